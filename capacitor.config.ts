@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.ornavo.app',
+  appName: 'Ornavo',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { NavigatorView } from './navigator/NavigatorView';
+import { NavigatorStore } from './navigator/navigatorStore';
+import { MyRoutes } from '../utils/routes';
+import { useAppSettings } from '../common/useAppSettings';
+import { getPlatform } from '../platform';
+
+/** The root: both app-wide stores, theme, locale and the navigator. */
+export function MyApp({ initialStack }: { initialStack: string[] }) {
+  const settings = useAppSettings();
+  const navigator = useMemo(() => {
+    const nav = new NavigatorStore({
+      onRouteShown: (name) => getPlatform().analytics.logScreenView(name),
+      onExitRequested: () => getPlatform().device.exitApp(),
+    });
+    nav.reset(initialStack.map((name) => ({ name })));
+    return nav;
+  }, [initialStack]);
+  const theme = useMemo(
+    () => createTheme({ palette: { mode: settings.themeMode } }),
+    [settings.themeMode],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} routes={MyRoutes.routes} />
+    </ThemeProvider>
+  );
+}

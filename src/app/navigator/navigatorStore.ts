@@ -1,0 +1,156 @@
+import { Notifier } from '../../state/notifier';
+
+export type RouteArgs = Record<string, unknown> | undefined;
+
+/** Asked before a screen is popped by back; answer false to keep it. */
+export type PopGuard = () => boolean | Promise<boolean>;
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly args: RouteArgs;
+  /** Completes the opener's `push` with the screen's result. */
+  readonly complete: (result: unknown) => void;
+  guard?: PopGuard;
+  /** Set while the entry slides out; it is removed when the animation ends. */
+  leaving?: boolean;
+}
+
+export interface NavigatorOptions {
+  /** Called with the name of every route that becomes the top screen. */
+  onRouteShown?: (name: string) => void;
+  /** Called when back is asked for on the last screen (Android: leave the app). */
+  onExitRequested?: () => void;
+}
+
+/**
+ * A stack of named screens. Screens below the top stay mounted so their
+ * state survives; every way back (app bar, browser, hardware key) goes
+ * through `maybePop`, which asks the top screen's guard first.
+ */
+export class NavigatorStore extends Notifier {
+  private nextKey = 1;
+  private entries: RouteEntry[] = [];
+
+  constructor(private readonly options: NavigatorOptions = {}) {
+    super();
+  }
+
+  /** The live stack, bottom first; entries that are sliding out are left out. */
+  get stack(): readonly RouteEntry[] {
+    return this.entries.filter((e) => !e.leaving);
+  }
+
+  /** Every entry still drawn, including those sliding out. */
+  get drawnEntries(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get top(): RouteEntry | undefined {
+    const live = this.stack;
+    return live[live.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Lays the first screens down without animation or results. */
+  reset(names: { name: string; args?: RouteArgs }[]): void {
+    this.entries = names.map((n) => this.makeEntry(n.name, n.args, () => {}));
+    this.changed();
+  }
+
+  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push(this.makeEntry(name, args, (r) => resolve(r as T | undefined)));
+      this.changed();
+    });
+  }
+
+  /** Closes the top screen without asking its guard, handing `result` to its opener. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.stack.length === 1) {
+      this.options.onExitRequested?.();
+      return;
+    }
+    top.leaving = true;
+    top.complete(result);
+    this.changed();
+  }
+
+  /** Back action: asks the top screen's guard, then pops. Answers whether it popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top) return false;
+    if (top.guard) {
+      const allowed = await top.guard();
+      if (!allowed || this.top !== top) return false;
+    }
+    this.pop(result);
+    return true;
+  }
+
+  /** Replaces the top screen; the opener's call completes when the new screen closes. */
+  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const top = this.top;
+    if (!top) return this.push(name, args);
+    return new Promise<T | undefined>((resolve) => {
+      const index = this.entries.indexOf(top);
+      const entry = this.makeEntry(name, args, (r) => {
+        top.complete(r);
+        resolve(r as T | undefined);
+      });
+      this.entries.splice(index, 1, entry);
+      this.changed();
+    });
+  }
+
+  /** Opens `name` and removes every screen below it. */
+  pushAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      for (const e of this.entries) if (!e.leaving) e.complete(undefined);
+      this.entries = [this.makeEntry(name, args, (r) => resolve(r as T | undefined))];
+      this.changed();
+    });
+  }
+
+  /** Called by the view when a leaving entry's slide-out has finished. */
+  removeLeaving(key: number): void {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => !(e.key === key && e.leaving));
+    if (this.entries.length !== before) this.notifyListeners();
+  }
+
+  setGuard(key: number, guard: PopGuard | undefined): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (entry) entry.guard = guard;
+  }
+
+  private makeEntry(name: string, args: RouteArgs, complete: (r: unknown) => void): RouteEntry {
+    let done = false;
+    return {
+      key: this.nextKey++,
+      name,
+      args,
+      complete: (r) => {
+        if (done) return;
+        done = true;
+        complete(r);
+      },
+    };
+  }
+
+  private lastShown: number | undefined;
+
+  private changed(): void {
+    this.notifyListeners();
+    const top = this.top;
+    if (top && top.key !== this.lastShown) {
+      this.lastShown = top.key;
+      this.options.onRouteShown?.(top.name);
+    }
+  }
+}

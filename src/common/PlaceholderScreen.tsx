@@ -1,0 +1,16 @@
+import { AppBar, Toolbar, Typography } from '@mui/material';
+import { useRouteName } from '../app/navigator/NavigatorContext';
+import { CustomBackButton } from './CustomBackButton';
+
+/** A plain page titled with its route name, for screens that are not built yet. */
+export function PlaceholderScreen() {
+  const name = useRouteName();
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <CustomBackButton />
+        <Typography variant="h6">{name}</Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,10 @@
+import { getAppSettings } from '../app/appState';
+import type { AppSettingNotifier } from '../state/appSettingNotifier';
+import { useNotifier } from './useNotifier';
+
+/** The settings store; the caller redraws whenever it notifies. */
+export function useAppSettings(): AppSettingNotifier {
+  const settings = getAppSettings();
+  useNotifier(settings);
+  return settings;
+}

@@ -1,0 +1,12 @@
+/**
+ * The app's documents folder. Names are reduced to a safe base name before
+ * they touch a path; paths handed out are the ones `read` accepts.
+ */
+export interface FileStore {
+  /** Writes `bytes` under `name` (reduced to a safe base name) and answers the file's path. */
+  write(name: string, bytes: Uint8Array): Promise<string>;
+  read(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  /** A URL an <img> or a canvas loader can show; call the returned release when no longer shown. */
+  displayUrl(path: string): Promise<{ url: string; release: () => void }>;
+}

@@ -1,0 +1,13 @@
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/** A SQLite connection: bound parameters only, never text spliced into SQL. */
+export interface SqlDriver {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriverFactory {
+  open(fileName: string): Promise<SqlDriver>;
+}

@@ -1,0 +1,5 @@
+import type { Analytics } from '../analytics';
+
+export const noAnalytics = {
+  logScreenView() {},
+} satisfies Analytics;

@@ -1,0 +1,117 @@
+import { Notifier } from './notifier';
+import type { PreferencesStore } from '../platform/preferences';
+import { MyAds } from '../services/myAds';
+import { toIsoLocalString } from '../utils/isoDate';
+import { appConfig } from '../utils/appConfig';
+
+export type ThemeMode = 'light' | 'dark';
+
+export const SUPPORTED_LANGUAGES = [
+  'ar',
+  'de',
+  'en',
+  'es',
+  'fr',
+  'hi',
+  'id',
+  'it',
+  'ja',
+  'nl',
+  'pt',
+  'tr',
+  'ur',
+] as const;
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+export interface SettingEntry {
+  key: unknown;
+  value: unknown;
+}
+
+/** The app-wide settings: theme, locale, versions, server switches and the start counters. */
+export class AppSettingNotifier extends Notifier {
+  appVersion = '2.0.0';
+  demoVideoId: string = appConfig.demoVideoId;
+  platformVersion = '2.0.0';
+  private readonly _sharedPreferences: PreferencesStore;
+  ads: MyAds = new MyAds();
+  themeMode: ThemeMode = 'light';
+  bannerOn = true;
+  interstitialOn = true;
+  supportedLocales: AppLocale[] = SUPPORTED_LANGUAGES.map((languageCode) => ({
+    languageCode,
+    countryCode: '',
+  }));
+  locale: AppLocale;
+  /** Completes when the start has been counted (tests wait on it). */
+  readonly initialValuesWritten: Promise<void>;
+
+  constructor(preferences: PreferencesStore, now: () => Date = () => new Date()) {
+    super();
+    this._sharedPreferences = preferences;
+    this.locale = { languageCode: preferences.getString('langCode') ?? 'en', countryCode: '' };
+    if (preferences.getBool('theme') === true) this.themeMode = 'dark';
+    this.initialValuesWritten = this._setAndUpdateInitialValue(now).catch(() => {});
+  }
+
+  setThemeData(mode: ThemeMode): void {
+    this.themeMode = mode;
+    void this._sharedPreferences.setBool('theme', mode !== 'light').catch(() => {});
+    this.notifyListeners();
+  }
+
+  /** Applies the server's settings list; a non-text "youtube" value stops it there, unnotified. */
+  updateSetting(settings: readonly SettingEntry[]): void {
+    for (const entry of settings) {
+      if (entry.key === 'youtube') {
+        if (typeof entry.value !== 'string') throw new TypeError('"youtube" setting is not text');
+        this.demoVideoId = entry.value;
+      }
+      if (entry.key === 'banner') this.bannerOn = entry.value === 'on';
+      if (entry.key === 'interstitial') this.interstitialOn = entry.value === 'on';
+    }
+    this.notifyListeners();
+  }
+
+  updateVersion(appVersion: string, platformVersion: string): void {
+    this.appVersion = appVersion;
+    this.platformVersion = platformVersion;
+    this.notifyListeners();
+  }
+
+  getDebugInfo(): { open_count?: number; first_open?: string; last_open?: string } {
+    return {
+      open_count: this._sharedPreferences.getInt('open_count'),
+      first_open: this._sharedPreferences.getString('first_open'),
+      last_open: this._sharedPreferences.getString('last_open'),
+    };
+  }
+
+  async showAds(): Promise<boolean> {
+    return this.bannerOn;
+  }
+
+  async hideAds(): Promise<void> {
+    if (this.bannerOn) this.ads.stopBannerAd();
+  }
+
+  startIntestrialAd(): void {
+    if (this.interstitialOn) this.ads.startInt();
+  }
+
+  private async _setAndUpdateInitialValue(now: () => Date): Promise<void> {
+    const at = toIsoLocalString(now());
+    const count = this._sharedPreferences.getInt('open_count') ?? 0;
+    if (count === 0) {
+      await this._sharedPreferences.setInt('open_count', 1);
+      await this._sharedPreferences.setString('first_open', at);
+    } else {
+      await this._sharedPreferences.setString('last_open', at);
+      await this._sharedPreferences.setInt('open_count', count + 1);
+    }
+  }
+}
