@@ -60,33 +60,40 @@ export function blurClamped(
   return out.picture;
 }
 
+export interface BlurCache {
+  source?: Picture;
+  pixels?: number;
+  blurred?: Picture;
+}
+
 /**
  * The editor's preview: the user's picture stretched to the square, blurred
  * under a white 10 % veil, and the composition on top. The screen and the
- * saved PNG both come from here.
+ * saved PNG both come from here; `scale` is device pixels per logical pixel.
  */
 export function drawPipPreview(
   ctx: CanvasRenderingContext2D,
   side: number,
   pictures: PreviewPictures,
   createCanvas: CanvasFactory,
-  blurCache?: { source?: Picture; side?: number; blurred?: Picture },
+  options: { scale?: number; cache?: BlurCache } = {},
 ): void {
-  ctx.clearRect(0, 0, side, side);
-  if (pictures.origin && side > 0) {
+  const scale = options.scale ?? 1;
+  const pixels = Math.round(side * scale);
+  const cache = options.cache;
+  ctx.clearRect(0, 0, pixels, pixels);
+  if (pictures.origin && pixels > 0) {
     let blurred =
-      blurCache?.source === pictures.origin && blurCache.side === side
-        ? blurCache.blurred
-        : undefined;
+      cache?.source === pictures.origin && cache.pixels === pixels ? cache.blurred : undefined;
     if (!blurred) {
-      const stretched = createCanvas(side, side);
-      new DrawPainter(pictures.origin).paint(stretched.ctx, { width: side, height: side });
-      blurred = blurClamped(stretched.picture, side, VEIL_SIGMA, createCanvas);
-      if (blurCache) Object.assign(blurCache, { source: pictures.origin, side, blurred });
+      const stretched = createCanvas(pixels, pixels);
+      new DrawPainter(pictures.origin).paint(stretched.ctx, { width: pixels, height: pixels });
+      blurred = blurClamped(stretched.picture, pixels, VEIL_SIGMA * scale, createCanvas);
+      if (cache) Object.assign(cache, { source: pictures.origin, pixels, blurred });
     }
     ctx.drawImage(blurred, 0, 0);
     ctx.fillStyle = 'rgba(255, 255, 255, 0.1)';
-    ctx.fillRect(0, 0, side, side);
+    ctx.fillRect(0, 0, pixels, pixels);
   }
-  new DrawPainter(pictures.composed).paint(ctx, { width: side, height: side });
+  new DrawPainter(pictures.composed).paint(ctx, { width: pixels, height: pixels });
 }
