@@ -120,9 +120,10 @@ describe('drawMaskImage', () => {
     const user = nodeCanvas(80, 80);
     user.ctx.fillStyle = '#ff0000';
     user.ctx.fillRect(0, 0, 80, 80);
+    // The shape is opaque on its left 30 pixels only, so the picture must not show there.
     const shape = nodeCanvas(80, 80);
     shape.ctx.fillStyle = '#fff';
-    shape.ctx.fillRect(0, 0, 80, 80);
+    shape.ctx.fillRect(0, 0, 30, 80);
     // An overlay with a blue band across its top and a hole elsewhere.
     const overlay = nodeCanvas(100, 90);
     overlay.ctx.fillStyle = '#0000ff';
@@ -142,7 +143,8 @@ describe('drawMaskImage', () => {
     expect([out.width, out.height]).toEqual([100, 90]);
     expect(pixel(out, 49, 40)[3]).toBe(0);
     expect(pixel(out, 50, 40)).toEqual([255, 0, 0, 255]);
-    expect(pixel(out, 99, 89)).toEqual([255, 0, 0, 255]);
+    expect(pixel(out, 79, 89)).toEqual([255, 0, 0, 255]);
+    expect(pixel(out, 85, 89)[3]).toBe(0);
     expect(pixel(out, 60, 15)).toEqual([0, 0, 255, 255]);
     expect(pixel(out, 60, 9)).toEqual([0, 0, 255, 255]);
   });

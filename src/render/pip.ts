@@ -53,6 +53,8 @@ export const ImageLoader = {
 
   async clipImage1to1(image: Picture): Promise<Picture> {
     const { width: w, height: h } = image;
+    // A square picture is already its own crop; copying it would only cost time.
+    if (w === h) return image;
     const side = Math.min(w, h);
     const left = h < w ? (w - side) / 2 : 0;
     const top = h < w ? 0 : (h - side) / 2;
@@ -112,6 +114,21 @@ export function centredBand(w: number, h: number, fw: number, fh: number) {
   return { left: (w - width) / 2, top: (h - height) / 2, width, height };
 }
 
+/**
+ * The user's picture cut to the shape with its top-left at `at`: the centred
+ * band of the shape's proportions, kept only where the shape is opaque and
+ * with the shape's alpha. Drawing the shape first and the band "source-in"
+ * gives the same pixels as the band then the shape "destination-in".
+ */
+function drawCutOut(ctx: CanvasRenderingContext2D, origin: Picture, shape: Picture, at: Offset) {
+  const { width: fw, height: fh } = shape;
+  const band = centredBand(origin.width, origin.height, fw, fh);
+  ctx.drawImage(shape, at.x, at.y);
+  ctx.globalCompositeOperation = 'source-in';
+  ctx.drawImage(origin, band.left, band.top, band.width, band.height, at.x, at.y, fw, fh);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
 export const DrawImageUtils = {
   drawFrameImage(userPath: string, shapePath: string): Promise<Picture> {
     return logged(async () => {
@@ -119,13 +136,8 @@ export const DrawImageUtils = {
         OriginImage.getInstance().loadImage(userPath),
         ImageLoader.load(shapePath),
       ]);
-      const { width: fw, height: fh } = shape;
-      const band = centredBand(origin.width, origin.height, fw, fh);
-      const { picture, ctx } = env().createCanvas(fw, fh);
-      ctx.drawImage(origin, band.left, band.top, band.width, band.height, 0, 0, fw, fh);
-      ctx.globalCompositeOperation = 'destination-in';
-      ctx.drawImage(shape, 0, 0);
-      ctx.globalCompositeOperation = 'source-over';
+      const { picture, ctx } = env().createCanvas(shape.width, shape.height);
+      drawCutOut(ctx, origin, shape, { x: 0, y: 0 });
       return picture;
     });
   },
@@ -137,13 +149,16 @@ export const DrawImageUtils = {
     offset: Offset,
   ): Promise<Picture> {
     return logged(async () => {
-      const [overlay, cutOut] = await Promise.all([
+      // The cut-out is drawn straight into the composition: the same pixels as
+      // the shape step's picture placed at the offset, one canvas fewer.
+      const [overlay, origin, shape] = await Promise.all([
         ImageLoader.load(overlayPath),
-        DrawImageUtils.drawFrameImage(userPath, shapePath),
+        OriginImage.getInstance().loadImage(userPath),
+        ImageLoader.load(shapePath),
       ]);
       const { width: mw, height: mh } = overlay;
       const { picture, ctx } = env().createCanvas(mw, mh);
-      ctx.drawImage(cutOut, offset.x, offset.y);
+      drawCutOut(ctx, origin, shape, offset);
       ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
       return picture;
     });

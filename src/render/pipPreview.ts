@@ -33,7 +33,8 @@ export function blurClamped(
   sigma: number,
   createCanvas: CanvasFactory,
 ): Picture {
-  const pad = Math.ceil(sigma * 3);
+  // Skia's kernel reaches a little past three sigma.
+  const pad = Math.ceil(sigma * 4);
   const full = side + pad * 2;
   const padded = createCanvas(full, full);
   const p = padded.ctx;
