@@ -48,7 +48,9 @@ const buttonSx = {
 /** The file name a content picture is stored under: its catalogue name with "/" made "-". */
 export function downloadFileName(data: unknown, url: string): string {
   const filename =
-    data && typeof data === 'object' && typeof (data as { filename?: unknown }).filename === 'string'
+    data &&
+    typeof data === 'object' &&
+    typeof (data as { filename?: unknown }).filename === 'string'
       ? (data as { filename: string }).filename
       : (url.split('/').pop() ?? 'picture');
   return filename.replaceAll('/', '-');

@@ -6,7 +6,12 @@ import Check from '@mui/icons-material/Check';
 import RotateLeft from '@mui/icons-material/RotateLeft';
 import Restore from '@mui/icons-material/Restore';
 import type { DevicePlatform } from '../platform/device';
-import { presetAspect, type CropAspectPreset, type PixelRect, type Size } from '../utils/cropGeometry';
+import {
+  presetAspect,
+  type CropAspectPreset,
+  type PixelRect,
+  type Size,
+} from '../utils/cropGeometry';
 
 const presetLabels: Record<CropAspectPreset, string> = {
   original: 'Original',
@@ -89,7 +94,11 @@ export function PictureCropper(props: PictureCropperProps) {
       </Box>
       <Stack spacing={1} sx={{ p: 1.5, color: '#fff', bgcolor: '#000' }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <IconButton aria-label="Rotate" color="inherit" onClick={() => setRotation((r) => (r + 270) % 360)}>
+          <IconButton
+            aria-label="Rotate"
+            color="inherit"
+            onClick={() => setRotation((r) => (r + 270) % 360)}
+          >
             <RotateLeft />
           </IconButton>
           <Slider

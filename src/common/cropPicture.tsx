@@ -64,7 +64,13 @@ export async function cropPicture(
     ));
     if (!choice) return undefined;
     const keepsAlpha = /\.(png|webp|gif)$/i.test(path);
-    const bytes = await renderCrop(shown.url, choice.crop, choice.rotation, screenWidth, keepsAlpha);
+    const bytes = await renderCrop(
+      shown.url,
+      choice.crop,
+      choice.rotation,
+      screenWidth,
+      keepsAlpha,
+    );
     return await files.write(`crop-${Date.now()}.${keepsAlpha ? 'png' : 'jpg'}`, bytes);
   } finally {
     shown.release();

@@ -26,10 +26,6 @@ export function showOverlay<T>(render: (done: (value: T) => void) => ReactNode):
         host.remove();
       }, 0);
     };
-    root.render(
-      <ThemeProvider theme={overlayTheme}>
-        {render(done)}
-      </ThemeProvider>,
-    );
+    root.render(<ThemeProvider theme={overlayTheme}>{render(done)}</ThemeProvider>);
   });
 }
