@@ -81,11 +81,18 @@ export function ImagePickerDialog(props: ImagePickerDialogProps) {
     }
   };
 
-  const pickImageFrom = (from: PictureSource) =>
-    run(async () => {
-      const path = await pick(from);
-      if (path && mounted.current) await onImagePicked(path);
-    });
+  // The chooser itself does not make the dialog busy: some web views never report a
+  // cancelled chooser, and the buttons must stay usable after one.
+  const pickImageFrom = async (from: PictureSource) => {
+    let path: string | undefined;
+    try {
+      path = await pick(from);
+    } catch {
+      if (mounted.current) setFailed(true);
+      return;
+    }
+    if (path && mounted.current) await run(async () => onImagePicked(path));
+  };
 
   const internetFiles = (kind: InternetFilesKind) =>
     run(async () => {
