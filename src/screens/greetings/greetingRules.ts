@@ -1,8 +1,8 @@
 /** The part of a category record the browsing rules look at. */
 export interface CategoryFields {
-  name?: string;
-  months?: string;
-  country?: string;
+  name?: string | null;
+  months?: string | null;
+  country?: string | null;
 }
 
 export const ANY = 'Any';
