@@ -11,7 +11,7 @@ import { MyApi } from '../../services/myApi';
 import { readDataList } from '../../models/dataList';
 import { useAppSettings } from '../../common/useAppSettings';
 import { ScreenBar, BarIconButton } from './ScreenBar';
-import { ListArea } from './ListArea';
+import { ListOutcomeView } from '../../common/ListScreen';
 import { GreetingCarousel } from './GreetingCarousel';
 import { MonthHorizontalRow } from './MonthHorizontalRow';
 import { GreetingCardList } from './GreetingCardList';
@@ -92,8 +92,9 @@ export function GreetingHome() {
         }
       />
       <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <ListArea outcome={outcome}>
-          {(items) => (
+        <ListOutcomeView
+          outcome={outcome}
+          render={(items) => (
             <Box>
               {!applied && (
                 <>
@@ -121,7 +122,7 @@ export function GreetingHome() {
               />
             </Box>
           )}
-        </ListArea>
+        />
       </Box>
       <FilterBottomSheet
         open={sheetFilter !== null}
