@@ -28,7 +28,14 @@ export function CustomSearchDelegate({
   return (
     <Box
       role="search"
-      sx={{ position: 'absolute', inset: 0, zIndex: 1200, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1200,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <AppBar
         position="static"
@@ -49,7 +56,12 @@ export function CustomSearchDelegate({
             onKeyDown={(e) => {
               if (e.key === 'Enter') setSubmitted(true);
             }}
-            sx={{ flex: 1, ml: 1, color: 'common.white', '& input::placeholder': { color: 'common.white', opacity: 0.8 } }}
+            sx={{
+              flex: 1,
+              ml: 1,
+              color: 'common.white',
+              '& input::placeholder': { color: 'common.white', opacity: 0.8 },
+            }}
           />
           <BarIconButton
             label="Close"

@@ -3,11 +3,13 @@ import { keyString } from '../../core/i18n/keyString';
 import { ANY, MONTH_CHOICES, choiceLabel, type GreetingFilter } from './greetingRules';
 
 function ChoiceRow({
+  id,
   label,
   value,
   choices,
   onChange,
 }: {
+  id: string;
   label: string;
   value: string;
   choices: readonly string[];
@@ -15,7 +17,7 @@ function ChoiceRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 1 }}>
-      <Typography id={`filter-${label}`} sx={{ flex: 1, color: 'common.white', fontSize: 18 }}>
+      <Typography id={id} sx={{ flex: 1, color: 'common.white', fontSize: 18 }}>
         {label}
       </Typography>
       <Select
@@ -23,7 +25,7 @@ function ChoiceRow({
         value={value}
         displayEmpty
         onChange={(e) => onChange(String(e.target.value))}
-        inputProps={{ 'aria-labelledby': `filter-${label}` }}
+        labelId={id}
         sx={{ minWidth: 170, bgcolor: 'background.paper' }}
       >
         {choices.map((choice) => (
@@ -69,6 +71,7 @@ export function FilterBottomSheet({
         {keyString('filter')}
       </Typography>
       <ChoiceRow
+        id="filter-country"
         label={keyString('country')}
         // "Any" is not a country choice: the drop-down then shows nothing selected.
         value={filter.country === ANY ? '' : filter.country}
@@ -76,13 +79,18 @@ export function FilterBottomSheet({
         onChange={(country) => onChange({ ...filter, country })}
       />
       <ChoiceRow
+        id="filter-month"
         label={keyString('month')}
         value={filter.months}
         choices={MONTH_CHOICES}
         onChange={(months) => onChange({ ...filter, months })}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-        <Button variant="outlined" onClick={onClear} sx={{ flex: 1, color: 'common.white', borderColor: 'common.white' }}>
+        <Button
+          variant="outlined"
+          onClick={onClear}
+          sx={{ flex: 1, color: 'common.white', borderColor: 'common.white' }}
+        >
           {keyString('clear_filter')}
         </Button>
         <Button variant="contained" color="secondary" onClick={onClose} sx={{ flex: 2 }}>

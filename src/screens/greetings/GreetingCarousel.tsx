@@ -70,7 +70,9 @@ export function GreetingCarousel({
                   px: 1,
                 }}
               >
-                <Typography sx={{ color: 'common.white', fontWeight: 700, fontSize: 22, textAlign: 'center' }}>
+                <Typography
+                  sx={{ color: 'common.white', fontWeight: 700, fontSize: 22, textAlign: 'center' }}
+                >
                   {category.name}
                 </Typography>
               </Box>

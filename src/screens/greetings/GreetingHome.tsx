@@ -3,7 +3,12 @@ import { Badge, Box, IconButton, Typography } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
 import FilterAlt from '@mui/icons-material/FilterAlt';
-import { useNavigator, usePopGuard, useRouteArgs, useMountedRef } from '../../app/navigator/NavigatorContext';
+import {
+  useNavigator,
+  usePopGuard,
+  useRouteArgs,
+  useMountedRef,
+} from '../../app/navigator/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ImageList } from '../../models/imageList';
@@ -22,6 +27,7 @@ import { openCategory } from './openCategory';
 import { useScreenSize } from './useScreenSize';
 
 const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
+const filterIcon = <FilterAlt sx={{ fontSize: 36, color: 'common.white' }} />;
 
 /** The greetings browser: trending carousel, this month's row, and the filterable grid. */
 export function GreetingHome() {
@@ -50,7 +56,8 @@ export function GreetingHome() {
     new MyApi(false)
       .getRequest('/api/trending', { signal: controller.signal })
       .then((response) => {
-        const list = response.statusCode === 200 ? readDataList(response.data, ImageList.fromJson) : null;
+        const list =
+          response.statusCode === 200 ? readDataList(response.data, ImageList.fromJson) : null;
         if (list && mounted.current) setTrending(list);
       })
       .catch(() => undefined);
@@ -77,7 +84,15 @@ export function GreetingHome() {
     void openCategory(nav, category, isEditor, logResult);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'primary.main', position: 'relative' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'primary.main',
+        position: 'relative',
+      }}
+    >
       <ScreenBar
         title={keyString('greetings')}
         actions={
@@ -91,25 +106,47 @@ export function GreetingHome() {
           </>
         }
       />
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={scrollRef}
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <ListOutcomeView
           outcome={outcome}
           render={(items) => (
             <Box>
               {!applied && (
                 <>
-                  <GreetingCarousel trending={trending} height={screen.height / 6} onOpen={open(false)} />
-                  <MonthHorizontalRow categories={items} screenWidth={screen.width} onOpen={open(true)} />
+                  <GreetingCarousel
+                    trending={trending}
+                    height={screen.height / 6}
+                    onOpen={open(false)}
+                  />
+                  <MonthHorizontalRow
+                    categories={items}
+                    screenWidth={screen.width}
+                    onOpen={open(true)}
+                  />
                 </>
               )}
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  px: 1,
+                }}
+              >
                 <Typography component="h2" sx={{ fontSize: 30, color: 'common.white' }}>
                   {keyString(applied ? 'filtered' : 'all')}
                 </Typography>
                 <IconButton aria-label={keyString('filter')} onClick={() => setSheetFilter(filter)}>
-                  <Badge badgeContent={applied ? '+' : 0} color="secondary" data-testid="filter-badge">
-                    <FilterAlt sx={{ fontSize: 36, color: 'common.white' }} />
-                  </Badge>
+                  {applied ? (
+                    <Badge badgeContent="+" color="secondary" data-testid="filter-badge">
+                      {filterIcon}
+                    </Badge>
+                  ) : (
+                    filterIcon
+                  )}
                 </IconButton>
               </Box>
               <GreetingCardList

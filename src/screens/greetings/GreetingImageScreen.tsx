@@ -23,11 +23,26 @@ const TYPE = 'greetings-thumbnail';
 
 /** One category's cards in two columns, each with its favourite heart. */
 export function GreetingImageScreen() {
+  const args = useRouteArgs<{ data?: unknown }>();
+  // Reached without a category (a reload on this address): nothing to list.
+  if (!(args.data instanceof ImageList)) {
+    return (
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'primary.main' }}
+      >
+        <ScreenBar title="" />
+        <ListOutcomeView outcome={{ kind: 'empty' }} render={() => null} />
+      </Box>
+    );
+  }
+  return <CategoryGrid greeting={args.data} />;
+}
+
+function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const settings = useAppSettings();
   const nav = useNavigator();
-  const args = useRouteArgs<{ isEditor?: unknown; data?: ImageList }>();
+  const args = useRouteArgs<{ isEditor?: unknown }>();
   const isEditor = args.isEditor === true;
-  const greeting = args.data as ImageList;
   const categoryId = greeting.id;
   const mounted = useMountedRef();
   const screen = useScreenSize();
@@ -38,7 +53,8 @@ export function GreetingImageScreen() {
   const database = DatabaseHelper.instance;
 
   const { outcome, refresh } = useListRequest({
-    request: (force, signal) => new MyApi(force).getRequest(`/api/greetings/${categoryId}`, { signal }),
+    request: (force, signal) =>
+      new MyApi(force).getRequest(`/api/greetings/${categoryId}`, { signal }),
     parse: ImageList.fromJson,
     mode: 'kept',
     requestKey: `/api/greetings/${categoryId}`,
@@ -108,7 +124,10 @@ export function GreetingImageScreen() {
           </BarIconButton>
         }
       />
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={scrollRef}
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
         <ListOutcomeView
           outcome={outcome}
           failureText="Unable to Connect tot the Server"
@@ -126,7 +145,10 @@ export function GreetingImageScreen() {
                   renderRow={(i) => (
                     <Box key={i} sx={{ display: 'flex', height: side }}>
                       {rows[i].map((card) => (
-                        <Box key={card.id} sx={{ position: 'relative', width: side, height: side, p: '6px' }}>
+                        <Box
+                          key={card.id}
+                          sx={{ position: 'relative', width: side, height: side, p: '6px' }}
+                        >
                           <ButtonBase
                             onClick={() => void cardOnTap(card)}
                             aria-label={card.name ?? card.filename ?? String(card.id)}

@@ -16,7 +16,13 @@ export function BarIconButton({
       <IconButton
         aria-label={label}
         onClick={onClick}
-        sx={{ width: 45, m: '6px', borderRadius: '10px', bgcolor: 'rgba(0,0,0,0.26)', color: 'common.white' }}
+        sx={{
+          width: 45,
+          m: '6px',
+          borderRadius: '10px',
+          bgcolor: 'rgba(0,0,0,0.26)',
+          color: 'common.white',
+        }}
       >
         {children}
       </IconButton>

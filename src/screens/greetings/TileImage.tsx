@@ -2,7 +2,15 @@ import { useState } from 'react';
 import { Box } from '@mui/material';
 
 /** A catalogue picture covering its box, green behind transparent parts, a shimmer while it loads. */
-export function TileImage({ url, radius = 10, alt = '' }: { url: string; radius?: number; alt?: string }) {
+export function TileImage({
+  url,
+  radius = 10,
+  alt = '',
+}: {
+  url: string;
+  radius?: number;
+  alt?: string;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <Box

@@ -30,7 +30,10 @@ export function WindowedRows({
     const update = () => {
       const top = own.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const from = Math.max(0, Math.floor((-top - OVERSCAN_PX) / rowHeight));
-      const to = Math.min(rowCount, Math.ceil((-top + scroller.clientHeight + OVERSCAN_PX) / rowHeight));
+      const to = Math.min(
+        rowCount,
+        Math.ceil((-top + scroller.clientHeight + OVERSCAN_PX) / rowHeight),
+      );
       setRange((r) => (r.first === from && r.last === to ? r : { first: from, last: to }));
     };
     update();
@@ -49,7 +52,9 @@ export function WindowedRows({
   for (let i = range.first; i < Math.min(range.last, rowCount); i++) rows.push(renderRow(i));
   return (
     <div ref={ownRef} style={{ height: rowCount * rowHeight, position: 'relative' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: range.first * rowHeight }}>{rows}</div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: range.first * rowHeight }}>
+        {rows}
+      </div>
     </div>
   );
 }

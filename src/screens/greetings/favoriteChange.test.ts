@@ -13,7 +13,12 @@ function setup(fail = false) {
     getImageRequest: async (url: string) => {
       requested.push(url);
       if (fail) throw new Error('offline');
-      return { statusCode: 200, headers: {}, data: new TextEncoder().encode('picture at ' + url), fromCache: false };
+      return {
+        statusCode: 200,
+        headers: {},
+        data: new TextEncoder().encode('picture at ' + url),
+        fromCache: false,
+      };
     },
   } as unknown as MyApi;
   const deps: FavoriteDeps = {
@@ -34,7 +39,13 @@ test('adding stores the full picture in the documents folder, then one row; remo
   expect(requested[0]).toMatch(/\/storage\/greetings\/12\/.*evil\.png$/);
   expect(requested[0]).not.toContain('thumbnail-');
   expect(rows).toEqual([
-    { id: 41, category_id: '12', type: 'GREETING', path: '/DOCUMENTS/evil.png', date: '2026-03-05T09:08:07.006' },
+    {
+      id: 41,
+      category_id: '12',
+      type: 'GREETING',
+      path: '/DOCUMENTS/evil.png',
+      date: '2026-03-05T09:08:07.006',
+    },
   ]);
   const stored = new TextDecoder().decode(await deps.files.read(rows[0].path));
   expect(stored).toBe('picture at ' + requested[0]);
@@ -45,6 +56,8 @@ test('adding stores the full picture in the documents folder, then one row; remo
 
 test('a failed download writes no row', async () => {
   const { deps } = setup(true);
-  await expect(changeFavorite(deps, 3, new ImageList(1, 'x', null, null, 'a.png'), false)).rejects.toThrow();
+  await expect(
+    changeFavorite(deps, 3, new ImageList(1, 'x', null, null, 'a.png'), false),
+  ).rejects.toThrow();
   expect(await deps.database.retrieveFavorites()).toEqual([]);
 });

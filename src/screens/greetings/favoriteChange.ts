@@ -13,7 +13,11 @@ export interface FavoriteDeps {
 }
 
 /** Fetches the full picture (a copy cached within 28 days will do) into the documents folder. */
-export async function downloadImage(deps: FavoriteDeps, url: string, fileName: string): Promise<string> {
+export async function downloadImage(
+  deps: FavoriteDeps,
+  url: string,
+  fileName: string,
+): Promise<string> {
   const response = await deps.api().getImageRequest(url);
   return deps.files.write(fileName, response.data);
 }

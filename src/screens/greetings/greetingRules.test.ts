@@ -32,7 +32,13 @@ describe('category filter', () => {
   });
 
   test('country choices are distinct and in code-unit order', () => {
-    const list = [{ country: 'india' }, { country: 'Zambia' }, { country: 'Égypte' }, {}, { country: 'Zambia' }];
+    const list = [
+      { country: 'india' },
+      { country: 'Zambia' },
+      { country: 'Égypte' },
+      {},
+      { country: 'Zambia' },
+    ];
     expect(countryChoices(list)).toEqual(['Zambia', 'india', 'Égypte']);
   });
 

@@ -35,7 +35,10 @@ export function isFilterApplied(filter: GreetingFilter): boolean {
 }
 
 /** Exact matches only: case and spaces count; an item without a value passes only "Any". */
-export function applyGreetingFilter<T extends CategoryFields>(items: readonly T[], filter: GreetingFilter): T[] {
+export function applyGreetingFilter<T extends CategoryFields>(
+  items: readonly T[],
+  filter: GreetingFilter,
+): T[] {
   return items.filter(
     (item) =>
       (filter.months === ANY || item.months === filter.months) &&

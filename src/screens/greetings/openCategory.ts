@@ -3,7 +3,11 @@ import type { ImageList } from '../../models/imageList';
 import { debugLog } from '../../utils/debugLog';
 
 export function isPickerResult(result: unknown): result is Record<string, unknown> {
-  return typeof result === 'object' && result !== null && (result as { isEditor?: unknown }).isEditor === true;
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    (result as { isEditor?: unknown }).isEditor === true
+  );
 }
 
 /**
