@@ -15,6 +15,10 @@ export function MyApp({ initialStack }: { initialStack: string[] }) {
       onExitRequested: () => getPlatform().device.exitApp(),
     });
     nav.reset(initialStack.map((name) => ({ name })));
+    // Browser journeys drive routes that only other screens open (picker mode).
+    if (new URLSearchParams(window.location.search).has('e2e')) {
+      (window as { ornavoNavigator?: NavigatorStore }).ornavoNavigator = nav;
+    }
     return nav;
   }, [initialStack]);
   const theme = useMemo(
