@@ -18,7 +18,8 @@ function previewPrint(page: Page): Promise<string> {
 
 async function openEditor(page: Page) {
   await skipIntroduction(page);
-  await page.goto('/pip/editor');
+  // "e2e" hands the navigator to the page, so the export's arguments can be read.
+  await page.goto('/pip/editor?e2e');
   await expect(editor(page).locator('[data-shown-style="0"]')).toBeVisible();
 }
 
@@ -42,15 +43,19 @@ test('saves a PNG of exactly the preview side in logical pixels', async ({ page 
   await editor(page).getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
   const size = await page.evaluate(() => {
-    const png = window.__ornavoPipExport!;
+    const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
+      .ornavoNavigator;
+    const args = nav?.top?.args ?? {};
+    const png = args.png as Uint8Array;
     const view = new DataView(png.buffer, png.byteOffset);
     return {
+      keys: Object.keys(args),
       w: view.getUint32(16),
       h: view.getUint32(20),
       side: Math.min(innerWidth, innerHeight),
     };
   });
-  expect(size).toEqual({ w: 360, h: 360, side: 360 });
+  expect(size).toEqual({ keys: ['png'], w: 360, h: 360, side: 360 });
 });
 
 test('a new picture keeps the style and leaving asks first', async ({ page }) => {
@@ -70,11 +75,18 @@ test('a new picture keeps the style and leaving asks first', async ({ page }) =>
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
     return Array.from(new Uint8Array(await blob.arrayBuffer()));
   });
+  await editor(page)
+    .getByRole('button', { name: /change.image/i })
+    .click();
   const chooser = page.waitForEvent('filechooser');
-  await editor(page).getByRole('button', { name: 'change_image' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /gallery/i })
+    .click();
   await (
     await chooser
   ).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  await page.getByRole('button', { name: 'Done' }).click();
 
   await expect(editor(page).locator('[data-shown-style="2"]')).toBeVisible();
   await expect.poll(() => previewPrint(page)).not.toBe(before);
@@ -82,10 +94,10 @@ test('a new picture keeps the style and leaving asks first', async ({ page }) =>
   await expect(page.locator('[data-route="/pip/editor"]')).toHaveCount(1);
 
   await editor(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'no' }).click();
+  await page.getByRole('button', { name: /^no$/i }).click();
   await expect(editor(page)).toBeVisible();
   await editor(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'yes' }).click();
+  await page.getByRole('button', { name: /^yes$/i }).click();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.locator('[data-route="/pip/editor"]')).toHaveCount(0);
 });

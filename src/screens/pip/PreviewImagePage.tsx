@@ -24,9 +24,11 @@ import {
 } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
 import { browserCanvas, configureBrowserPip } from './browserPip';
-import { BackButtonDialog } from './BackButtonDialog';
+import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { ImagePickerDialog } from '../../common/ImagePickerDialog';
+import { cropPicture, cropSettings } from '../../common/cropPicture';
+import { getPlatform } from '../../platform';
 import { DrawPIPView, useShorterSide } from './DrawPIPView';
-import { pickPipPicture } from './pickPipPicture';
 
 configureBrowserPip();
 
@@ -38,12 +40,8 @@ interface Shown {
   styleIndex: number;
 }
 
-/** Where the last exported PNG is kept for the browser journeys to read. */
-declare global {
-  interface Window {
-    __ornavoPipExport?: Uint8Array;
-  }
-}
+// Only the phone's own sources: content pictures are for the card editor.
+const noDownloads = () => Promise.reject(new Error('no content pictures here'));
 
 export function PreviewImagePage({
   imagePath,
@@ -59,6 +57,7 @@ export function PreviewImagePage({
   const [styleIndex, setStyleIndex] = useState(initialStyle);
   const [shown, setShown] = useState<Shown>();
   const [snack, setSnack] = useState<string>();
+  const [picking, setPicking] = useState(false);
   const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
   const wanted = useRef(initialStyle);
   const width = useShorterSide();
@@ -92,6 +91,13 @@ export function PreviewImagePage({
     return () => OriginImage.getInstance().destroy();
   }, []);
 
+  // A screen reopened with a new picture shows its style's thumbnail in view.
+  const rowRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const selected = rowRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    selected?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+  }, []);
+
   const selectStyle = (i: number) => {
     setStyleIndex(i);
     wanted.current = i;
@@ -109,10 +115,14 @@ export function PreviewImagePage({
     setAsking(undefined);
   };
 
-  const updateImage = async () => {
-    const picked = await pickPipPicture();
-    if (!picked || !mounted.current) return;
-    void nav.replace('/pip/editor', { imagePath: picked, styleIndex: wanted.current });
+  const updateImage = () => setPicking(true);
+
+  // A cancelled crop leaves the source dialog open for another try.
+  const onImagePicked = async (picked: string) => {
+    const cropped = await cropPicture(picked, cropSettings.square(getPlatform().device.platform));
+    if (!cropped || !mounted.current) return;
+    setPicking(false);
+    void nav.replace('/pip/editor', { imagePath: cropped, styleIndex: wanted.current });
   };
 
   const captureImage = async () => {
@@ -128,7 +138,6 @@ export function PreviewImagePage({
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
       if (!blob) return;
       const png = new Uint8Array(await blob.arrayBuffer());
-      window.__ornavoPipExport = png;
       void nav.push('/editor/export', { png });
     } catch {
       // A failed save shows nothing; the user can tap again.
@@ -170,7 +179,7 @@ export function PreviewImagePage({
       </AppBar>
       <Button
         fullWidth
-        onClick={() => void updateImage()}
+        onClick={updateImage}
         sx={{
           color: '#fff',
           bgcolor: 'rgba(255,255,255,0.15)',
@@ -192,6 +201,7 @@ export function PreviewImagePage({
         />
       </Box>
       <Box
+        ref={rowRef}
         role="listbox"
         aria-label="styles"
         sx={{
@@ -240,6 +250,13 @@ export function PreviewImagePage({
           </Box>
         ))}
       </Box>
+      <ImagePickerDialog
+        open={picking}
+        source="bottom"
+        onImagePicked={onImagePicked}
+        onClose={() => setPicking(false)}
+        downloadImage={noDownloads}
+      />
       <BackButtonDialog open={asking !== undefined} onAnswer={answer} />
       <Snackbar
         open={snack !== undefined}
