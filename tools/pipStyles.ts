@@ -288,7 +288,16 @@ export const STYLES: StyleDesign[] = [
     size: [444, 424],
     path: (ctx, x, y) => shapes.star(ctx, 444, 424, 5, 0.5, x, y),
     rim: { width: 16, style: gold },
-    back(ctx) {
+    back(ctx, b) {
+      ctx.save();
+      ctx.shadowColor = 'rgba(255, 236, 150, 0.9)';
+      ctx.shadowBlur = 30;
+      ctx.strokeStyle = 'rgba(255, 244, 200, 0.7)';
+      ctx.lineWidth = 6;
+      ctx.lineJoin = 'round';
+      shapes.star(ctx, b.w + 60, b.h + 58, 5, 0.5, b.x - 30, b.y - 34);
+      ctx.stroke();
+      ctx.restore();
       const r = rng(8);
       for (let i = 0; i < 18; i++)
         sparkle(ctx, 20 + r() * 600, 20 + r() * 600, 6 + r() * 12, '#fff3b0');
@@ -328,24 +337,38 @@ export const STYLES: StyleDesign[] = [
     path: (ctx, x, y) => shapes.polygon(ctx, 478, 478, 6, 0, x, y),
     rim: { width: 18, style: () => '#f6a800' },
     back(ctx) {
-      const cells: [number, number][] = [
-        [56, 64],
-        [110, 32],
-        [56, 128],
-        [584, 576],
-        [530, 608],
-        [584, 512],
-        [584, 64],
-        [56, 576],
-      ];
-      cells.forEach(([x, y], i) => {
-        ctx.fillStyle = i % 2 ? 'rgba(255,193,7,0.9)' : 'rgba(255,160,0,0.75)';
-        shapes.polygon(ctx, 64, 64, 6, 0, x - 32, y - 32);
+      // Two combs on a true hexagon grid, growing from opposite corners.
+      const r = 30;
+      for (let col = -1; col < 24; col++)
+        for (let row = -1; row < 14; row++) {
+          const x = col * 1.5 * r;
+          const y = row * Math.sqrt(3) * r + (col % 2 ? (Math.sqrt(3) * r) / 2 : 0);
+          const near = Math.min(Math.hypot(x, y), Math.hypot(640 - x, 640 - y));
+          if (near > 175) continue;
+          ctx.fillStyle = (col + row) % 3 === 0 ? 'rgba(255,214,64,0.95)' : 'rgba(255,167,38,0.85)';
+          shapes.polygon(ctx, r * 2 - 4, r * 2 - 4, 6, 0, x - r + 2, y - r + 2);
+          ctx.fill();
+          ctx.strokeStyle = 'rgba(255,248,225,0.9)';
+          ctx.lineWidth = 2;
+          ctx.stroke();
+        }
+      for (const [x, y] of [
+        [560, 90],
+        [80, 560],
+      ]) {
+        ctx.fillStyle = '#ffca28';
+        ctx.beginPath();
+        ctx.ellipse(x, y, 16, 11, 0, 0, Math.PI * 2);
         ctx.fill();
-        ctx.strokeStyle = '#fff3c4';
-        ctx.lineWidth = 3;
-        ctx.stroke();
-      });
+        ctx.fillStyle = '#3e2723';
+        ctx.fillRect(x - 5, y - 11, 4, 22);
+        ctx.fillRect(x + 4, y - 10, 4, 20);
+        ctx.fillStyle = 'rgba(255,255,255,0.8)';
+        ctx.beginPath();
+        ctx.ellipse(x - 4, y - 16, 10, 6, -0.5, 0, Math.PI * 2);
+        ctx.ellipse(x + 6, y - 16, 10, 6, 0.5, 0, Math.PI * 2);
+        ctx.fill();
+      }
     },
   },
   // 11: stone arch with a keystone
