@@ -38,25 +38,31 @@ test('opens on the sample picture in the first style and shows a tapped style', 
   expect(await previewPrint(page)).not.toBe(first);
 });
 
-test('saves a PNG of exactly the preview side in logical pixels', async ({ page }) => {
-  await openEditor(page);
-  await editor(page).getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
-  const size = await page.evaluate(() => {
-    const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
-      .ornavoNavigator;
-    const args = nav?.top?.args ?? {};
-    const png = args.png as Uint8Array;
-    const view = new DataView(png.buffer, png.byteOffset);
-    return {
-      keys: Object.keys(args),
-      w: view.getUint32(16),
-      h: view.getUint32(20),
-      side: Math.min(innerWidth, innerHeight),
-    };
+for (const [width, height, side] of [
+  [360, 740, 360],
+  [700, 400, 400],
+] as const) {
+  test(`on a ${width} × ${height} screen it saves a ${side} × ${side} PNG`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await openEditor(page);
+    await editor(page).getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
+    const size = await page.evaluate(() => {
+      const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
+        .ornavoNavigator;
+      const args = nav?.top?.args ?? {};
+      const png = args.png as Uint8Array;
+      const view = new DataView(png.buffer, png.byteOffset);
+      return {
+        keys: Object.keys(args),
+        w: view.getUint32(16),
+        h: view.getUint32(20),
+        side: Math.min(innerWidth, innerHeight),
+      };
+    });
+    expect(size).toEqual({ keys: ['png'], w: side, h: side, side });
   });
-  expect(size).toEqual({ keys: ['png'], w: 360, h: 360, side: 360 });
-});
+}
 
 test('a new picture keeps the style and leaving asks first', async ({ page }) => {
   await openEditor(page);

@@ -23,6 +23,7 @@ import {
   type Picture,
 } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
+import { PipComposer } from '../../render/pipComposer';
 import { browserCanvas, configureBrowserPip } from './browserPip';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { ImagePickerDialog } from '../../common/ImagePickerDialog';
@@ -63,27 +64,34 @@ export function PreviewImagePage({
   const width = useShorterSide();
   const path = imagePath ?? SAMPLE_PICTURE;
 
-  // Composes once per change of picture or style; a completion for a style
-  // that is no longer wanted is dropped, as the wanted one is under way.
-  const reLoadRes = useCallback(
-    async (style: number) => {
-      const assets = styleAssets(style);
-      try {
+  const [composer, setComposer] = useState<PipComposer<Shown>>();
+
+  // One composer per screen (and per picture); it is what ends the composing
+  // when the screen closes.
+  useEffect(() => {
+    const next = new PipComposer<Shown>(
+      async (picture, style) => {
+        const assets = styleAssets(style);
         const [composedImage, originImage] = await Promise.all([
-          DrawImageUtils.drawMaskImage(path, assets.shape, assets.overlay, offsetList[style]),
-          OriginImage.getInstance().loadImage(path),
+          DrawImageUtils.drawMaskImage(picture, assets.shape, assets.overlay, offsetList[style]),
+          OriginImage.getInstance().loadImage(picture),
         ]);
-        if (!mounted.current || wanted.current !== style) return;
-        setShown({ originImage, composedImage, styleIndex: style });
-      } catch {
-        if (mounted.current) setSnack(keyString('something_wrong'));
-      }
-    },
-    [path, offsetList, mounted],
+        return { originImage, composedImage, styleIndex: style };
+      },
+      setShown,
+      () => setSnack(keyString('something_wrong')),
+    );
+    setComposer(next);
+    return () => next.dispose();
+  }, [offsetList]);
+
+  const reLoadRes = useCallback(
+    (style: number) => composer?.request(path, style),
+    [composer, path],
   );
 
   useEffect(() => {
-    void reLoadRes(wanted.current);
+    reLoadRes(wanted.current);
   }, [reLoadRes]);
 
   useEffect(() => {
@@ -101,7 +109,7 @@ export function PreviewImagePage({
   const selectStyle = (i: number) => {
     setStyleIndex(i);
     wanted.current = i;
-    void reLoadRes(i);
+    reLoadRes(i);
   };
 
   const askLeave = useCallback(
