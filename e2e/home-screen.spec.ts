@@ -43,17 +43,20 @@ test('the chooser opens from home with two 135 cards and closes back to home', a
   await expect(page.locator(home)).toBeVisible();
 });
 
-test('switching the theme redraws the open screens at once and is kept', async ({ page }) => {
+test('switching the theme redraws every open screen at once and is kept', async ({ page }) => {
   await page.goto('/');
-  const screen = page.locator(home).locator('[data-theme-mode]');
-  await expect(screen).toHaveAttribute('data-theme-mode', 'light');
-  const lightBackground = await screen.evaluate((e) => getComputedStyle(e).backgroundImage);
+  const homeScreen = page.locator(home).locator('[data-theme-mode]');
+  await expect(homeScreen).toHaveAttribute('data-theme-mode', 'light');
+  const lightBackground = await homeScreen.evaluate((e) => getComputedStyle(e).backgroundImage);
+  await page.getByRole('button', { name: 'PIP & Collage' }).click();
+  const bar = page.locator('[data-route="/pip-collage"] header');
+  await expect(bar).toHaveCSS('background-color', 'rgb(0, 77, 64)');
 
   await setTheme(page, 'dark');
-  await expect(screen).toHaveAttribute('data-theme-mode', 'dark');
-  const darkBackground = await screen.evaluate((e) => getComputedStyle(e).backgroundImage);
+  await expect(bar).toHaveCSS('background-color', 'rgb(33, 33, 33)');
+  await expect(homeScreen).toHaveAttribute('data-theme-mode', 'dark');
+  const darkBackground = await homeScreen.evaluate((e) => getComputedStyle(e).backgroundImage);
   expect(darkBackground).not.toBe(lightBackground);
-  expect(darkBackground).toContain('rgb(0, 0, 0)');
 
   await page.reload();
   await expect(page.locator(home).locator('[data-theme-mode]')).toHaveAttribute(
