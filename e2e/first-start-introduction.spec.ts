@@ -12,6 +12,12 @@ test('a first start shows the introduction over home; done leaves home alone', a
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Creator Pro' })).toBeInViewport();
+  // A swipe towards the start goes one page on.
+  await page.mouse.move(300, 300);
+  await page.mouse.down();
+  await page.mouse.move(100, 305, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Quotes' })).toBeInViewport();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('heading', { name: 'Wallpapers' })).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
