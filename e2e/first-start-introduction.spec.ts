@@ -53,3 +53,15 @@ test('a later start opens home directly', async ({ page }) => {
   await expect(page.locator(home)).toBeVisible();
   await expect(page.locator(intro)).toHaveCount(0);
 });
+
+test('a browser that refuses storage still reaches the introduction', async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const name of ['getItem', 'setItem', 'key', 'removeItem'] as const) {
+      Storage.prototype[name] = () => {
+        throw new DOMException('refused', 'SecurityError');
+      };
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Greetings Collection' })).toBeInViewport();
+});
