@@ -3,16 +3,27 @@ import { createServer, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createCanvas } from '@napi-rs/canvas';
 import { fileURLToPath } from 'node:url';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 // The shared editor parts, mounted alone on a small page (e2e/harness) that is never shipped.
 let server: ViteDevServer;
+let cacheDir: string;
 let base: string;
 const shots = process.env.ORNAVO_SHOTS ?? 'test-results/editor-parts';
 
+// One dev server for the file, with its own dependency cache, so parallel runs never
+// make it re-bundle and reload the page mid-test.
+test.describe.configure({ mode: 'serial' });
+
 test.beforeAll(async () => {
+  const root = fileURLToPath(new URL('./harness', import.meta.url));
   server = await createServer({
     configFile: false,
-    root: fileURLToPath(new URL('./harness', import.meta.url)),
+    root,
+    cacheDir: (cacheDir = mkdtempSync(join(tmpdir(), 'ornavo-harness-'))),
+    optimizeDeps: { entries: [join(root, 'harness.tsx')] },
     plugins: [react()],
     logLevel: 'error',
     server: { port: 0, host: '127.0.0.1' },
@@ -25,6 +36,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await server?.close();
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
 });
 
 function photo(width: number, height: number): Buffer {
