@@ -5,7 +5,12 @@ import { nodeSqlJsFactory } from '../platform/web/nodeSqlJs';
 import { memoryFileStore } from '../platform/web/sqlJsDriver';
 import { idbDatabaseFiles } from '../platform/web/idbDatabaseFiles';
 
-const favourite = (id: number, category: number | string, date: string, path = `/docs/${id}.png`) => ({
+const favourite = (
+  id: number,
+  category: number | string,
+  date: string,
+  path = `/docs/${id}.png`,
+) => ({
   id,
   category_id: category,
   type: 'GREETING',
@@ -59,7 +64,12 @@ describe('DatabaseHelper', () => {
     await db.insertEditing({ name: 'second', data: '[{"a":1}]', date: '2026-01-01T00:00:00.000' });
     const edits = await db.retrieveEdits();
     expect(edits.map((e) => e.filename)).toEqual(['second', 'first']);
-    expect(edits[0]).toEqual({ id: 2, filename: 'second', data: '[{"a":1}]', date: '2026-01-01T00:00:00.000' });
+    expect(edits[0]).toEqual({
+      id: 2,
+      filename: 'second',
+      data: '[{"a":1}]',
+      date: '2026-01-01T00:00:00.000',
+    });
     expect(await db.deleteEditing(999)).toBe(true);
     await db.insertEditing({ data: '[]' });
     expect((await db.retrieveEdits())[0]).toMatchObject({ filename: 'null', date: 'null' });

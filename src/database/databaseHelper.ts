@@ -71,7 +71,8 @@ export class DatabaseHelper {
         `);
       }
       // No upgrade step: an older file keeps its tables and is only marked current.
-      if (version !== DATABASE_VERSION) await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      if (version !== DATABASE_VERSION)
+        await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
       return db;
     })();
     this.connection.catch(() => (this.connection = undefined));

@@ -10,7 +10,10 @@ export function safeBaseName(name: string): string {
   // eslint-disable-next-line no-control-regex
   const cleaned = String(name ?? '').replace(/[\u0000-\u001f\u007f]/g, '');
   const last = cleaned.split(/[\\/]/).pop() ?? '';
-  let base = last.replace(/^[A-Za-z]:/, '').replace(/[<>:"|?*]/g, '_').trim();
+  let base = last
+    .replace(/^[A-Za-z]:/, '')
+    .replace(/[<>:"|?*]/g, '_')
+    .trim();
   if (/^\.*$/.test(base)) return FALLBACK;
   if (base.length > MAX_LENGTH) {
     const dot = base.lastIndexOf('.');

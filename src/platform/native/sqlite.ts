@@ -1,4 +1,8 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sqlite';
 
 class NativeSqlDriver implements SqlDriver {
@@ -20,7 +24,9 @@ class NativeSqlDriver implements SqlDriver {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.serial(async () => ((await this.db.query(sql, [...params])).values ?? []) as SqlRow[]);
+    return this.serial(
+      async () => ((await this.db.query(sql, [...params])).values ?? []) as SqlRow[],
+    );
   }
 
   close(): Promise<void> {

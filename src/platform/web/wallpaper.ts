@@ -1,4 +1,5 @@
 import type { WallpaperSetter } from '../wallpaper';
+import { mimeTypeOf } from '../fileStore';
 import { downloadBytes } from './download';
 
 /**
@@ -7,7 +8,7 @@ import { downloadBytes } from './download';
  */
 export const webWallpaper = {
   async setHomeScreenWallpaper(file) {
-    downloadBytes(file.bytes, file.name, 'image/png');
+    downloadBytes(file.bytes, file.name, mimeTypeOf(file.name));
     return 'offered';
   },
 } satisfies WallpaperSetter;

@@ -105,7 +105,7 @@ export function useWallpaperActions(
     try {
       const bytes = await getImage();
       const { files, wallpaper: setter } = getPlatform();
-      const name = safeBaseName(wallpaper.filename ?? '', 'wallpaper.png');
+      const name = safeBaseName(wallpaper.filename || 'wallpaper.png');
       const path = await files.write(name, bytes);
       // Handed over without waiting: the phone takes its time and its answer changes nothing.
       setter
