@@ -111,7 +111,7 @@ export function FullScreenImage() {
         variant="extended"
         disabled={actions.isDownloading}
         onClick={actions.download}
-        sx={{ position: 'absolute', right: 16, top: 150, gap: 1 }}
+        sx={{ position: 'absolute', right: 16, top: 150, gap: 1, textTransform: 'none' }}
       >
         {actions.isDownloaded ? <CheckCircle /> : <Download />}
         {keyString(actions.isDownloading ? 'downloading' : 'download')}
