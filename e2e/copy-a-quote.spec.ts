@@ -1,4 +1,5 @@
 import { test, expect, skipIntroduction } from './fixtures';
+import { appText } from './support/appText';
 import type { Page } from '@playwright/test';
 
 async function openFirstQuoteCategory(page: Page) {
@@ -21,7 +22,7 @@ test('copying a quote puts its text on the clipboard and says so once', async ({
   const text = (await firstCard.getByRole('button').first().textContent())!.trim();
 
   await firstCard.getByRole('button', { name: 'Copy' }).click();
-  await expect(page.getByText('Quote copied')).toBeVisible();
+  await expect(page.getByText(appText('quote_copied'))).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 
   // A long press copies as well, and its message replaces the first one at once.
@@ -32,16 +33,20 @@ test('copying a quote puts its text on the clipboard and says so once', async ({
   await page.mouse.down();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(secondText);
   await page.mouse.up();
-  await expect(page.getByText('Quote copied')).toHaveCount(1);
+  await expect(page.getByText(appText('quote_copied'))).toHaveCount(1);
   await expect(page.locator('[data-route="/quotes/list"]')).toBeVisible();
 
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Quote copied')).toHaveCount(0);
+  await page.getByRole('button', { name: appText('okay') }).click();
+  await expect(page.getByText(appText('quote_copied'))).toHaveCount(0);
 });
 
 test('the editor button opens the editor over the quote categories', async ({ page }) => {
   const list = await openFirstQuoteCategory(page);
-  await list.locator('li').first().getByRole('button', { name: 'Editor' }).click();
+  await list
+    .locator('li')
+    .first()
+    .getByRole('button', { name: appText('editor') })
+    .click();
   await expect(page.locator('[data-route="/master"]')).toBeVisible();
   await expect(page.locator('[data-route="/quotes/list"]')).toHaveCount(0);
 
@@ -56,6 +61,6 @@ test('a category without quotes shows the empty text, not the server message', a
   await page.goto('/quotes');
   await page.locator('[data-route="/quotes"] li button').first().click();
   const list = page.locator('[data-route="/quotes/list"]');
-  await expect(list.getByText('No data')).toBeVisible();
+  await expect(list.getByText(appText('no_data'))).toBeVisible();
   await expect(list.getByText('No Item at the Server')).toHaveCount(0);
 });

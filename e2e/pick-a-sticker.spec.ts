@@ -1,4 +1,5 @@
 import { test, expect, skipIntroduction } from './fixtures';
+import { appText } from './support/appText';
 
 test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);
@@ -48,7 +49,7 @@ test('a frame tapped closes the frames with its plain back arrow beside the titl
 }) => {
   await page.goto('/frames');
   const frames = page.locator('[data-route="/frames"]');
-  await expect(frames.getByRole('heading', { name: 'Frame' })).toBeVisible();
+  await expect(frames.getByRole('heading', { name: appText('frame') })).toBeVisible();
   const first = frames
     .getByRole('button')
     .filter({ has: page.locator('img') })

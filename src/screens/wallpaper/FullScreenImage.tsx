@@ -113,7 +113,7 @@ export function FullScreenImage() {
         onClick={actions.download}
         sx={{ position: 'absolute', right: 16, top: 150, gap: 1, textTransform: 'none' }}
       >
-        {actions.isDownloaded ? <CheckCircle /> : <Download />}
+        {actions.isDownloaded ? <CheckCircle data-testid="downloaded" /> : <Download />}
         {keyString(actions.isDownloading ? 'downloading' : 'download')}
       </Fab>
       {snack.view}
