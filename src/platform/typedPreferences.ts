@@ -56,7 +56,8 @@ export function createTypedPreferences(raw: RawPreferences): PreferencesStore {
       return s?.t === 'b' ? s.v : undefined;
     },
     setInt(key, value) {
-      if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`${key}: not an integer`));
+      if (!Number.isSafeInteger(value))
+        return Promise.reject(new TypeError(`${key}: not an integer`));
       return write(key, { t: 'i', v: value });
     },
     setString: (key, value) => write(key, { t: 's', v: value }),
