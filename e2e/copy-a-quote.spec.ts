@@ -36,7 +36,7 @@ test('copying a quote puts its text on the clipboard and says so once', async ({
   await expect(page.getByText(appText('quote_copied'))).toHaveCount(1);
   await expect(page.locator('[data-route="/quotes/list"]')).toBeVisible();
 
-  await page.getByRole('button', { name: appText('okay') }).click();
+  await page.getByRole('button', { name: appText('okay'), exact: true }).click();
   await expect(page.getByText(appText('quote_copied'))).toHaveCount(0);
 });
 

@@ -105,7 +105,7 @@ export function FullScreenImage() {
         />
       )}
       <Box sx={{ position: 'absolute', left: 10, top: 50, color: '#fff' }}>
-        <CustomBackButton />
+        <CustomBackButton inset={10} />
       </Box>
       <Fab
         variant="extended"
