@@ -64,3 +64,12 @@ test('a category without quotes shows the empty text, not the server message', a
   await expect(list.getByText(appText('no_data'))).toBeVisible();
   await expect(list.getByText('No Item at the Server')).toHaveCount(0);
 });
+
+test('sharing a quote where the browser has no share sheet copies it instead', async ({ page }) => {
+  const list = await openFirstQuoteCategory(page);
+  const card = list.locator('li').nth(2);
+  const text = (await card.getByRole('button').first().textContent())!.trim();
+  await card.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText(appText('quote_copied'))).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+});

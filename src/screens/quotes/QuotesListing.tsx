@@ -93,6 +93,10 @@ export function QuotesListing() {
   const share = (quote: Quotes) => {
     getPlatform()
       .share.shareText(quote.name ?? '', 'Quote')
+      .then((outcome) => {
+        // Without a share sheet the browser copied the text instead: say so.
+        if (outcome === 'copied') snack.show(keyString('quote_copied'), keyString('okay'));
+      })
       .catch((error: unknown) => debugLog(`Share failed: ${String(error)}`));
   };
 
