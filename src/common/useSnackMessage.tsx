@@ -11,9 +11,10 @@ let nextId = 1;
 
 /**
  * A screen's snack bar. `show` replaces any message on screen at once (no waiting for the
- * old one to slide out); an action label hides the message when tapped.
+ * old one to slide out); an action label hides the message when tapped. `bottomOffset`
+ * keeps it clear of a bar along the bottom edge.
  */
-export function useSnackMessage(): {
+export function useSnackMessage(bottomOffset = 0): {
   show: (text: string, action?: string) => void;
   hide: () => void;
   view: ReactNode;
@@ -40,6 +41,7 @@ export function useSnackMessage(): {
         ) : undefined
       }
       slotProps={{ content: { role: 'status' } }}
+      sx={bottomOffset ? { bottom: `${bottomOffset + 8}px !important` } : undefined}
     />
   ) : null;
   return { show, hide, view };

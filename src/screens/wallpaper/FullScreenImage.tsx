@@ -11,6 +11,8 @@ import { getPlatform } from '../../platform';
 import { mimeTypeOf } from '../../platform/fileStore';
 import { useWallpaperActions } from './useWallpaperActions';
 
+const BOTTOM_BAR_HEIGHT = 56;
+
 /** An object URL for the held bytes, released when they change or the page closes. */
 function usePictureUrl(bytes: Uint8Array | null, name: string): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -44,7 +46,7 @@ function BottomAction({
         left: 0,
         right: 0,
         bottom: 0,
-        minHeight: 56,
+        minHeight: BOTTOM_BAR_HEIGHT,
         pb: 'env(safe-area-inset-bottom)',
         bgcolor: 'rgba(0, 0, 0, 0.353)', // black at alpha 90
         color: '#fff',
@@ -62,7 +64,7 @@ function BottomAction({
 /** One wallpaper over the whole screen: save to the gallery, set as wallpaper or share. */
 export function FullScreenImage() {
   const args = useRouteArgs<{ categoryId: number; data: ImageList }>();
-  const snack = useSnackMessage();
+  const snack = useSnackMessage(BOTTOM_BAR_HEIGHT);
   const actions = useWallpaperActions(args.categoryId, args.data, snack.show, snack.hide);
   const url = usePictureUrl(actions.hdImage, args.data.filename ?? '');
   const isIos = getPlatform().device.platform === 'ios';
