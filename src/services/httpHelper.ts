@@ -47,8 +47,10 @@ export interface HttpClientOptions {
   baseUrl: string;
   /** Until the response headers arrive. */
   connectTimeoutMs?: number;
-  /** From the headers until the whole body has arrived. */
+  /** From the headers until the whole JSON body has arrived. */
   receiveTimeoutMs?: number;
+  /** The same for byte (picture) responses, which may be large. */
+  bytesReceiveTimeoutMs?: number;
   cache: ResponseCache;
   now?: () => number;
   fetch?: typeof fetch;
@@ -56,6 +58,7 @@ export interface HttpClientOptions {
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 3_000;
+export const BYTES_RECEIVE_TIMEOUT_MS = 10_000;
 
 /**
  * The app's one HTTP client. Requests with cache options go through the
@@ -67,6 +70,7 @@ export class HttpClient {
   readonly cache: ResponseCache;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly bytesReceiveTimeoutMs: number;
   private readonly now: () => number;
   private readonly fetchFn: typeof fetch;
 
@@ -75,6 +79,7 @@ export class HttpClient {
     this.cache = options.cache;
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.bytesReceiveTimeoutMs = options.bytesReceiveTimeoutMs ?? BYTES_RECEIVE_TIMEOUT_MS;
     this.now = options.now ?? Date.now;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
@@ -188,10 +193,14 @@ export class HttpClient {
         controller.abort();
         throw new HttpError('status', `Status ${res.status}`, res.status);
       }
-      timer = setTimeout(() => {
-        timedOut = 'receive';
-        controller.abort();
-      }, options.receiveTimeoutMs ?? this.receiveTimeoutMs);
+      timer = setTimeout(
+        () => {
+          timedOut = 'receive';
+          controller.abort();
+        },
+        options.receiveTimeoutMs ??
+          (type === 'bytes' ? this.bytesReceiveTimeoutMs : this.receiveTimeoutMs),
+      );
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(await res.arrayBuffer());
