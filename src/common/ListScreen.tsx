@@ -36,7 +36,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import { keyString } from '../core/i18n/keyString';
 import { CustomBackButton } from './CustomBackButton';
 import { CONNECTION_MESSAGE, NO_ITEM_MESSAGE, type ListOutcome } from './listOutcome';
-import { useListRequest, type ListRequest, type ListRequestMode } from './useListRequest';
+import { useListRequest } from './useListRequest';
+import type { ListRequest, ListRequestMode } from './listRequestController';
 
 export interface ListScreenProps<T> {
   title: ReactNode;
