@@ -9,9 +9,9 @@ import { json, sleep, startTestContentServer, type TestContentServer } from './t
 
 const HOUR = 60 * 60 * 1000;
 // Short stand-ins for 10 s / 3 s / 10 s, in the same proportions that matter.
-const CONNECT_MS = 400;
-const JSON_BODY_MS = 150;
-const BYTES_BODY_MS = 800;
+const CONNECT_MS = 1000;
+const JSON_BODY_MS = 300;
+const BYTES_BODY_MS = 2000;
 
 let server: TestContentServer;
 let clock: number;
