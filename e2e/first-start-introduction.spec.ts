@@ -12,6 +12,12 @@ test('a first start shows the introduction over home; done leaves home alone', a
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByRole('heading', { name: 'Creator Pro' })).toBeInViewport();
+  // A swipe towards the start goes one page on.
+  await page.mouse.move(300, 300);
+  await page.mouse.down();
+  await page.mouse.move(100, 305, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('heading', { name: 'Quotes' })).toBeInViewport();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('heading', { name: 'Wallpapers' })).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
@@ -46,4 +52,16 @@ test('a later start opens home directly', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator(home)).toBeVisible();
   await expect(page.locator(intro)).toHaveCount(0);
+});
+
+test('a browser that refuses storage still reaches the introduction', async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const name of ['getItem', 'setItem', 'key', 'removeItem'] as const) {
+      Storage.prototype[name] = () => {
+        throw new DOMException('refused', 'SecurityError');
+      };
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Greetings Collection' })).toBeInViewport();
 });

@@ -28,6 +28,38 @@ test('home cards are 90 square on a 360-wide screen, named after their areas', a
   await expect(page.locator('[data-banner]')).toBeVisible();
 });
 
+test('the banner comes from the server once a day and stands in with the title picture', async ({
+  page,
+}) => {
+  let fetched = 0;
+  let serve = false;
+  await page.route('**/storage/settings/default.png', async (route) => {
+    fetched++;
+    if (!serve) return route.fulfill({ status: 404, body: '' });
+    const png = await page.request.get('/images/img/pip.png');
+    await route.fulfill({ status: 200, contentType: 'image/png', body: await png.body() });
+  });
+  const banner = page.locator(home).locator('[data-banner]');
+
+  await page.clock.setFixedTime(new Date(2026, 4, 5, 9, 0));
+  await page.goto('/');
+  await expect.poll(() => fetched).toBe(1);
+  await expect(banner).toHaveAttribute('data-banner', 'title');
+
+  serve = true;
+  await page.reload();
+  await expect(banner).toHaveAttribute('data-banner', 'network');
+  await page.clock.setFixedTime(new Date(2026, 4, 5, 23, 30));
+  await page.reload();
+  await expect(banner).toHaveAttribute('data-banner', 'network');
+  expect(fetched).toBe(2);
+
+  await page.clock.setFixedTime(new Date(2026, 4, 6, 0, 1));
+  await page.reload();
+  await expect(banner).toHaveAttribute('data-banner', 'network');
+  expect(fetched).toBe(3);
+});
+
 test('the chooser opens from home with two 135 cards and closes back to home', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'PIP & Collage' }).click();

@@ -27,6 +27,10 @@ export function MyApp({ preferences }: { preferences: PreferencesStore }) {
       onExitRequested: () => getPlatform().device.exitApp(),
     });
     nav.reset(initialStack(preferences.getInt('open_count') ?? 0, window.location.pathname));
+    // Browser journeys drive routes that only other screens open (picker mode).
+    if (new URLSearchParams(window.location.search).has('e2e')) {
+      (window as { ornavoNavigator?: NavigatorStore }).ornavoNavigator = nav;
+    }
     return nav;
   });
   const settings = useAppSettings();

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material';
 import { argbToCss } from '../utils/colors';
-import type { ThemeSpec } from '../utils/myStyle';
+import type { ThemeData } from '../utils/myStyle';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -12,27 +12,27 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The UI toolkit's theme for one of our theme specs, in the given reading direction. */
-export function toMuiTheme(spec: ThemeSpec, direction: 'ltr' | 'rtl'): Theme {
-  const primary = argbToCss(spec.primary);
-  const icon = argbToCss(spec.iconColor);
+/** The UI toolkit's theme for one of our themes, in the given reading direction. */
+export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
+  const primary = argbToCss(data.primary);
+  const icon = argbToCss(data.iconColor);
   return createTheme({
     direction,
     palette: {
-      mode: spec.mode,
+      mode: data.mode,
       primary: { main: primary },
-      secondary: { main: argbToCss(spec.accent) },
-      background: { default: argbToCss(spec.background) },
+      secondary: { main: argbToCss(data.accent) },
+      background: { default: argbToCss(data.background) },
       icon,
     },
     typography: {
       fontFamily:
         '"Noto Sans", "Noto Sans Arabic", "Noto Sans Devanagari", "Noto Sans JP", sans-serif',
-      h6: spec.headline6Color === undefined ? {} : { color: argbToCss(spec.headline6Color) },
+      h6: data.headline6Color === undefined ? {} : { color: argbToCss(data.headline6Color) },
     },
     components: {
       MuiAppBar: {
-        defaultProps: { elevation: spec.appBarElevation, color: 'primary' },
+        defaultProps: { elevation: data.appBarElevation, color: 'primary' },
         styleOverrides: { root: { backgroundColor: primary, color: '#fff' } },
       },
       MuiIconButton: { styleOverrides: { root: { color: icon } } },

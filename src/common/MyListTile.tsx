@@ -1,7 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-
-const DOUBLE_TAP_MS = 300;
+import { tapHandler } from './tapHandler';
 
 export interface MyListTileProps {
   onTap: () => void;
@@ -23,17 +22,12 @@ export function MyListTile({
   subtitle,
   bottom,
 }: MyListTileProps) {
-  const lastTap = useRef(0);
   // Counted from clicks, which touch and mouse both send; `dblclick` is unreliable on phones.
-  const onClick = (event: React.MouseEvent) => {
-    if (!doubleTap) return onTap();
-    if (event.timeStamp - lastTap.current <= DOUBLE_TAP_MS) {
-      lastTap.current = 0;
-      onTap();
-    } else {
-      lastTap.current = event.timeStamp;
-    }
-  };
+  // Callers pass a new action on every draw; the pending first tap must survive that.
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const tap = useMemo(() => tapHandler(doubleTap, () => latest.current()), [doubleTap]);
+  const onClick = (event: React.MouseEvent) => tap(event.timeStamp);
   return (
     <Box
       role="button"
