@@ -6,7 +6,7 @@ type Pt = { x: number; y: number };
 /** Real touch input through the browser, so taps, drags and pinches take the phone's path. */
 async function touch(page: Page) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: string, points: Pt[]) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),

@@ -80,7 +80,11 @@ export function EditorCanvas({
 
   return (
     <Box
-      sx={{ borderTop: '1px solid #61FFFFFF', borderBottom: '1px solid #61FFFFFF', lineHeight: 0 }}
+      sx={{
+        borderTop: '1px solid rgba(255,255,255,0.38)',
+        borderBottom: '1px solid rgba(255,255,255,0.38)',
+        lineHeight: 0,
+      }}
     >
       <canvas
         ref={ref}

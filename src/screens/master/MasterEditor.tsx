@@ -207,7 +207,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
               '& .MuiLinearProgress-bar': { bgcolor: editor.isLoading ? '#fff' : '#000' },
             }}
           />
-          {source !== 'GREETING' && (
+          {(source || args.source) !== 'GREETING' && (
             <Box sx={{ display: 'flex', gap: '36px', px: '18px', py: 1 }}>
               {['select_image', 'background_color'].map((key) => (
                 <Button
@@ -216,6 +216,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
                   sx={{
                     flex: 1,
                     color: '#fff',
+                    textTransform: 'none',
                     bgcolor: 'rgba(255,255,255,0.1)',
                     '&.Mui-disabled': { color: '#fff' },
                   }}
