@@ -18,6 +18,8 @@ interface Props {
   screenWidth: number;
   /** Bumped by the screen to redraw without a notification (pinch, pictures decoded). */
   tick: number;
+  /** Bumped when fonts arrive, so cached drawings of text are redone. */
+  revision: number;
   redraw(): void;
   openTextEditor(index: number): void;
 }
@@ -29,6 +31,7 @@ export function EditorCanvas({
   available,
   screenWidth,
   tick,
+  revision,
   redraw,
   openTextEditor,
 }: Props) {
@@ -60,6 +63,7 @@ export function EditorCanvas({
     pixelRatio: window.devicePixelRatio || 1,
     selectedIndex: editor.selectedIndex,
     available,
+    revision,
   };
   const size = designSize(env, editor.layers, opts);
   const pxWidth = Math.round(size.width * opts.pixelRatio);

@@ -46,6 +46,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const [isReady, setReady] = useState(false);
   const [source, setSource] = useState('');
   const [tick, setTick] = useState(0);
+  const [fontRevision, setFontRevision] = useState(0);
   const [snack, setSnack] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
@@ -108,8 +109,11 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   ]);
 
   useEffect(() => {
-    void document.fonts?.load('18px "Oxygen"').then(redraw, () => {});
-  }, [redraw]);
+    void document.fonts?.load('18px "Oxygen"').then(
+      () => mounted.current && setFontRevision((r) => r + 1),
+      () => {},
+    );
+  }, [mounted]);
 
   // The canvas may take the width and the height left between the tool rows.
   useLayoutEffect(() => {
@@ -246,6 +250,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
                 available={available}
                 screenWidth={screenSize.width}
                 tick={tick}
+                revision={fontRevision}
                 redraw={redraw}
                 openTextEditor={() => {
                   // The text overlay arrives with the text tools.
