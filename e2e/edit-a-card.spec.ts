@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
+import { firstFilledCategory } from './support/greetingsCatalogue';
 
 type Pt = { x: number; y: number };
 
@@ -159,4 +160,37 @@ test('leaving asks first; "no" keeps the design', async ({ page }) => {
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('button', { name: 'yes', exact: true }).click();
   await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
+});
+
+test('a greeting opened from its category becomes the base picture', async ({ page, request }) => {
+  const category = await firstFilledCategory(request);
+  await skipIntroduction(page);
+  await page.goto('/greetings');
+  const tile = page
+    .locator('[data-route="/greetings"]')
+    .getByTestId('category-grid')
+    .locator(`[data-category-id="${category.id}"]`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  const list = page.locator('[data-route="/greetings/list"]');
+  await list
+    .locator('[aria-label]')
+    .filter({ has: page.locator('img') })
+    .first()
+    .click();
+  const canvas = page.getByTestId('editor-canvas');
+  await expect(canvas).toBeVisible();
+  // The picture draws once it is downloaded and decoded: the canvas is no longer blank.
+  await expect
+    .poll(() =>
+      canvas.evaluate((el) => {
+        const c = el as HTMLCanvasElement;
+        return c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[3];
+      }),
+    )
+    .toBe(255);
+  const box = (await canvas.boundingBox())!;
+  expect(Math.round(box.width)).toBeLessThanOrEqual(360);
+  await expect(page.getByRole('button', { name: 'select_image' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/editor-greeting.png' });
 });

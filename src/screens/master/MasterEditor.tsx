@@ -23,7 +23,7 @@ import { buildTextComponentObject, type EditorComponent } from '../../models/edi
 import { getPlatform } from '../../platform';
 import { renderDesign } from '../../render/design';
 import type { Size } from '../../render/types';
-import { EditorService, fetchPictures } from '../../services/editorService';
+import { EditorService, contentPictures } from '../../services/editorService';
 import { canvasToPng, createBrowserRenderEnv } from './browserRender';
 import { buildBase } from './buildBase';
 import { EditorCanvas } from './EditorCanvas';
@@ -64,7 +64,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     if (mounted.current) setTick((t) => t + 1);
   }, [mounted]);
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
-  const editorService = useMemo(() => new EditorService(fetchPictures, getPlatform().files), []);
+  const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
 
   usePopGuard(
     () =>
