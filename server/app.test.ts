@@ -245,3 +245,18 @@ describe('the web app', () => {
     expect(res.headers.get('cache-control')).toContain(cache);
   });
 });
+
+describe('use from another origin', () => {
+  test.each([
+    ['GET', '/api/greetings'],
+    ['GET', '/storage/frames/gold.png'],
+    ['OPTIONS', '/api/token'],
+  ])('%s %s may be read by the phone apps', async (method, p) => {
+    const res = await fetch(base + p, {
+      method,
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST' },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});

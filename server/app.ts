@@ -108,6 +108,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(code).send({ error: message });
   });
 
+  // The phone apps load the web app from their own origin, so the catalogue must be readable
+  // across origins, and its pictures drawable onto a canvas that is then exported.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.raw.url ?? '';
+    if (!url.startsWith('/api/') && !url.startsWith('/storage/')) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, HEAD, POST')
+        .header('access-control-allow-headers', 'content-type')
+        .header('access-control-max-age', '86400')
+        .send();
+    }
+  });
+
   const { lists, byCategory } = catalogAnswers(catalog);
   const api = (reply: { header: (k: string, v: string) => unknown }) =>
     // The app keeps its own cache; the browser must not add a second one that hides a refresh.

@@ -11,7 +11,8 @@ export type Fault =
   | { kind: 'truncate' }
   /** Answer this status with a small JSON error instead of the real answer. */
   | { kind: 'status'; status: number }
-  /** Answer 200 with this body instead of the real answer. */
+  /** Answer 200 with this body instead of the real answer: text that is not JSON, an envelope
+   *  without "data", an element of the wrong type, a list of 10 000 elements. */
   | { kind: 'body'; body: string; contentType?: string };
 
 export type FaultPicker = (request: FastifyRequest) => Fault | undefined;
