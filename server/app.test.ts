@@ -87,7 +87,7 @@ describe('catalogue endpoints', () => {
     );
   });
 
-  test('notification pictures are full addresses on the asking host', async () => {
+  test('notification pictures and links are full addresses on the asking host', async () => {
     const { body } = await getJson('/api/notification');
     const images = body.data.map((n: { image: string | null }) => n.image);
     expect(images).toContain(null);
@@ -95,6 +95,9 @@ describe('catalogue endpoints', () => {
       expect(image.startsWith(`${base}/storage/`)).toBe(true);
       expect((await fetch(image)).status).toBe(200);
     }
+    const links = body.data.map((n: { buttonLink: string | null }) => n.buttonLink);
+    expect(links).toContain(`${base}/greetings`);
+    expect(links).toContain('https://example.com/wallpapers');
   });
 
   test.each([

@@ -71,7 +71,7 @@ function parseId(text: string): number | undefined {
   return String(id) === text ? id : undefined;
 }
 
-/** Notification pictures may be written as storage paths; the phone needs a full address. */
+/** Notification pictures and links may be written as paths; the phone needs a full address. */
 function absolute(request: FastifyRequest, address: string | null): string | null {
   if (!address || !address.startsWith('/')) return address;
   return `${request.protocol}://${request.host}${address}`;
@@ -147,7 +147,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api/notification', async (request, reply) => {
     api(reply);
     return {
-      data: catalog.notifications.map((n) => ({ ...n, image: absolute(request, n.image) })),
+      data: catalog.notifications.map((n) => ({
+        ...n,
+        image: absolute(request, n.image),
+        buttonLink: absolute(request, n.buttonLink),
+      })),
     };
   });
 
