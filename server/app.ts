@@ -8,7 +8,7 @@ import { APP_ROUTES } from './appRoutes';
 import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
 import { installFaults, type FaultPicker } from './faults';
 import { RegistrationStore, parseRegistration } from './registrations';
-import { loadSettings } from './settings';
+import { SettingsSource } from './settings';
 import { sendPicture } from './storage';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -80,7 +80,7 @@ function absolute(request: FastifyRequest, address: string | null): string | nul
 /** The content server: the app's API, its pictures and the built web app on one address. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalog = loadCatalog(options.catalogDir ?? DEFAULT_CATALOG_DIR);
-  const settings = loadSettings(
+  const settings = new SettingsSource(
     options.settingsFile ??
       process.env.ORNAVO_SETTINGS_FILE ??
       path.join(serverDir, 'settings.json'),
@@ -160,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if ('error' in registration) return reply.code(400).send({ error: registration.error });
     registrations.save(registration);
     reply.header('cache-control', 'no-store');
-    return { settings };
+    return { settings: settings.get() };
   });
 
   app.get('/storage/*', async (request, reply) => {

@@ -9,6 +9,7 @@ import { buildServer } from './app';
 let work: string;
 let app: FastifyInstance;
 let base: string;
+let settingsFile: string;
 
 const valid = {
   token: 'fcm-token-1',
@@ -36,7 +37,7 @@ const rows = () => {
 
 beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'ornavo-token-'));
-  const settingsFile = path.join(work, 'settings.json');
+  settingsFile = path.join(work, 'settings.json');
   writeFileSync(settingsFile, JSON.stringify({ youtube: 'demo42', banner: 'off' }));
   app = await buildServer({
     distDir: path.join(work, 'no-dist'),
@@ -76,6 +77,24 @@ describe('POST /api/token', () => {
     expect(after).toHaveLength(1);
     expect(after[0]).toMatchObject({ app_version: '1.1.0', utc_offset: -300, device: 'iOS' });
     expect(after[0].created_at).toBe(row.created_at);
+  });
+
+  test('an edited settings file is answered from the next registration on; a broken edit is not', async () => {
+    const settingsOf = async () => (await (await post(form(valid))).json()).settings;
+    writeFileSync(
+      settingsFile,
+      JSON.stringify({ youtube: 'other-video', banner: 'on', interstitial: 'off' }),
+    );
+    const edited = [
+      { key: 'youtube', value: 'other-video' },
+      { key: 'banner', value: 'on' },
+      { key: 'interstitial', value: 'off' },
+    ];
+    expect(await settingsOf()).toEqual(edited);
+    writeFileSync(settingsFile, '{"banner": "maybe"}');
+    expect(await settingsOf()).toEqual(edited);
+    writeFileSync(settingsFile, JSON.stringify({ youtube: 'demo42', banner: 'off' }));
+    expect(await settingsOf()).toHaveLength(2);
   });
 
   test('an empty token is answered but not kept', async () => {
