@@ -73,3 +73,18 @@ test('a truncated body breaks the connection after part of the answer', async ()
   await expect(res.text()).rejects.toThrow();
   fault = undefined;
 });
+
+test('closing the server cuts an injected wait short', async () => {
+  const own = await buildServer({
+    distDir: path.join(work, 'no-dist'),
+    dataDir: path.join(work, 'data-own'),
+    faults: () => ({ kind: 'delayHeaders', ms: 60_000 }),
+  });
+  const url = await own.listen({ port: 0, host: '127.0.0.1' });
+  const pending = fetch(`${url}/api/frames`).catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const started = Date.now();
+  await own.close();
+  await pending;
+  expect(Date.now() - started).toBeLessThan(5_000);
+});
