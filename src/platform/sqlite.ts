@@ -9,5 +9,6 @@ export interface SqlDriver {
 }
 
 export interface SqlDriverFactory {
+  /** Opens (creating when missing) the database file `fileName` in the app's database folder. */
   open(fileName: string): Promise<SqlDriver>;
 }

@@ -27,9 +27,10 @@ export interface AppLocale {
   countryCode: string;
 }
 
+/** One entry of the server's "settings" list; read defensively, it comes from outside. */
 export interface SettingEntry {
-  key: unknown;
-  value: unknown;
+  key?: unknown;
+  value?: unknown;
 }
 
 /** The app-wide settings: theme, locale, versions, server switches and the start counters. */
@@ -53,7 +54,7 @@ export class AppSettingNotifier extends Notifier {
   constructor(preferences: PreferencesStore, now: () => Date = () => new Date()) {
     super();
     this._sharedPreferences = preferences;
-    this.locale = { languageCode: preferences.getString('langCode') ?? 'en', countryCode: '' };
+    this.locale = { languageCode: preferences.getString('langCode') || 'en', countryCode: '' };
     if (preferences.getBool('theme') === true) this.themeMode = 'dark';
     this.initialValuesWritten = this._setAndUpdateInitialValue(now).catch(() => {});
   }
@@ -64,11 +65,17 @@ export class AppSettingNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  /** Applies the server's settings list; a non-text "youtube" value stops it there, unnotified. */
-  updateSetting(settings: readonly SettingEntry[]): void {
-    for (const entry of settings) {
-      if (entry.key === 'youtube') {
-        if (typeof entry.value !== 'string') throw new TypeError('"youtube" setting is not text');
+  /**
+   * Applies the server's settings list in order (a later entry wins), then
+   * notifies once. A malformed entry, such as a "youtube" value that is not
+   * text, is skipped so that one bad entry neither hides the rest nor leaves
+   * the screens unaware of what was applied. Anything but a list applies nothing.
+   */
+  updateSetting(settings: unknown): void {
+    for (const item of Array.isArray(settings) ? (settings as unknown[]) : []) {
+      if (!item || typeof item !== 'object') continue;
+      const entry = item as SettingEntry;
+      if (entry.key === 'youtube' && typeof entry.value === 'string') {
         this.demoVideoId = entry.value;
       }
       if (entry.key === 'banner') this.bannerOn = entry.value === 'on';
@@ -83,7 +90,11 @@ export class AppSettingNotifier extends Notifier {
     this.notifyListeners();
   }
 
-  getDebugInfo(): { open_count?: number; first_open?: string; last_open?: string } {
+  getDebugInfo(): {
+    open_count: number | undefined;
+    first_open: string | undefined;
+    last_open: string | undefined;
+  } {
     return {
       open_count: this._sharedPreferences.getInt('open_count'),
       first_open: this._sharedPreferences.getString('first_open'),

@@ -7,10 +7,21 @@ import type { DeviceInfo, DevicePlatform } from '../device';
  */
 export function webDevicePlatform(): DevicePlatform {
   const fromQuery = new URLSearchParams(window.location.search).get('platform');
-  const chosen =
-    fromQuery ?? localStorage.getItem('ornavo.platform') ?? import.meta.env.VITE_DEVICE_PLATFORM;
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem('ornavo.platform');
+  } catch {
+    // storage refused: the other sources still decide
+  }
+  const chosen = fromQuery ?? stored ?? import.meta.env.VITE_DEVICE_PLATFORM;
   if (chosen === 'android' || chosen === 'ios') {
-    if (fromQuery) localStorage.setItem('ornavo.platform', chosen);
+    if (fromQuery) {
+      try {
+        localStorage.setItem('ornavo.platform', chosen);
+      } catch {
+        // remembered for this page only
+      }
+    }
     return chosen;
   }
   return /iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android';

@@ -1,47 +1,30 @@
-import type { PreferencesStore } from '../preferences';
+import { createTypedPreferences, type RawPreferences } from '../typedPreferences';
 
+// The same key form as Capacitor's own web store, so both read one another's values.
 const PREFIX = 'CapacitorStorage.';
 
-type Stored = { t: 'i'; v: number } | { t: 's'; v: string } | { t: 'b'; v: boolean };
-
-function read(key: string): Stored | undefined {
-  try {
-    const raw = localStorage.getItem(PREFIX + key);
-    if (raw === null) return undefined;
-    const parsed = JSON.parse(raw) as unknown;
-    if (parsed && typeof parsed === 'object' && 't' in parsed && 'v' in parsed)
-      return parsed as Stored;
-  } catch {
-    // A value written by something else counts as absent.
-  }
-  return undefined;
-}
-
-/** Preferences in localStorage, each value tagged with its type. */
-export const webPreferences = {
-  async open() {},
-  getInt(key) {
-    const s = read(key);
-    return s?.t === 'i' && Number.isInteger(s.v) ? s.v : undefined;
+const localStorageRaw: RawPreferences = {
+  async loadAll() {
+    const all = new Map<string, string>();
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i);
+        if (!name?.startsWith(PREFIX)) continue;
+        const value = localStorage.getItem(name);
+        if (value !== null) all.set(name.slice(PREFIX.length), value);
+      }
+    } catch {
+      // Storage refused (private mode, policy): start empty rather than not at all.
+    }
+    return all;
   },
-  getString(key) {
-    const s = read(key);
-    return s?.t === 's' && typeof s.v === 'string' ? s.v : undefined;
-  },
-  getBool(key) {
-    const s = read(key);
-    return s?.t === 'b' && typeof s.v === 'boolean' ? s.v : undefined;
-  },
-  async setInt(key, value) {
-    localStorage.setItem(PREFIX + key, JSON.stringify({ t: 'i', v: Math.trunc(value) }));
-  },
-  async setString(key, value) {
-    localStorage.setItem(PREFIX + key, JSON.stringify({ t: 's', v: value }));
-  },
-  async setBool(key, value) {
-    localStorage.setItem(PREFIX + key, JSON.stringify({ t: 'b', v: value }));
+  async set(key, raw) {
+    localStorage.setItem(PREFIX + key, raw);
   },
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
   },
-} satisfies PreferencesStore;
+};
+
+/** Preferences in localStorage, each value tagged with its type. */
+export const webPreferences = createTypedPreferences(localStorageRaw);

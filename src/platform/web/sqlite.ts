@@ -1,6 +1,20 @@
+import type { SqlJsStatic } from 'sql.js';
 import type { SqlDriverFactory } from '../sqlite';
-import { notAvailable } from './notAvailable';
+import { debugLog } from '../../utils/debugLog';
+import { createSqlJsFactory } from './sqlJsDriver';
+import { idbDatabaseFiles } from './idbDatabaseFiles';
 
-export const webSqlite: SqlDriverFactory = new Proxy({} as SqlDriverFactory, {
-  get: (_target, prop) => () => notAvailable(`SqlDriverFactory.${String(prop)}`),
-});
+// sql.js and its wasm are large: load them on the first database operation.
+async function loadSqlJs(): Promise<SqlJsStatic> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+export const webSqlite: SqlDriverFactory = createSqlJsFactory(
+  loadSqlJs,
+  idbDatabaseFiles(),
+  (name, aside) => debugLog(`database ${name} could not be opened; kept as ${aside}`),
+);

@@ -1,0 +1,5 @@
+package com.ornavo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

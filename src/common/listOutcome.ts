@@ -1,0 +1,28 @@
+import { readDataList } from '../models/dataList';
+import type { HttpResponse } from '../services/httpHelper';
+
+export const CONNECTION_MESSAGE = 'Unable to Connect to the Server';
+export const NO_ITEM_MESSAGE = 'No Item at the Server';
+
+/**
+ * What a list screen shows. "failed" covers no response and an unreadable
+ * list; "otherStatus" is a 2xx answer other than 200.
+ */
+export type ListOutcome<T> =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'list'; items: T[] }
+  | { kind: 'empty' }
+  | { kind: 'otherStatus'; statusCode: number };
+
+/** `response` null = the request failed. */
+export function listOutcome<T>(
+  response: HttpResponse<unknown> | null,
+  fromJson: (element: unknown) => T,
+): ListOutcome<T> {
+  if (!response) return { kind: 'failed' };
+  if (response.statusCode !== 200) return { kind: 'otherStatus', statusCode: response.statusCode };
+  const items = readDataList(response.data, fromJson);
+  if (!items) return { kind: 'failed' };
+  return items.length === 0 ? { kind: 'empty' } : { kind: 'list', items };
+}

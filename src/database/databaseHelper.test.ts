@@ -1,0 +1,122 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, test } from 'vitest';
+import { DatabaseHelper } from './databaseHelper';
+import { nodeSqlJsFactory } from '../platform/web/nodeSqlJs';
+import { memoryFileStore } from '../platform/web/sqlJsDriver';
+import { idbDatabaseFiles } from '../platform/web/idbDatabaseFiles';
+
+const favourite = (
+  id: number,
+  category: number | string,
+  date: string,
+  path = `/docs/${id}.png`,
+) => ({
+  id,
+  category_id: category,
+  type: 'GREETING',
+  path,
+  date,
+});
+
+function freshHelper(files = memoryFileStore()) {
+  const factory = nodeSqlJsFactory(files);
+  return { db: new DatabaseHelper(factory), factory, files };
+}
+
+describe('DatabaseHelper', () => {
+  test('a fresh file gets both tables, save_editing first, at version 5', async () => {
+    const { db, factory } = freshHelper();
+    expect(await db.retrieveFavorites()).toEqual([]);
+    expect(await db.retrieveEdits()).toEqual([]);
+    const conn = await factory.open('greeting2.db');
+    const tables = await conn.query(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+    );
+    expect(tables.map((t) => t.name)).toEqual(['save_editing', 'favorite']);
+    expect(await conn.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
+  });
+
+  test('favourites: REPLACE on a repeated id, text forms, date order, lookup by category text', async () => {
+    const { db } = freshHelper();
+    await db.insertFavorite(favourite(7, 12, '2026-01-01T10:00:00.000'));
+    await db.insertFavorite(favourite(8, 3, '2026-03-01T10:00:00.000'));
+    await db.insertFavorite(favourite(7, 12, '2026-02-01T10:00:00.000', '/docs/again.png'));
+    await db.insertFavorite({ id: 9, category_id: 12, date: '2025-12-31T00:00:00.000' });
+
+    const all = await db.retrieveFavorites();
+    expect(all.map((r) => [r.id, r.date])).toEqual([
+      [8, '2026-03-01T10:00:00.000'],
+      [7, '2026-02-01T10:00:00.000'],
+      [9, '2025-12-31T00:00:00.000'],
+    ]);
+    expect(Object.keys(all[0])).toEqual(['id', 'category_id', 'type', 'path', 'date']);
+    expect(all[1]).toMatchObject({ category_id: '12', path: '/docs/again.png' });
+    expect(all[2]).toMatchObject({ type: 'null', path: 'null' });
+
+    const inTwelve = await db.retrieveFavoritesFrom('12');
+    expect(inTwelve.map((r) => r.id).sort()).toEqual([7, 9]);
+    expect(await db.retrieveFavoritesFrom('1')).toEqual([]);
+  });
+
+  test('saved designs: newest first, missing id deletes as true', async () => {
+    const { db } = freshHelper();
+    await db.insertEditing({ name: 'first', data: '[]', date: '2026-01-01T00:00:00.000' });
+    await db.insertEditing({ name: 'second', data: '[{"a":1}]', date: '2026-01-01T00:00:00.000' });
+    const edits = await db.retrieveEdits();
+    expect(edits.map((e) => e.filename)).toEqual(['second', 'first']);
+    expect(edits[0]).toEqual({
+      id: 2,
+      filename: 'second',
+      data: '[{"a":1}]',
+      date: '2026-01-01T00:00:00.000',
+    });
+    expect(await db.deleteEditing(999)).toBe(true);
+    await db.insertEditing({ data: '[]' });
+    expect((await db.retrieveEdits())[0]).toMatchObject({ filename: 'null', date: 'null' });
+  });
+
+  test('a read right after unawaited deletes no longer sees the rows', async () => {
+    const { db } = freshHelper();
+    void db.insertFavorite(favourite(1, 5, '2026-01-01T00:00:00.000'));
+    void db.insertFavorite(favourite(2, 5, '2026-01-02T00:00:00.000'));
+    void db.insertEditing({ name: 'x', data: '[]', date: 'd' });
+    void db.deleteFavorite(1);
+    void db.deleteEditing(1);
+    expect((await db.retrieveFavoritesFrom('5')).map((r) => r.id)).toEqual([2]);
+    expect(await db.retrieveEdits()).toEqual([]);
+  });
+
+  test('rows persist in IndexedDB across a reopen', async () => {
+    const files = idbDatabaseFiles('persist-test');
+    await new DatabaseHelper(nodeSqlJsFactory(files)).insertFavorite(
+      favourite(4, 9, '2026-05-05T05:05:05.000'),
+    );
+    const reopened = new DatabaseHelper(nodeSqlJsFactory(idbDatabaseFiles('persist-test')));
+    expect(await reopened.retrieveFavoritesFrom('9')).toEqual([
+      favourite(4, '9', '2026-05-05T05:05:05.000'),
+    ]);
+  });
+
+  test('a corrupt file is kept under a new name and a fresh database starts', async () => {
+    const files = memoryFileStore();
+    const garbage = new TextEncoder().encode('SQLite format 3\0 but then nonsense '.repeat(200));
+    files.files.set('greeting2.db', garbage);
+    const { db } = freshHelper(files);
+    expect(await db.retrieveFavorites()).toEqual([]);
+    await db.insertFavorite(favourite(1, 1, 'd'));
+
+    const aside = [...files.files.keys()].filter((k) => k.startsWith('greeting2.db.corrupt-'));
+    expect(aside).toHaveLength(1);
+    expect(files.files.get(aside[0])).toEqual(garbage);
+    expect(await db.retrieveFavorites()).toHaveLength(1);
+  });
+
+  test('a failed statement does not stop the ones queued after it', async () => {
+    const { db } = freshHelper();
+    const bad = db.insertFavorite({ id: 'not a number' as unknown as number });
+    const good = db.insertFavorite(favourite(3, 1, 'd'));
+    await expect(bad).rejects.toThrow();
+    await good;
+    expect((await db.retrieveFavorites()).map((r) => r.id)).toEqual([3]);
+  });
+});

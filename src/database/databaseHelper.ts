@@ -1,0 +1,158 @@
+import type { SqlDriver, SqlDriverFactory, SqlRow } from './sqlDriver';
+
+export const DATABASE_FILE = 'greeting2.db';
+export const DATABASE_VERSION = 5;
+
+export type FavoriteRow = {
+  id: number;
+  category_id: string;
+  type: string;
+  path: string;
+  date: string;
+};
+
+export type EditingRow = { id: number; filename: string; data: string; date: string };
+
+/** Text form of a stored value: numbers in decimal, an absent value as "null". */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  return String(value);
+}
+
+/**
+ * The one local database: favourite cards and designs saved for later.
+ * Every operation is queued on one connection, so statements run in the
+ * order they were issued even when callers do not wait for them.
+ */
+export class DatabaseHelper {
+  static readonly editTable = 'save_editing';
+  static readonly favoriteTable = 'favorite';
+
+  private static shared: DatabaseHelper | undefined;
+
+  static get instance(): DatabaseHelper {
+    DatabaseHelper.shared ??= new DatabaseHelper(async () => {
+      const { getPlatform } = await import('../platform');
+      return getPlatform().sqlite;
+    });
+    return DatabaseHelper.shared;
+  }
+
+  private connection: Promise<SqlDriver> | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly factory: () => Promise<SqlDriverFactory>;
+
+  constructor(factory: SqlDriverFactory | (() => Promise<SqlDriverFactory>)) {
+    this.factory = typeof factory === 'function' ? factory : async () => factory;
+  }
+
+  private database(): Promise<SqlDriver> {
+    this.connection ??= (async () => {
+      const db = await (await this.factory()).open(DATABASE_FILE);
+      const [row] = await db.query('PRAGMA user_version');
+      const version = Number(row?.user_version ?? 0);
+      if (version === 0) {
+        await db.execute(`
+          CREATE TABLE ${DatabaseHelper.editTable} (
+            id INTEGER PRIMARY KEY NOT NULL,
+            filename TEXT,
+            data TEXT,
+            date TEXT
+          )
+        `);
+        await db.execute(`
+          CREATE TABLE ${DatabaseHelper.favoriteTable} (
+            id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
+            category_id TEXT,
+            type TEXT,
+            path TEXT,
+            date TEXT
+          )
+        `);
+      }
+      // No upgrade step: an older file keeps its tables and is only marked current.
+      if (version !== DATABASE_VERSION)
+        await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      return db;
+    })();
+    this.connection.catch(() => (this.connection = undefined));
+    return this.connection;
+  }
+
+  private serial<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
+    const run = this.tail.then(
+      () => this.database().then(work),
+      () => this.database().then(work),
+    );
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  insertFavorite(row: Partial<Record<keyof FavoriteRow, unknown>>): Promise<void> {
+    const id = row.id === undefined ? null : (row.id as number | string | null);
+    return this.serial((db) =>
+      db.execute(
+        `INSERT OR REPLACE INTO ${DatabaseHelper.favoriteTable} (id, category_id, type, path, date) VALUES (?, ?, ?, ?, ?)`,
+        [id, textForm(row.category_id), textForm(row.type), textForm(row.path), textForm(row.date)],
+      ),
+    );
+  }
+
+  deleteFavorite(id: number): Promise<void> {
+    return this.serial((db) =>
+      db.execute(`DELETE FROM ${DatabaseHelper.favoriteTable} WHERE id = ?`, [id]),
+    );
+  }
+
+  async retrieveFavorites(): Promise<FavoriteRow[]> {
+    const rows = await this.serial((db) =>
+      db.query(
+        `SELECT id, category_id, type, path, date FROM ${DatabaseHelper.favoriteTable} ORDER BY date DESC`,
+      ),
+    );
+    return rows.map(favoriteRow);
+  }
+
+  async retrieveFavoritesFrom(categoryId: string): Promise<FavoriteRow[]> {
+    const rows = await this.serial((db) =>
+      db.query(
+        `SELECT id, category_id, type, path, date FROM ${DatabaseHelper.favoriteTable} WHERE category_id = ?`,
+        [categoryId],
+      ),
+    );
+    return rows.map(favoriteRow);
+  }
+
+  insertEditing(row: { name?: unknown; data?: unknown; date?: unknown }): Promise<void> {
+    return this.serial((db) =>
+      db.execute(
+        `INSERT OR REPLACE INTO ${DatabaseHelper.editTable} (filename, data, date) VALUES (?, ?, ?)`,
+        [textForm(row.name), textForm(row.data), textForm(row.date)],
+      ),
+    );
+  }
+
+  async deleteEditing(id: number): Promise<boolean> {
+    await this.serial((db) =>
+      db.execute(`DELETE FROM ${DatabaseHelper.editTable} WHERE id = ?`, [id]),
+    );
+    return true;
+  }
+
+  async retrieveEdits(): Promise<EditingRow[]> {
+    const rows = await this.serial((db) =>
+      db.query(`SELECT id, filename, data, date FROM ${DatabaseHelper.editTable} ORDER BY id DESC`),
+    );
+    return rows as unknown as EditingRow[];
+  }
+}
+
+function favoriteRow(row: SqlRow): FavoriteRow {
+  return {
+    id: row.id as number,
+    category_id: row.category_id as string,
+    type: row.type as string,
+    path: row.path as string,
+    date: row.date as string,
+  };
+}

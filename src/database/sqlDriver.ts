@@ -1,0 +1,1 @@
+export type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../platform/sqlite';

@@ -1,0 +1,14 @@
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js';
+import type { SqlDriverFactory } from '../sqlite';
+import { createSqlJsFactory, memoryFileStore, type DatabaseFileStore } from './sqlJsDriver';
+
+const require = createRequire(import.meta.url);
+
+/** The sql.js driver for Node (tests, tools): wasm from the package, files in memory unless given. */
+export function nodeSqlJsFactory(files: DatabaseFileStore = memoryFileStore()): SqlDriverFactory {
+  return createSqlJsFactory(
+    () => initSqlJs({ locateFile: (f: string) => require.resolve('sql.js/dist/' + f) }),
+    files,
+  );
+}

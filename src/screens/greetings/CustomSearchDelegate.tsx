@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { AppBar, Box, ButtonBase, InputBase, Toolbar, Typography, useTheme } from '@mui/material';
+import Clear from '@mui/icons-material/Clear';
+import type { ImageList } from '../../models/imageList';
+import { keyString } from '../../core/i18n/keyString';
+import { CustomBackButton } from '../../common/CustomBackButton';
+import { BarIconButton } from './ScreenBar';
+import { searchListing } from './greetingRules';
+
+/**
+ * Full-screen search over the categories the browser already has. `onPick`
+ * gets the chosen category after the page has closed.
+ */
+export function CustomSearchDelegate({
+  categories,
+  onClose,
+  onPick,
+}: {
+  categories: readonly ImageList[];
+  onClose: () => void;
+  onPick: (category: ImageList) => void;
+}) {
+  const theme = useTheme();
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const listing = searchListing(categories, query, submitted);
+
+  return (
+    <Box
+      role="search"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 1200,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: theme.palette.mode === 'dark' ? '#212121' : '#00796B', color: '#9e9e9e' }}
+      >
+        <Toolbar disableGutters sx={{ px: 0.5 }}>
+          <CustomBackButton onPressed={onClose} />
+          <InputBase
+            autoFocus
+            value={query}
+            placeholder="Search"
+            inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+            onChange={(e) => {
+              setQuery(e.target.value);
+              setSubmitted(false);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') setSubmitted(true);
+            }}
+            sx={{
+              flex: 1,
+              ml: 1,
+              color: 'common.white',
+              '& input::placeholder': { color: 'common.white', opacity: 0.8 },
+            }}
+          />
+          <BarIconButton
+            label="Close"
+            onClick={() => {
+              if (query === '') onClose();
+              setQuery('');
+              setSubmitted(false);
+            }}
+          >
+            <Clear sx={{ color: '#9e9e9e' }} />
+          </BarIconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', py: 0.5 }}>
+        {listing === undefined ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <Typography role="status">{keyString('no_item')}</Typography>
+          </Box>
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label="Results">
+            {listing.map((category) => (
+              <li key={category.id}>
+                <ButtonBase
+                  onClick={() => onPick(category)}
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'flex-start',
+                    width: 'calc(100% - 12px)',
+                    mx: '6px',
+                    my: '4px',
+                    p: '20px',
+                    borderRadius: '10px',
+                    bgcolor: 'rgba(0,0,0,0.26)',
+                    boxShadow: `2px 2px 2px ${theme.palette.primary.main}`,
+                    textAlign: 'start',
+                  }}
+                >
+                  <Typography sx={{ fontSize: 16 }}>{category.name}</Typography>
+                </ButtonBase>
+              </li>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

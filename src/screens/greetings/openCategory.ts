@@ -1,0 +1,31 @@
+import type { NavigatorStore } from '../../app/navigator/navigatorStore';
+import type { ImageList } from '../../models/imageList';
+import { debugLog } from '../../utils/debugLog';
+
+export function isPickerResult(result: unknown): result is Record<string, unknown> {
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    (result as { isEditor?: unknown }).isEditor === true
+  );
+}
+
+/**
+ * Opens a category's greetings; a picker result closes the browser too and
+ * goes on to whoever opened it.
+ */
+export async function openCategory(
+  nav: NavigatorStore,
+  category: ImageList,
+  isEditor: boolean,
+  logResult: boolean,
+): Promise<void> {
+  const result = await nav.push('/greetings/list', {
+    isEditor,
+    data: category,
+    categoryId: undefined,
+    type: 'greetings',
+  });
+  if (logResult) debugLog(String(result === undefined ? 'null' : JSON.stringify(result)));
+  if (isPickerResult(result)) nav.pop(result);
+}

@@ -1,0 +1,39 @@
+import { HttpHelper, type HttpResponse } from './httpHelper';
+
+export const LIST_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+export const PICTURE_MAX_AGE_MS = 28 * LIST_MAX_AGE_MS;
+export const PICTURE_RECEIVE_TIMEOUT_MS = 10_000;
+
+export interface MyApiRequestOptions {
+  /** A closed screen aborts its request with this. */
+  signal?: AbortSignal;
+}
+
+/**
+ * A short-lived request object: make a new one per request and pass the
+ * screen's own force-refresh flag.
+ */
+export class MyApi {
+  constructor(public forceRefresh: boolean = false) {}
+
+  /** A catalogue list ("/api/quotes", "/api/quotes/7"), cached for a day. */
+  getRequest(path: string, options: MyApiRequestOptions = {}): Promise<HttpResponse<unknown>> {
+    return HttpHelper.getClient().request<unknown>(path, {
+      cache: { maxAgeMs: LIST_MAX_AGE_MS, forceRefresh: this.forceRefresh },
+      signal: options.signal,
+    });
+  }
+
+  /** Picture bytes at a full storage address, cached for 28 days; never forced. */
+  getImageRequest(
+    url: string,
+    options: MyApiRequestOptions = {},
+  ): Promise<HttpResponse<Uint8Array>> {
+    return HttpHelper.getClient().request<Uint8Array>(url, {
+      responseType: 'bytes',
+      receiveTimeoutMs: PICTURE_RECEIVE_TIMEOUT_MS,
+      cache: { maxAgeMs: PICTURE_MAX_AGE_MS, forceRefresh: false },
+      signal: options.signal,
+    });
+  }
+}

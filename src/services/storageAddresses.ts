@@ -1,0 +1,73 @@
+import { contentBaseUrl } from './contentBase';
+
+/**
+ * Picture addresses of the catalogue, one function per kind of picture. The
+ * doubled slashes in some of them are where the server publishes those
+ * pictures; keep them. `base` defaults to the configured content server.
+ *
+ * Names and values from the server are percent-encoded per path segment, so a
+ * "?" or "#" in a file name cannot turn into a query or fragment; "/" inside a
+ * file name is kept because some sticker names contain sub-folders.
+ */
+function seg(text: string | number): string {
+  return String(text).split('/').map(encodeURIComponent).join('/');
+}
+
+function b(base: string | undefined): string {
+  return base ?? contentBaseUrl();
+}
+
+export function greetingCategoryCover(filename: string, base?: string): string {
+  return b(base) + '/storage/greetings/' + seg(filename);
+}
+
+export function greetingThumbnail(categoryId: number, filename: string, base?: string): string {
+  return b(base) + '/storage/greetings/' + seg(categoryId) + '/thumbnail-' + seg(filename);
+}
+
+export function greetingPicture(categoryId: number, filename: string, base?: string): string {
+  return b(base) + '/storage/greetings/' + seg(categoryId) + '/' + seg(filename);
+}
+
+/** Sticker category covers and stickers share one folder. */
+export function stickerPicture(filename: string, base?: string): string {
+  return b(base) + '/storage/stickers/' + '/' + seg(filename);
+}
+
+export function framePicture(filename: string, base?: string): string {
+  return b(base) + '/storage/frames' + '/' + seg(filename);
+}
+
+export function wallpaperCategoryCover(filename: string, base?: string): string {
+  return b(base) + '/storage/wallpapers/' + '/' + seg(filename);
+}
+
+export function wallpaperThumbnail(categoryId: number, filename: string, base?: string): string {
+  return b(base) + '/storage/wallpapers/' + seg(categoryId) + '/thumbnail-' + seg(filename);
+}
+
+export function wallpaperPicture(categoryId: number, filename: string, base?: string): string {
+  return b(base) + '/storage/wallpapers/' + seg(categoryId) + '/' + seg(filename);
+}
+
+/** The full-screen download uses its own address form, with a doubled slash. */
+export function wallpaperFullPicture(categoryId: number, filename: string, base?: string): string {
+  return b(base) + '/storage/wallpapers/' + '/' + seg(categoryId) + '/' + seg(filename);
+}
+
+export function collageCategoryCover(filename: string, base?: string): string {
+  return b(base) + '/storage/collages/' + seg(filename);
+}
+
+export function collageTemplate(categoryId: number, filename: string, base?: string): string {
+  return b(base) + '/storage/collages/' + seg(categoryId) + '/' + seg(filename);
+}
+
+export function collageTemplatePart(categoryId: number, value: string, base?: string): string {
+  return b(base) + '/storage/collages/' + seg(categoryId) + '/' + seg(value);
+}
+
+/** The daily home banner, over the base address's own scheme (plain HTTP is not forced). */
+export function homeBanner(base?: string): string {
+  return b(base) + '/storage/settings/default.png';
+}
