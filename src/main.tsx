@@ -1,22 +1,45 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/600.css';
+import '@fontsource/noto-sans/700.css';
+import '@fontsource/noto-sans-arabic/400.css';
+import '@fontsource/noto-sans-arabic/700.css';
+import '@fontsource/noto-sans-devanagari/400.css';
+import '@fontsource/noto-sans-devanagari/700.css';
 import { MyApp } from './app/MyApp';
+import { getAppSettings } from './app/appState';
 import { getPlatform } from './platform';
-import { MyRoutes } from './utils/routes';
+import type { PushMessage } from './platform/push';
+import { debugLog } from './utils/debugLog';
+
+/** Messages that arrive while the app is in the background are only logged. */
+async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  debugLog('Handling a background message: ' + (message.messageId ?? ''));
+}
+
+/** Runs `step`; a failure is logged and start-up goes on, so the first screen always comes. */
+async function guarded(name: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`Start-up step "${name}" failed: ${String(error)}`);
+  }
+}
 
 async function main() {
   const platform = getPlatform();
-  await platform.preferences.open();
-  const openCount = platform.preferences.getInt('open_count') ?? 0;
-  const first = openCount === 0 ? '/on-boardin' : '/';
-  const deepLink = window.location.pathname;
-  const initialStack =
-    first === '/' && deepLink.length > 1 && MyRoutes.routes.has(deepLink)
-      ? ['/', deepLink]
-      : ['/', first].filter((n, i) => i === 0 || n !== '/');
+  await guarded('preferences', () => platform.preferences.open());
+  // Push messaging brings up Firebase itself when it is configured; without it, or when it
+  // fails, the app still starts.
+  await guarded('background push handler', () =>
+    platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler),
+  );
+  // Lets browser journeys and the debug console reach the settings store.
+  Object.defineProperty(window, 'ornavoSettings', { get: getAppSettings, configurable: true });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp initialStack={initialStack} />
+      <MyApp preferences={platform.preferences} />
     </StrictMode>,
   );
 }

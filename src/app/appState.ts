@@ -1,3 +1,4 @@
+import { EditorProvider } from '../state/editorProvider';
 import { AppSettingNotifier } from '../state/appSettingNotifier';
 import { getPlatform } from '../platform';
 
@@ -7,4 +8,12 @@ let settings: AppSettingNotifier | undefined;
 export function getAppSettings(): AppSettingNotifier {
   settings ??= new AppSettingNotifier(getPlatform().preferences);
   return settings;
+}
+
+let editorProvider: EditorProvider | undefined;
+
+/** The master editor's layer list, made the first time a screen asks for it. */
+export function getEditorProvider(): EditorProvider {
+  editorProvider ??= new EditorProvider();
+  return editorProvider;
 }

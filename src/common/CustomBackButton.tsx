@@ -1,17 +1,26 @@
 import { IconButton } from '@mui/material';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../app/navigator/NavigatorContext';
+import { roundedBoxSx } from './roundedBox';
 
-/** The app bar's back arrow: goes through the navigator's guarded pop. */
-export function CustomBackButton({ onPressed }: { onPressed?: () => void }) {
+export interface CustomBackButtonProps {
+  dark?: boolean;
+  /** Inner space on every side of the arrow. */
+  inset?: number;
+  /** Replaces the guarded close of the current screen. */
+  onPressed?: () => void;
+}
+
+/** The app bar's back arrow: asks the screen's guard, then closes it. */
+export function CustomBackButton({ dark = false, inset = 8, onPressed }: CustomBackButtonProps) {
   const nav = useNavigator();
   return (
     <IconButton
       aria-label="Back"
-      color="inherit"
       onClick={() => (onPressed ? onPressed() : void nav.maybePop())}
+      sx={{ ...roundedBoxSx(dark), p: `${inset}px`, color: '#fff' }}
     >
-      <ArrowBackIosNew />
+      <ArrowBack sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
     </IconButton>
   );
 }

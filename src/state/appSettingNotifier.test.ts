@@ -118,6 +118,7 @@ describe('server settings list', () => {
     ],
     ['junk entries are skipped', [null, 'banner', { key: 'banner' }], { bannerOn: false }],
     ['an empty list changes nothing', [], { bannerOn: true, interstitialOn: true }],
+    ['a list that is not one', { banner: 'off' }, { bannerOn: true }],
   ])('%s', async (_name, list, expected) => {
     const { settings } = await start(memoryRawPreferences(), new Date());
     settings.demoVideoId = 'start-id';

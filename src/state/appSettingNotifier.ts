@@ -69,10 +69,10 @@ export class AppSettingNotifier extends Notifier {
    * Applies the server's settings list in order (a later entry wins), then
    * notifies once. A malformed entry, such as a "youtube" value that is not
    * text, is skipped so that one bad entry neither hides the rest nor leaves
-   * the screens unaware of what was applied.
+   * the screens unaware of what was applied. Anything but a list applies nothing.
    */
-  updateSetting(settings: readonly unknown[]): void {
-    for (const item of settings) {
+  updateSetting(settings: unknown): void {
+    for (const item of Array.isArray(settings) ? (settings as unknown[]) : []) {
       if (!item || typeof item !== 'object') continue;
       const entry = item as SettingEntry;
       if (entry.key === 'youtube' && typeof entry.value === 'string') {

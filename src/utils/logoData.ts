@@ -26,7 +26,10 @@ const festive = (
  * its end day, in the current year; a later window overrides an earlier one.
  */
 export class LogoData {
-  readonly windows: readonly LogoConfig[] = [festive([10, 25], [10, 30]), festive([11, 1], [12, 10])];
+  readonly windows: readonly LogoConfig[] = [
+    festive([10, 25], [10, 30]),
+    festive([11, 1], [12, 10]),
+  ];
   private _logo = 'title.png';
   private _light: HomeDecoration = MyStyle.homeScreenDecoration;
   private _dark: HomeDecoration = MyStyle.homeScreenDecorationDark;

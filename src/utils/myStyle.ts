@@ -1,7 +1,7 @@
 import { Colors, argbToCss, type Argb } from './colors';
 
 /** A theme as plain data; the app root turns it into the UI toolkit's theme. */
-export interface ThemeSpec {
+export interface ThemeData {
   readonly mode: 'light' | 'dark';
   /** Page transitions and scrolling behave the iOS way on both phones. */
   readonly platform: 'ios';
@@ -45,7 +45,7 @@ export const MyStyle = {
     appBarElevation: 0,
     iconColor: Colors.white,
     headline6Color: Colors.red,
-  } satisfies ThemeSpec as ThemeSpec,
+  } satisfies ThemeData as ThemeData,
   darkTheme: {
     mode: 'dark',
     platform: 'ios',
@@ -54,7 +54,7 @@ export const MyStyle = {
     background: Colors.grey900,
     appBarElevation: 0,
     iconColor: Colors.red,
-  } satisfies ThemeSpec as ThemeSpec,
+  } satisfies ThemeData as ThemeData,
   homeScreenDecoration: decoration(Colors.teal600, Colors.teal900),
   homeScreenDecorationDark: decoration(Colors.black, Colors.grey900),
   homeScreenDecorationDiwali: decoration(Colors.red, Colors.white),

@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { AppLocalizations, AppLocalizationsDelegate, canonicalLanguageCode } from './appLocalizations';
+import {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  canonicalLanguageCode,
+} from './appLocalizations';
 import { SUPPORTED_LANGUAGES } from '../../state/appSettingNotifier';
 
 const publicDir = path.resolve(__dirname, '../../../public');
@@ -39,8 +43,9 @@ describe('loading a language table', () => {
     });
     const loc = new AppLocalizations('en', read);
     await expect(loc.load()).resolves.toBe(true);
-    expect(['five', 'half', 'flag', 'nothing', 'save', 'no_such_key'].map((k) => loc.translate(k)))
-      .toEqual(['5', '0.5', 'true', 'null', 'Save', 'no_such_key']);
+    expect(
+      ['five', 'half', 'flag', 'nothing', 'save', 'no_such_key'].map((k) => loc.translate(k)),
+    ).toEqual(['5', '0.5', 'true', 'null', 'Save', 'no_such_key']);
   });
 
   test.each([

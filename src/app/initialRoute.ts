@@ -1,0 +1,36 @@
+import type { RouteArgs } from './navigator/navigatorStore';
+
+/** Routes a start-up address may open directly, with the map their openers pass. */
+const DIRECT_ROUTES: Readonly<Record<string, RouteArgs>> = {
+  '/greetings': { isEditor: false },
+  '/pip-collage': { isEditor: false },
+  '/collage': { isEditor: false },
+  '/quotes': { isEditor: false },
+  '/pip/editor': { isEditor: false },
+  '/wallpaper': { isEditor: false },
+  '/more': { isEditor: false },
+  '/master': { isEditor: false },
+  '/notification': undefined,
+  '/more/saved': {},
+  '/more/favorite': {},
+  '/more/whats_new': undefined,
+  '/more/debug_details': undefined,
+};
+
+/**
+ * The first stack. "/on-boardin" on a first start, otherwise "/"; a name
+ * longer than "/" is opened as a deep link, with the home screen beneath it.
+ * An address naming a screen that needs arguments only a caller can give
+ * falls back to the home screen.
+ */
+export function initialStack(
+  openCount: number,
+  address: string,
+): { name: string; args?: RouteArgs }[] {
+  const initial = openCount === 0 ? '/on-boardin' : address;
+  if (initial === '/on-boardin') return [{ name: '/' }, { name: '/on-boardin' }];
+  if (initial.length > 1 && initial.startsWith('/') && Object.hasOwn(DIRECT_ROUTES, initial)) {
+    return [{ name: '/' }, { name: initial, args: DIRECT_ROUTES[initial] }];
+  }
+  return [{ name: '/' }];
+}

@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  LinearProgress,
+  Snackbar,
+  Stack,
+} from '@mui/material';
+import { keyString } from '../core/i18n/keyString';
+import { useIsTopRoute, useMountedRef, useNavigator } from '../app/navigator/NavigatorContext';
+import { getPlatform } from '../platform';
+import type { DevicePlatform } from '../platform/device';
+import type { PictureSource } from '../platform/picturePicker';
+
+/** Where the dialog was opened from: `top` replaces the background, `bottom` adds a layer. */
+export const ImagePickerDialogSource = { top: 'top', bottom: 'bottom' } as const;
+export type ImagePickerDialogSource =
+  (typeof ImagePickerDialogSource)[keyof typeof ImagePickerDialogSource];
+
+export type InternetFilesKind = 'Greetings' | 'Wallpaper';
+
+/** Downloads `url` into the documents folder under `fileName`; answers the file's path. */
+export type DownloadImage = (url: string, fileName: string) => Promise<string>;
+
+export interface ImagePickerDialogProps {
+  open: boolean;
+  source: ImagePickerDialogSource;
+  /** Runs with the chosen picture's path; the dialog stays open until the caller closes it. */
+  onImagePicked: (path: string) => void | Promise<void>;
+  /** Asked to close (tap outside, system back). */
+  onClose: () => void;
+  downloadImage: DownloadImage;
+  /** Defaults: the running platform's phone kind and picture picker. */
+  devicePlatform?: DevicePlatform;
+  pickPicture?: (source: PictureSource) => Promise<string | undefined>;
+}
+
+const buttonSx = {
+  color: '#fff',
+  bgcolor: 'rgba(255,255,255,0.1)',
+  textTransform: 'none',
+  '&:hover': { bgcolor: 'rgba(255,255,255,0.18)' },
+} as const;
+
+/** The file name a content picture is stored under: its catalogue name with "/" made "-". */
+export function downloadFileName(data: unknown, url: string): string {
+  const filename =
+    data &&
+    typeof data === 'object' &&
+    typeof (data as { filename?: unknown }).filename === 'string'
+      ? (data as { filename: string }).filename
+      : (url.split('/').pop() ?? 'picture');
+  return filename.replaceAll('/', '-');
+}
+
+/** The picture source dialog: gallery, camera and, for the background, content pictures. */
+export function ImagePickerDialog(props: ImagePickerDialogProps) {
+  const { source, onImagePicked } = props;
+  const nav = useNavigator();
+  const isTop = useIsTopRoute();
+  const mounted = useMountedRef();
+  const [isDownloading, setDownloading] = useState(false);
+  const [thumbnailUrl, setThumbnailUrl] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const device = props.devicePlatform ?? getPlatform().device.platform;
+  const pick = props.pickPicture ?? ((s: PictureSource) => getPlatform().picturePicker.pick(s));
+
+  const run = async (step: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await step();
+    } catch {
+      if (mounted.current) setFailed(true);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  // The chooser itself does not make the dialog busy: some web views never report a
+  // cancelled chooser, and the buttons must stay usable after one.
+  const pickImageFrom = async (from: PictureSource) => {
+    let path: string | undefined;
+    try {
+      path = await pick(from);
+    } catch {
+      if (mounted.current) setFailed(true);
+      return;
+    }
+    if (path && mounted.current) await run(async () => onImagePicked(path));
+  };
+
+  const internetFiles = (kind: InternetFilesKind) =>
+    run(async () => {
+      const route = kind === 'Greetings' ? '/greetings' : '/wallpaper';
+      const result = await nav.push<Record<string, unknown>>(route, { isEditor: true });
+      if (!mounted.current || !result || result.isEditor !== true) return;
+      const url = result.url;
+      if (typeof url !== 'string' || url === '') return;
+      const thumbnail = typeof result.thumbnail === 'string' ? result.thumbnail : undefined;
+      setThumbnailUrl(thumbnail);
+      setDownloading(true);
+      let path: string;
+      try {
+        path = await props.downloadImage(url, downloadFileName(result.data, url));
+      } finally {
+        // A failed download leaves the download view too; `run` then says so.
+        if (mounted.current) setDownloading(false);
+      }
+      if (mounted.current) await onImagePicked(path);
+    });
+
+  return (
+    <>
+      <Dialog
+        // Hidden while a browsing screen opened from here is on top.
+        open={props.open && isTop}
+        onClose={props.onClose}
+        fullWidth
+        slotProps={{ paper: { sx: { bgcolor: 'rgba(0,0,0,0.87)', backgroundImage: 'none' } } }}
+      >
+        {isDownloading ? (
+          <>
+            <DialogTitle sx={{ color: '#fff' }}>{keyString('download_hd_image')}</DialogTitle>
+            <DialogContent>
+              {thumbnailUrl && (
+                <Box
+                  component="img"
+                  src={thumbnailUrl}
+                  alt=""
+                  sx={{ display: 'block', width: '100%', height: 200, objectFit: 'fill' }}
+                />
+              )}
+              <LinearProgress sx={{ mt: 1 }} />
+            </DialogContent>
+          </>
+        ) : (
+          <>
+            <DialogTitle sx={{ color: '#fff' }}>{keyString('select_image_source')}</DialogTitle>
+            <DialogContent>
+              <Stack spacing={1.5}>
+                <Button sx={buttonSx} disabled={busy} onClick={() => void pickImageFrom('gallery')}>
+                  {keyString('gallery')}
+                </Button>
+                <Button sx={buttonSx} disabled={busy} onClick={() => void pickImageFrom('camera')}>
+                  {keyString('camera')}
+                </Button>
+                {source === 'top' && (
+                  <Button
+                    sx={buttonSx}
+                    disabled={busy}
+                    onClick={() => void internetFiles('Greetings')}
+                  >
+                    {keyString('greetings')}
+                  </Button>
+                )}
+                {source === 'top' && device === 'android' && (
+                  <Button
+                    sx={buttonSx}
+                    disabled={busy}
+                    onClick={() => void internetFiles('Wallpaper')}
+                  >
+                    {keyString('wallpaper')}
+                  </Button>
+                )}
+              </Stack>
+            </DialogContent>
+          </>
+        )}
+      </Dialog>
+      <Snackbar
+        open={failed}
+        autoHideDuration={4000}
+        onClose={() => setFailed(false)}
+        message={keyString('something_wrong')}
+      />
+    </>
+  );
+}

@@ -1,0 +1,69 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import { tapHandler } from './tapHandler';
+
+export interface MyListTileProps {
+  onTap: () => void;
+  /** When true only a double tap runs `onTap`; single taps are ignored. */
+  doubleTap?: boolean;
+  leading?: ReactNode;
+  title: string;
+  trailing?: unknown;
+  subtitle?: string;
+  bottom?: ReactNode;
+}
+
+export function MyListTile({
+  onTap,
+  doubleTap = false,
+  leading,
+  title,
+  trailing,
+  subtitle,
+  bottom,
+}: MyListTileProps) {
+  // Counted from clicks, which touch and mouse both send; `dblclick` is unreliable on phones.
+  // Callers pass a new action on every draw; the pending first tap must survive that.
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const tap = useMemo(() => tapHandler(doubleTap, () => latest.current()), [doubleTap]);
+  const onClick = (event: React.MouseEvent) => tap(event.timeStamp);
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      onClick={onClick}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: bottom ? 'flex-start' : 'center',
+        gap: '20px',
+        mx: '6px',
+        my: '4px',
+        p: '20px',
+        borderRadius: '10px',
+        bgcolor: 'rgba(0, 0, 0, 0.26)',
+        boxShadow: (t) => `2px 2px 2px ${t.palette.primary.main}`,
+        color: '#fff',
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      {leading}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>{title}</Typography>
+          {trailing !== undefined && trailing !== null && (
+            <Typography sx={{ fontSize: 16 }}>{String(trailing)}</Typography>
+          )}
+        </Box>
+        {subtitle !== undefined && (
+          <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{subtitle}</Typography>
+        )}
+        {bottom}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { Box, Chip, Dialog, IconButton, Slider, Stack, Toolbar, Typography } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import Check from '@mui/icons-material/Check';
+import RotateLeft from '@mui/icons-material/RotateLeft';
+import Restore from '@mui/icons-material/Restore';
+import type { DevicePlatform } from '../platform/device';
+import {
+  presetAspect,
+  type CropAspectPreset,
+  type PixelRect,
+  type Size,
+} from '../utils/cropGeometry';
+
+const presetLabels: Record<CropAspectPreset, string> = {
+  original: 'Original',
+  square: 'Square',
+  ratio3x2: '3x2',
+  ratio4x3: '4x3',
+  ratio16x9: '16x9',
+};
+
+export interface PictureCropperProps {
+  imageUrl: string;
+  presets: readonly CropAspectPreset[];
+  initialPreset: CropAspectPreset;
+  /** When locked the picture keeps the initial ratio and no other is offered. */
+  lockAspectRatio: boolean;
+  /** Android draws the deep orange tool bar; iOS a dark one. */
+  platform: DevicePlatform;
+  onDone: (crop: PixelRect, rotation: number, picture: Size) => void;
+  onCancel: () => void;
+}
+
+/** The full-screen picture cropper: drag and pinch the picture under a fixed-ratio window. */
+export function PictureCropper(props: PictureCropperProps) {
+  const { presets, lockAspectRatio, platform } = props;
+  const [preset, setPreset] = useState(props.initialPreset);
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [rotation, setRotation] = useState(0);
+  const [picture, setPicture] = useState<Size | undefined>();
+  const [area, setArea] = useState<Area | undefined>();
+  const aspect = presetAspect(preset, picture ?? { width: 1, height: 1 });
+  const choosable = !lockAspectRatio && presets.length > 1;
+  const reset = () => {
+    setCrop({ x: 0, y: 0 });
+    setZoom(1);
+    setRotation(0);
+    if (!lockAspectRatio) setPreset(props.initialPreset);
+  };
+
+  return (
+    <Dialog
+      fullScreen
+      open
+      onClose={props.onCancel}
+      slotProps={{ paper: { sx: { bgcolor: '#000', backgroundImage: 'none' } } }}
+    >
+      <Toolbar
+        data-testid="crop-toolbar"
+        sx={{ bgcolor: platform === 'android' ? '#FF5722' : '#1c1c1e', color: '#fff', gap: 1 }}
+      >
+        <IconButton aria-label="Cancel" color="inherit" edge="start" onClick={props.onCancel}>
+          <Close />
+        </IconButton>
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          Crop Image
+        </Typography>
+        <IconButton
+          aria-label="Done"
+          color="inherit"
+          edge="end"
+          disabled={!area || !picture}
+          onClick={() => area && picture && props.onDone(area, rotation, picture)}
+        >
+          <Check />
+        </IconButton>
+      </Toolbar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Cropper
+          image={props.imageUrl}
+          crop={crop}
+          zoom={zoom}
+          rotation={rotation}
+          aspect={aspect}
+          maxZoom={5}
+          onCropChange={setCrop}
+          onZoomChange={setZoom}
+          onCropComplete={(_percent, pixels) => setArea(pixels)}
+          onMediaLoaded={(m) => setPicture({ width: m.naturalWidth, height: m.naturalHeight })}
+        />
+      </Box>
+      <Stack spacing={1} sx={{ p: 1.5, color: '#fff', bgcolor: '#000' }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <IconButton
+            aria-label="Rotate"
+            color="inherit"
+            onClick={() => setRotation((r) => (r + 270) % 360)}
+          >
+            <RotateLeft />
+          </IconButton>
+          <Slider
+            aria-label="Zoom"
+            min={1}
+            max={5}
+            step={0.01}
+            value={zoom}
+            onChange={(_e, v) => setZoom(v as number)}
+            sx={{ color: '#fff', flex: 1 }}
+          />
+          <IconButton aria-label="Reset" color="inherit" onClick={reset}>
+            <Restore />
+          </IconButton>
+        </Stack>
+        {choosable && (
+          <Stack direction="row" spacing={1} sx={{ justifyContent: 'center', flexWrap: 'wrap' }}>
+            {presets.map((p) => (
+              <Chip
+                key={p}
+                label={presetLabels[p]}
+                onClick={() => setPreset(p)}
+                variant={p === preset ? 'filled' : 'outlined'}
+                sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.5)' }}
+                aria-pressed={p === preset}
+              />
+            ))}
+          </Stack>
+        )}
+      </Stack>
+    </Dialog>
+  );
+}

@@ -1,0 +1,197 @@
+import { useEffect, useState } from 'react';
+import {
+  Box,
+  ButtonBase,
+  IconButton,
+  Slider,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+} from '@mui/material';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
+import FormatAlignCenter from '@mui/icons-material/FormatAlignCenter';
+import FormatAlignRight from '@mui/icons-material/FormatAlignRight';
+import FormatAlignJustify from '@mui/icons-material/FormatAlignJustify';
+import { fontStack } from '../utils/editorData';
+import { argbToCss, materialSwatches } from './materialPalette';
+import { registerEditorFonts } from './editorFonts';
+
+export type TextAlignValue = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
+/** The style the overlay edits; colours are 32-bit ARGB. */
+export interface TextEditingStyle {
+  color: number;
+  fontSize: number;
+  fontFamily: string;
+}
+
+export interface TextEditingResult {
+  style: TextEditingStyle;
+  align: TextAlignValue;
+  text: string;
+}
+
+export interface TextEditingOverlayProps {
+  fonts: readonly string[];
+  text: string;
+  style: TextEditingStyle;
+  align: TextAlignValue;
+  minFontSize: number;
+  maxFontSize: number;
+  onDone: (result: TextEditingResult) => void;
+  onCancel: () => void;
+}
+
+const textColors = [
+  0xffffffff,
+  0xff000000,
+  ...materialSwatches.filter((s) => s.shades.length > 1).map((s) => s.main),
+];
+
+// "start" and "end" show as left and right: the toggle offers the four a user means.
+function shownAlign(align: TextAlignValue): TextAlignValue {
+  return align === 'start' ? 'left' : align === 'end' ? 'right' : align;
+}
+
+/** The full-screen text editor: text, colour, font family, size and alignment, then done. */
+export function TextEditingOverlay(props: TextEditingOverlayProps) {
+  const [text, setText] = useState(props.text);
+  const [color, setColor] = useState(props.style.color >>> 0);
+  const [fontFamily, setFontFamily] = useState(props.style.fontFamily);
+  const clamp = (v: number) => Math.min(props.maxFontSize, Math.max(props.minFontSize, v));
+  const [fontSize, setFontSize] = useState(clamp(props.style.fontSize));
+  const [align, setAlign] = useState<TextAlignValue>(props.align);
+  useEffect(() => {
+    void registerEditorFonts();
+  }, []);
+
+  const done = () => props.onDone({ style: { color, fontSize, fontFamily }, align, text });
+
+  return (
+    <Stack sx={{ height: '100%', color: '#fff' }} spacing={1.5}>
+      <Stack direction="row" sx={{ justifyContent: 'space-between', px: 1 }}>
+        <IconButton aria-label="Cancel" color="inherit" onClick={props.onCancel}>
+          <Close />
+        </IconButton>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={shownAlign(align)}
+          onChange={(_e, v: TextAlignValue | null) => v && setAlign(v)}
+          aria-label="Alignment"
+        >
+          <ToggleButton value="left" aria-label="Align left">
+            <FormatAlignLeft />
+          </ToggleButton>
+          <ToggleButton value="center" aria-label="Align center">
+            <FormatAlignCenter />
+          </ToggleButton>
+          <ToggleButton value="right" aria-label="Align right">
+            <FormatAlignRight />
+          </ToggleButton>
+          <ToggleButton value="justify" aria-label="Justify">
+            <FormatAlignJustify />
+          </ToggleButton>
+        </ToggleButtonGroup>
+        <IconButton aria-label="Done" color="inherit" onClick={done}>
+          <Check />
+        </IconButton>
+      </Stack>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'auto',
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+        }}
+      >
+        <TextField
+          multiline
+          fullWidth
+          autoFocus
+          variant="standard"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{
+            input: { disableUnderline: true },
+            htmlInput: {
+              'aria-label': 'Text',
+              style: {
+                color: argbToCss(color),
+                fontFamily: fontStack(fontFamily),
+                fontSize,
+                lineHeight: 1.25,
+                textAlign: align,
+              },
+            },
+          }}
+        />
+      </Box>
+      <Stack direction="row" spacing={1.5} sx={{ px: 2, alignItems: 'center' }}>
+        <Box component="span" sx={{ fontSize: 12, minWidth: 24, textAlign: 'right' }}>
+          {Math.round(fontSize)}
+        </Box>
+        <Slider
+          aria-label="Font size"
+          min={props.minFontSize}
+          max={props.maxFontSize}
+          step={1}
+          value={fontSize}
+          onChange={(_e, v) => setFontSize(v as number)}
+          sx={{ color: '#fff' }}
+        />
+      </Stack>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 0.5, flexShrink: 0 }}>
+        {textColors.map((c) => (
+          <ButtonBase
+            key={c}
+            aria-label={`Colour ${c.toString(16)}`}
+            aria-pressed={c === color}
+            onClick={() => setColor(c)}
+            sx={{
+              width: 30,
+              height: 30,
+              flexShrink: 0,
+              borderRadius: '50%',
+              bgcolor: argbToCss(c),
+              border: c === color ? '3px solid #fff' : '1px solid rgba(255,255,255,0.5)',
+            }}
+          />
+        ))}
+      </Box>
+      <Box
+        role="listbox"
+        aria-label="Font"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, flexShrink: 0 }}
+      >
+        {props.fonts.map((f) => (
+          <ButtonBase
+            key={f}
+            role="option"
+            aria-selected={f === fontFamily}
+            aria-label={f}
+            onClick={() => setFontFamily(f)}
+            sx={{
+              flexShrink: 0,
+              px: 1.5,
+              py: 0.75,
+              borderRadius: 2,
+              fontFamily: fontStack(f),
+              fontSize: 18,
+              whiteSpace: 'nowrap',
+              color: f === fontFamily ? '#000' : '#fff',
+              bgcolor: f === fontFamily ? '#fff' : 'rgba(255,255,255,0.12)',
+            }}
+          >
+            {f}
+          </ButtonBase>
+        ))}
+      </Box>
+    </Stack>
+  );
+}

@@ -1,0 +1,240 @@
+import { Filterdata } from '../utils/filterdata';
+import { colorFilterToMap, type ColorFilterModel } from './colorFilterModel';
+import {
+  numberValue,
+  readDouble,
+  readInteger,
+  readMap,
+  readOptionalDouble,
+  readOptionalNumber,
+  readOptionalString,
+  readString,
+  type DesignMap,
+} from './designJson';
+
+export const LayerType = {
+  BASE_IMAGE: 'BASE_IMAGE',
+  SOLID_COLOR: 'SOLID_COLOR',
+  FRAME: 'FRAME',
+  FILE_IMAGE: 'FILE_IMAGE',
+  STICKER_FILE_IMAGE: 'STICKER_FILE_IMAGE',
+  TEXT: 'TEXT',
+  QUOTES: 'QUOTES',
+  BLUR: 'BLUR',
+} as const;
+
+const imageTypes = new Set<string>(['BASE_IMAGE', 'FRAME', 'FILE_IMAGE', 'STICKER_FILE_IMAGE']);
+const textTypes = new Set<string>(['TEXT', 'QUOTES']);
+
+export const isImageType = (type: string | null | undefined) => !!type && imageTypes.has(type);
+export const isTextType = (type: string | null | undefined) => !!type && textTypes.has(type);
+
+/** Index order is the stored form: 0 left … 5 end. */
+export const TEXT_ALIGNS = ['left', 'right', 'center', 'justify', 'start', 'end'] as const;
+export type TextAlign = (typeof TEXT_ALIGNS)[number];
+
+export function getTextAlign(value: unknown): TextAlign {
+  const n = numberValue(value);
+  if (n !== undefined && Number.isInteger(n) && n >= 0 && n < TEXT_ALIGNS.length) {
+    return TEXT_ALIGNS[n];
+  }
+  return 'left';
+}
+
+export class TextEditingComponent {
+  constructor(
+    public text: string,
+    public textAlign: TextAlign,
+    public color: number,
+    public bgColor: number,
+    public fontSize: number,
+    public fontFamily: string,
+  ) {}
+
+  toMap(): DesignMap {
+    return {
+      fontFamily: this.fontFamily,
+      text: this.text,
+      color: this.color >>> 0,
+      bgColor: this.bgColor >>> 0,
+      fontSize: this.fontSize,
+      textAlign: TEXT_ALIGNS.indexOf(this.textAlign),
+    };
+  }
+
+  static fromJson(map: DesignMap): TextEditingComponent {
+    return new TextEditingComponent(
+      readString(map.text, 'text'),
+      getTextAlign(map.textAlign),
+      readInteger(map.color, 'color') >>> 0,
+      readInteger(map.bgColor, 'bgColor') >>> 0,
+      readDouble(map.fontSize, 'fontSize'),
+      readString(map.fontFamily, 'fontFamily'),
+    );
+  }
+}
+
+export class ImageEditingComponent {
+  constructor(
+    public path: string | null,
+    public filter: ColorFilterModel,
+  ) {}
+
+  toMap(): DesignMap {
+    return { path: this.path, filter: colorFilterToMap(this.filter) };
+  }
+
+  static fromJson(map: DesignMap): ImageEditingComponent {
+    const path = readOptionalString(map.path, 'path');
+    const name = readString(readMap(map.filter, 'filter').name, 'filter.name');
+    // No fallback: an unknown filter name makes the layer unreadable.
+    const filter = Filterdata.byName(name);
+    if (!filter) throw new Error(`unknown filter "${name}"`);
+    return new ImageEditingComponent(path, filter);
+  }
+}
+
+export class SolidColorComponent {
+  constructor(public color: number) {}
+
+  toMap(): DesignMap {
+    const c = this.color >>> 0;
+    return { color: [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].join(',') };
+  }
+
+  static fromJson(map: DesignMap): SolidColorComponent {
+    const parts = readString(map.color, 'color').split(',');
+    if (parts.length < 4) throw new Error('a solid colour has four parts');
+    const [a, r, g, b] = parts
+      .slice(0, 4)
+      .map((p) => (/^[+-]?\d+$/.test(p) ? Number(p) : 0) & 0xff);
+    return new SolidColorComponent(((a << 24) | (r << 16) | (g << 8) | b) >>> 0);
+  }
+}
+
+export type ValueRecord = TextEditingComponent | ImageEditingComponent | SolidColorComponent;
+
+export function getMapValue(type: string | null | undefined, value: ValueRecord | null): DesignMap {
+  if (value && (isImageType(type) || isTextType(type) || type === 'SOLID_COLOR')) {
+    return value.toMap();
+  }
+  return {};
+}
+
+export function getObjectValue(type: string, map: unknown): ValueRecord | null {
+  if (isImageType(type)) return ImageEditingComponent.fromJson(readMap(map, 'value'));
+  if (isTextType(type)) return TextEditingComponent.fromJson(readMap(map, 'value'));
+  if (type === 'SOLID_COLOR') return SolidColorComponent.fromJson(readMap(map, 'value'));
+  return null;
+}
+
+/** Stored angle and sigma go through decimal text; anything unreadable counts as 0. */
+export function asDouble(value: number | null | undefined): number {
+  if (value === null || value === undefined) return 0;
+  const n = Number.parseFloat(String(value));
+  return Number.isFinite(n) ? n : 0;
+}
+
+export class EditorComponent {
+  constructor(
+    public type: string | null,
+    public value: ValueRecord | null,
+    public x: number,
+    public y: number,
+    public width: number | null,
+    public height: number | null,
+    public angle: number | null,
+    public sigma: number | null,
+  ) {}
+
+  toMap(): DesignMap {
+    if (this.type === null) throw new Error('a layer without a type cannot be written');
+    return {
+      type: this.type,
+      width: this.width,
+      height: this.height,
+      x: this.x,
+      y: this.y,
+      angle: this.angle,
+      sigma: this.sigma,
+      value: getMapValue(this.type, this.value),
+    };
+  }
+
+  static fromJson(json: DesignMap): EditorComponent {
+    const map = readMap(json, 'layer');
+    const type = readOptionalString(map.type, 'type');
+    const width = readOptionalDouble(map.width, 'width');
+    const height = readOptionalDouble(map.height, 'height');
+    const x = readDouble(map.x, 'x');
+    const y = readDouble(map.y, 'y');
+    const angle = readOptionalNumber(map.angle, 'angle');
+    const sigma = readOptionalNumber(map.sigma, 'sigma');
+    const value = getObjectValue(readString(type, 'type'), map.value);
+    return new EditorComponent(type, value, x, y, width, height, angle, sigma);
+  }
+
+  get text(): TextEditingComponent | null {
+    return this.value instanceof TextEditingComponent ? this.value : null;
+  }
+
+  get image(): ImageEditingComponent | null {
+    return this.value instanceof ImageEditingComponent ? this.value : null;
+  }
+
+  get solid(): SolidColorComponent | null {
+    return this.value instanceof SolidColorComponent ? this.value : null;
+  }
+}
+
+export const DEFAULT_TEXT_COLOR = 0xfff44336;
+
+/** A picture layer with the default filter and placement. */
+export function buildEditorComponentObject(path: string, type: string): EditorComponent {
+  const filter = Filterdata.getFilters()[0];
+  return new EditorComponent(
+    type,
+    new ImageEditingComponent(path, filter),
+    50.0,
+    50.0,
+    100.0,
+    100.0,
+    0.0,
+    0.0,
+  );
+}
+
+/** A text box; `bgColor` is the opening's text background colour. */
+export function buildTextComponentObject(
+  text: string,
+  bgColor: number,
+  type: string,
+): EditorComponent {
+  const value = new TextEditingComponent(
+    text,
+    'center',
+    DEFAULT_TEXT_COLOR,
+    bgColor >>> 0,
+    18.0,
+    'Oxygen',
+  );
+  return new EditorComponent(type, value, 50.0, 50.0, 140.0, null, 0.0, 0.0);
+}
+
+/** A plain colour background, square on the screen's width unless sizes are given. */
+export function buildSolidColor(
+  color: number,
+  screenWidth: number,
+  options: { type?: string; width?: number; height?: number } = {},
+): EditorComponent {
+  return new EditorComponent(
+    options.type ?? 'SOLID_COLOR',
+    new SolidColorComponent(color >>> 0),
+    0.0,
+    0.0,
+    options.width ?? screenWidth,
+    options.height ?? screenWidth,
+    0.0,
+    4.0,
+  );
+}

@@ -1,0 +1,71 @@
+import type { Bitmap, CanvasLike } from './types';
+
+type Entry = { state: 'loading' } | { state: 'ready'; bitmap: Bitmap } | { state: 'failed' };
+
+/** Decoded pictures by path. A picture that fails to decode stays failed and draws nothing. */
+export class BitmapStore {
+  private readonly entries = new Map<string, Entry>();
+  /** Grows whenever a picture settles, so drawings that read others' pixels can tell. */
+  version = 0;
+
+  constructor(
+    private readonly decode: (path: string) => Promise<Bitmap>,
+    private readonly onChange: () => void = () => {},
+  ) {}
+
+  /** The bitmap if decoded; starts decoding on first ask. */
+  get(path: string | null | undefined): Bitmap | null {
+    if (!path) return null;
+    const entry = this.entries.get(path);
+    if (!entry) {
+      this.entries.set(path, { state: 'loading' });
+      this.decode(path).then(
+        (bitmap) => {
+          this.entries.set(path, { state: 'ready', bitmap });
+          this.version++;
+          this.onChange();
+        },
+        () => {
+          this.entries.set(path, { state: 'failed' });
+          this.version++;
+          this.onChange();
+        },
+      );
+      return null;
+    }
+    return entry.state === 'ready' ? entry.bitmap : null;
+  }
+
+  /** Resolves once every path asked for so far has settled. */
+  async settled(): Promise<void> {
+    while ([...this.entries.values()].some((e) => e.state === 'loading')) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
+  put(path: string, bitmap: Bitmap): void {
+    this.entries.set(path, { state: 'ready', bitmap });
+    this.version++;
+  }
+}
+
+/**
+ * Each layer's expensive drawing (blurred, filtered, glowing) kept by its inputs,
+ * so a drag only re-composites. Held weakly per layer: removed layers free theirs.
+ */
+export class RenderCache {
+  private readonly slots = new WeakMap<object, Map<string, { key: string; canvas: CanvasLike }>>();
+
+  get(owner: object, slot: string, key: string, make: () => CanvasLike): CanvasLike {
+    let perOwner = this.slots.get(owner);
+    if (!perOwner) {
+      perOwner = new Map();
+      this.slots.set(owner, perOwner);
+    }
+    const hit = perOwner.get(slot);
+    if (hit && hit.key === key) return hit.canvas;
+    const canvas = make();
+    perOwner.set(slot, { key, canvas });
+    return canvas;
+  }
+}

@@ -1,0 +1,44 @@
+import { expect, test } from 'vitest';
+import { stackBlur } from './blur';
+
+/** A true Gaussian by direct convolution with clamped edges, one channel. */
+function gaussian(src: number[], w: number, h: number, sigma: number): number[] {
+  const r = Math.ceil(sigma * 4);
+  const k = Array.from({ length: 2 * r + 1 }, (_, i) =>
+    Math.exp(-((i - r) ** 2) / (2 * sigma * sigma)),
+  );
+  const sum = k.reduce((a, b) => a + b, 0);
+  const at = (a: number[], x: number, y: number) =>
+    a[Math.min(h - 1, Math.max(0, y)) * w + Math.min(w - 1, Math.max(0, x))];
+  const pass = (a: number[], dx: number, dy: number) =>
+    a.map((_, i) => {
+      const x = i % w;
+      const y = Math.floor(i / w);
+      return (
+        k.reduce((acc, kv, j) => acc + kv * at(a, x + (j - r) * dx, y + (j - r) * dy), 0) / sum
+      );
+    });
+  return pass(pass(src, 1, 0), 0, 1);
+}
+
+test.each([1.5, 3, 6])(
+  'the fallback stays within a few levels of a Gaussian of sigma %d',
+  (sigma) => {
+    // Hard edges, a one-pixel line and a ramp, all well inside a plain margin.
+    const w = 96;
+    const h = 72;
+    const grey = Array.from({ length: w * h }, (_, i) => {
+      const x = i % w;
+      const y = Math.floor(i / w);
+      if (x < 24 || x >= 72 || y < 24 || y >= 48) return 20;
+      if (x === 60) return 255;
+      return x < 44 ? 230 : (x * 7) % 60;
+    });
+    const data = new Uint8ClampedArray(w * h * 4);
+    grey.forEach((v, i) => data.set([v, v, v, 255], i * 4));
+    stackBlur(data, w, h, sigma);
+    const expected = gaussian(grey, w, h, sigma);
+    const worst = Math.max(...expected.map((v, i) => Math.abs(v - data[i * 4])));
+    expect(worst).toBeLessThanOrEqual(4);
+  },
+);

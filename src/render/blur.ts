@@ -1,0 +1,146 @@
+import { asSource, context, type Bitmap, type CanvasLike, type CreateCanvas } from './types';
+
+/**
+ * Gaussian blur with clamped edges. Engines that honour `ctx.filter` do it
+ * natively; WebKit ignores the filter silently, so support is found by drawing.
+ */
+
+const supportByFactory = new WeakMap<CreateCanvas, boolean>();
+
+export function supportsCanvasFilter(createCanvas: CreateCanvas): boolean {
+  const known = supportByFactory.get(createCanvas);
+  if (known !== undefined) return known;
+  let supported: boolean;
+  try {
+    const canvas = createCanvas(16, 16);
+    const ctx = context(canvas);
+    ctx.filter = 'blur(2px)';
+    ctx.fillStyle = '#000';
+    ctx.fillRect(6, 6, 4, 4);
+    // A pixel beside the square only gets ink when the blur really ran.
+    supported = ctx.getImageData(4, 8, 1, 1).data[3] > 0;
+  } catch {
+    supported = false;
+  }
+  supportByFactory.set(createCanvas, supported);
+  return supported;
+}
+
+/** Box sizes whose passes approximate a Gaussian of `sigma`. */
+function boxSizes(sigma: number, passes: number): number[] {
+  const ideal = Math.sqrt((12 * sigma * sigma) / passes + 1);
+  let lower = Math.floor(ideal);
+  if (lower % 2 === 0) lower--;
+  const upper = lower + 2;
+  const m = Math.round(
+    (12 * sigma * sigma - passes * lower * lower - 4 * passes * lower - 3 * passes) /
+      (-4 * lower - 4),
+  );
+  return Array.from({ length: passes }, (_, i) => (i < m ? lower : upper));
+}
+
+function boxPass(
+  src: Float32Array,
+  dst: Float32Array,
+  w: number,
+  h: number,
+  r: number,
+  horizontal: boolean,
+) {
+  const lines = horizontal ? h : w;
+  const length = horizontal ? w : h;
+  const step = horizontal ? 4 : 4 * w;
+  const scale = 1 / (2 * r + 1);
+  for (let line = 0; line < lines; line++) {
+    const start = horizontal ? line * w * 4 : line * 4;
+    for (let c = 0; c < 4; c++) {
+      const at = (i: number) => src[start + Math.min(length - 1, Math.max(0, i)) * step + c];
+      let sum = 0;
+      for (let i = -r; i <= r; i++) sum += at(i);
+      for (let i = 0; i < length; i++) {
+        dst[start + i * step + c] = sum * scale;
+        sum += at(i + r + 1) - at(i - r);
+      }
+    }
+  }
+}
+
+/**
+ * Our own fallback: repeated sliding box passes (the stack-blur idea) on
+ * premultiplied colour, edges clamped. Stays within a few levels of a true Gaussian.
+ */
+export function stackBlur(data: Uint8ClampedArray, w: number, h: number, sigma: number): void {
+  if (!(sigma > 0) || w === 0 || h === 0) return;
+  const a = new Float32Array(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3] / 255;
+    a[i] = data[i] * alpha;
+    a[i + 1] = data[i + 1] * alpha;
+    a[i + 2] = data[i + 2] * alpha;
+    a[i + 3] = data[i + 3];
+  }
+  const b = new Float32Array(data.length);
+  for (const size of boxSizes(sigma, 5)) {
+    const r = (size - 1) / 2;
+    boxPass(a, b, w, h, r, true);
+    boxPass(b, a, w, h, r, false);
+  }
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = a[i + 3];
+    const k = alpha > 0 ? 255 / alpha : 0;
+    data[i] = a[i] * k;
+    data[i + 1] = a[i + 1] * k;
+    data[i + 2] = a[i + 2] * k;
+    data[i + 3] = alpha;
+  }
+}
+
+/**
+ * `source` blurred by `sigma` (in the source's own pixels) into a new canvas
+ * of the same size. Edges clamp: the border pixels are stretched outwards first,
+ * so the picture does not fade into transparency at its sides.
+ */
+export function blurBitmap(
+  source: Bitmap | CanvasLike,
+  sigma: number,
+  createCanvas: CreateCanvas,
+  useFilter = supportsCanvasFilter(createCanvas),
+): CanvasLike {
+  const w = Math.max(1, Math.round(source.width));
+  const h = Math.max(1, Math.round(source.height));
+  const out = createCanvas(w, h);
+  const octx = context(out);
+  if (!(sigma > 0)) {
+    octx.drawImage(asSource(source), 0, 0, w, h);
+    return out;
+  }
+  if (!useFilter) {
+    octx.drawImage(asSource(source), 0, 0, w, h);
+    const image = octx.getImageData(0, 0, w, h);
+    stackBlur(image.data, w, h, sigma);
+    octx.putImageData(image, 0, 0);
+    return out;
+  }
+  const pad = Math.ceil(sigma * 3);
+  const padded = createCanvas(w + 2 * pad, h + 2 * pad);
+  const p = context(padded);
+  const src = asSource(source);
+  const sw = source.width;
+  const sh = source.height;
+  const fx = sw / w;
+  const fy = sh / h;
+  p.drawImage(src, 0, 0, sw, sh, pad, pad, w, h);
+  // Edge strips and corners, each one source pixel stretched over the margin.
+  p.drawImage(src, 0, 0, sw, fy, pad, 0, w, pad);
+  p.drawImage(src, 0, sh - fy, sw, fy, pad, pad + h, w, pad);
+  p.drawImage(src, 0, 0, fx, sh, 0, pad, pad, h);
+  p.drawImage(src, sw - fx, 0, fx, sh, pad + w, pad, pad, h);
+  p.drawImage(src, 0, 0, fx, fy, 0, 0, pad, pad);
+  p.drawImage(src, sw - fx, 0, fx, fy, pad + w, 0, pad, pad);
+  p.drawImage(src, 0, sh - fy, fx, fy, 0, pad + h, pad, pad);
+  p.drawImage(src, sw - fx, sh - fy, fx, fy, pad + w, pad + h, pad, pad);
+  octx.filter = `blur(${sigma}px)`;
+  octx.drawImage(asSource(padded), -pad, -pad);
+  octx.filter = 'none';
+  return out;
+}

@@ -1,0 +1,35 @@
+import { expect, test } from 'vitest';
+import { applyMatrix, applyMatrixToPixel } from './colorMatrix';
+import { Filterdata } from '../utils/filterdata';
+
+test.each<[string, readonly number[], [number, number, number, number], number[]]>([
+  ['black & white', Filterdata.greyscaleMatrix, [200, 100, 50, 255], [117.65, 117.65, 117.65, 255]],
+  [
+    'sepia on white clamps red and green',
+    Filterdata.sepiaMatrix,
+    [255, 255, 255, 255],
+    [255, 255, 238.935, 255],
+  ],
+  ['milk copies green', Filterdata.milkMatrix, [10, 100, 20, 128], [100, 100, 80, 128]],
+  [
+    'sweet adds a fifth of blue to red',
+    Filterdata.sweetMatrix,
+    [250, 0, 100, 255],
+    [255, 0, 100, 255],
+  ],
+])('%s', (_name, matrix, pixel, expected) => {
+  const out = applyMatrixToPixel(matrix, pixel);
+  out.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+});
+
+test('negative results clamp at 0 and offsets count in levels', () => {
+  const m = [-1, 0, 0, 0, 10, 0, 1, 0, 0, 300, 0, 0, 1, 0, -20, 0, 0, 0, 1, 0];
+  expect(applyMatrixToPixel(m, [50, 5, 5, 9])).toEqual([0, 255, 0, 9]);
+  const image = {
+    data: new Uint8ClampedArray([200, 100, 50, 255, 255, 255, 255, 0]),
+    width: 2,
+    height: 1,
+  };
+  applyMatrix(Filterdata.sepiaMatrix, image);
+  expect([...image.data]).toEqual([164, 147, 114, 255, 255, 255, 239, 0]);
+});

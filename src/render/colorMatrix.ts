@@ -1,0 +1,40 @@
+/** Minimal structural types so the same code runs on browser and Node canvases. */
+export interface PixelData {
+  readonly data: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One non-premultiplied RGBA pixel through a row-major 4x5 matrix, each result clamped. */
+export function applyMatrixToPixel(
+  m: readonly number[],
+  [r, g, b, a]: readonly [number, number, number, number],
+): [number, number, number, number] {
+  const clamp = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : v);
+  return [
+    clamp(m[0] * r + m[1] * g + m[2] * b + m[3] * a + m[4]),
+    clamp(m[5] * r + m[6] * g + m[7] * b + m[8] * a + m[9]),
+    clamp(m[10] * r + m[11] * g + m[12] * b + m[13] * a + m[14]),
+    clamp(m[15] * r + m[16] * g + m[17] * b + m[18] * a + m[19]),
+  ];
+}
+
+/**
+ * In place over image data (which canvases hand out non-premultiplied);
+ * the clamped array rounds each result to the nearest level.
+ */
+export function applyMatrix(m: readonly number[], image: PixelData): void {
+  const d = image.data;
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8, m9, m10, m11, m12, m13, m14, m15, m16, m17, m18, m19] =
+    m;
+  for (let i = 0; i < d.length; i += 4) {
+    const r = d[i];
+    const g = d[i + 1];
+    const b = d[i + 2];
+    const a = d[i + 3];
+    d[i] = m0 * r + m1 * g + m2 * b + m3 * a + m4;
+    d[i + 1] = m5 * r + m6 * g + m7 * b + m8 * a + m9;
+    d[i + 2] = m10 * r + m11 * g + m12 * b + m13 * a + m14;
+    d[i + 3] = m15 * r + m16 * g + m17 * b + m18 * a + m19;
+  }
+}

@@ -1,0 +1,145 @@
+import { describe, expect, test } from 'vitest';
+import {
+  EditorComponent,
+  buildEditorComponentObject,
+  buildSolidColor,
+  buildTextComponentObject,
+} from '../models/editorComponent';
+import { Filterdata } from '../utils/filterdata';
+import {
+  hitTestDesign,
+  layerBounds,
+  renderDesign,
+  type DesignOptions,
+  type RenderEnv,
+} from './design';
+import { nodeEnv, picture, pixel } from './testCanvas';
+
+const options = (selectedIndex = 0): DesignOptions => ({
+  pixelRatio: 1,
+  selectedIndex,
+  available: { width: 200, height: 400 },
+});
+
+async function render(env: RenderEnv, layers: EditorComponent[], opts = options()) {
+  renderDesign(env, layers, opts); // asks for the pictures
+  await env.bitmaps.settled();
+  return renderDesign(env, layers, opts);
+}
+
+const base = (path: string, filterIndex = 0) => {
+  const layer = buildEditorComponentObject(path, 'BASE_IMAGE');
+  layer.image!.filter = Filterdata.getFilters()[filterIndex];
+  return layer;
+};
+
+const blue = [0x44, 0x8a, 0xff, 255];
+
+test.each([
+  ['selected', 1, blue],
+  ['not selected', 0, [0, 0, 0, 255]],
+])('a text box has its border only when %s', async (_name, selected, expected) => {
+  const env = nodeEnv();
+  const text = buildTextComponentObject('Hello', 0, 'TEXT');
+  const layers = [buildSolidColor(0xff000000, 200), text];
+  const canvas = await render(env, layers, options(selected));
+  const box = layerBounds(env, layers, options(), 1)!;
+  expect(box).toMatchObject({ x: 50, y: 50, width: 140 });
+  expect(pixel(canvas, 51, 50 + box.height / 2)).toEqual(expected);
+  expect(pixel(canvas, 48, 50 + box.height / 2)).toEqual([0, 0, 0, 255]);
+});
+
+test('a gradient filter shows only where the picture is transparent', async () => {
+  const env = nodeEnv();
+  const path = picture(100, 100, (ctx) => {
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(0, 0, 50, 100);
+  });
+  const canvas = await render(env, [base(path, 8)]); // "Metro"
+  expect(pixel(canvas, 25, 50)).toEqual([255, 0, 0, 255]);
+  const right = pixel(canvas, 75, 50);
+  expect(right[3]).toBeGreaterThan(130);
+  expect(right[3]).toBeLessThan(150);
+  expect(right[2]).toBeGreaterThan(200); // Metro's gradient is blue
+});
+
+test('a matrix filter draws the second copy over the first', async () => {
+  const env = nodeEnv();
+  const path = picture(40, 40, (ctx) => {
+    ctx.fillStyle = 'rgb(200,100,50)';
+    ctx.fillRect(0, 0, 40, 40);
+  });
+  const canvas = await render(env, [base(path, 1)]); // "Black & White"
+  expect(pixel(canvas, 20, 20)).toEqual([118, 118, 118, 255]);
+});
+
+test('a blur box blurs only inside itself', async () => {
+  const env = nodeEnv();
+  const stripes = picture(200, 200, (ctx) => {
+    for (let x = 0; x < 200; x += 20) {
+      ctx.fillStyle = x % 40 === 0 ? '#000' : '#fff';
+      ctx.fillRect(x, 0, 20, 200);
+    }
+  });
+  const blurBox = new EditorComponent('BLUR', null, 0, 0, 100, 100, 0, 6.0);
+  const canvas = await render(env, [base(stripes), blurBox]);
+  const inside = pixel(canvas, 20, 50);
+  expect(inside[0]).toBeGreaterThan(60);
+  expect(inside[0]).toBeLessThan(200);
+  expect(pixel(canvas, 20, 150)).toEqual([255, 255, 255, 255]);
+  expect(pixel(canvas, 130, 50)).toEqual([0, 0, 0, 255]);
+});
+
+describe('blurring a picture', () => {
+  test.each([
+    ['the context filter', true],
+    ['our fallback', false],
+  ])('with %s keeps the edges of a plain picture (edges clamp)', async (_name, useFilter) => {
+    const env = { ...nodeEnv(), useFilter };
+    const path = picture(60, 60, (ctx) => {
+      ctx.fillStyle = 'rgb(10,200,30)';
+      ctx.fillRect(0, 0, 60, 60);
+    });
+    const layer = base(path);
+    layer.sigma = 8.0;
+    const canvas = await render(env, [layer]);
+    for (const [x, y] of [
+      [0, 0],
+      [59, 30],
+      [30, 59],
+    ]) {
+      const [r, g, b, a] = pixel(canvas, x, y);
+      expect(
+        [Math.abs(r - 10), Math.abs(g - 200), Math.abs(b - 30), 255 - a].every((d) => d <= 2),
+      ).toBe(true);
+    }
+  });
+});
+
+test('a picture that fails to decode draws nothing and breaks nothing', async () => {
+  const env = nodeEnv();
+  const broken = picture(1, 1, () => {}).replace('.png', '-missing.png');
+  const sticker = buildEditorComponentObject(broken, 'STICKER_FILE_IMAGE');
+  const text = buildTextComponentObject('still here', 0xffffffff, 'TEXT');
+  text.y = 120;
+  const canvas = await render(env, [buildSolidColor(0xff4caf50, 200), sticker, text]);
+  expect(pixel(canvas, 100, 100)).toEqual([0x4c, 0xaf, 0x50, 255]);
+  expect(pixel(canvas, 60, 125)).toEqual([255, 255, 255, 255]);
+});
+
+test('hit-testing finds the topmost layer inside rotated boxes', () => {
+  const env = nodeEnv();
+  const under = buildTextComponentObject('under', 0, 'TEXT');
+  const over = buildTextComponentObject('over', 0, 'TEXT');
+  over.angle = Math.PI / 2; // 140 wide box turned upright about its centre
+  const layers = [buildSolidColor(0xff4caf50, 200), under, over];
+  const box = layerBounds(env, layers, options(), 2)!;
+  const cx = 50 + 70;
+  const cy = 50 + box.height / 2;
+  const at = (x: number, y: number) => hitTestDesign(env, layers, options(), { x, y });
+  expect(at(cx, cy)).toBe(2);
+  expect(at(cx, cy - 60)).toBe(2); // inside only because it is rotated
+  expect(at(55, cy)).toBe(1); // the lower text's corner, outside the rotated one
+  expect(at(10, 190)).toBe(0);
+  expect(at(10, 210)).toBe(-1);
+});

@@ -1,0 +1,77 @@
+import { asDouble, type EditorComponent } from '../../models/editorComponent';
+import { blurBitmap } from '../blur';
+import { applyMatrix } from '../colorMatrix';
+import { asSource, context, type Bitmap, type Size } from '../types';
+import { devicePx, pointInBox, type LayerRenderer, type RenderContext } from './common';
+
+/**
+ * The picture's own size scaled down to the available width, and also to the
+ * height between the tool rows, so a tall picture never runs under the panels.
+ */
+export function fitBase(bitmap: Bitmap, available: Size): Size {
+  const scale = Math.min(1, available.width / bitmap.width, available.height / bitmap.height);
+  return { width: bitmap.width * scale, height: bitmap.height * scale };
+}
+
+function baseSize(layer: EditorComponent, rc: RenderContext): Size | null {
+  const bitmap = rc.bitmaps.get(layer.image?.path);
+  return bitmap ? fitBase(bitmap, rc.available) : null;
+}
+
+export const baseImage: LayerRenderer = {
+  bounds(layer, rc) {
+    const size = baseSize(layer, rc);
+    return size ? { x: 0, y: 0, ...size, angle: 0 } : null;
+  },
+
+  draw(ctx, layer, _index, rc) {
+    const bitmap = rc.bitmaps.get(layer.image?.path);
+    const size = baseSize(layer, rc);
+    if (!bitmap || !size) return;
+    const filter = layer.image!.filter;
+    const sigma = asDouble(layer.sigma);
+    const w = devicePx(size.width, rc.pixelRatio);
+    const h = devicePx(size.height, rc.pixelRatio);
+    const key = `${layer.image!.path}|${sigma}|${filter.name}|${w}x${h}`;
+    const drawn = rc.cache.get(layer, 'base', key, () => {
+      const scaled = rc.createCanvas(w, h);
+      context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
+      const blurred = blurBitmap(scaled, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
+      const out = rc.createCanvas(w, h);
+      const octx = context(out);
+      octx.drawImage(asSource(blurred), 0, 0);
+      if (filter.matrix) {
+        // The second copy goes through the matrix and covers the first.
+        const second = context(blurred).getImageData(0, 0, w, h);
+        applyMatrix(filter.matrix, second);
+        const copy = rc.createCanvas(w, h);
+        context(copy).putImageData(second, 0, 0);
+        octx.drawImage(asSource(copy), 0, 0);
+      } else if (filter.gradientColors && filter.gradientColors.length > 0) {
+        const copy = rc.createCanvas(w, h);
+        const c = context(copy);
+        c.drawImage(asSource(blurred), 0, 0);
+        c.globalCompositeOperation = 'source-out';
+        const gradient = c.createLinearGradient(0, 0, w, h);
+        const colors = filter.gradientColors;
+        colors.forEach((argb, i) =>
+          gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), css(argb)),
+        );
+        c.fillStyle = gradient;
+        c.fillRect(0, 0, w, h);
+        octx.drawImage(asSource(copy), 0, 0);
+      }
+      return out;
+    });
+    ctx.drawImage(asSource(drawn), 0, 0, size.width, size.height);
+  },
+
+  hitTest(layer, point, rc) {
+    return pointInBox(point, baseImage.bounds(layer, rc));
+  },
+};
+
+function css(argb: number): string {
+  const c = argb >>> 0;
+  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${(c >>> 24) / 255})`;
+}

@@ -1,0 +1,71 @@
+import type { EditorComponent } from '../../models/editorComponent';
+import type { BitmapStore, RenderCache } from '../bitmapCache';
+import type { Box, CreateCanvas, Ctx, Point, Size } from '../types';
+
+export interface RenderContext {
+  createCanvas: CreateCanvas;
+  bitmaps: BitmapStore;
+  cache: RenderCache;
+  /** Whether `ctx.filter` blurs on this engine. */
+  useFilter: boolean;
+  pixelRatio: number;
+  selectedIndex: number;
+  /** Space the design may take: the canvas width, and the height between the tool rows. */
+  available: Size;
+  canvasSize: Size;
+  /** For measuring text outside a draw. */
+  measure: Ctx;
+  /** The whole design's target, read back by blur boxes. */
+  target: Ctx;
+  /** The layers of the design, for blur boxes that depend on what lies beneath. */
+  layers: readonly EditorComponent[];
+}
+
+export interface LayerRenderer {
+  /** The layer's box in logical pixels, or null when it takes no room. */
+  bounds(layer: EditorComponent, rc: RenderContext): Box | null;
+  /** Draws on a context already scaled to logical pixels. */
+  draw(ctx: Ctx, layer: EditorComponent, index: number, rc: RenderContext): void;
+  hitTest(layer: EditorComponent, point: Point, rc: RenderContext): boolean;
+}
+
+export const SELECTION_BORDER = 3;
+export const SELECTION_COLOR = '#448aff';
+
+export function pointInBox(p: Point, box: Box | null): boolean {
+  if (!box) return false;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  // Undo the rotation about the centre, then test the upright box.
+  const cos = Math.cos(-box.angle);
+  const sin = Math.sin(-box.angle);
+  const dx = p.x - cx;
+  const dy = p.y - cy;
+  const lx = dx * cos - dy * sin;
+  const ly = dx * sin + dy * cos;
+  return Math.abs(lx) <= box.width / 2 && Math.abs(ly) <= box.height / 2;
+}
+
+/** Runs `draw` in the box's upright frame, rotated about its centre. */
+export function inRotatedBox(ctx: Ctx, box: Box, draw: () => void): void {
+  ctx.save();
+  ctx.translate(box.x + box.width / 2, box.y + box.height / 2);
+  ctx.rotate(box.angle);
+  ctx.translate(-box.width / 2, -box.height / 2);
+  draw();
+  ctx.restore();
+}
+
+export function roundedRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const radius = Math.max(0, Math.min(r, w / 2, h / 2));
+  ctx.beginPath();
+  ctx.moveTo(x + radius, y);
+  ctx.arcTo(x + w, y, x + w, y + h, radius);
+  ctx.arcTo(x + w, y + h, x, y + h, radius);
+  ctx.arcTo(x, y + h, x, y, radius);
+  ctx.arcTo(x, y, x + w, y, radius);
+  ctx.closePath();
+}
+
+export const devicePx = (logical: number, pixelRatio: number) =>
+  Math.max(1, Math.round(logical * pixelRatio));

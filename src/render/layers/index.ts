@@ -1,0 +1,25 @@
+import { baseImage } from './baseImage';
+import { blurBox } from './blurBox';
+import type { LayerRenderer } from './common';
+import { frameImage } from './frameImage';
+import { moveableFileImage } from './moveableFileImage';
+import { moveableText } from './moveableText';
+import { solidColor } from './solidColor';
+
+/** One renderer per layer type; canvas, hit-testing and export all read this. */
+export const layerRenderers: Readonly<Record<string, LayerRenderer>> = {
+  BASE_IMAGE: baseImage,
+  FRAME: frameImage,
+  FILE_IMAGE: moveableFileImage,
+  STICKER_FILE_IMAGE: moveableFileImage,
+  TEXT: moveableText,
+  QUOTES: moveableText,
+  SOLID_COLOR: solidColor,
+  BLUR: blurBox,
+};
+
+export function rendererFor(type: string | null): LayerRenderer | undefined {
+  return type ? layerRenderers[type] : undefined;
+}
+
+export type { LayerRenderer, RenderContext } from './common';

@@ -1,0 +1,227 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { nodeCanvas } from '../../tools/nodeCanvas';
+import {
+  Config,
+  configurePip,
+  DrawImageUtils,
+  DrawPainter,
+  ImageLoader,
+  LOG_PREFIX,
+  OriginImage,
+  type Picture,
+} from './pip';
+import { recentDebugLines } from '../utils/debugLog';
+
+/** A picture whose every pixel tells where it came from: red = x, green = y. */
+function coordinatePicture(w: number, h: number): Picture {
+  const { picture, ctx } = nodeCanvas(w, h);
+  const data = ctx.createImageData(w, h);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      data.data.set([x, y, 0, 255], i);
+    }
+  ctx.putImageData(data, 0, 0);
+  return picture;
+}
+
+function pixel(picture: Picture, x: number, y: number): number[] {
+  const { ctx } = nodeCanvas(picture.width, picture.height);
+  ctx.drawImage(picture, 0, 0);
+  return Array.from(ctx.getImageData(x, y, 1, 1).data);
+}
+
+const pictures = new Map<string, Picture>();
+const loads: string[] = [];
+
+beforeEach(() => {
+  pictures.clear();
+  loads.length = 0;
+  OriginImage.getInstance().destroy();
+  const load = async (path: string) => {
+    loads.push(path);
+    const p = pictures.get(path);
+    if (!p) throw new Error(`no picture at ${path}`);
+    return p;
+  };
+  configurePip({ createCanvas: nodeCanvas, loadAsset: load, loadFile: load });
+});
+
+describe('clipImage1to1', () => {
+  test.each([
+    ['landscape', 200, 150, 25, 0],
+    ['portrait', 150, 200, 0, 25],
+    ['square', 120, 120, 0, 0],
+  ])('%s %i × %i starts at (%i, %i)', async (_name, w, h, left, top) => {
+    const crop = await ImageLoader.clipImage1to1(coordinatePicture(w, h));
+    const side = Math.min(w, h);
+    expect([crop.width, crop.height]).toEqual([side, side]);
+    expect(pixel(crop, 0, 0)).toEqual([left, top, 0, 255]);
+    expect(pixel(crop, side - 1, side - 1)).toEqual([left + side - 1, top + side - 1, 0, 255]);
+  });
+
+  test.each([
+    [400, 300, 300],
+    [300, 400, 300],
+  ])('%i × %i crops to %i square', async (w, h, side) => {
+    const crop = await ImageLoader.clipImage1to1(nodeCanvas(w, h).picture);
+    expect([crop.width, crop.height]).toEqual([side, side]);
+  });
+});
+
+describe('drawFrameImage', () => {
+  // The user's picture is a 300 × 300 with one opaque block per band edge, so a
+  // wrong band shows up as colour where it should not be.
+  test.each([
+    ['wide shape', 200, 100, { left: 0, top: 75, width: 300, height: 150 }],
+    ['tall shape', 100, 200, { left: 75, top: 0, width: 150, height: 300 }],
+  ])('%s %i × %i takes the centred band', async (_name, fw, fh, band) => {
+    const user = nodeCanvas(300, 300);
+    user.ctx.fillStyle = '#0000ff';
+    user.ctx.fillRect(0, 0, 300, 300);
+    user.ctx.fillStyle = '#ff0000';
+    user.ctx.fillRect(band.left, band.top, band.width, band.height);
+    const shape = nodeCanvas(fw, fh);
+    shape.ctx.fillStyle = '#fff';
+    shape.ctx.fillRect(0, 0, fw, fh);
+    pictures.set('user.png', user.picture);
+    pictures.set('images/1/frame.png', shape.picture);
+    const cut = await DrawImageUtils.drawFrameImage('user.png', 'images/1/frame.png');
+    expect([cut.width, cut.height]).toEqual([fw, fh]);
+    for (const [x, y] of [
+      [0, 0],
+      [fw - 1, fh - 1],
+      [fw / 2, fh / 2],
+    ])
+      expect(pixel(cut, x, y)).toEqual([255, 0, 0, 255]);
+  });
+
+  test('keeps the picture only where the shape is opaque, with its alpha', async () => {
+    const user = nodeCanvas(100, 100);
+    user.ctx.fillStyle = '#00ff00';
+    user.ctx.fillRect(0, 0, 100, 100);
+    const shape = nodeCanvas(100, 100);
+    shape.ctx.fillStyle = 'rgba(0, 0, 0, 1)';
+    shape.ctx.fillRect(0, 0, 50, 100);
+    shape.ctx.fillStyle = 'rgba(0, 0, 0, 0.5)';
+    shape.ctx.fillRect(50, 0, 25, 100);
+    pictures.set('user.png', user.picture);
+    pictures.set('images/2/frame.png', shape.picture);
+    const cut = await DrawImageUtils.drawFrameImage('user.png', 'images/2/frame.png');
+    expect(pixel(cut, 10, 50)).toEqual([0, 255, 0, 255]);
+    expect(pixel(cut, 60, 50)[3]).toBeGreaterThan(120);
+    expect(pixel(cut, 60, 50)[3]).toBeLessThan(135);
+    expect(pixel(cut, 90, 50)[3]).toBe(0);
+  });
+});
+
+describe('drawMaskImage', () => {
+  test('places the cut-out at the offset under the overlay, cut to the overlay', async () => {
+    const user = nodeCanvas(80, 80);
+    user.ctx.fillStyle = '#ff0000';
+    user.ctx.fillRect(0, 0, 80, 80);
+    // The shape is opaque on its left 30 pixels only, so the picture must not show there.
+    const shape = nodeCanvas(80, 80);
+    shape.ctx.fillStyle = '#fff';
+    shape.ctx.fillRect(0, 0, 30, 80);
+    // An overlay with a blue band across its top and a hole elsewhere.
+    const overlay = nodeCanvas(100, 90);
+    overlay.ctx.fillStyle = '#0000ff';
+    overlay.ctx.fillRect(0, 0, 100, 20);
+    pictures.set('u.jpg', user.picture);
+    pictures.set('images/3/frame.png', shape.picture);
+    pictures.set('images/3/mask.png', overlay.picture);
+    const out = await DrawImageUtils.drawMaskImage(
+      'u.jpg',
+      'images/3/frame.png',
+      'images/3/mask.png',
+      {
+        x: 50,
+        y: 10,
+      },
+    );
+    expect([out.width, out.height]).toEqual([100, 90]);
+    expect(pixel(out, 49, 40)[3]).toBe(0);
+    expect(pixel(out, 50, 40)).toEqual([255, 0, 0, 255]);
+    expect(pixel(out, 79, 89)).toEqual([255, 0, 0, 255]);
+    expect(pixel(out, 85, 89)[3]).toBe(0);
+    expect(pixel(out, 60, 15)).toEqual([0, 0, 255, 255]);
+    expect(pixel(out, 60, 9)).toEqual([0, 0, 255, 255]);
+  });
+
+  test('a missing asset ends with an error and a log line', async () => {
+    pictures.set('u.jpg', nodeCanvas(10, 10).picture);
+    pictures.set('images/9/mask.png', nodeCanvas(10, 10).picture);
+    const before = recentDebugLines().length;
+    await expect(
+      DrawImageUtils.drawMaskImage('u.jpg', 'images/9/frame.png', 'images/9/mask.png', {
+        x: 0,
+        y: 0,
+      }),
+    ).rejects.toThrow();
+    expect(recentDebugLines().slice(before)).toEqual([
+      `${LOG_PREFIX}no picture at images/9/frame.png`,
+    ]);
+  });
+});
+
+describe('OriginImage', () => {
+  test('answers the same crop for the same path until destroyed', async () => {
+    pictures.set('a.jpg', coordinatePicture(40, 30));
+    const cache = OriginImage.getInstance();
+    const first = await cache.loadImage('a.jpg');
+    expect(await cache.loadImage('a.jpg')).toBe(first);
+    expect(loads).toEqual(['a.jpg']);
+    cache.destroy();
+    const again = await cache.loadImage('a.jpg');
+    expect(again).not.toBe(first);
+    expect(loads).toEqual(['a.jpg', 'a.jpg']);
+  });
+
+  test('a slower earlier load does not take the entry of a later path', async () => {
+    let release: () => void = () => {};
+    const slow = new Promise<void>((r) => (release = r));
+    pictures.set('b.jpg', coordinatePicture(20, 20));
+    configurePip({
+      createCanvas: nodeCanvas,
+      loadAsset: async () => nodeCanvas(1, 1).picture,
+      loadFile: async (p) => {
+        loads.push(p);
+        if (p === 'a.jpg') await slow;
+        return coordinatePicture(p === 'a.jpg' ? 10 : 20, 10);
+      },
+    });
+    const cache = OriginImage.getInstance();
+    const a = cache.loadImage('a.jpg');
+    const b = await cache.loadImage('b.jpg');
+    release();
+    await a;
+    expect(await cache.loadImage('b.jpg')).toBe(b);
+    expect(loads).toEqual(['a.jpg', 'b.jpg']);
+  });
+});
+
+describe('Config and DrawPainter', () => {
+  test('the style lists have 21 entries in style order', () => {
+    const icons = Config.getImageListIcon();
+    const offsets = Config.getOffsetList();
+    expect(icons).toHaveLength(21);
+    expect(offsets).toHaveLength(21);
+    expect(icons[0]).toBe('images/icon/1.jpg');
+    expect(icons[20]).toBe('images/icon/21.jpg');
+    expect(offsets[0]).toEqual({ x: 61, y: 62 });
+    expect(offsets[20]).toEqual({ x: 192, y: 188 });
+  });
+
+  test('stretches its picture into the size, and draws nothing without one', () => {
+    const target = nodeCanvas(40, 40);
+    new DrawPainter().paint(target.ctx, { width: 40, height: 40 });
+    expect(pixel(target.picture, 20, 20)[3]).toBe(0);
+    const wide = nodeCanvas(20, 10);
+    wide.ctx.fillStyle = '#ff0000';
+    wide.ctx.fillRect(0, 0, 10, 10);
+    new DrawPainter(wide.picture).paint(target.ctx, { width: 40, height: 40 });
+    expect(pixel(target.picture, 10, 36)).toEqual([255, 0, 0, 255]);
+    expect(pixel(target.picture, 30, 4)[3]).toBe(0);
+  });
+});

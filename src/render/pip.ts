@@ -1,0 +1,218 @@
+import { debugLog } from '../utils/debugLog';
+
+/** A decoded picture or a finished drawing: anything a 2D context can draw. */
+export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
+
+export interface PipCanvas {
+  readonly picture: Picture;
+  readonly ctx: CanvasRenderingContext2D;
+}
+
+/** Makes an offscreen canvas; the browser and Node each pass their own. */
+export type CanvasFactory = (width: number, height: number) => PipCanvas;
+
+/** Decodes the picture at `path`; rejects when it cannot be found or decoded. */
+export type PictureLoader = (path: string) => Promise<Picture>;
+
+export interface PipEnvironment {
+  createCanvas: CanvasFactory;
+  /** Pictures shipped with the app, addressed "images/…". */
+  loadAsset: PictureLoader;
+  /** Pictures on the phone, addressed by file path or URL. */
+  loadFile: PictureLoader;
+}
+
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const LOG_PREFIX = '加载error:';
+export const STYLE_COUNT = 21;
+
+let environment: PipEnvironment | undefined;
+
+export function configurePip(env: PipEnvironment): void {
+  environment = env;
+}
+
+function env(): PipEnvironment {
+  if (!environment) throw new Error('picture-in-picture drawing is not configured');
+  return environment;
+}
+
+export const ImageLoader = {
+  load(path: string): Promise<Picture> {
+    const e = env();
+    return path.startsWith('images/') ? e.loadAsset(path) : e.loadFile(path);
+  },
+
+  getAssetBundle(): PictureLoader {
+    return env().loadAsset;
+  },
+
+  async clipImage1to1(image: Picture): Promise<Picture> {
+    const { width: w, height: h } = image;
+    // A square picture is already its own crop; copying it would only cost time.
+    if (w === h) return image;
+    const side = Math.min(w, h);
+    const left = h < w ? (w - side) / 2 : 0;
+    const top = h < w ? 0 : (h - side) / 2;
+    const { picture, ctx } = env().createCanvas(side, side);
+    ctx.drawImage(image, left, top, side, side, 0, 0, side, side);
+    return picture;
+  },
+};
+
+/** The square crop of the picture last asked for: one entry, shared by the whole app. */
+export class OriginImage {
+  private static instance: OriginImage | undefined;
+  path: string | undefined;
+  image: Picture | undefined;
+
+  static getInstance(): OriginImage {
+    OriginImage.instance ??= new OriginImage();
+    return OriginImage.instance;
+  }
+
+  async loadImage(path: string): Promise<Picture> {
+    if (this.path !== undefined && this.path.endsWith(path) && this.image) return this.image;
+    this.path = path;
+    // The old crop belongs to another path; keeping it would answer the wrong picture.
+    this.image = undefined;
+    const cropped = await ImageLoader.clipImage1to1(await ImageLoader.load(path));
+    // A later request or a destroy has taken the entry over meanwhile.
+    if (this.path === path) this.image = cropped;
+    return cropped;
+  }
+
+  destroy(): void {
+    this.path = undefined;
+    this.image = undefined;
+  }
+}
+
+const reported = new WeakSet<object>();
+
+// A failure is logged once, by the innermost step that saw it.
+async function logged<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!(error instanceof Object) || !reported.has(error)) {
+      debugLog(LOG_PREFIX + (error instanceof Error ? error.message : String(error)));
+      if (error instanceof Object) reported.add(error);
+    }
+    throw error;
+  }
+}
+
+/** The largest centred rectangle of a w × h picture with the proportions fw : fh. */
+export function centredBand(w: number, h: number, fw: number, fh: number) {
+  const width = fh < fw ? w : (w * fw) / fh;
+  const height = fh < fw ? (h * fh) / fw : h;
+  return { left: (w - width) / 2, top: (h - height) / 2, width, height };
+}
+
+/**
+ * The user's picture cut to the shape with its top-left at `at`: the centred
+ * band of the shape's proportions, kept only where the shape is opaque and
+ * with the shape's alpha. Drawing the shape first and the band "source-in"
+ * gives the same pixels as the band then the shape "destination-in".
+ */
+function drawCutOut(ctx: CanvasRenderingContext2D, origin: Picture, shape: Picture, at: Offset) {
+  const { width: fw, height: fh } = shape;
+  const band = centredBand(origin.width, origin.height, fw, fh);
+  ctx.drawImage(shape, at.x, at.y);
+  ctx.globalCompositeOperation = 'source-in';
+  ctx.drawImage(origin, band.left, band.top, band.width, band.height, at.x, at.y, fw, fh);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+export const DrawImageUtils = {
+  drawFrameImage(userPath: string, shapePath: string): Promise<Picture> {
+    return logged(async () => {
+      const [origin, shape] = await Promise.all([
+        OriginImage.getInstance().loadImage(userPath),
+        ImageLoader.load(shapePath),
+      ]);
+      const { picture, ctx } = env().createCanvas(shape.width, shape.height);
+      drawCutOut(ctx, origin, shape, { x: 0, y: 0 });
+      return picture;
+    });
+  },
+
+  drawMaskImage(
+    userPath: string,
+    shapePath: string,
+    overlayPath: string,
+    offset: Offset,
+  ): Promise<Picture> {
+    return logged(async () => {
+      // The cut-out is drawn straight into the composition: the same pixels as
+      // the shape step's picture placed at the offset, one canvas fewer.
+      const [overlay, origin, shape] = await Promise.all([
+        ImageLoader.load(overlayPath),
+        OriginImage.getInstance().loadImage(userPath),
+        ImageLoader.load(shapePath),
+      ]);
+      const { width: mw, height: mh } = overlay;
+      const { picture, ctx } = env().createCanvas(mw, mh);
+      drawCutOut(ctx, origin, shape, offset);
+      ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
+      return picture;
+    });
+  },
+};
+
+const OFFSETS: readonly (readonly [number, number])[] = [
+  [61, 62],
+  [69, 42],
+  [50, 50],
+  [60, 120],
+  [130, 212],
+  [73, 125],
+  [317, 85],
+  [98, 48],
+  [52, 222],
+  [81, 79],
+  [109, 50],
+  [200, 85],
+  [249, 89],
+  [155, 247],
+  [119, 114],
+  [109, 112],
+  [111, 125],
+  [52, 125],
+  [17, 119],
+  [20, 254],
+  [192, 188],
+];
+
+export const Config = {
+  getOffsetList(): Offset[] {
+    return OFFSETS.map(([x, y]) => ({ x, y }));
+  },
+  getImageListIcon(): string[] {
+    return Array.from({ length: STYLE_COUNT }, (_, i) => `images/icon/${i + 1}.jpg`);
+  },
+};
+
+/** Asset paths of style `index` (0-based). */
+export function styleAssets(index: number) {
+  const n = index + 1;
+  return { shape: `images/${n}/frame.png`, overlay: `images/${n}/mask.png` };
+}
+
+/** Draws its picture stretched into the whole size; nothing when it has none. */
+export class DrawPainter {
+  constructor(public image?: Picture) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: { width: number; height: number }): void {
+    if (!this.image) return;
+    const { width, height } = this.image;
+    ctx.drawImage(this.image, 0, 0, width, height, 0, 0, size.width, size.height);
+  }
+}
+
+export const SAMPLE_PICTURE = 'images/test_2.jpg';

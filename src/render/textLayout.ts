@@ -1,0 +1,95 @@
+import type { TextAlign } from '../models/editorComponent';
+import type { Ctx } from './types';
+
+export interface TextLine {
+  text: string;
+  width: number;
+  /** Last line of a paragraph: never stretched by justify. */
+  last: boolean;
+}
+
+export interface TextLayout {
+  lines: TextLine[];
+  lineHeight: number;
+  ascent: number;
+  height: number;
+}
+
+export function fontOf(fontSize: number, fontFamily: string): string {
+  return `${fontSize}px "${fontFamily}", sans-serif`;
+}
+
+/** Breaks at spaces to fit `maxWidth`; a word wider than the line is broken between characters. */
+export function layoutText(
+  ctx: Ctx,
+  text: string,
+  font: string,
+  fontSize: number,
+  maxWidth: number,
+): TextLayout {
+  ctx.font = font;
+  const measure = (s: string) => ctx.measureText(s).width;
+  const lines: TextLine[] = [];
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    const push = (last: boolean) => {
+      lines.push({ text: line, width: measure(line), last });
+      line = '';
+    };
+    for (const word of paragraph.split(' ')) {
+      const candidate = line === '' ? word : `${line} ${word}`;
+      if (measure(candidate) <= maxWidth || candidate === '') {
+        line = candidate;
+        continue;
+      }
+      if (line !== '') push(false);
+      // Only a single word that is wider than the box is cut.
+      let rest = word;
+      while (measure(rest) > maxWidth && rest.length > 1) {
+        let cut = 1;
+        const chars = [...rest];
+        while (cut < chars.length && measure(chars.slice(0, cut + 1).join('')) <= maxWidth) cut++;
+        line = chars.slice(0, cut).join('');
+        push(false);
+        rest = chars.slice(cut).join('');
+      }
+      line = rest;
+    }
+    push(true);
+  }
+  const metrics = ctx.measureText('Mg');
+  const ascent = Number.isFinite(metrics.fontBoundingBoxAscent)
+    ? metrics.fontBoundingBoxAscent
+    : fontSize * 0.9;
+  const descent = Number.isFinite(metrics.fontBoundingBoxDescent)
+    ? metrics.fontBoundingBoxDescent
+    : fontSize * 0.25;
+  const lineHeight = Math.max(fontSize, ascent + descent);
+  return { lines, lineHeight, ascent, height: lines.length * lineHeight };
+}
+
+/** Draws laid-out lines in a box `width` wide whose top-left is the origin (left-to-right text). */
+export function drawLines(ctx: Ctx, layout: TextLayout, width: number, align: TextAlign): void {
+  ctx.textBaseline = 'alphabetic';
+  layout.lines.forEach((line, i) => {
+    const y = i * layout.lineHeight + layout.ascent;
+    if (align === 'justify' && !line.last && line.text.includes(' ')) {
+      const words = line.text.split(' ');
+      const inked = words.reduce((sum, w) => sum + ctx.measureText(w).width, 0);
+      const gap = (width - inked) / (words.length - 1);
+      let x = 0;
+      for (const w of words) {
+        ctx.fillText(w, x, y);
+        x += ctx.measureText(w).width + gap;
+      }
+      return;
+    }
+    const x =
+      align === 'center'
+        ? (width - line.width) / 2
+        : align === 'right' || align === 'end'
+          ? width - line.width
+          : 0;
+    ctx.fillText(line.text, x, y);
+  });
+}

@@ -1,0 +1,50 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Picture } from '../../render/pip';
+import { drawPipPreview, type BlurCache } from '../../render/pipPreview';
+import { browserCanvas } from './browserPip';
+
+/** The shorter side of the screen, followed as the window changes. */
+export function useShorterSide(): number {
+  const measure = () => Math.min(window.innerWidth, window.innerHeight);
+  const [side, setSide] = useState(measure);
+  useEffect(() => {
+    const onResize = () => setSide(measure());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return side;
+}
+
+/** The square preview: the blurred background and the composition on top. */
+export function DrawPIPView({
+  originImage,
+  composedImage,
+  width,
+}: {
+  originImage?: Picture;
+  composedImage?: Picture;
+  width: number;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const blurCache = useRef<BlurCache>({});
+  const scale = window.devicePixelRatio || 1;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    drawPipPreview(ctx, width, { origin: originImage, composed: composedImage }, browserCanvas, {
+      scale,
+      cache: blurCache.current,
+    });
+  }, [originImage, composedImage, width, scale]);
+  const pixels = Math.round(width * scale);
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="pip-preview"
+      width={pixels}
+      height={pixels}
+      style={{ width, height: width, display: 'block' }}
+    />
+  );
+}

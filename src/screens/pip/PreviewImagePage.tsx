@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  Snackbar,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import SaveIcon from '@mui/icons-material/Save';
+import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator/NavigatorContext';
+import { getAppSettings } from '../../app/appState';
+import { CustomBackButton } from '../../common/CustomBackButton';
+import { keyString } from '../../core/i18n/keyString';
+import {
+  Config,
+  DrawImageUtils,
+  OriginImage,
+  SAMPLE_PICTURE,
+  styleAssets,
+  type Picture,
+} from '../../render/pip';
+import { drawPipPreview } from '../../render/pipPreview';
+import { PipComposer } from '../../render/pipComposer';
+import { browserCanvas, configureBrowserPip } from './browserPip';
+import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { ImagePickerDialog } from '../../common/ImagePickerDialog';
+import { cropPicture, cropSettings } from '../../common/cropPicture';
+import { getPlatform } from '../../platform';
+import { DrawPIPView, useShorterSide } from './DrawPIPView';
+
+configureBrowserPip();
+
+const ORANGE = '#FF9800';
+
+interface Shown {
+  originImage: Picture;
+  composedImage: Picture;
+  styleIndex: number;
+}
+
+// Only the phone's own sources: content pictures are for the card editor.
+const noDownloads = () => Promise.reject(new Error('no content pictures here'));
+
+export function PreviewImagePage({
+  imagePath,
+  styleIndex: initialStyle,
+}: {
+  imagePath?: string;
+  styleIndex: number;
+}) {
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [iconList] = useState(() => Config.getImageListIcon());
+  const [offsetList] = useState(() => Config.getOffsetList());
+  const [styleIndex, setStyleIndex] = useState(initialStyle);
+  const [shown, setShown] = useState<Shown>();
+  const [snack, setSnack] = useState<string>();
+  const [picking, setPicking] = useState(false);
+  const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
+  const wanted = useRef(initialStyle);
+  const width = useShorterSide();
+  const path = imagePath ?? SAMPLE_PICTURE;
+
+  const [composer, setComposer] = useState<PipComposer<Shown>>();
+
+  // One composer per screen (and per picture); it is what ends the composing
+  // when the screen closes.
+  useEffect(() => {
+    const next = new PipComposer<Shown>(
+      async (picture, style) => {
+        const assets = styleAssets(style);
+        const [composedImage, originImage] = await Promise.all([
+          DrawImageUtils.drawMaskImage(picture, assets.shape, assets.overlay, offsetList[style]),
+          OriginImage.getInstance().loadImage(picture),
+        ]);
+        return { originImage, composedImage, styleIndex: style };
+      },
+      setShown,
+      () => setSnack(keyString('something_wrong')),
+    );
+    setComposer(next);
+    return () => next.dispose();
+  }, [offsetList]);
+
+  const reLoadRes = useCallback(
+    (style: number) => composer?.request(path, style),
+    [composer, path],
+  );
+
+  useEffect(() => {
+    reLoadRes(wanted.current);
+  }, [reLoadRes]);
+
+  useEffect(() => {
+    void getAppSettings().hideAds();
+    return () => OriginImage.getInstance().destroy();
+  }, []);
+
+  // A screen reopened with a new picture shows its style's thumbnail in view.
+  const rowRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const selected = rowRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    selected?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
+  }, []);
+
+  const selectStyle = (i: number) => {
+    setStyleIndex(i);
+    wanted.current = i;
+    reLoadRes(i);
+  };
+
+  const askLeave = useCallback(
+    () => new Promise<boolean>((resolve) => setAsking(() => resolve)),
+    [],
+  );
+  usePopGuard(askLeave);
+
+  const answer = (leave: boolean) => {
+    asking?.(leave);
+    setAsking(undefined);
+  };
+
+  const updateImage = () => setPicking(true);
+
+  // A cancelled crop leaves the source dialog open for another try.
+  const onImagePicked = async (picked: string) => {
+    const cropped = await cropPicture(picked, cropSettings.square(getPlatform().device.platform));
+    if (!cropped || !mounted.current) return;
+    setPicking(false);
+    void nav.replace('/pip/editor', { imagePath: cropped, styleIndex: wanted.current });
+  };
+
+  const captureImage = async () => {
+    try {
+      const { picture, ctx } = browserCanvas(width, width);
+      drawPipPreview(
+        ctx,
+        width,
+        { origin: shown?.originImage, composed: shown?.composedImage },
+        browserCanvas,
+      );
+      const canvas = picture as HTMLCanvasElement;
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+      if (!blob) return;
+      const png = new Uint8Array(await blob.arrayBuffer());
+      void nav.push('/editor/export', { png });
+    } catch {
+      // A failed save shows nothing; the user can tap again.
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: '#000',
+        color: '#fff',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
+        <Toolbar>
+          <CustomBackButton />
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {keyString('pip')}
+          </Typography>
+          <Tooltip title="Save">
+            <IconButton
+              aria-label="Save"
+              onClick={() => void captureImage()}
+              sx={{
+                color: '#fff',
+                bgcolor: 'rgba(255,255,255,0.1)',
+                borderRadius: '10px',
+                width: 45,
+                m: '6px',
+              }}
+            >
+              <SaveIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Button
+        fullWidth
+        onClick={updateImage}
+        sx={{
+          color: '#fff',
+          bgcolor: 'rgba(255,255,255,0.15)',
+          borderRadius: 0,
+          py: 1.5,
+          textTransform: 'none',
+        }}
+      >
+        {keyString('change_image')}
+      </Button>
+      <Box
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        data-shown-style={shown?.styleIndex}
+      >
+        <DrawPIPView
+          originImage={shown?.originImage}
+          composedImage={shown?.composedImage}
+          width={width}
+        />
+      </Box>
+      <Box
+        ref={rowRef}
+        role="listbox"
+        aria-label="styles"
+        sx={{
+          height: 140,
+          px: '20px',
+          py: '11px',
+          display: 'flex',
+          overflowX: 'auto',
+          flexShrink: 0,
+        }}
+      >
+        {iconList.map((icon, i) => (
+          <Box
+            key={icon}
+            role="option"
+            aria-selected={i === styleIndex}
+            aria-label={`style ${i + 1}`}
+            onClick={() => selectStyle(i)}
+            sx={{
+              position: 'relative',
+              flex: '0 0 100px',
+              width: 100,
+              height: 118,
+              mr: '8px',
+              borderRadius: '10px',
+              overflow: 'hidden',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={import.meta.env.BASE_URL + icon}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+            />
+            {i === styleIndex && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  border: `2px solid ${ORANGE}`,
+                  borderRadius: '10px',
+                  pointerEvents: 'none',
+                }}
+              />
+            )}
+          </Box>
+        ))}
+      </Box>
+      <ImagePickerDialog
+        open={picking}
+        source="bottom"
+        onImagePicked={onImagePicked}
+        onClose={() => setPicking(false)}
+        downloadImage={noDownloads}
+      />
+      <BackButtonDialog open={asking !== undefined} onAnswer={answer} />
+      <Snackbar
+        open={snack !== undefined}
+        message={snack}
+        autoHideDuration={3000}
+        onClose={() => setSnack(undefined)}
+      />
+    </Box>
+  );
+}

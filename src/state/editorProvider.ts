@@ -1,0 +1,115 @@
+import type { EditorComponent, ValueRecord } from '../models/editorComponent';
+import { Notifier } from './notifier';
+
+export enum TEXT_EDITING_OPTION {
+  REDIZE = 'REDIZE',
+  ROTATE = 'ROTATE',
+  BLUR = 'BLUR',
+}
+
+export interface PanDelta {
+  dx: number;
+  dy: number;
+}
+
+/**
+ * The master editor's design while it is open. Every operation notifies
+ * except `init` and an `add` asked not to; callers keep the invariants
+ * (background at index 0, at most one frame and one blur box).
+ */
+export class EditorProvider extends Notifier {
+  layers: EditorComponent[] = [];
+  isLoading = false;
+  selectedIndex = 0;
+  selectedType: string | null = null;
+  subController: TEXT_EDITING_OPTION | null = null;
+
+  init(): void {
+    this.isLoading = false;
+    this.layers = [];
+    this.selectedIndex = 0;
+    this.subController = null;
+    this.selectedType = null;
+  }
+
+  add(
+    component: EditorComponent,
+    { enableRefresh = true }: { enableRefresh?: boolean } = {},
+  ): void {
+    this.layers.push(component);
+    this.selectedIndex = this.layers.length - 1;
+    if (enableRefresh) this.notifyListeners();
+  }
+
+  insert(index: number, component: EditorComponent): void {
+    const blurIndex = this.layers.findIndex((l) => l.type === 'BLUR');
+    if (component.type === 'BLUR') {
+      if (blurIndex < 0) this.layers.splice(index, 0, component);
+    } else if (component.type === 'FRAME' && blurIndex >= 0) {
+      // A frame always sits right above the blur box so the blur never covers it.
+      this.layers.splice(blurIndex + 1, 0, component);
+    } else {
+      this.layers.splice(index, 0, component);
+    }
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  removeAt(index: number): EditorComponent {
+    const [removed] = this.layers.splice(index, 1);
+    this.selectedIndex = 0;
+    this.notifyListeners();
+    return removed;
+  }
+
+  onMove(details: PanDelta): void {
+    const layer = this.layers[this.selectedIndex];
+    if (layer) {
+      layer.x += details.dx;
+      layer.y += details.dy;
+    }
+    this.notifyListeners();
+  }
+
+  updateSelection(type: string | null): void {
+    this.selectedType = type;
+    this.subController = null;
+    this.notifyListeners();
+  }
+
+  updateSelected(index: number): void {
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  updateLayer(index: number, value: ValueRecord | null): void {
+    const layer = this.layers[index];
+    if (layer) layer.value = value;
+    this.notifyListeners();
+  }
+
+  updateSubController(option: TEXT_EDITING_OPTION | null): void {
+    this.subController = option;
+    this.notifyListeners();
+  }
+
+  startLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  stopLoading(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  refresh(): void {
+    this.notifyListeners();
+  }
+
+  /** Deselect as the canvas means it: nothing selected, no mode, no slider. */
+  deselect(): void {
+    this.updateSelected(0);
+    this.updateSelection(null);
+  }
+}

@@ -1,0 +1,25 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import path from 'node:path';
+import type { PipEnvironment, Picture, PipCanvas } from '../src/render/pip';
+
+/** @napi-rs/canvas behind the same factory the browser passes in. */
+export function nodeCanvas(width: number, height: number): PipCanvas {
+  const canvas = createCanvas(width, height);
+  return {
+    picture: canvas as unknown as Picture,
+    ctx: canvas.getContext('2d') as unknown as CanvasRenderingContext2D,
+  };
+}
+
+export async function loadNodePicture(file: string): Promise<Picture> {
+  return (await loadImage(file)) as unknown as Picture;
+}
+
+/** Assets come from `publicDir`; any other path is a file. */
+export function nodePipEnvironment(publicDir: string): PipEnvironment {
+  return {
+    createCanvas: nodeCanvas,
+    loadAsset: (p) => loadNodePicture(path.join(publicDir, p)),
+    loadFile: loadNodePicture,
+  };
+}
