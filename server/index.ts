@@ -11,6 +11,8 @@ try {
   const app = await buildServer({
     distDir: process.env.ORNAVO_DIST ?? path.join(root, 'dist'),
     catalogDir: process.env.ORNAVO_CATALOG_DIR,
+    // Warnings and failures only: a line per request would drown them.
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
   await app.listen({ port, host });
   console.log(`Ornavo is serving on http://localhost:${port}`);
