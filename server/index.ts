@@ -22,5 +22,12 @@ try {
     console.error(`Cannot start: ${error.message}`);
     process.exit(1);
   }
+  if ((error as { code?: string }).code === 'ERR_DLOPEN_FAILED') {
+    console.error(
+      `Cannot start: the SQLite module was built for another Node.js than ${process.version} ` +
+        `(${process.execPath}); run the server with the Node.js it was installed with.`,
+    );
+    process.exit(1);
+  }
   throw error;
 }
