@@ -1,4 +1,8 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyFormbody from '@fastify/formbody';
 import { existsSync } from 'node:fs';
@@ -23,7 +27,7 @@ export interface ServerOptions {
   settingsFile?: string;
   /** Where registrations are kept; default ORNAVO_DATA_DIR, else server/data. */
   dataDir?: string;
-  logger?: boolean;
+  logger?: FastifyServerOptions['logger'];
   /** Tests only: picks a misbehaviour for a request. */
   faults?: FaultPicker;
 }
