@@ -34,7 +34,8 @@ export function CustomSearchDelegate({
         zIndex: 1200,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'background.default',
+        bgcolor: 'primary.main',
+        color: 'common.white',
       }}
     >
       <AppBar
@@ -99,7 +100,9 @@ export function CustomSearchDelegate({
                     textAlign: 'start',
                   }}
                 >
-                  <Typography sx={{ fontSize: 16 }}>{category.name}</Typography>
+                  <Typography sx={{ fontSize: 16, color: 'common.white' }}>
+                    {category.name}
+                  </Typography>
                 </ButtonBase>
               </li>
             ))}
