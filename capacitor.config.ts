@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.ornavo.app',
   appName: 'Ornavo',
   webDir: 'dist',
+  plugins: {
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+  },
 };
 
 export default config;
