@@ -24,7 +24,17 @@ export function MorePage({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, py: '6px', mb: `${bottomMargin}px` }}>{children}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          py: '6px',
+          mb: `${bottomMargin}px`,
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -37,7 +37,7 @@ export function WhatsNew() {
   const nav = useNavigator();
   return (
     <MorePage title={keyString('whats_new')}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         {FEATURES.map(({ Icon, title, lines }) => (
           <MyListTile
             key={title}
