@@ -16,6 +16,7 @@ export function QuoteImageSourceDialog({
   const label = dark ? '#fff' : '#000';
   const button = {
     color: label,
+    textTransform: 'none',
     borderColor: dark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.4)',
     '&:hover': { borderColor: label },
   } as const;

@@ -154,11 +154,11 @@ export function QuotesEditor() {
   return (
     <Box
       sx={{
-        height: '100svh',
+        // A screen lying on its side scrolls rather than cut the options bar off.
+        minHeight: '100svh',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: headerColor,
-        overflow: 'hidden',
       }}
     >
       <AppBar position="static" elevation={0}>
@@ -177,7 +177,6 @@ export function QuotesEditor() {
       <Box
         sx={{
           flex: 1,
-          minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
