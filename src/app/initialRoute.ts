@@ -12,6 +12,9 @@ const DIRECT_ROUTES: Readonly<Record<string, RouteArgs>> = {
   '/wallpaper': { isEditor: false },
   '/more': { isEditor: false },
   '/master': { isEditor: false },
+  // The editor's pickers; they always hand their choice back, so a direct start lands home.
+  '/stickers': { isEditor: true },
+  '/frames': { isEditor: true },
   '/notification': undefined,
   '/more/saved': {},
   '/more/favorite': {},

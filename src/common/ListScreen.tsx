@@ -23,20 +23,16 @@
  * `useListRequest` and `ListOutcomeView` directly.
  */
 import type { ReactNode } from 'react';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { keyString } from '../core/i18n/keyString';
+import { CustomAppBarIconButton } from './CustomAppBarIconButton';
 import { CustomBackButton } from './CustomBackButton';
+import { TextError } from './TextError';
+import { useAppSettings } from './useAppSettings';
 import { CONNECTION_MESSAGE, NO_ITEM_MESSAGE, type ListOutcome } from './listOutcome';
-import { useListRequest, type ListRequest, type ListRequestMode } from './useListRequest';
+import { useListRequest } from './useListRequest';
+import type { ListRequest, ListRequestMode } from './listRequestController';
 
 export interface ListScreenProps<T> {
   title: ReactNode;
@@ -67,18 +63,23 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
     requestKey: props.requestKey,
     drawKey: props.drawKey,
   });
+  const dark = useAppSettings().themeMode === 'dark';
   return (
     <Box
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}
     >
       <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          {props.backButton !== false && <CustomBackButton />}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+        <Toolbar sx={{ gap: 1 }}>
+          {props.backButton !== false && <CustomBackButton dark={dark} />}
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: '#fff' }}
+          >
             {props.title}
           </Typography>
           {props.actions}
-          <RefreshButton onPress={refresh} />
+          <RefreshButton onPress={refresh} dark={dark} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -94,14 +95,15 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
   );
 }
 
-export function RefreshButton({ onPress }: { onPress: () => void }) {
-  const label = keyString('force_refresh');
+/** The refresh button every list screen shares; it sets the screen's force-refresh flag. */
+export function RefreshButton({ onPress, dark = false }: { onPress: () => void; dark?: boolean }) {
   return (
-    <Tooltip title={label}>
-      <IconButton color="inherit" aria-label={label} onClick={onPress}>
-        <Refresh />
-      </IconButton>
-    </Tooltip>
+    <CustomAppBarIconButton
+      onTap={onPress}
+      icon={<Refresh sx={{ color: '#fff' }} />}
+      message={keyString('force_refresh')}
+      dark={dark}
+    />
   );
 }
 
@@ -126,11 +128,25 @@ export function ListOutcomeView<T>({
         </Centered>
       );
     case 'failed':
-      return <OutcomeMessage text={failureText ?? CONNECTION_MESSAGE} />;
+      return (
+        <Centered>
+          <TextError text={failureText ?? CONNECTION_MESSAGE} />
+        </Centered>
+      );
     case 'otherStatus':
-      return <OutcomeMessage text={NO_ITEM_MESSAGE} />;
+      return (
+        <Centered>
+          <TextError text={NO_ITEM_MESSAGE} />
+        </Centered>
+      );
     case 'empty':
-      return emptyView ?? <OutcomeMessage text={NO_ITEM_MESSAGE} />;
+      return (
+        emptyView ?? (
+          <Centered>
+            <TextError text={NO_ITEM_MESSAGE} />
+          </Centered>
+        )
+      );
     case 'list':
       return <>{render(outcome.items)}</>;
   }
@@ -153,16 +169,5 @@ function Centered({ children }: { children: ReactNode }) {
     >
       {children}
     </Box>
-  );
-}
-
-/** Centred message in 36-point type, like the shared error text. */
-function OutcomeMessage({ text }: { text: string }) {
-  return (
-    <Centered>
-      <Typography role="status" sx={{ fontSize: 36, textAlign: 'center', lineHeight: 1.2 }}>
-        {text}
-      </Typography>
-    </Centered>
   );
 }

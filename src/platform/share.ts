@@ -1,5 +1,18 @@
+/** How a share request ended: the system sheet, or the web fallback used instead. */
+export type ShareOutcome = 'shared' | 'copied' | 'downloaded' | 'cancelled';
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
-  /** Shares a picture file ("share.png", "image/png"), with an optional text. */
-  shareFile(bytes: Uint8Array, fileName: string, mimeType: string, text?: string): Promise<void>;
+  /** Shares plain text ("text/plain"); browsers without a share sheet copy it instead. */
+  shareText(text: string, title?: string): Promise<ShareOutcome>;
+  /**
+   * Shares a picture file (e.g. "share.png", "image/png"), with an optional text and title;
+   * browsers that cannot share files download it instead.
+   */
+  shareFile(
+    bytes: Uint8Array,
+    fileName: string,
+    mimeType: string,
+    text?: string,
+    title?: string,
+  ): Promise<ShareOutcome>;
 }

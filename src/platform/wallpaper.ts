@@ -1,4 +1,14 @@
+/** A picture file in the documents folder, with its bytes for builds that cannot read paths. */
+export interface WallpaperFile {
+  path: string;
+  name: string;
+  bytes: Uint8Array;
+}
+
+/** What became of a wallpaper request: set by the phone, or handed to the user to set. */
+export type WallpaperOutcome = 'set' | 'offered';
+
 export interface WallpaperSetter {
-  /** Sets the home-screen wallpaper from a documents-folder file; answers true when handed over. */
-  setHomeScreenWallpaper(path: string): Promise<boolean>;
+  /** Sets the home-screen wallpaper (not the lock screen) from a documents-folder file. */
+  setHomeScreenWallpaper(file: WallpaperFile): Promise<WallpaperOutcome>;
 }

@@ -47,8 +47,10 @@ export interface HttpClientOptions {
   baseUrl: string;
   /** Until the response headers arrive. */
   connectTimeoutMs?: number;
-  /** From the headers until the whole body has arrived. */
+  /** From the headers until the whole JSON body has arrived. */
   receiveTimeoutMs?: number;
+  /** The same for byte (picture) responses, which may be large. */
+  bytesReceiveTimeoutMs?: number;
   cache: ResponseCache;
   now?: () => number;
   fetch?: typeof fetch;
@@ -56,6 +58,7 @@ export interface HttpClientOptions {
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 3_000;
+export const BYTES_RECEIVE_TIMEOUT_MS = 10_000;
 
 /**
  * The app's one HTTP client. Requests with cache options go through the
@@ -67,14 +70,21 @@ export class HttpClient {
   readonly cache: ResponseCache;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly bytesReceiveTimeoutMs: number;
   private readonly now: () => number;
   private readonly fetchFn: typeof fetch;
+  /**
+   * Decoded JSON of entries held by the memory layer, so a hit does not parse
+   * the same JSON again. Answers from the cache share this value: read-only.
+   */
+  private readonly decoded = new WeakMap<CacheEntry, unknown>();
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.cache = options.cache;
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.bytesReceiveTimeoutMs = options.bytesReceiveTimeoutMs ?? BYTES_RECEIVE_TIMEOUT_MS;
     this.now = options.now ?? Date.now;
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
@@ -122,7 +132,11 @@ export class HttpClient {
   private async fromEntry<T>(key: string, type: ResponseType): Promise<HttpResponse<T> | null> {
     const entry = await this.cache.read(key);
     if (!entry) return null;
-    const data = decodeEntry(entry, type);
+    let data = type === 'json' ? this.decoded.get(entry) : entry.body;
+    if (data === undefined) {
+      data = decodeJson(entry.body);
+      if (data !== undefined) this.decoded.set(entry, data);
+    }
     if (data === undefined) {
       // Stored bytes that no longer decode are corrupt: drop them.
       await this.cache.delete(key);
@@ -157,14 +171,11 @@ export class HttpClient {
       timedOut = 'connect';
       controller.abort();
     }, this.connectTimeoutMs);
-    const fail = (e: unknown, phase: string): never => {
-      if (timedOut)
-        throw new HttpError(
-          'timeout',
-          `Timed out waiting for the ${timedOut === 'connect' ? 'response' : 'body'}`,
-        );
+    // An abort is ours (a time-out) or the caller's (a closed screen); anything else is the network.
+    const fail = (e: unknown, phase: 'connect' | 'receive'): never => {
+      if (timedOut === 'connect') throw new HttpError('timeout', 'No response in time');
+      if (timedOut === 'receive') throw new HttpError('timeout', 'The body did not arrive in time');
       if (outer?.aborted) throw new HttpError('aborted', 'Request aborted');
-      if (e instanceof HttpError) throw e;
       throw new HttpError(
         phase === 'connect' ? 'connection' : 'body',
         `Request failed: ${String(e)}`,
@@ -178,6 +189,7 @@ export class HttpClient {
           headers: options.headers,
           body: options.body,
           signal: controller.signal,
+          cache: fetchCacheMode(method, type, options.cache),
         });
       } catch (e) {
         return fail(e, 'connect');
@@ -188,10 +200,14 @@ export class HttpClient {
         controller.abort();
         throw new HttpError('status', `Status ${res.status}`, res.status);
       }
-      timer = setTimeout(() => {
-        timedOut = 'receive';
-        controller.abort();
-      }, options.receiveTimeoutMs ?? this.receiveTimeoutMs);
+      timer = setTimeout(
+        () => {
+          timedOut = 'receive';
+          controller.abort();
+        },
+        options.receiveTimeoutMs ??
+          (type === 'bytes' ? this.bytesReceiveTimeoutMs : this.receiveTimeoutMs),
+      );
       let bytes: Uint8Array;
       try {
         bytes = new Uint8Array(await res.arrayBuffer());
@@ -214,6 +230,17 @@ export class HttpClient {
   }
 }
 
+/**
+ * The browser's own HTTP cache must not answer in place of the server when we
+ * do go to the network: lists revalidate, forced requests skip it entirely.
+ * Pictures may use it.
+ */
+function fetchCacheMode(method: string, type: ResponseType, cache?: CacheOptions): RequestCache {
+  if (method !== 'GET' || !cache) return 'no-store';
+  if (cache.forceRefresh) return 'no-store';
+  return type === 'bytes' ? 'default' : 'no-cache';
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** undefined = not JSON; an empty body reads as null (a 204 has none). */
@@ -224,10 +251,6 @@ function decodeJson(bytes: Uint8Array): unknown {
   } catch {
     return undefined;
   }
-}
-
-function decodeEntry(entry: CacheEntry, type: ResponseType): unknown {
-  return type === 'bytes' ? entry.body : decodeJson(entry.body);
 }
 
 let _client: HttpClient | null = null;

@@ -2,7 +2,6 @@ import { HttpHelper, type HttpResponse } from './httpHelper';
 
 export const LIST_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const PICTURE_MAX_AGE_MS = 28 * LIST_MAX_AGE_MS;
-export const PICTURE_RECEIVE_TIMEOUT_MS = 10_000;
 
 export interface MyApiRequestOptions {
   /** A closed screen aborts its request with this. */
@@ -24,14 +23,16 @@ export class MyApi {
     });
   }
 
-  /** Picture bytes at a full storage address, cached for 28 days; never forced. */
+  /**
+   * Picture bytes at a full storage address, cached for 28 days; never forced.
+   * Byte responses get the client's longer receive time-out (10 s).
+   */
   getImageRequest(
     url: string,
     options: MyApiRequestOptions = {},
   ): Promise<HttpResponse<Uint8Array>> {
     return HttpHelper.getClient().request<Uint8Array>(url, {
       responseType: 'bytes',
-      receiveTimeoutMs: PICTURE_RECEIVE_TIMEOUT_MS,
       cache: { maxAgeMs: PICTURE_MAX_AGE_MS, forceRefresh: false },
       signal: options.signal,
     });

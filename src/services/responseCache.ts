@@ -157,7 +157,7 @@ export class ResponseCache {
 const DB_NAME = 'ornavo-response-cache';
 const STORE_NAME = 'entries';
 /** An IndexedDB that never answers is as good as a broken one. */
-const IDB_OP_TIMEOUT_MS = 5000;
+const IDB_OP_TIMEOUT_MS = 3000;
 
 function defaultIndexedDbStore(): PersistentEntryStore | null {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;

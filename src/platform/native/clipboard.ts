@@ -1,2 +1,8 @@
-// Until the phone projects are wired this service uses the web implementation.
-export { webClipboard as nativeClipboard } from '../web/clipboard';
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import type { Clipboard } from '../clipboard';
+
+export const nativeClipboard = {
+  async writeText(text) {
+    await CapClipboard.write({ string: text });
+  },
+} satisfies Clipboard;

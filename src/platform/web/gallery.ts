@@ -1,6 +1,10 @@
 import type { Gallery } from '../gallery';
-import { notAvailable } from './notAvailable';
+import { downloadBytes } from './download';
 
-export const webGallery: Gallery = new Proxy({} as Gallery, {
-  get: (_target, prop) => () => notAvailable(`Gallery.${String(prop)}`),
-});
+/** A browser has no photo album: the picture becomes a download named after it. */
+export const webGallery = {
+  async savePicture(bytes, name) {
+    downloadBytes(bytes, `${name}.png`, 'image/png');
+    return true;
+  },
+} satisfies Gallery;

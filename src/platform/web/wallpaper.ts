@@ -1,6 +1,14 @@
 import type { WallpaperSetter } from '../wallpaper';
-import { notAvailable } from './notAvailable';
+import { mimeTypeOf } from '../fileStore';
+import { downloadBytes } from './download';
 
-export const webWallpaper: WallpaperSetter = new Proxy({} as WallpaperSetter, {
-  get: (_target, prop) => () => notAvailable(`WallpaperSetter.${String(prop)}`),
-});
+/**
+ * A browser cannot set the wallpaper: the request counts as handed over and the picture is
+ * offered as a download, so the user can set it themselves.
+ */
+export const webWallpaper = {
+  async setHomeScreenWallpaper(file) {
+    downloadBytes(file.bytes, file.name, mimeTypeOf(file.name));
+    return 'offered';
+  },
+} satisfies WallpaperSetter;

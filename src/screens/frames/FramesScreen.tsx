@@ -1,5 +1,52 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { Box, IconButton } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { ListScreen } from '../../common/ListScreen';
+import { PictureTile, TileGrid } from '../../common/PictureTile';
+import { keyString } from '../../core/i18n/keyString';
+import { ImageList } from '../../models/imageList';
+import { MyApi } from '../../services/myApi';
+import { framePicture } from '../../services/storageAddresses';
+import { frameResult } from '../pickerFlows';
 
+const PATH = '/api/frames';
+
+/** The frames, as a picker for the editor; the app bar has the plain back arrow. */
 export function FramesScreen() {
-  return <PlaceholderScreen />;
+  const nav = useNavigator();
+  return (
+    <ListScreen
+      title={
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void nav.maybePop()}
+          >
+            <ArrowBack />
+          </IconButton>
+          {keyString('frame')}
+        </Box>
+      }
+      backButton={false}
+      mode="everyDraw"
+      requestKey={PATH}
+      request={(force, signal) => new MyApi(force).getRequest(PATH, { signal })}
+      parse={ImageList.fromJson}
+      render={(frames) => (
+        <TileGrid>
+          {frames.map((frame) => (
+            <PictureTile
+              key={frame.id}
+              url={framePicture(frame.filename ?? '')}
+              label={frame.name ?? frame.filename ?? String(frame.id)}
+              background="rgba(255, 255, 255, 0.9)"
+              onClick={() => nav.pop(frameResult(frame))}
+            />
+          ))}
+        </TileGrid>
+      )}
+    />
+  );
 }

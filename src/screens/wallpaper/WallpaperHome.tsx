@@ -1,5 +1,40 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { ListScreen } from '../../common/ListScreen';
+import { PictureTile, TileGrid } from '../../common/PictureTile';
+import { keyString } from '../../core/i18n/keyString';
+import { ImageList } from '../../models/imageList';
+import { MyApi } from '../../services/myApi';
+import { wallpaperCategoryCover } from '../../services/storageAddresses';
+import { openWallpaperCategory } from '../pickerFlows';
 
+const PATH = '/api/wallpapers';
+
+/** The wallpaper categories; in picker mode a chosen wallpaper is handed on unchanged. */
 export function WallpaperHome() {
-  return <PlaceholderScreen />;
+  const nav = useNavigator();
+  const isEditor = useRouteArgs<{ isEditor?: boolean }>().isEditor === true;
+  return (
+    <ListScreen
+      title={keyString('wallpaper')}
+      mode="everyDraw"
+      requestKey={PATH}
+      request={(force, signal) => new MyApi(force).getRequest(PATH, { signal })}
+      parse={ImageList.fromJson}
+      render={(categories) => (
+        <TileGrid>
+          {categories.map((category) => (
+            <PictureTile
+              key={category.id}
+              url={wallpaperCategoryCover(category.filename ?? '')}
+              label={category.name ?? ''}
+              caption={category.name ?? ''}
+              radius={10}
+              background="secondary.dark"
+              onClick={() => void openWallpaperCategory(nav, category, isEditor)}
+            />
+          ))}
+        </TileGrid>
+      )}
+    />
+  );
 }

@@ -1,5 +1,59 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { getAppSettings } from '../../app/appState';
+import { ListScreen } from '../../common/ListScreen';
+import { PictureTile, TileGrid } from '../../common/PictureTile';
+import { ImageList } from '../../models/imageList';
+import { MyApi } from '../../services/myApi';
+import { wallpaperPicture, wallpaperThumbnail } from '../../services/storageAddresses';
+import { openWallpaperFullScreen, wallpaperPickResult } from '../pickerFlows';
 
+/** The wallpapers of one category: full screen when browsing, handed back when picking. */
 export function WallpaperImageScreen() {
-  return <PlaceholderScreen />;
+  const nav = useNavigator();
+  const args = useRouteArgs<{ data: ImageList; isEditor?: boolean }>();
+  const category = args.data;
+  const isEditor = args.isEditor === true;
+  const path = `/api/wallpapers/${category.id}`;
+
+  const open = (wallpaper: ImageList) => {
+    const filename = wallpaper.filename ?? '';
+    if (isEditor) {
+      nav.pop(
+        wallpaperPickResult({
+          wallpaper,
+          categoryId: category.id,
+          url: wallpaperPicture(category.id, filename),
+          thumbnail: wallpaperThumbnail(category.id, filename),
+        }),
+      );
+    } else {
+      void openWallpaperFullScreen(nav, wallpaper, category.id, getAppSettings());
+    }
+  };
+
+  return (
+    <ListScreen
+      title={category.name}
+      mode="everyDraw"
+      requestKey={path}
+      request={(force, signal) => new MyApi(force).getRequest(path, { signal })}
+      parse={ImageList.fromJson}
+      render={(wallpapers) => (
+        <TileGrid>
+          {wallpapers.map((wallpaper) => (
+            <PictureTile
+              key={wallpaper.id}
+              url={wallpaperThumbnail(category.id, wallpaper.filename ?? '')}
+              label={wallpaper.name ?? wallpaper.filename ?? String(wallpaper.id)}
+              radius={10}
+              aspectRatio={9 / 16}
+              background="secondary.dark"
+              pictureSx={{ bgcolor: '#fff', borderRadius: '10px' }}
+              onClick={() => open(wallpaper)}
+            />
+          ))}
+        </TileGrid>
+      )}
+    />
+  );
 }

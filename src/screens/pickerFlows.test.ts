@@ -1,0 +1,139 @@
+import { describe, expect, test } from 'vitest';
+import { NavigatorStore } from '../app/navigator/navigatorStore';
+import {
+  frameResult,
+  openQuoteInEditor,
+  openQuoteList,
+  openStickerCategory,
+  openWallpaperCategory,
+  openWallpaperFullScreen,
+  quoteListingResult,
+  stickerResult,
+  wallpaperPickResult,
+} from './pickerFlows';
+
+const sticker = { id: 7, name: 'Heart', filename: 'heart.png' };
+const frame = { id: 3, name: 'Gold', filename: 'gold.png' };
+const quote = { id: 11, name: 'Be kind.' };
+const wallpaper = { id: 5, name: 'Dunes', filename: 'dunes.jpg' };
+
+/** Waits until the screen opened last is on top (pushes complete on a later turn). */
+async function settle() {
+  await new Promise((done) => setTimeout(done, 0));
+}
+
+function stackOf(nav: NavigatorStore) {
+  return nav.stack.map((e) => e.name);
+}
+
+function editorAt(...names: string[]) {
+  const nav = new NavigatorStore();
+  nav.reset(names.map((name) => ({ name })));
+  return nav;
+}
+
+test.each([
+  ['sticker', stickerResult(sticker), { isEditor: true, data: sticker, type: 'stickers-list' }],
+  ['frame', frameResult(frame), { isEditor: true, data: frame, type: 'stickers' }],
+  ['quote, picker', quoteListingResult(true, quote), { isEditor: true, data: quote }],
+  ['quote, browsing', quoteListingResult(false, quote), { isEditor: false, data: quote }],
+  [
+    'wallpaper',
+    wallpaperPickResult({ wallpaper, categoryId: 2, url: 'U', thumbnail: 'T' }),
+    {
+      isEditor: true,
+      data: wallpaper,
+      type: 'wallpaper-thumbnail',
+      categoryId: 2,
+      url: 'U',
+      thumbnail: 'T',
+    },
+  ],
+])('%s result map has exactly its keys and values', (_what, result, expected) => {
+  expect(result).toStrictEqual(expected);
+});
+
+describe('hand-back chains', () => {
+  test('a sticker tapped in a category closes both screens; the editor gets the same map', async () => {
+    const nav = editorAt('/', '/master');
+    const got = nav.push('/stickers', { isEditor: true });
+    void openStickerCategory(nav, { id: 1, name: 'Love' });
+    expect(nav.top?.args).toStrictEqual({
+      isEditor: true,
+      data: { id: 1, name: 'Love' },
+      type: 'stickers',
+    });
+    const handed = stickerResult(sticker);
+    nav.pop(handed);
+    expect(await got).toBe(handed);
+    expect(stackOf(nav)).toEqual(['/', '/master']);
+  });
+
+  test.each([
+    ['stickers', (nav: NavigatorStore) => void openStickerCategory(nav, {}), '/stickers'],
+    ['quotes', (nav: NavigatorStore) => void openQuoteList(nav, {}, true), '/quotes'],
+    [
+      'wallpapers',
+      (nav: NavigatorStore) => void openWallpaperCategory(nav, {}, true),
+      '/wallpaper',
+    ],
+  ])('back out of a %s category leaves the categories open', async (_what, open, home) => {
+    const nav = editorAt('/', '/master');
+    const got = nav.push(home, { isEditor: true });
+    open(nav);
+    nav.pop();
+    await settle();
+    expect(stackOf(nav)).toEqual(['/', '/master', home]);
+    nav.pop();
+    expect(await got).toBeUndefined();
+  });
+
+  test('a quote picked in picker mode reaches the editor as {data, isEditor}', async () => {
+    const nav = editorAt('/', '/master');
+    const got = nav.push('/quotes', { isEditor: true });
+    void openQuoteList(nav, { id: 4, name: 'Love' }, true);
+    nav.pop(quoteListingResult(true, quote));
+    expect(await got).toStrictEqual({ data: quote, isEditor: true });
+    expect(stackOf(nav)).toEqual(['/', '/master']);
+  });
+
+  test('the editor button closes the quote list and opens the editor over the categories', async () => {
+    const nav = editorAt('/', '/quotes');
+    void openQuoteList(nav, { id: 4 }, false);
+    openQuoteInEditor(nav, quote);
+    await settle();
+    expect(stackOf(nav)).toEqual(['/', '/quotes', '/master']);
+    expect(nav.top?.args).toStrictEqual({ data: quote, isEditor: false, source: 'QUOTES' });
+    nav.pop();
+    expect(stackOf(nav)).toEqual(['/', '/quotes']);
+  });
+
+  test('a wallpaper picked in picker mode closes both list screens with the map unchanged', async () => {
+    const nav = editorAt('/', '/master');
+    const got = nav.push('/wallpaper', { isEditor: true });
+    void openWallpaperCategory(nav, { id: 2 }, true);
+    expect(nav.top?.args).toStrictEqual({ isEditor: true, data: { id: 2 }, type: 'wallpaper' });
+    const handed = wallpaperPickResult({ wallpaper, categoryId: 2, url: 'U', thumbnail: 'T' });
+    nav.pop(handed);
+    expect(await got).toBe(handed);
+    expect(stackOf(nav)).toEqual(['/', '/master']);
+  });
+
+  test('in browsing mode the full-screen page hides the ads while it is open', async () => {
+    const nav = editorAt('/', '/wallpaper', '/wallpaper/list');
+    const calls: string[] = [];
+    const ads = { hideAds: () => calls.push('hide'), showAds: () => calls.push('show') };
+    const done = openWallpaperFullScreen(nav, wallpaper, 2, ads);
+    expect(nav.top?.args).toStrictEqual({
+      isEditor: false,
+      data: wallpaper,
+      type: 'wallpaper-thumbnail',
+      categoryId: 2,
+    });
+    expect(calls).toEqual(['hide']);
+    nav.pop();
+    await done;
+    expect(calls).toEqual(['hide', 'show']);
+    expect(stackOf(nav)).toEqual(['/', '/wallpaper', '/wallpaper/list']);
+  });
+});
