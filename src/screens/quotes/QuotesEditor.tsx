@@ -42,6 +42,11 @@ function useSquareSide(): number {
   return side;
 }
 
+function releasePictures(pictures: Map<string, Bitmap>): void {
+  for (const bitmap of pictures.values()) (bitmap as Partial<ImageBitmap>).close?.();
+  pictures.clear();
+}
+
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
   const args = useRouteArgs<{ data?: unknown }>();
@@ -55,6 +60,7 @@ export function QuotesEditor() {
 
   const [pictures] = useState(() => new Map<string, Bitmap>());
   const picture = useCallback((path: string) => pictures.get(path), [pictures]);
+  useEffect(() => () => releasePictures(pictures), [pictures]);
   const [choosingPicture, setChoosingPicture] = useState(false);
   const [choosingColor, setChoosingColor] = useState(false);
   const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
@@ -97,6 +103,8 @@ export function QuotesEditor() {
       if (!path) return;
       const bitmap = await decodePicture(path);
       if (!mounted.current) return;
+      // Only the current background is ever drawn again: free the one it replaces.
+      releasePictures(pictures);
       pictures.set(path, bitmap);
       state.setBackgroundPicture(path);
     } catch {
