@@ -1,30 +1,197 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyFormbody from '@fastify/formbody';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { APP_ROUTES } from './appRoutes';
+import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
+import { installFaults, type FaultPicker } from './faults';
+import { RegistrationStore, parseRegistration } from './registrations';
+import { SettingsSource } from './settings';
+import { sendPicture } from './storage';
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_CATALOG_DIR = path.join(serverDir, 'catalog');
 
 export interface ServerOptions {
   /** Folder of the built web app. */
   distDir: string;
+  /** Catalogue folder (JSON files and storage/); default server/catalog. */
+  catalogDir?: string;
+  /** Operator settings file; default ORNAVO_SETTINGS_FILE, else server/settings.json. */
+  settingsFile?: string;
+  /** Where registrations are kept; default ORNAVO_DATA_DIR, else server/data. */
+  dataDir?: string;
   logger?: boolean;
+  /** Tests only: picks a misbehaviour for a request. */
+  faults?: FaultPicker;
+}
+
+const compact = <T extends object>(o: T): T =>
+  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
+
+const categoryJson = (c: Category) =>
+  compact({ id: c.id, name: c.name, months: c.months, country: c.country, filename: c.filename });
+const itemJson = (i: Item) => compact({ id: i.id, name: i.name, filename: i.filename });
+
+/** Each answer of the catalogue, made once at start: the catalogue does not change while running. */
+function catalogAnswers(catalog: Catalog) {
+  const lists = new Map<string, unknown[]>([
+    ['greetings', catalog.greetings.map(categoryJson)],
+    ['trending', catalog.trending.map(categoryJson)],
+    ['quotes', catalog.quotes.map((q) => ({ id: q.id, name: q.name }))],
+    ['stickers', catalog.stickers.map(categoryJson)],
+    ['frames', catalog.frames.map(itemJson)],
+    ['wallpapers', catalog.wallpapers.map(categoryJson)],
+    ['collage', catalog.collage.map(itemJson)],
+  ]);
+  const byCategory = new Map<string, Map<number, unknown[]>>([
+    ['greetings', new Map(catalog.greetings.map((c) => [c.id, c.items.map(itemJson)]))],
+    ['quotes', new Map(catalog.quotes.map((c) => [c.id, c.items]))],
+    ['stickers', new Map(catalog.stickers.map((c) => [c.id, c.items.map(itemJson)]))],
+    ['wallpapers', new Map(catalog.wallpapers.map((c) => [c.id, c.items.map(itemJson)]))],
+    [
+      'collage',
+      new Map(
+        catalog.collage.map((c) => [
+          c.id,
+          c.items.map((t) => ({ id: t.id, name: t.name, filename: t.filename, data: t.data })),
+        ]),
+      ),
+    ],
+  ]);
+  return { lists, byCategory };
+}
+
+/** Ids in paths are plain decimals; "007" or "1e2" name no category. */
+function parseId(text: string): number | undefined {
+  if (!/^-?\d{1,16}$/.test(text)) return undefined;
+  const id = Number(text);
+  return String(id) === text ? id : undefined;
+}
+
+/** Notification pictures and links may be written as paths; the phone needs a full address. */
+function absolute(request: FastifyRequest, address: string | null): string | null {
+  if (!address || !address.startsWith('/')) return address;
+  return `${request.protocol}://${request.host}${address}`;
 }
 
 /** The content server: the app's API, its pictures and the built web app on one address. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const catalog = loadCatalog(options.catalogDir ?? DEFAULT_CATALOG_DIR);
+  const settings = new SettingsSource(
+    options.settingsFile ??
+      process.env.ORNAVO_SETTINGS_FILE ??
+      path.join(serverDir, 'settings.json'),
+  );
+  const registrations = new RegistrationStore(
+    options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
+  );
+
   const app = Fastify({ logger: options.logger ?? false });
-  const distDir = path.resolve(options.distDir);
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+  app.addHook('onClose', async () => registrations.close());
+  if (options.faults) installFaults(app, options.faults);
+  await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    // A body the form reader cannot take is as much a bad request as a bad field.
+    const code = error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 400 : status;
+    const message =
+      code === 400 && error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+        ? 'expected a form-encoded body (application/x-www-form-urlencoded)'
+        : status >= 500
+          ? 'internal error'
+          : error.message;
+    return reply.code(code).send({ error: message });
+  });
+
+  // The phone apps load the web app from their own origin, so the catalogue must be readable
+  // across origins, and its pictures drawable onto a canvas that is then exported.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.raw.url ?? '';
+    if (!url.startsWith('/api/') && !url.startsWith('/storage/')) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, HEAD, POST')
+        .header('access-control-allow-headers', 'content-type')
+        .header('access-control-max-age', '86400')
+        .send();
+    }
+  });
+
+  const { lists, byCategory } = catalogAnswers(catalog);
+  const api = (reply: { header: (k: string, v: string) => unknown }) =>
+    // The app keeps its own cache; the browser must not add a second one that hides a refresh.
+    reply.header('cache-control', 'no-cache');
+
+  for (const [name, data] of lists) {
+    app.get(`/api/${name}`, async (_request, reply) => {
+      api(reply);
+      return { data };
+    });
   }
+  for (const [name, categories] of byCategory) {
+    app.get<{ Params: { id: string } }>(`/api/${name}/:id`, async (request, reply) => {
+      const id = parseId(request.params.id);
+      const data = id === undefined ? undefined : categories.get(id);
+      if (!data) return reply.code(404).send({ error: `no ${name} category ${request.params.id}` });
+      api(reply);
+      return { data };
+    });
+  }
+  app.get('/api/notification', async (request, reply) => {
+    api(reply);
+    return {
+      data: catalog.notifications.map((n) => ({
+        ...n,
+        image: absolute(request, n.image),
+        buttonLink: absolute(request, n.buttonLink),
+      })),
+    };
+  });
+
+  app.post('/api/token', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const registration = parseRegistration(request.body);
+    if ('error' in registration) return reply.code(400).send({ error: registration.error });
+    registrations.save(registration);
+    reply.header('cache-control', 'no-store');
+    return { settings: settings.get() };
+  });
+
+  app.get('/storage/*', async (request, reply) => {
+    const sent = sendPicture(catalog.storageDir, request, reply);
+    if (sent) return sent;
+    return reply.code(404).send({ error: 'no such picture' });
+  });
+
+  const distDir = path.resolve(options.distDir);
   const indexHtml = path.join(distDir, 'index.html');
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      cacheControl: false,
+      setHeaders(reply, file) {
+        // Vite names the files of assets/ after their content, so they never change.
+        const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);
+        reply.header(
+          'cache-control',
+          hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
+        );
+      },
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0];
-    // History fallback for the app's own screens only: API and storage misses stay 404.
+    const url = (request.raw.url ?? '/').split('?')[0];
     if (
-      request.method === 'GET' &&
-      !url.startsWith('/api/') &&
-      !url.startsWith('/storage/') &&
-      !path.extname(url) &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      APP_ROUTES.has(url) &&
       existsSync(indexHtml)
     ) {
       return reply.type('text/html').sendFile('index.html');

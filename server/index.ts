@@ -1,11 +1,24 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { CatalogError } from './catalog';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '0.0.0.0';
 
-const app = await buildServer({ distDir: process.env.ORNAVO_DIST ?? path.join(root, 'dist') });
-await app.listen({ port, host });
-console.log(`Ornavo is serving on http://localhost:${port}`);
+try {
+  const app = await buildServer({
+    distDir: process.env.ORNAVO_DIST ?? path.join(root, 'dist'),
+    catalogDir: process.env.ORNAVO_CATALOG_DIR,
+  });
+  await app.listen({ port, host });
+  console.log(`Ornavo is serving on http://localhost:${port}`);
+} catch (error) {
+  // An operator's typo deserves one clear line, not a stack trace.
+  if (error instanceof CatalogError) {
+    console.error(`Cannot start: ${error.message}`);
+    process.exit(1);
+  }
+  throw error;
+}

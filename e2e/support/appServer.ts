@@ -1,18 +1,49 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../../server/app';
+import type { FaultPicker } from '../../server/faults';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 export interface RunningServer {
   url: string;
+  /** Folder holding this run's registrations.db. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
-/** Starts the app server with the built app on a free port of 127.0.0.1. */
-export async function startAppServer(): Promise<RunningServer> {
+export interface AppServerOptions {
+  /** Operator settings file (e.g. one with "banner" off); default server/settings.json. */
+  settingsFile?: string;
+  /** Misbehaviours to inject, per request. */
+  faults?: FaultPicker;
+  /** Another catalogue folder; default the demo catalogue in server/catalog. */
+  catalogDir?: string;
+}
+
+/**
+ * Starts the app server with the built app and the demo catalogue on a free port of
+ * 127.0.0.1. Registrations go to a throw-away folder so runs never touch server/data.
+ */
+export async function startAppServer(options: AppServerOptions = {}): Promise<RunningServer> {
   const distDir = process.env.ORNAVO_DIST ?? path.join(repoRoot, 'dist');
-  const app = await buildServer({ distDir: path.resolve(repoRoot, distDir) });
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'ornavo-e2e-'));
+  const app = await buildServer({
+    distDir: path.resolve(repoRoot, distDir),
+    settingsFile: options.settingsFile ?? path.join(repoRoot, 'server', 'settings.json'),
+    catalogDir: options.catalogDir,
+    dataDir,
+    faults: options.faults,
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url: address, close: () => app.close() };
+  return {
+    url: address,
+    dataDir,
+    close: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
