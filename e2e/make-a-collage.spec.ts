@@ -64,6 +64,8 @@ test('make a collage from two pictures, adjust one and export it at three times 
   await page.getByRole('button', { name: 'Classic Grids' }).click();
   await page.getByRole('button', { name: 'Side by Side' }).click();
   await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
+  // Taps land where the slots are only once the page has slid fully in.
+  await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
   expect(await colourAt(page, LEFT.x, LEFT.y - 60)).toEqual([158, 158, 158, 255]);
 
   const green = await solidPng(page, '#00c853', 300, 700);
