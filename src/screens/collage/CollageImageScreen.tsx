@@ -1,6 +1,7 @@
 import { useRouteArgs, useNavigator } from '../../app/navigator/NavigatorContext';
 import { getAppSettings } from '../../app/appState';
-import { ListScreen, ListOutcomeView } from '../../common/ListScreen';
+import { ListScreen } from '../../common/ListScreen';
+import type { HttpResponse } from '../../services/httpHelper';
 import { keyString } from '../../core/i18n/keyString';
 import { Collage } from '../../models/collage';
 import { ImageList } from '../../models/imageList';
@@ -8,12 +9,26 @@ import { MyApi } from '../../services/myApi';
 import { collageTemplate } from '../../services/storageAddresses';
 import { BannerSlot, CollageGrid, CollageTile } from './CollageTile';
 
+const NOTHING: HttpResponse<unknown> = {
+  statusCode: 200,
+  headers: {},
+  data: { data: [] },
+  fromCache: true,
+};
+
 /** The templates of one collage category; a tap opens the editor with it. */
 export function CollageImageScreen() {
   const args = useRouteArgs<{ data?: unknown }>();
-  // Reached without a category (a reload on this address): nothing to list.
+  // Reached without a category (a reload on this address): nothing to list, but a way back.
   if (!(args.data instanceof ImageList)) {
-    return <ListOutcomeView outcome={{ kind: 'empty' }} render={() => null} />;
+    return (
+      <ListScreen
+        title={keyString('collage')}
+        request={() => Promise.resolve(NOTHING)}
+        parse={Collage.fromJson}
+        render={() => null}
+      />
+    );
   }
   return <TemplateList category={args.data} />;
 }
