@@ -133,3 +133,55 @@ test('make a collage from two pictures, adjust one and export it at three times 
   expect(exported.green).toBeGreaterThan(100_000);
   expect(exported.blue).toBeGreaterThan(100_000);
 });
+
+/** Two touch pointers on the area that start `from` apart and end `to` apart, about a point. */
+async function pinch(page: Page, x: number, y: number, from: number, to: number) {
+  await area(page).evaluate(
+    (el, [cx, cy, a, b]) => {
+      const rect = el.getBoundingClientRect();
+      const fire = (type: string, id: number, dx: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: id,
+            pointerType: 'touch',
+            isPrimary: id === 11,
+            clientX: rect.left + cx + dx,
+            clientY: rect.top + cy,
+            bubbles: true,
+          }),
+        );
+      fire('pointerdown', 11, -a / 2);
+      fire('pointerdown', 12, a / 2);
+      for (let i = 1; i <= 5; i++) {
+        const spread = a + ((b - a) * i) / 5;
+        fire('pointermove', 11, -spread / 2);
+        fire('pointermove', 12, spread / 2);
+      }
+      fire('pointerup', 12, b / 2);
+      fire('pointerup', 11, -b / 2);
+    },
+    [x, y, from, to] as const,
+  );
+}
+
+test('a pinch on a slot enlarges its picture within the resize range', async ({ page }) => {
+  await skipIntroduction(page);
+  await page.goto('/collage');
+  await page.getByRole('button', { name: 'Classic Grids' }).click();
+  await page.getByRole('button', { name: 'Side by Side' }).click();
+  await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
+  await fillSlot(page, LEFT.x, LEFT.y, await solidPng(page, '#00c853', 300, 700));
+  const tools = editor(page).getByRole('toolbar', { name: 'Tools' });
+  await tools.getByRole('button', { name: 'Resize' }).click();
+  const size = tools.getByRole('slider', { name: 'Resize' });
+  await expect(size).toHaveAttribute('aria-valuenow', '1');
+
+  await pinch(page, LEFT.x, LEFT.y, 60, 90);
+  await expect(size).toHaveAttribute('aria-valuenow', '1.5');
+  // The next pinch starts from 1.5; the range stops it at 2.
+  await pinch(page, LEFT.x, LEFT.y, 40, 120);
+  await expect(size).toHaveAttribute('aria-valuenow', '2');
+  // A pinch on any slot acts on the last selected slot's picture.
+  await pinch(page, RIGHT.x, RIGHT.y, 100, 10);
+  await expect(size).toHaveAttribute('aria-valuenow', '1');
+});

@@ -54,7 +54,12 @@ export const CollageArea = forwardRef<HTMLDivElement, CollageAreaProps>(
         data-frame-loaded={scene.frame ? 'true' : 'false'}
         sx={{ position: 'relative', width, height, flexShrink: 0, touchAction: 'none' }}
         onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          // Moves keep arriving when the finger leaves the area.
+          try {
+            e.currentTarget.setPointerCapture(e.pointerId);
+          } catch {
+            // Not every pointer can be captured (synthetic ones); the gesture still works.
+          }
           const at = pointOf(e);
           tracker.current?.down(e.pointerId, at, selectorAt(scene.components, at) !== null);
         }}
