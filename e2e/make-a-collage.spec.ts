@@ -184,4 +184,13 @@ test('a pinch on a slot enlarges its picture within the resize range', async ({ 
   // A pinch on any slot acts on the last selected slot's picture.
   await pinch(page, RIGHT.x, RIGHT.y, 100, 10);
   await expect(size).toHaveAttribute('aria-valuenow', '1');
+
+  // Leaving asks first: "no" stays, "yes" returns to the templates.
+  await editor(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^no$/i }).click();
+  await expect(editor(page)).toBeVisible();
+  await editor(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^yes$/i }).click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Side by Side' })).toBeVisible();
 });

@@ -6,7 +6,7 @@ import SwapHorizontalCircle from '@mui/icons-material/SwapHorizontalCircle';
 import Restore from '@mui/icons-material/Restore';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { OptionType } from '../../models/collage';
-import { OPTIONS, shownSliderValue, type SliderSpec } from './collageRules';
+import { OPTIONS, shownSliderValue, type SliderRange } from './collageRules';
 
 const ICONS: Record<OptionType, React.ReactNode> = {
   rotate: <CropRotate />,
@@ -21,7 +21,7 @@ export interface CollageToolRowProps {
   screenWidth: number;
   slotSelected: boolean;
   option: OptionType | null;
-  slider: SliderSpec;
+  slider: SliderRange;
   onOption: (option: OptionType) => void;
   onSlider: (value: number) => void;
   onReset: () => void;

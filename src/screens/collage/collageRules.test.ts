@@ -139,9 +139,9 @@ describe('the slider', () => {
     ['horizontal', { width: 300, height: 280 }, 0, 300, -30, 0],
     [null, null, 100, 10, 0, 10],
   ] as const)('%s with measured size %o', (option, measured, min, max, value, shown) => {
-    const spec = sliderFor(option, pic, measured, fallback);
-    expect(spec).toEqual({ min, max, value });
-    if (option) expect(shownSliderValue(spec)).toBe(shown);
+    const range = sliderFor(option, pic, measured, fallback);
+    expect(range).toEqual({ min, max, value });
+    if (option) expect(shownSliderValue(range)).toBe(shown);
   });
 
   test.each([

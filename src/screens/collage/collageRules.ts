@@ -149,7 +149,7 @@ export function resetAngle(
   return replaceAt(components, index, (c) => c.with({ angle: 0.0 }));
 }
 
-export interface SliderSpec {
+export interface SliderRange {
   min: number;
   max: number;
   /** The stored value; may lie outside [min, max]. */
@@ -165,7 +165,7 @@ export function sliderFor(
   picture: CollageComponent | undefined,
   collageSize: { width: number; height: number } | null,
   fallbackSize: { width: number; height: number },
-): SliderSpec {
+): SliderRange {
   const size = collageSize ?? fallbackSize;
   switch (option) {
     case 'rotate':
@@ -182,8 +182,8 @@ export function sliderFor(
 }
 
 /** Where the slider's thumb sits: the stored value held inside the range. */
-export function shownSliderValue(spec: SliderSpec): number {
-  return Math.min(spec.max, Math.max(spec.min, spec.value));
+export function shownSliderValue(range: SliderRange): number {
+  return Math.min(range.max, Math.max(range.min, range.value));
 }
 
 export function onSliderChanged(
