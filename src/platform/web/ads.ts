@@ -116,7 +116,7 @@ class HouseBanner implements BannerAd {
     this._view ??= bannerView(this._serial);
     if (this._view.parentElement !== slot) slot.replaceChildren(this._view);
     // A hidden banner stays loaded but cannot be reached by touch or screen readers.
-    this._view.hidden = !visible;
+    this._view.style.display = visible ? 'flex' : 'none';
   }
 
   dispose(): void {
