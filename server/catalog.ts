@@ -102,10 +102,7 @@ export function loadCatalog(dir: string): Catalog {
   const ctx = (file: string) => new Checker(path.join(root, file), storageDir);
 
   const g = ctx('greetings.json');
-  const greetings = g.list(g.read(), '', (v, at) =>
-    g.category(v, at, true, (c, cat) => g.pictureFile(`greetings/${cat}`, c, true)),
-  );
-  for (const c of greetings) g.picture(`greetings`, c.filename, `category ${c.id}`);
+  const greetings = g.categories(g.read(), true, 'greetings', true);
 
   const t = ctx('trending.json');
   const trending = t.list(t.read(), '', (v, at) => {
@@ -118,12 +115,14 @@ export function loadCatalog(dir: string): Catalog {
   const q = ctx('quotes.json');
   const quotes = q.list(q.read(), '', (v, at) => {
     const o = q.object(v, at);
+    q.only(o, at, ['id', 'name', 'items']);
     return {
       id: q.integer(o.id, `${at}.id`),
       name: q.text(o.name, `${at}.name`),
       items: q.uniqueIds(
         q.list(o.items, `${at}.items`, (e, eat) => {
           const qo = q.object(e, eat);
+          q.only(qo, eat, ['id', 'text']);
           return { id: q.integer(qo.id, `${eat}.id`), text: q.text(qo.text, `${eat}.text`) };
         }),
         `${at}.items`,
@@ -133,14 +132,12 @@ export function loadCatalog(dir: string): Catalog {
   q.uniqueIds(quotes, '');
 
   const s = ctx('stickers.json');
-  const stickers = s.list(s.read(), '', (v, at) =>
-    s.category(v, at, false, (c) => s.pictureFile('stickers', c, false)),
-  );
-  for (const c of stickers) s.picture('stickers', c.filename, `category ${c.id}`);
+  const stickers = s.categories(s.read(), false, 'stickers', false);
 
   const f = ctx('frames.json');
   const frames = f.uniqueIds(
     f.list(f.read(), '', (v, at) => {
+      f.only(f.object(v, at), at, ['id', 'name', 'filename']);
       const item = f.item(v, at);
       f.picture('frames', item.filename, at);
       return item;
@@ -149,20 +146,19 @@ export function loadCatalog(dir: string): Catalog {
   );
 
   const w = ctx('wallpapers.json');
-  const wallpapers = w.list(w.read(), '', (v, at) =>
-    w.category(v, at, false, (c, cat) => w.pictureFile(`wallpapers/${cat}`, c, true)),
-  );
-  for (const c of wallpapers) w.picture('wallpapers', c.filename, `category ${c.id}`);
+  const wallpapers = w.categories(w.read(), false, 'wallpapers', true);
 
   const cl = ctx('collage.json');
   const collage = cl.uniqueIds(
     cl.list(cl.read(), '', (v, at) => {
       const o = cl.object(v, at);
+      cl.only(o, at, ['id', 'name', 'filename', 'items']);
       const base = cl.item(o, at);
       cl.picture('collages', base.filename, at);
       const items = cl.uniqueIds(
         cl.list(o.items, `${at}.items`, (e, eat) => {
           const to = cl.object(e, eat);
+          cl.only(to, eat, ['id', 'name', 'filename', 'data']);
           const template = cl.item(to, eat);
           cl.picture(`collages/${base.id}`, template.filename, eat);
           return {
@@ -182,6 +178,7 @@ export function loadCatalog(dir: string): Catalog {
   const notifications = n.uniqueIds(
     n.list(n.read(), '', (v, at) => {
       const o = n.object(v, at);
+      n.only(o, at, ['id', 'title', 'image', 'body', 'buttonLink', 'created_at', 'updated_at']);
       return {
         id: n.integer(o.id, `${at}.id`),
         title: n.text(o.title, `${at}.title`),
@@ -196,12 +193,12 @@ export function loadCatalog(dir: string): Catalog {
   );
 
   return {
-    greetings: g.uniqueIds(greetings, ''),
+    greetings,
     trending,
     quotes,
-    stickers: s.uniqueIds(stickers, ''),
+    stickers,
     frames,
-    wallpapers: w.uniqueIds(wallpapers, ''),
+    wallpapers,
     collage,
     notifications,
     storageDir,
@@ -239,6 +236,12 @@ class Checker {
     if (typeof v !== 'object' || v === null || Array.isArray(v))
       this.fail(at, 'expected an object');
     return v as Record<string, Json>;
+  }
+
+  /** A misspelt key would otherwise be dropped without a word. */
+  only(o: Record<string, Json>, at: string, known: string[]) {
+    const stray = Object.keys(o).find((k) => !known.includes(k));
+    if (stray !== undefined) this.fail(at, `unknown key "${stray}" (known: ${known.join(', ')})`);
   }
 
   list<T>(v: Json, at: string, each: (e: Json, at: string) => T): T[] {
@@ -282,13 +285,30 @@ class Checker {
     };
   }
 
-  category(
-    v: Json,
-    at: string,
-    withPlace: boolean,
-    checkItem: (item: Item, categoryId: number, at: string) => void,
-  ): Category {
+  /**
+   * A list of categories with their items. Pictures are looked for once the ids are known to be
+   * unique: the cover in `folder`, each item's picture (and thumbnail) in `folder/<id>`, except
+   * for stickers, whose items sit beside the covers.
+   */
+  categories(v: Json, withPlace: boolean, folder: string, thumbnails: boolean): Category[] {
+    const list = this.uniqueIds(
+      this.list(v, '', (e, at) => this.category(e, at, withPlace)),
+      '',
+    );
+    list.forEach((c, ci) => {
+      this.picture(folder, c.filename, `[${ci}]`);
+      c.items.forEach((item, ii) => {
+        const itemFolder = folder === 'stickers' ? folder : `${folder}/${c.id}`;
+        this.pictureFile(itemFolder, item, thumbnails, `[${ci}].items[${ii}]`);
+      });
+    });
+    return list;
+  }
+
+  category(v: Json, at: string, withPlace: boolean): Category {
     const o = this.object(v, at);
+    const place = withPlace ? ['months', 'country'] : [];
+    this.only(o, at, ['id', 'name', ...place, 'filename', 'items']);
     const base = this.item(o, at);
     const category: Category = { ...base, items: [] };
     if (withPlace) {
@@ -301,9 +321,8 @@ class Checker {
     }
     category.items = this.uniqueIds(
       this.list(o.items, `${at}.items`, (e, eat) => {
-        const item = this.item(e, eat);
-        checkItem(item, base.id, eat);
-        return item;
+        this.only(this.object(e, eat), eat, ['id', 'name', 'filename']);
+        return this.item(e, eat);
       }),
       `${at}.items`,
     );
@@ -311,12 +330,12 @@ class Checker {
   }
 
   /** An item's picture in its category folder, and its "thumbnail-" twin where the app asks for one. */
-  pictureFile(folder: string, item: Item, withThumbnail: boolean) {
-    this.picture(folder, item.filename, `item ${item.id}`);
+  pictureFile(folder: string, item: Item, withThumbnail: boolean, at: string) {
+    this.picture(folder, item.filename, at);
     if (withThumbnail && item.filename) {
       const dir = path.posix.dirname(item.filename);
       const thumb = path.posix.join(dir, `thumbnail-${path.posix.basename(item.filename)}`);
-      this.picture(folder, thumb, `item ${item.id} (thumbnail)`);
+      this.picture(folder, thumb, `${at} (thumbnail)`);
     }
   }
 
@@ -330,6 +349,7 @@ class Checker {
 
   slot(v: Json, at: string): Slot {
     const o = this.object(v, at);
+    this.only(o, at, ['x', 'y', 'width', 'height', 'angle']);
     const num = (key: string, required: boolean) => {
       const value = o[key];
       if (value === undefined && !required) return 0;
