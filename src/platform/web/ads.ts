@@ -78,12 +78,15 @@ function bannerView(serial: number): HTMLElement {
   const text = el('span', {
     flex: '1',
     minWidth: '0',
-    font: '600 13px/16px system-ui, sans-serif',
+    display: 'flex',
+    flexDirection: 'column',
     overflow: 'hidden',
-    textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   });
-  text.textContent = HEADLINE;
+  text.append(
+    el('span', { font: '400 12px/15px system-ui, sans-serif' }, 'Make your own card:'),
+    el('span', { font: '700 15px/18px system-ui, sans-serif' }, 'Creator Pro'),
+  );
   const cta = el(
     'span',
     { flex: 'none', font: '700 12px/1 system-ui, sans-serif', color: ACCENT },
