@@ -27,7 +27,10 @@ function fakePlugin(before: AdmobConsentInfo) {
     hideBanner: async () => record('hideBanner'),
     resumeBanner: async () => record('resumeBanner'),
     removeBanner: async () => record('removeBanner'),
-    prepareInterstitial: async (options) => (record('prepareInterstitial', options), options),
+    prepareInterstitial: async (options) => (
+      record('prepareInterstitial', options),
+      { adUnitId: options.adId }
+    ),
     showInterstitial: async () => record('showInterstitial'),
     addListener: async (event, listener) => {
       listeners.set(event, listener);
