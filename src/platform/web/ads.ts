@@ -236,11 +236,14 @@ class HouseInterstitial implements InterstitialAd {
       const close = () => {
         view.remove();
         document.removeEventListener('keydown', onKey, true);
+        window.removeEventListener('popstate', close);
         previousFocus?.focus?.();
         resolve();
       };
       const view = interstitialView(close);
       document.addEventListener('keydown', onKey, true);
+      // Back closes it too, so no way out of the app is ever blocked by an ad.
+      window.addEventListener('popstate', close);
       document.body.append(view);
       view.querySelector('button')?.focus();
     });
