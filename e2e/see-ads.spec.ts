@@ -13,6 +13,35 @@ async function setSwitch(page: Page, key: 'banner' | 'interstitial', value: stri
   );
 }
 
+const MARKER = 'see-ads-registered';
+
+/** The content server's registration answer, with a marker that tells when it was applied. */
+async function answerRegistration(page: Page, banner: string, interstitial: string) {
+  await page.unroute('**/api/token');
+  await page.route('**/api/token', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        settings: [
+          { key: 'youtube', value: MARKER },
+          { key: 'banner', value: banner },
+          { key: 'interstitial', value: interstitial },
+        ],
+      }),
+    }),
+  );
+}
+
+/** The home screen beneath registers on every start; switches set before that would be undone. */
+async function registered(page: Page) {
+  await page.waitForFunction(
+    (marker) =>
+      (window as unknown as { ornavoSettings: { demoVideoId: string } }).ornavoSettings
+        .demoVideoId === marker,
+    MARKER,
+  );
+}
+
 const tiles = (page: Page, route: string) =>
   page
     .locator(`[data-route="${route}"]`)
@@ -58,6 +87,7 @@ function bannerOf(screen: Locator) {
 
 test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);
+  await answerRegistration(page, 'on', 'on');
 });
 
 for (const [route, open] of bannerScreens) {
@@ -65,6 +95,7 @@ for (const [route, open] of bannerScreens) {
     page,
   }) => {
     await open(page);
+    await registered(page);
     const screen = page.locator(`[data-route="${route}"]`);
     const { box, ad } = bannerOf(screen);
     await expect(ad).toBeVisible();
@@ -89,6 +120,18 @@ for (const [route, open] of bannerScreens) {
   });
 }
 
+test('the more screen keeps room for a banner only while banners are on', async ({ page }) => {
+  await page.goto('/more');
+  await registered(page);
+  const body = page.locator('[data-route="/more"] > div > div');
+  const margin = () => body.evaluate((node) => getComputedStyle(node).marginBottom);
+  await expect.poll(margin).toBe('56px');
+  await setSwitch(page, 'banner', 'off');
+  await expect.poll(margin).toBe('0px');
+  await setSwitch(page, 'banner', 'on');
+  await expect.poll(margin).toBe('56px');
+});
+
 test('the house banner opens the card editor', async ({ page }) => {
   await page.goto('/quotes');
   await bannerOf(page.locator('[data-route="/quotes"]')).ad.click();
@@ -109,6 +152,7 @@ test('the interstitial shows only while its switch is on, and one tap closes it'
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/greetings');
+  await registered(page);
   await expect(bannerOf(page.locator('[data-route="/greetings"]')).ad).toBeVisible();
   const ask = () =>
     page.evaluate(() =>
@@ -135,4 +179,28 @@ test('the interstitial shows only while its switch is on, and one tap closes it'
   await interstitial.getByRole('button', { name: 'Close advertisement' }).click();
   await expect(interstitial).toHaveCount(0);
   expect(await shown()).toBe(2);
+});
+
+test.describe('a registration answer that switches ads off', () => {
+  for (const value of ['off', 'On']) {
+    test(`"${value}": no banner room anywhere and no interstitial`, async ({ page }) => {
+      await answerRegistration(page, value, value);
+      await page.goto('/greetings');
+      await registered(page);
+      const greetings = page.locator('[data-route="/greetings"]');
+      await expect.poll(async () => (await bannerOf(greetings).box.boundingBox())?.height).toBe(0);
+      await expect(bannerOf(greetings).ad).toBeHidden();
+
+      // A shown house interstitial is in the page as soon as it is asked for.
+      await page.evaluate(() =>
+        (window as unknown as { ornavoSettings: Settings }).ornavoSettings.startIntestrialAd(),
+      );
+      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+
+      await page.goto('/more');
+      await registered(page);
+      const body = page.locator('[data-route="/more"] > div > div');
+      await expect.poll(() => body.evaluate((n) => getComputedStyle(n).marginBottom)).toBe('0px');
+    });
+  }
 });
