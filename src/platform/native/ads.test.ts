@@ -82,6 +82,9 @@ describe('native ads ask for consent before any ad request', () => {
     fake.answerForm(info(AdmobConsentStatus.REQUIRED, false));
     await expect(interstitial).rejects.toThrow();
     await settle();
+    banner.place(null, false);
+    banner.place(null, true);
+    await settle();
     expect(fake.calls.filter(isRequest)).toEqual([]);
     expect(outcomes).toEqual(['failed']);
   });

@@ -59,6 +59,7 @@ export function createNativeAds(plugin: AdMobLike): AdService {
     private _disposed = false;
     private _visible = false;
     private _requested = false;
+    private _failed = false;
     private _listener: BannerLoadListener | undefined;
 
     constructor(readonly adUnitId: string) {}
@@ -84,7 +85,8 @@ export function createNativeAds(plugin: AdMobLike): AdService {
 
     // The plugin keeps one native banner: the visible banner of the top screen owns it.
     private async _dock(): Promise<void> {
-      if (this._disposed || !this._listener) return;
+      // A banner that failed is not asked for again.
+      if (this._disposed || this._failed || !this._listener) return;
       if (!this._visible) {
         if (docked === this) await plugin.hideBanner().catch(() => {});
         return;
@@ -108,7 +110,7 @@ export function createNativeAds(plugin: AdMobLike): AdService {
         // Hidden while consent was asked: keep it loaded but out of sight.
         if (!this._visible) await plugin.hideBanner();
       } catch (error) {
-        this._requested = false;
+        this._failed = true;
         this._listener.onFailed(error);
       }
     }
