@@ -68,6 +68,14 @@ const bannerScreens: [string, (page: Page) => Promise<void>][] = [
       await page.locator('[data-route="/quotes"] li button').first().click();
     },
   ],
+  ['/collage', (page) => page.goto('/collage').then(() => {})],
+  [
+    '/collage/list',
+    async (page) => {
+      await page.goto('/collage');
+      await tiles(page, '/collage').first().click();
+    },
+  ],
   ['/wallpaper', (page) => page.goto('/wallpaper').then(() => {})],
   [
     '/wallpaper/list',
