@@ -193,22 +193,21 @@ describe('stickers and frames', () => {
       'no frame yet: right above the background',
       [green(), text()],
       ['SOLID_COLOR', 'new.png', 'TEXT'],
-      1,
     ],
     [
       "a second frame takes the first one's place",
       [green(), text(), frame('old.png'), text()],
       ['SOLID_COLOR', 'TEXT', 'new.png', 'TEXT'],
-      2,
     ],
-    ['above a blur box', [green(), blur(), text()], ['SOLID_COLOR', 'BLUR', 'new.png', 'TEXT'], 1],
-  ])('%s', async (_name, layers, expected, index) => {
+    ['above a blur box', [green(), blur(), text()], ['SOLID_COLOR', 'BLUR', 'new.png', 'TEXT']],
+  ])('%s', async (_name, layers, expected) => {
     const h = host(layers, { result: { isEditor: true, data: { filename: 'new.png' } } });
     await addFrames(h);
     expect(layerNames(h)).toEqual(expected);
     expect(h.downloads[0][0]).toMatch(/\/storage\/frames\/new\.png$/);
     expect([h.editor.selectedType, h.editor.isLoading]).toEqual(['FRAME', false]);
-    expect(h.editor.layers[index].type).toBe('FRAME');
+    // Selected is the frame itself, so the panel's Delete removes it.
+    expect(h.editor.layers[h.editor.selectedIndex].type).toBe('FRAME');
   });
 
   test.each([
