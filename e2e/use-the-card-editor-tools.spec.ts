@@ -4,7 +4,7 @@ import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { firstFilledCategory } from './support/greetingsCatalogue';
 
-const shots = 'test-results/editor-tools';
+const shots = process.env.ORNAVO_SHOTS ?? 'test-results/editor-tools';
 type Rgb = [number, number, number];
 
 test.beforeEach(async ({ page }) => {
@@ -110,6 +110,15 @@ test('a text is added, edited in the overlay, turned, and its box colour cancell
   await expectPanelButtons(page, ['Rotate', 'Resize', 'Blur', 'Background', 'Delete']);
   await page.screenshot({ path: `${shots}/text-panel.png` });
 
+  // A double tap on the text opens the overlay again; leaving it changes nothing.
+  const canvasBox = (await page.getByTestId('editor-canvas').boundingBox())!;
+  await page.touchscreen.tap(canvasBox.x + 110, canvasBox.y + 70);
+  await page.touchscreen.tap(canvasBox.x + 110, canvasBox.y + 70);
+  await expect(field).toHaveValue('Happy birthday');
+  await field.fill('thrown away');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(field).toBeHidden();
+
   // Rotate opens its slider and Reset; the canvas follows the thumb.
   const before = await countColour(page, GREEN);
   await option(page, 'Rotate').click();
@@ -154,7 +163,7 @@ test('a sticker and a frame are added from the content server', async ({ page })
   await tool(page, appText('sticker')).click();
   await tapFirstPicture(page.locator('[data-route="/stickers"]'));
   await tapFirstPicture(page.locator('[data-route="/stickers/list"]'));
-  await expect(page.locator('[data-route="/master"]')).toBeVisible();
+  await expect(page.locator('[data-route="/stickers"]')).toHaveCount(0);
   await expect(options(page)).toHaveAttribute('data-panel', 'picture');
   await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
   await expect(tool(page, appText('sticker'))).toHaveAttribute('aria-pressed', 'true');
@@ -163,6 +172,7 @@ test('a sticker and a frame are added from the content server', async ({ page })
 
   await tool(page, appText('frame')).click();
   await tapFirstPicture(page.locator('[data-route="/frames"]'));
+  await expect(page.locator('[data-route="/frames"]')).toHaveCount(0);
   await expect(options(page)).toHaveAttribute('data-panel', 'frame');
   await expect(options(page)).toContainText(appText('frame'));
   // Frames are opaque along the edge and clear in the middle.
@@ -314,9 +324,99 @@ test('a quote from the browser becomes a quote layer with the text panel', async
   await home.locator('li button').first().click();
   const list = page.locator('[data-route="/quotes/list"]');
   await list.locator('li').first().getByRole('button').first().click();
-  await expect(page.locator('[data-route="/master"]')).toBeVisible();
+  await expect(page.locator('[data-route="/quotes"]')).toHaveCount(0);
   await expect(options(page)).toHaveAttribute('data-panel', 'text');
   await expect(tool(page, appText('quotes'))).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('textbox', { name: 'Text' })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/quote-added.png` });
+});
+
+test('each of the 22 fonts draws with a face of its own', async ({ page }) => {
+  const fonts = [
+    'Anthony',
+    'AwesomePartyDisplay',
+    'Banelia',
+    'Bardsley',
+    'Bastian',
+    'BlossomHeart',
+    'Bratayudha',
+    'BrightSunset',
+    'CuteLoveStory',
+    'Fontarian',
+    'JanjiCinta',
+    'KikoInlineGrunge',
+    'LetterCraft',
+    'LittleJack',
+    'Marline',
+    'NorthGlides',
+    'Notable',
+    'Oxygen',
+    'Romantika',
+    'Stockholm',
+    'Switzerland',
+    'YourDoodle',
+  ];
+  // The two widest faces get a smaller size so their names fit on one line.
+  const sizes: Record<string, number> = { AwesomePartyDisplay: 11, KikoInlineGrunge: 12 };
+  const text = (t: string, family: string, x: number, y: number, width = 178) => ({
+    type: 'TEXT',
+    x,
+    y,
+    width,
+    height: null,
+    angle: 0,
+    sigma: 0,
+    value: {
+      text: t,
+      color: 0xff212121,
+      bgColor: 0,
+      fontSize: sizes[family] ?? (width > 178 ? 14 : 17),
+      fontFamily: family,
+      textAlign: 0,
+    },
+  });
+  const layers = [
+    {
+      type: 'SOLID_COLOR',
+      x: 0,
+      y: 0,
+      width: 360,
+      height: 360,
+      angle: 0,
+      sigma: 0,
+      value: { color: '255,255,255,255' },
+    },
+    ...fonts.map((f, i) => text(f, f, i < 11 ? 4 : 184, 4 + (i % 11) * 30)),
+    text('عيد سعيد · जन्मदिन · お誕生日', 'Oxygen', 4, 332, 352),
+  ];
+  await page.goto('/?e2e');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.evaluate((data) => {
+    const nav = (window as unknown as { ornavoNavigator: { push(n: string, a: object): unknown } })
+      .ornavoNavigator;
+    void nav.push('/master', { source: 'SAVED', data });
+  }, layers);
+  await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false', {
+    timeout: 30_000,
+  });
+  // Every face is in and each sets the same words at a width of its own.
+  await page.waitForFunction(
+    (families) =>
+      families.every((f) =>
+        [...document.fonts].some(
+          (ff) => ff.family.replaceAll('"', '') === f && ff.status === 'loaded',
+        ),
+      ),
+    fonts,
+  );
+  const widths = await page.evaluate((families) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    return families.map((f) => {
+      ctx.font = `20px "${f}", sans-serif`;
+      return Math.round(ctx.measureText('Happy Birthday to you').width * 10);
+    });
+  }, fonts);
+  expect(new Set(widths).size).toBe(fonts.length);
+  await page.getByTestId('editor-area').click({ position: { x: 180, y: 2 } });
+  await page.getByTestId('editor-canvas').screenshot({ path: `${shots}/fonts.png` });
 });
