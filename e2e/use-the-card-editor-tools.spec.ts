@@ -269,6 +269,10 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
   await expectPanelButtons(page, ['Rotate', 'Resize', 'Blur', 'Delete']);
   await expect.poll(() => pixelAt(page, 100, 100)).toEqual([255, 0, 255]);
   await page.screenshot({ path: `${shots}/picture-panel.png` });
+  // "Image" again with that picture selected only takes the selection away.
+  await tool(page, 'Image').click();
+  await expect(options(page)).toHaveAttribute('data-panel', 'empty');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await tool(page, 'Filter').click();
   await expect(options(page)).toHaveAttribute('data-panel', 'filter');
