@@ -81,7 +81,8 @@ export async function coldStarts(
 const LATER: readonly [string, RegExp][] = [
   ['editors', /\/src\/screens\/(master|collage|pip|export)\//],
   ['cropper', /react-easy-crop|\/src\/common\/(PictureCropper|cropPicture)/],
-  ['fonts', /@fontsource\//],
+  // The interface's own Noto Sans draws the home screen's text; the editors' families wait.
+  ['fonts', /\/src\/common\/(fontFiles|editorFonts)\.|@fontsource\/(?!noto-sans)/],
   ['Firebase', /\/node_modules\/(firebase|@firebase)\//],
   ['sql.js', /\/node_modules\/sql\.js\//],
 ];
@@ -106,7 +107,8 @@ export async function homeBytes(
   page.on('response', (response) => {
     const url = new URL(response.url());
     const type = response.request().resourceType();
-    if (/\.(woff2?|ttf|otf)$/.test(url.pathname)) early.add(`fonts (${url.pathname})`);
+    if (/\.(woff2?|ttf|otf)$/.test(url.pathname) && !/\/noto-sans-/.test(url.pathname))
+      early.add(`fonts (${url.pathname})`);
     if (url.pathname.endsWith('.wasm')) early.add(`sql.js (${url.pathname})`);
     if (type !== 'script' && type !== 'stylesheet') return;
     const file = url.pathname.replace(/^\//, '');

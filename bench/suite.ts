@@ -131,8 +131,10 @@ async function main() {
     );
 
     step('export');
-    rows.push(
-      ratioRow('Export 360 × 360 at 3×, PNG', await harness(page, 'exportDesign', ROUNDS), 1.5),
+    const exported = await harness(page, 'exportDesign', ROUNDS);
+    rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
+    notes.push(
+      `export with no cached layer drawings (first export after opening): ${ms(exported.cold)}`,
     );
 
     step('colour matrix');
