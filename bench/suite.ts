@@ -42,7 +42,9 @@ async function harness<K extends keyof HarnessBenches>(
 ): Promise<Awaited<ReturnType<HarnessBenches[K]>>> {
   return page.evaluate(
     ([n, a]) => {
-      const benches = (window as unknown as { ornavoBench: Record<string, Function> }).ornavoBench;
+      const benches = (
+        window as unknown as { ornavoBench: Record<string, (...a: unknown[]) => unknown> }
+      ).ornavoBench;
       return benches[n as string](...(a as unknown[]));
     },
     [name, args] as const,
