@@ -1,5 +1,3 @@
-import initSqlJs from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { DatabaseHelper } from '../../src/database/databaseHelper';
 import { webSqlite } from '../../src/platform/web/sqlite';
 import { HttpClient } from '../../src/services/httpHelper';
@@ -62,6 +60,11 @@ export async function saveDesign(rounds: number): Promise<Samples> {
   const helper = new DatabaseHelper(webSqlite);
   while ((await helper.retrieveEdits()).length < SAVED) await helper.insertEditing(row);
 
+  // Imported as the app does, so both share one compiled module.
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+  ]);
   const SQL = await initSqlJs({ locateFile: () => wasmUrl });
   const db = new SQL.Database();
   db.run(
