@@ -75,7 +75,7 @@ function openChecked(SQL: SqlJsStatic, bytes: Uint8Array | undefined): Database 
  */
 export const JOURNAL_LIMIT = 50;
 
-/** Applies the journal in order; a write that fails now would make every later one suspect. */
+/** Applies the journal in order; after a write that fails now, the later ones cannot be trusted. */
 function replay(db: Database, journal: readonly JournalEntry[], onStop: (applied: number) => void) {
   for (let i = 0; i < journal.length; i++) {
     try {
