@@ -1,1 +1,10 @@
-console.log('no benchmarks yet');
+import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+
+// Each bench/*.bench.ts prints its own ratio; run them one after another.
+const benches = readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.bench.ts'));
+if (benches.length === 0) console.log('no benchmarks yet');
+for (const file of benches) {
+  const run = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = 1;
+}

@@ -8,7 +8,7 @@ import { APP_ROUTES } from './appRoutes';
 import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
 import { installFaults, type FaultPicker } from './faults';
 import { RegistrationStore, parseRegistration } from './registrations';
-import { loadSettings } from './settings';
+import { SettingsSource } from './settings';
 import { sendPicture } from './storage';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -71,7 +71,7 @@ function parseId(text: string): number | undefined {
   return String(id) === text ? id : undefined;
 }
 
-/** Notification pictures may be written as storage paths; the phone needs a full address. */
+/** Notification pictures and links may be written as paths; the phone needs a full address. */
 function absolute(request: FastifyRequest, address: string | null): string | null {
   if (!address || !address.startsWith('/')) return address;
   return `${request.protocol}://${request.host}${address}`;
@@ -80,7 +80,7 @@ function absolute(request: FastifyRequest, address: string | null): string | nul
 /** The content server: the app's API, its pictures and the built web app on one address. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalog = loadCatalog(options.catalogDir ?? DEFAULT_CATALOG_DIR);
-  const settings = loadSettings(
+  const settings = new SettingsSource(
     options.settingsFile ??
       process.env.ORNAVO_SETTINGS_FILE ??
       path.join(serverDir, 'settings.json'),
@@ -108,6 +108,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(code).send({ error: message });
   });
 
+  // The phone apps load the web app from their own origin, so the catalogue must be readable
+  // across origins, and its pictures drawable onto a canvas that is then exported.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.raw.url ?? '';
+    if (!url.startsWith('/api/') && !url.startsWith('/storage/')) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, HEAD, POST')
+        .header('access-control-allow-headers', 'content-type')
+        .header('access-control-max-age', '86400')
+        .send();
+    }
+  });
+
   const { lists, byCategory } = catalogAnswers(catalog);
   const api = (reply: { header: (k: string, v: string) => unknown }) =>
     // The app keeps its own cache; the browser must not add a second one that hides a refresh.
@@ -131,7 +147,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api/notification', async (request, reply) => {
     api(reply);
     return {
-      data: catalog.notifications.map((n) => ({ ...n, image: absolute(request, n.image) })),
+      data: catalog.notifications.map((n) => ({
+        ...n,
+        image: absolute(request, n.image),
+        buttonLink: absolute(request, n.buttonLink),
+      })),
     };
   });
 
@@ -140,7 +160,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if ('error' in registration) return reply.code(400).send({ error: registration.error });
     registrations.save(registration);
     reply.header('cache-control', 'no-store');
-    return { settings };
+    return { settings: settings.get() };
   });
 
   app.get('/storage/*', async (request, reply) => {

@@ -102,10 +102,7 @@ export function loadCatalog(dir: string): Catalog {
   const ctx = (file: string) => new Checker(path.join(root, file), storageDir);
 
   const g = ctx('greetings.json');
-  const greetings = g.list(g.read(), '', (v, at) =>
-    g.category(v, at, true, (c, cat) => g.pictureFile(`greetings/${cat}`, c, true)),
-  );
-  for (const c of greetings) g.picture(`greetings`, c.filename, `category ${c.id}`);
+  const greetings = g.categories(g.read(), true, 'greetings', true);
 
   const t = ctx('trending.json');
   const trending = t.list(t.read(), '', (v, at) => {
@@ -133,10 +130,7 @@ export function loadCatalog(dir: string): Catalog {
   q.uniqueIds(quotes, '');
 
   const s = ctx('stickers.json');
-  const stickers = s.list(s.read(), '', (v, at) =>
-    s.category(v, at, false, (c) => s.pictureFile('stickers', c, false)),
-  );
-  for (const c of stickers) s.picture('stickers', c.filename, `category ${c.id}`);
+  const stickers = s.categories(s.read(), false, 'stickers', false);
 
   const f = ctx('frames.json');
   const frames = f.uniqueIds(
@@ -149,10 +143,7 @@ export function loadCatalog(dir: string): Catalog {
   );
 
   const w = ctx('wallpapers.json');
-  const wallpapers = w.list(w.read(), '', (v, at) =>
-    w.category(v, at, false, (c, cat) => w.pictureFile(`wallpapers/${cat}`, c, true)),
-  );
-  for (const c of wallpapers) w.picture('wallpapers', c.filename, `category ${c.id}`);
+  const wallpapers = w.categories(w.read(), false, 'wallpapers', true);
 
   const cl = ctx('collage.json');
   const collage = cl.uniqueIds(
@@ -196,12 +187,12 @@ export function loadCatalog(dir: string): Catalog {
   );
 
   return {
-    greetings: g.uniqueIds(greetings, ''),
+    greetings,
     trending,
     quotes,
-    stickers: s.uniqueIds(stickers, ''),
+    stickers,
     frames,
-    wallpapers: w.uniqueIds(wallpapers, ''),
+    wallpapers,
     collage,
     notifications,
     storageDir,
@@ -282,12 +273,27 @@ class Checker {
     };
   }
 
-  category(
-    v: Json,
-    at: string,
-    withPlace: boolean,
-    checkItem: (item: Item, categoryId: number, at: string) => void,
-  ): Category {
+  /**
+   * A list of categories with their items. Pictures are looked for once the ids are known to be
+   * unique: the cover in `folder`, each item's picture (and thumbnail) in `folder/<id>`, except
+   * for stickers, whose items sit beside the covers.
+   */
+  categories(v: Json, withPlace: boolean, folder: string, thumbnails: boolean): Category[] {
+    const list = this.uniqueIds(
+      this.list(v, '', (e, at) => this.category(e, at, withPlace)),
+      '',
+    );
+    list.forEach((c, ci) => {
+      this.picture(folder, c.filename, `[${ci}]`);
+      c.items.forEach((item, ii) => {
+        const itemFolder = folder === 'stickers' ? folder : `${folder}/${c.id}`;
+        this.pictureFile(itemFolder, item, thumbnails, `[${ci}].items[${ii}]`);
+      });
+    });
+    return list;
+  }
+
+  category(v: Json, at: string, withPlace: boolean): Category {
     const o = this.object(v, at);
     const base = this.item(o, at);
     const category: Category = { ...base, items: [] };
@@ -300,23 +306,19 @@ class Checker {
       category.country = this.optionalText(o.country, `${at}.country`);
     }
     category.items = this.uniqueIds(
-      this.list(o.items, `${at}.items`, (e, eat) => {
-        const item = this.item(e, eat);
-        checkItem(item, base.id, eat);
-        return item;
-      }),
+      this.list(o.items, `${at}.items`, (e, eat) => this.item(e, eat)),
       `${at}.items`,
     );
     return category;
   }
 
   /** An item's picture in its category folder, and its "thumbnail-" twin where the app asks for one. */
-  pictureFile(folder: string, item: Item, withThumbnail: boolean) {
-    this.picture(folder, item.filename, `item ${item.id}`);
+  pictureFile(folder: string, item: Item, withThumbnail: boolean, at: string) {
+    this.picture(folder, item.filename, at);
     if (withThumbnail && item.filename) {
       const dir = path.posix.dirname(item.filename);
       const thumb = path.posix.join(dir, `thumbnail-${path.posix.basename(item.filename)}`);
-      this.picture(folder, thumb, `item ${item.id} (thumbnail)`);
+      this.picture(folder, thumb, `${at} (thumbnail)`);
     }
   }
 

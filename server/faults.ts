@@ -11,12 +11,32 @@ export type Fault =
   | { kind: 'truncate' }
   /** Answer this status with a small JSON error instead of the real answer. */
   | { kind: 'status'; status: number }
-  /** Answer 200 with this body instead of the real answer. */
+  /** Answer 200 with this body instead of the real answer: text that is not JSON, an envelope
+   *  without "data", an element of the wrong type, a list of 10 000 elements. */
   | { kind: 'body'; body: string; contentType?: string };
 
 export type FaultPicker = (request: FastifyRequest) => Fault | undefined;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits, but never past the asker hanging up or the server closing. */
+function sleep(ms: number, ...stops: AbortSignal[]) {
+  const signal = AbortSignal.any(stops);
+  return new Promise<void>((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
+function hangUp(request: FastifyRequest): AbortSignal {
+  const controller = new AbortController();
+  request.raw.once('close', () => controller.abort());
+  return controller.signal;
+}
 
 async function toBuffer(payload: unknown): Promise<Buffer> {
   if (Buffer.isBuffer(payload)) return payload;
@@ -29,7 +49,7 @@ async function toBuffer(payload: unknown): Promise<Buffer> {
   return Buffer.alloc(0);
 }
 
-function slowStream(body: Buffer, ms: number, breakAfterHalf: boolean): Readable {
+function slowStream(body: Buffer, wait: () => Promise<void>, breakAfterHalf: boolean): Readable {
   const half = Math.floor(body.length / 2);
   let step = 0;
   return new Readable({
@@ -42,10 +62,11 @@ function slowStream(body: Buffer, ms: number, breakAfterHalf: boolean): Readable
         if (breakAfterHalf) {
           setTimeout(() => this.destroy(new Error('connection cut by a test fault')), 20);
         } else {
-          setTimeout(() => {
+          void wait().then(() => {
+            if (this.destroyed) return;
             this.push(body.subarray(half));
             this.push(null);
-          }, ms);
+          });
         }
       }
     },
@@ -54,11 +75,14 @@ function slowStream(body: Buffer, ms: number, breakAfterHalf: boolean): Readable
 
 export function installFaults(app: FastifyInstance, pick: FaultPicker) {
   const chosen = new WeakMap<FastifyRequest, Fault>();
+  // Closing the server cuts every injected wait short, so a test never waits on its own fault.
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
   app.addHook('onRequest', async (request, reply) => {
     const fault = pick(request);
     if (!fault) return;
     chosen.set(request, fault);
-    if (fault.kind === 'delayHeaders') await sleep(fault.ms);
+    if (fault.kind === 'delayHeaders') await sleep(fault.ms, closing.signal, hangUp(request));
     if (fault.kind === 'status') {
       return reply.code(fault.status).send({ error: `injected status ${fault.status}` });
     }
@@ -74,6 +98,8 @@ export function installFaults(app: FastifyInstance, pick: FaultPicker) {
     if (!fault || (fault.kind !== 'delayBody' && fault.kind !== 'truncate')) return payload;
     const body = await toBuffer(payload);
     reply.header('content-length', body.length);
-    return slowStream(body, fault.kind === 'delayBody' ? fault.ms : 0, fault.kind === 'truncate');
+    const ms = fault.kind === 'delayBody' ? fault.ms : 0;
+    const stop = hangUp(request);
+    return slowStream(body, () => sleep(ms, closing.signal, stop), fault.kind === 'truncate');
   });
 }

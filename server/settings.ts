@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { CatalogError } from './catalog';
 
 export interface SettingEntry {
@@ -37,4 +37,40 @@ export function loadSettings(file: string): SettingEntry[] {
   const unknown = Object.keys(o).filter((k) => !(KEYS as readonly string[]).includes(k));
   if (unknown.length) throw new CatalogError(file, `unknown setting "${unknown[0]}"`);
   return entries;
+}
+
+/**
+ * The settings file, read again when it changes, so an operator can switch ads off without a
+ * restart. A broken edit keeps the last good settings (and says so once per edit).
+ */
+export class SettingsSource {
+  private entries: SettingEntry[];
+  private stamp: string;
+
+  constructor(readonly file: string) {
+    this.entries = loadSettings(file);
+    this.stamp = this.currentStamp();
+  }
+
+  private currentStamp() {
+    try {
+      const stat = statSync(this.file);
+      return `${stat.mtimeMs}:${stat.size}`;
+    } catch {
+      return 'missing';
+    }
+  }
+
+  get(): SettingEntry[] {
+    const stamp = this.currentStamp();
+    if (stamp !== this.stamp) {
+      this.stamp = stamp;
+      try {
+        this.entries = loadSettings(this.file);
+      } catch (error) {
+        console.warn(`Keeping the previous settings: ${(error as Error).message}`);
+      }
+    }
+    return this.entries;
+  }
 }

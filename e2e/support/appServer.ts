@@ -9,6 +9,8 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 
 export interface RunningServer {
   url: string;
+  /** Folder holding this run's registrations.db. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: address,
+    dataDir,
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

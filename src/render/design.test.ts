@@ -143,3 +143,19 @@ test('hit-testing finds the topmost layer inside rotated boxes', () => {
   expect(at(10, 190)).toBe(0);
   expect(at(10, 210)).toBe(-1);
 });
+
+test('with a layer selected, changes below and above it still show', async () => {
+  const env = nodeEnv();
+  const background = buildSolidColor(0xff000000, 200);
+  const above = buildTextComponentObject('above', 0xff0000ff, 'TEXT');
+  above.x = 0;
+  above.y = 150;
+  const layers = [background, buildTextComponentObject('dragged', 0, 'TEXT'), above];
+  await render(env, layers, options(1));
+  background.solid!.color = 0xffffffff;
+  above.text!.bgColor = 0xff00ff00;
+  layers[1].x = 10;
+  const canvas = await render(env, layers, options(1));
+  expect(pixel(canvas, 5, 5)).toEqual([255, 255, 255, 255]);
+  expect(pixel(canvas, 5, 160)).toEqual([0, 255, 0, 255]);
+});

@@ -2,7 +2,9 @@ import type { EditorComponent } from '../models/editorComponent';
 import { BitmapStore, RenderCache } from './bitmapCache';
 import { supportsCanvasFilter } from './blur';
 import { rendererFor, type RenderContext } from './layers';
+import { encodeDesign } from '../models/designJson';
 import {
+  asSource,
   context,
   type Bitmap,
   type Box,
@@ -42,6 +44,8 @@ export interface DesignOptions {
   selectedIndex: number;
   /** Width of the canvas area and the height between the tool rows, logical pixels. */
   available: Size;
+  /** Bumped by the caller when something outside the layers changed their look (fonts loaded). */
+  revision?: number;
 }
 
 // Layers without a position; the largest of them decides the canvas size.
@@ -78,6 +82,68 @@ export function designSize(
   return { width, height };
 }
 
+function drawLayers(
+  ctx: Ctx,
+  rc: RenderContext,
+  layers: readonly EditorComponent[],
+  from: number,
+  to: number,
+): void {
+  for (let index = from; index < to; index++) {
+    const layer = layers[index];
+    const renderer = rendererFor(layer.type);
+    if (!renderer) continue;
+    ctx.save();
+    try {
+      renderer.draw(ctx, layer, index, rc);
+    } catch {
+      // One broken layer must not take the canvas down with it.
+    }
+    ctx.restore();
+  }
+}
+
+// Keys the cached stacks of one environment.
+const stackOwner = new WeakMap<RenderEnv, object>();
+
+/**
+ * The layers from `from` to `to` drawn once into a canvas of the target's size,
+ * kept while they and the inputs around them stay the same.
+ */
+function cachedStack(
+  env: RenderEnv,
+  rc: RenderContext,
+  target: Ctx,
+  layers: readonly EditorComponent[],
+  from: number,
+  to: number,
+  slot: string,
+): CanvasLike {
+  let owner = stackOwner.get(env);
+  if (!owner) {
+    owner = {};
+    stackOwner.set(env, owner);
+  }
+  const { width, height } = target.canvas;
+  const maps = layers.slice(from, to).map((l) => l.toMap());
+  const key = [
+    rc.pixelRatio,
+    width,
+    height,
+    rc.selectedIndex,
+    env.bitmaps.version,
+    rc.revision ?? 0,
+    encodeDesign(maps),
+  ].join('|');
+  return env.cache.get(owner, slot, key, () => {
+    const canvas = env.createCanvas(width, height);
+    const ctx = context(canvas);
+    ctx.setTransform(rc.pixelRatio, 0, 0, rc.pixelRatio, 0, 0);
+    drawLayers(ctx, { ...rc, target: ctx }, layers, from, to);
+    return canvas;
+  });
+}
+
 /** Draws the design bottom to top on `ctx`, whose canvas is the design's size at `pixelRatio`. */
 export function drawDesign(
   ctx: Ctx,
@@ -90,18 +156,29 @@ export function drawDesign(
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  ctx.setTransform(options.pixelRatio, 0, 0, options.pixelRatio, 0, 0);
-  layers.forEach((layer, index) => {
-    const renderer = rendererFor(layer.type);
-    if (!renderer) return;
-    ctx.save();
-    try {
-      renderer.draw(ctx, layer, index, rc);
-    } catch {
-      // One broken layer must not take the canvas down with it.
+  const selected = options.selectedIndex;
+  // While a layer is selected (and so may be dragged), what lies below and above it is
+  // composited from cache; only a blur box above it needs the live pixels beneath.
+  const split =
+    selected > 0 &&
+    selected < layers.length &&
+    !layers.slice(selected + 1).some((l) => l.type === 'BLUR');
+  if (split) {
+    ctx.drawImage(asSource(cachedStack(env, rc, ctx, layers, 0, selected, 'below')), 0, 0);
+    ctx.setTransform(options.pixelRatio, 0, 0, options.pixelRatio, 0, 0);
+    drawLayers(ctx, rc, layers, selected, selected + 1);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (selected + 1 < layers.length) {
+      ctx.drawImage(
+        asSource(cachedStack(env, rc, ctx, layers, selected + 1, layers.length, 'above')),
+        0,
+        0,
+      );
     }
-    ctx.restore();
-  });
+  } else {
+    ctx.setTransform(options.pixelRatio, 0, 0, options.pixelRatio, 0, 0);
+    drawLayers(ctx, rc, layers, 0, layers.length);
+  }
   ctx.restore();
 }
 

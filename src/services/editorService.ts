@@ -4,31 +4,20 @@ import {
   type EditorComponent,
 } from '../models/editorComponent';
 import type { FileStore } from '../platform/fileStore';
+import { safeBaseName } from '../utils/safeBaseName';
+import { MyApi } from './myApi';
 
-/** What the editor needs of the content client: a cached picture request answering bytes. */
+/** What the editor needs of the content client: a picture request answering bytes. */
 export interface PictureRequester {
   getImageRequest(url: string): Promise<Uint8Array>;
 }
 
-/** Until the content client lands: a plain GET whose body comes back as bytes. */
-export const fetchPictures: PictureRequester = {
+/** The content client's cached picture request, answering the body bytes. */
+export const contentPictures: PictureRequester = {
   async getImageRequest(url) {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`picture request failed: ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    return (await new MyApi().getImageRequest(url)).data;
   },
 };
-
-/**
- * A server-given name reduced to a plain file name: no directories, no "..",
- * no control characters, so it can never point outside the documents folder.
- */
-export function safeBaseName(name: string): string {
-  const last = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const cleaned = last.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '');
-  return cleaned === '' ? 'picture' : cleaned;
-}
 
 export class EditorService {
   constructor(

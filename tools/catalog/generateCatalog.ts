@@ -30,7 +30,7 @@ const STICKERS: {
   id: number;
   name: string;
   cover: [StickerShape, string];
-  items: [string, StickerShape, string][];
+  items: [string, string, StickerShape, string][];
 }[] = [
   {
     id: 1,
@@ -38,14 +38,14 @@ const STICKERS: {
     cover: ['heart', '#e5383b'],
     // Names with a folder part: the sticker address keeps the "/" as it stands.
     items: [
-      ['love/heart-red.png', 'heart', '#e5383b'],
-      ['love/heart-pink.png', 'heart', '#ff70a6'],
-      ['love/two-hearts.png', 'double-heart', '#c9184a'],
-      ['love/heart-arrow.png', 'heart-arrow', '#ef233c'],
-      ['love/love-letter.png', 'love-note', '#ff4d6d'],
-      ['love/in-love.png', 'love-face', '#ffb703'],
-      ['love/heart-purple.png', 'heart', '#9d4edd'],
-      ['love/pink-star.png', 'star', '#ff70a6'],
+      ['love/heart-red.png', 'Red heart', 'heart', '#e5383b'],
+      ['love/heart-pink.png', 'Pink heart', 'heart', '#ff70a6'],
+      ['love/two-hearts.png', 'Two hearts', 'double-heart', '#c9184a'],
+      ['love/heart-arrow.png', 'Cupid’s arrow', 'heart-arrow', '#ef233c'],
+      ['love/love-letter.png', 'Love letter', 'love-note', '#ff4d6d'],
+      ['love/in-love.png', 'In love', 'love-face', '#ffb703'],
+      ['love/heart-purple.png', 'Purple heart', 'heart', '#9d4edd'],
+      ['love/pink-star.png', 'Pink star', 'star', '#ff70a6'],
     ],
   },
   {
@@ -53,14 +53,14 @@ const STICKERS: {
     name: 'Party',
     cover: ['party-hat', '#7b2cbf'],
     items: [
-      ['party-balloon-red.png', 'balloon', '#ef476f'],
-      ['party-balloon-blue.png', 'balloon', '#118ab2'],
-      ['party-hat.png', 'party-hat', '#7b2cbf'],
-      ['party-gift.png', 'gift', '#06d6a0'],
-      ['party-cake.png', 'cake', '#ff70a6'],
-      ['party-star.png', 'star', '#ffb703'],
-      ['party-balloon-gold.png', 'balloon', '#f4a261'],
-      ['party-gift-red.png', 'gift', '#e63946'],
+      ['party-balloon-red.png', 'Red balloon', 'balloon', '#ef476f'],
+      ['party-balloon-blue.png', 'Blue balloon', 'balloon', '#118ab2'],
+      ['party-hat.png', 'Party hat', 'party-hat', '#7b2cbf'],
+      ['party-gift.png', 'Gift', 'gift', '#06d6a0'],
+      ['party-cake.png', 'Birthday cake', 'cake', '#ff70a6'],
+      ['party-star.png', 'Gold star', 'star', '#ffb703'],
+      ['party-balloon-gold.png', 'Gold balloon', 'balloon', '#f4a261'],
+      ['party-gift-red.png', 'Red gift', 'gift', '#e63946'],
     ],
   },
   {
@@ -68,13 +68,13 @@ const STICKERS: {
     name: 'Nature',
     cover: ['flower', '#ff8fab'],
     items: [
-      ['nature-flower-pink.png', 'flower', '#ff8fab'],
-      ['nature-flower-blue.png', 'flower', '#90e0ef'],
-      ['nature-sun.png', 'sun', '#ffb703'],
-      ['nature-leaf-green.png', 'leaf', '#52b788'],
-      ['nature-leaf-autumn.png', 'leaf', '#e76f51'],
-      ['nature-rainbow.png', 'rainbow', '#ffffff'],
-      ['nature-flower-lilac.png', 'flower', '#cdb4db'],
+      ['nature-flower-pink.png', 'Pink flower', 'flower', '#ff8fab'],
+      ['nature-flower-blue.png', 'Blue flower', 'flower', '#90e0ef'],
+      ['nature-sun.png', 'Sunshine', 'sun', '#ffb703'],
+      ['nature-leaf-green.png', 'Green leaf', 'leaf', '#52b788'],
+      ['nature-leaf-autumn.png', 'Autumn leaf', 'leaf', '#e76f51'],
+      ['nature-rainbow.png', 'Rainbow', 'rainbow', '#ffffff'],
+      ['nature-flower-lilac.png', 'Lilac flower', 'flower', '#cdb4db'],
     ],
   },
   {
@@ -82,12 +82,12 @@ const STICKERS: {
     name: 'Faces',
     cover: ['smile', '#ffb703'],
     items: [
-      ['face-smile.png', 'smile', '#ffb703'],
-      ['face-wink.png', 'wink', '#ffb703'],
-      ['face-in-love.png', 'love-face', '#ffb703'],
-      ['face-cool.png', 'cool-face', '#ffb703'],
-      ['face-happy.png', 'smile', '#ffd166'],
-      ['face-cheeky.png', 'wink', '#ffd166'],
+      ['face-smile.png', 'Smile', 'smile', '#ffb703'],
+      ['face-wink.png', 'Wink', 'wink', '#ffb703'],
+      ['face-in-love.png', 'Heart eyes', 'love-face', '#ffb703'],
+      ['face-cool.png', 'Cool', 'cool-face', '#ffb703'],
+      ['face-happy.png', 'Happy', 'smile', '#ffd166'],
+      ['face-cheeky.png', 'Cheeky', 'wink', '#ffd166'],
     ],
   },
 ];
@@ -280,9 +280,9 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
         id: c.id,
         name: c.name,
         filename: `${c.name.toLowerCase()}.png`,
-        items: take(c.items, 2).map(([filename, shape, hue], i) => {
+        items: take(c.items, 2).map(([filename, name, shape, hue], i) => {
           put(`stickers/${filename}`, drawSticker(shape, hue), false);
-          return { id: c.id * 100 + i + 1, name: stickerName(filename), filename };
+          return { id: c.id * 100 + i + 1, name, filename };
         }),
       };
     }),
@@ -361,14 +361,4 @@ function cropped(source: Canvas, w: number, h: number): Canvas {
       h,
     );
   return canvas;
-}
-
-/** "love/heart-red.png" → "Heart red". */
-function stickerName(filename: string) {
-  const words = path
-    .basename(filename, '.png')
-    .replace(/^(party|nature|face)-/, '')
-    .split('-');
-  const text = words.join(' ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -732,7 +732,8 @@ export function drawGreeting(
   const palette = t.palettes[variant % t.palettes.length];
   fillBackground(ctx, w, h, palette, 0.9 + variant * 0.4);
   motifLayer(ctx, r, t, w, h, palette[Math.floor(palette.length / 2)]);
-  const ink = t.ink && variant % t.palettes.length === 0 ? t.ink : '#ffffff';
+  // Dark lettering on light backgrounds, white on the rest.
+  const ink = lightness(palette) > 0.72 ? (t.ink ?? '#3d2c4f') : '#ffffff';
   const family = t.fonts[variant % t.fonts.length];
   const top = cover ? 0.34 * h : [0.36, 0.3, 0.42][variant % 3] * h;
   const title = cover ? t.name : t.title;
@@ -763,4 +764,13 @@ export function drawGreeting(
     lineHeight: 1.35,
   });
   return canvas;
+}
+
+/** Mean relative lightness (0 to 1) of a palette of #rrggbb colours. */
+function lightness(palette: string[]) {
+  const one = (hex: string) => {
+    const n = parseInt(hex.slice(1), 16);
+    return (0.299 * (n >> 16) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255)) / 255;
+  };
+  return palette.reduce((sum, c) => sum + one(c), 0) / palette.length;
 }

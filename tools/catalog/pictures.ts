@@ -397,15 +397,39 @@ export function drawWallpaper(scene: Scene, variant: number, w = 720, h = 1280):
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
   const r = random(`wall-${scene}-${variant}`);
-  const skies = [
-    ['#ff9a8b', '#ffc3a0', '#ffafbd'],
-    ['#0f2027', '#2c5364', '#4ca1af'],
-    ['#1a2a6c', '#b21f1f', '#fdbb2d'],
-    ['#36d1dc', '#5b86e5'],
-    ['#232526', '#414345'],
-    ['#ee9ca7', '#ffdde1'],
-  ];
-  const sky = skies[(variant + scene.length) % skies.length];
+  const skies: Record<Scene, string[][]> = {
+    mountains: [
+      ['#ff9a8b', '#ffc3a0', '#ffafbd'],
+      ['#4ca1af', '#c4e0e5'],
+      ['#1a2a6c', '#b21f1f', '#fdbb2d'],
+    ],
+    waves: [
+      ['#1a2a6c', '#b21f1f', '#fdbb2d'],
+      ['#36d1dc', '#5b86e5'],
+      ['#614385', '#516395'],
+    ],
+    aurora: [
+      ['#020024', '#090979', '#00334d'],
+      ['#0b0033', '#370031', '#0b132b'],
+      ['#000428', '#004e92'],
+    ],
+    bubbles: [
+      ['#a18cd1', '#fbc2eb'],
+      ['#ff9a9e', '#fad0c4'],
+      ['#43cea2', '#185a9d'],
+    ],
+    geometry: [
+      ['#ff512f', '#dd2476'],
+      ['#0f0c29', '#302b63', '#24243e'],
+      ['#f7971e', '#ffd200'],
+    ],
+    petals: [
+      ['#ee9ca7', '#ffdde1'],
+      ['#fbc2eb', '#a6c1ee'],
+      ['#ffecd2', '#fcb69f'],
+    ],
+  };
+  const sky = skies[scene][variant % skies[scene].length];
   fillBackground(ctx, w, h, sky, Math.PI / 2);
   switch (scene) {
     case 'mountains': {
@@ -446,7 +470,6 @@ export function drawWallpaper(scene: Scene, variant: number, w = 720, h = 1280):
       }
       break;
     case 'aurora':
-      fillBackground(ctx, w, h, ['#020024', '#090979', '#00334d'], Math.PI / 2);
       for (let i = 0; i < 160; i++) {
         ctx.fillStyle = `rgba(255,255,255,${r.range(0.3, 1).toFixed(2)})`;
         ctx.beginPath();
@@ -462,10 +485,24 @@ export function drawWallpaper(scene: Scene, variant: number, w = 720, h = 1280):
         ctx.strokeStyle = g;
         ctx.lineWidth = h * 0.08;
         ctx.beginPath();
-        const y = h * (0.2 + band * 0.12);
+        const y = h * (r.range(0.12, 0.22) + band * r.range(0.08, 0.16));
+        const bend = h * r.range(-0.15, 0.15);
         ctx.moveTo(-20, y);
-        ctx.bezierCurveTo(w * 0.3, y - h * 0.12, w * 0.6, y + h * 0.12, w + 20, y - h * 0.04);
+        ctx.bezierCurveTo(
+          w * 0.3,
+          y - bend,
+          w * 0.6,
+          y + bend,
+          w + 20,
+          y + r.range(-0.06, 0.06) * h,
+        );
         ctx.stroke();
+      }
+      if (variant % 2 === 1) {
+        ctx.fillStyle = 'rgba(255,250,230,0.95)';
+        ctx.beginPath();
+        ctx.arc(w * r.range(0.2, 0.8), h * r.range(0.08, 0.2), w * 0.06, 0, Math.PI * 2);
+        ctx.fill();
       }
       ctx.fillStyle = '#01111a';
       ctx.beginPath();

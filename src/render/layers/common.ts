@@ -17,6 +17,8 @@ export interface RenderContext {
   measure: Ctx;
   /** The whole design's target, read back by blur boxes. */
   target: Ctx;
+  /** Bumped when something outside the layers changed their look (fonts loaded). */
+  revision?: number;
   /** The layers of the design, for blur boxes that depend on what lies beneath. */
   layers: readonly EditorComponent[];
 }

@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import { Box } from '@mui/material';
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
 import { applyGreetingFilter, rowsOf } from './greetingRules';
@@ -11,6 +10,7 @@ export function GreetingCardList({
   months,
   country,
   screenWidth,
+  visibleHeight,
   scrollRef,
   onOpen,
 }: {
@@ -18,25 +18,28 @@ export function GreetingCardList({
   months: string;
   country: string;
   screenWidth: number;
+  /** About how much of the grid the first screen shows; rows beyond it come after the first paint. */
+  visibleHeight: number;
   scrollRef: RefObject<HTMLElement | null>;
   onOpen: (category: ImageList) => void;
 }) {
   const side = screenWidth / 3;
   const rows = rowsOf(applyGreetingFilter(categories, { months, country }), 3);
   return (
-    <Box data-testid="category-grid">
+    <div data-testid="category-grid">
       <WindowedRows
         scrollRef={scrollRef}
         rowCount={rows.length}
         rowHeight={side}
+        estimatedViewport={visibleHeight}
         renderRow={(i) => (
-          <Box key={i} sx={{ display: 'flex', height: side }}>
+          <div key={i} className="g-row" style={{ height: side }}>
             {rows[i].map((c) => (
               <GreetingClickableCard key={c.id} data={c} side={side} onOpen={onOpen} />
             ))}
-          </Box>
+          </div>
         )}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { ImageList } from '../../models/imageList';
@@ -27,6 +26,16 @@ export function GreetingCarousel({
     [autoplay.current],
   );
   const [selected, setSelected] = useState(0);
+  // Embla measures the whole layout when it starts: let the first paint go first.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setLive(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!api) return;
@@ -40,46 +49,26 @@ export function GreetingCarousel({
 
   if (trending.length === 0) return null;
   return (
-    <Box ref={viewportRef} sx={{ overflow: 'hidden', py: 1 }} data-testid="trending-carousel">
-      <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+    <div
+      ref={live ? viewportRef : undefined}
+      className="g-carousel"
+      data-testid="trending-carousel"
+    >
+      <div className="g-carousel-track">
         {trending.map((category, index) => (
-          <Box
+          <div
             key={category.id}
-            sx={{
-              flex: '0 0 80%',
-              minWidth: 0,
-              height,
-              transform: index === selected ? 'scale(1)' : 'scale(0.86)',
-              transition: 'transform 300ms ease-out',
-            }}
-            data-selected={index === selected || undefined}
+            className="g-slide"
+            style={{ height }}
+            data-selected={index === selected ? '' : undefined}
           >
-            <ButtonBase
-              onClick={() => onOpen(category)}
-              sx={{ width: '100%', height: '100%', borderRadius: '20px', overflow: 'hidden' }}
-            >
+            <button type="button" className="g-tile" onClick={() => onOpen(category)}>
               <TileImage url={greetingCategoryCover(category.filename ?? '')} radius={20} />
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  borderRadius: '20px',
-                  bgcolor: 'rgba(0,0,0,0.588)',
-                  display: 'grid',
-                  placeItems: 'center',
-                  px: 1,
-                }}
-              >
-                <Typography
-                  sx={{ color: 'common.white', fontWeight: 700, fontSize: 22, textAlign: 'center' }}
-                >
-                  {category.name}
-                </Typography>
-              </Box>
-            </ButtonBase>
-          </Box>
+              <span className="g-slide-name">{category.name}</span>
+            </button>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

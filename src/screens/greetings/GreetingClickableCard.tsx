@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import type { ImageList } from '../../models/imageList';
 import { greetingCategoryCover } from '../../services/storageAddresses';
 import { TileImage } from './TileImage';
@@ -14,13 +13,15 @@ export function GreetingClickableCard({
   onOpen: (category: ImageList) => void;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="g-tile"
       onClick={() => onOpen(data)}
       aria-label={data.name ?? undefined}
       data-category-id={data.id}
-      sx={{ width: side, height: side, flex: 'none', p: '6px', borderRadius: '10px' }}
+      style={{ width: side, height: side }}
     >
       <TileImage url={greetingCategoryCover(data.filename ?? '')} />
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Badge, Box, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
-import FilterAlt from '@mui/icons-material/FilterAlt';
 import {
   useNavigator,
   usePopGuard,
@@ -27,7 +26,6 @@ import { openCategory } from './openCategory';
 import { useScreenSize } from './useScreenSize';
 
 const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
-const filterIcon = <FilterAlt sx={{ fontSize: 36, color: 'common.white' }} />;
 
 /** The greetings browser: trending carousel, this month's row, and the filterable grid. */
 export function GreetingHome() {
@@ -45,7 +43,12 @@ export function GreetingHome() {
   const [searching, setSearching] = useState<ImageList[] | null>(null);
 
   const { outcome, refresh } = useListRequest({
-    request: (force, signal) => new MyApi(force).getRequest('/api/greetings', { signal }),
+    request: (force, signal) =>
+      new MyApi(force).getRequest('/api/greetings', { signal }).then((response) => {
+        // The benchmark measures the grid's first paint from here.
+        performance.mark('greetings-list-arrived');
+        return response;
+      }),
     parse: ImageList.fromJson,
     mode: 'kept',
     requestKey: '/api/greetings',
@@ -128,32 +131,33 @@ export function GreetingHome() {
                   />
                 </>
               )}
-              <Box
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  px: 1,
-                }}
-              >
-                <Typography component="h2" sx={{ fontSize: 30, color: 'common.white' }}>
-                  {keyString(applied ? 'filtered' : 'all')}
-                </Typography>
-                <IconButton aria-label={keyString('filter')} onClick={() => setSheetFilter(filter)}>
-                  {applied ? (
-                    <Badge badgeContent="+" color="secondary" data-testid="filter-badge">
-                      {filterIcon}
-                    </Badge>
-                  ) : (
-                    filterIcon
+              <div className="g-header">
+                <h2 className="g-title">{keyString(applied ? 'filtered' : 'all')}</h2>
+                <button
+                  type="button"
+                  className="g-filter-button"
+                  aria-label={keyString('filter')}
+                  onClick={() => setSheetFilter(filter)}
+                >
+                  {/* The filter funnel, inline so the header costs no extra component. */}
+                  <svg viewBox="0 0 24 24" aria-hidden>
+                    <path d="M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39c.51-.66.04-1.61-.79-1.61H5.04c-.83 0-1.3.95-.79 1.61" />
+                  </svg>
+                  {applied && (
+                    <span className="g-badge" data-testid="filter-badge">
+                      +
+                    </span>
                   )}
-                </IconButton>
-              </Box>
+                </button>
+              </div>
               <GreetingCardList
                 categories={items}
                 months={filter.months}
                 country={filter.country}
                 screenWidth={screen.width}
+                visibleHeight={
+                  screen.height - (applied ? 110 : 180 + screen.height / 6 + screen.width / 3.5)
+                }
                 scrollRef={scrollRef}
                 onOpen={open(true)}
               />

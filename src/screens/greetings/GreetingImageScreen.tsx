@@ -142,6 +142,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
                   scrollRef={scrollRef}
                   rowCount={rows.length}
                   rowHeight={side}
+                  estimatedViewport={screen.height}
                   renderRow={(i) => (
                     <Box key={i} sx={{ display: 'flex', height: side }}>
                       {rows[i].map((card) => (

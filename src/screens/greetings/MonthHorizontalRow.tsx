@@ -1,4 +1,3 @@
-import { Box, Typography } from '@mui/material';
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
 import { monthNameOf } from './greetingRules';
@@ -17,15 +16,13 @@ export function MonthHorizontalRow({
   const side = screenWidth / 3.5;
   const items = categories.filter((c) => c.months === month);
   return (
-    <Box component="section" aria-label={month} data-testid="month-row">
-      <Typography component="h2" sx={{ color: 'common.white', fontSize: 30, px: 1 }}>
-        {month}
-      </Typography>
-      <Box sx={{ display: 'flex', overflowX: 'auto', height: side, scrollbarWidth: 'none' }}>
+    <section aria-label={month} data-testid="month-row">
+      <h2 className="g-title">{month}</h2>
+      <div className="g-strip" style={{ height: side }}>
         {items.map((c) => (
           <GreetingClickableCard key={c.id} data={c} side={side} onOpen={onOpen} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

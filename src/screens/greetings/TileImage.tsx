@@ -1,5 +1,9 @@
-import { useState } from 'react';
-import { Box } from '@mui/material';
+import type { SyntheticEvent } from 'react';
+import './greetingTiles.css';
+
+// Marks the box once the picture is in (or has failed), without a state update per tile.
+const settled = (e: SyntheticEvent<HTMLImageElement>) =>
+  e.currentTarget.parentElement?.setAttribute('data-loaded', '');
 
 /** A catalogue picture covering its box, green behind transparent parts, a shimmer while it loads. */
 export function TileImage({
@@ -11,45 +15,17 @@ export function TileImage({
   radius?: number;
   alt?: string;
 }) {
-  const [loaded, setLoaded] = useState(false);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-        bgcolor: loaded ? '#4CAF50' : 'transparent',
-      }}
-    >
-      {!loaded && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background:
-              'linear-gradient(90deg, rgba(0,0,0,0.12), rgba(0,0,0,0.26), rgba(0,0,0,0.12))',
-            backgroundSize: '300% 100%',
-            animation: 'ornavo-shimmer 1500ms linear infinite',
-            '@keyframes ornavo-shimmer': {
-              from: { backgroundPosition: '100% 0' },
-              to: { backgroundPosition: '-200% 0' },
-            },
-          }}
-        />
-      )}
+    <span className="g-pic" style={radius === 10 ? undefined : { borderRadius: radius }}>
       <img
         src={url}
         alt={alt}
         loading="lazy"
         decoding="async"
         draggable={false}
-        onLoad={() => setLoaded(true)}
-        onError={() => setLoaded(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        onLoad={settled}
+        onError={settled}
       />
-    </Box>
+    </span>
   );
 }

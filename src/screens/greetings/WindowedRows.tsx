@@ -1,33 +1,41 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 const WINDOW_FROM = 40;
 const OVERSCAN_PX = 600;
 
 /**
  * Rows of equal height inside a scrolling element. Short lists render
- * whole; long ones render only the rows near the visible part, with
- * spacers keeping the scroll height true.
+ * whole; long ones render only the rows near the visible part, with a
+ * spacer keeping the scroll height true. The first draw takes one screenful
+ * and measures after it has painted.
  */
 export function WindowedRows({
   scrollRef,
   rowCount,
   rowHeight,
+  estimatedViewport,
   renderRow,
 }: {
   scrollRef: RefObject<HTMLElement | null>;
   rowCount: number;
   rowHeight: number;
+  estimatedViewport: number;
   renderRow: (index: number) => ReactNode;
 }) {
   const ownRef = useRef<HTMLDivElement>(null);
   const windowed = rowCount > WINDOW_FROM;
-  const [range, setRange] = useState({ first: 0, last: Math.min(rowCount, 12) });
+  const [range, setRange] = useState(() => ({
+    first: 0,
+    last: Math.ceil(estimatedViewport / Math.max(rowHeight, 1)),
+  }));
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const scroller = scrollRef.current;
     const own = ownRef.current;
     if (!windowed || !scroller || !own) return;
+    let frame = 0;
     const update = () => {
+      frame = 0;
       const top = own.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const from = Math.max(0, Math.floor((-top - OVERSCAN_PX) / rowHeight));
       const to = Math.min(
@@ -36,12 +44,16 @@ export function WindowedRows({
       );
       setRange((r) => (r.first === from && r.last === to ? r : { first: from, last: to }));
     };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    schedule();
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
     return () => {
-      scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
     };
   }, [scrollRef, windowed, rowCount, rowHeight]);
 

@@ -1,5 +1,25 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import type { EditorComponent } from '../../models/editorComponent';
+import { BASE_COLOR, QUOTES_TEXT_BACKGROUND } from './buildBase';
+import { MasterEditor } from './MasterEditor';
 
+/** Route "/master": reads the opening's arguments and hands the editor its settings. */
 export function MaterEditor() {
-  return <PlaceholderScreen />;
+  const nav = useNavigator();
+  const args = useRouteArgs();
+  const onSave = (png: Uint8Array, layers: EditorComponent[]) => {
+    void nav.push('/editor/export', {
+      name: 'Edited Greeting',
+      png,
+      editingHistory: layers.map((l) => l.toMap()),
+      enableSave: true,
+    });
+  };
+  return (
+    <MasterEditor
+      onSave={onSave}
+      baseColor={BASE_COLOR}
+      textBackgroundColor={args.source === 'QUOTES' ? QUOTES_TEXT_BACKGROUND : 0x00000000}
+    />
+  );
 }

@@ -1,0 +1,196 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect, skipIntroduction } from './fixtures';
+import { firstFilledCategory } from './support/greetingsCatalogue';
+
+type Pt = { x: number; y: number };
+
+/** Real touch input through the browser, so taps, drags and pinches take the phone's path. */
+async function touch(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  const canvasAt = async (p: Pt): Promise<Pt> => {
+    const box = (await page.getByTestId('editor-canvas').boundingBox())!;
+    return { x: box.x + p.x, y: box.y + p.y };
+  };
+  return {
+    async tap(p: Pt) {
+      const at = await canvasAt(p);
+      await send('touchStart', [at]);
+      await send('touchEnd', []);
+    },
+    async drag(from: Pt, to: Pt) {
+      const a = await canvasAt(from);
+      const b = await canvasAt(to);
+      await send('touchStart', [a]);
+      for (let i = 1; i <= 8; i++) {
+        await send('touchMove', [
+          { x: a.x + ((b.x - a.x) * i) / 8, y: a.y + ((b.y - a.y) * i) / 8 },
+        ]);
+      }
+      await send('touchEnd', []);
+    },
+    async pinch(centre: Pt, fromGap: number, toGap: number) {
+      const c = await canvasAt(centre);
+      const pair = (gap: number) => [
+        { x: c.x - gap / 2, y: c.y },
+        { x: c.x + gap / 2, y: c.y },
+      ];
+      await send('touchStart', [pair(fromGap)[0]]);
+      await send('touchStart', pair(fromGap));
+      for (let i = 1; i <= 6; i++)
+        await send('touchMove', pair(fromGap + ((toGap - fromGap) * i) / 6));
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/** Bounding box (logical pixels) of the canvas pixels of the default red text colour. */
+function redBox(page: Page) {
+  return page.getByTestId('editor-canvas').evaluate((el) => {
+    const canvas = el as HTMLCanvasElement;
+    const ratio = canvas.width / canvas.clientWidth;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let minX = Infinity;
+    let minY = Infinity;
+    let maxX = -Infinity;
+    let maxY = -Infinity;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] > 200 && data[i + 1] < 110 && data[i + 2] < 100) {
+        const x = (i / 4) % canvas.width;
+        const y = Math.floor(i / 4 / canvas.width);
+        minX = Math.min(minX, x);
+        maxX = Math.max(maxX, x);
+        minY = Math.min(minY, y);
+        maxY = Math.max(maxY, y);
+      }
+    }
+    return minX === Infinity
+      ? null
+      : { x: minX / ratio, y: minY / ratio, w: (maxX - minX) / ratio, h: (maxY - minY) / ratio };
+  });
+}
+
+async function openEmptyDesign(page: Page) {
+  await skipIntroduction(page);
+  await page.goto('/master');
+  await expect(page.getByTestId('editor-canvas')).toBeVisible();
+}
+
+test('a new design is a green square as wide as the screen, ready at once', async ({ page }) => {
+  await openEmptyDesign(page);
+  const box = (await page.getByTestId('editor-canvas').boundingBox())!;
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([360, 360]);
+  await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
+  const centre = await page.getByTestId('editor-canvas').evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    return [...c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data];
+  });
+  expect(centre).toEqual([0x4c, 0xaf, 0x50, 255]);
+  await page.screenshot({ path: 'test-results/editor-empty.png' });
+});
+
+test('a text is added, dragged and pinched no larger than its limit', async ({ page }) => {
+  await openEmptyDesign(page);
+  const fingers = await touch(page);
+  await page.getByRole('button', { name: 'Text' }).click();
+  await expect.poll(() => redBox(page)).not.toBeNull();
+  const before = (await redBox(page))!;
+  await fingers.drag({ x: 100, y: 70 }, { x: 180, y: 200 });
+  await expect.poll(async () => Math.round((await redBox(page))!.y - before.y)).toBe(130);
+  expect(Math.round((await redBox(page))!.x - before.x)).toBe(80);
+
+  // 18 spread tenfold stops at 100; spreading again changes nothing.
+  await fingers.pinch({ x: 150, y: 300 }, 20, 200);
+  await expect.poll(async () => (await redBox(page))!.h).toBeGreaterThan(before.h * 3);
+  const atLimit = (await redBox(page))!;
+  await fingers.pinch({ x: 150, y: 300 }, 20, 100);
+  await page.screenshot({ path: 'test-results/editor-text.png' });
+  expect(await redBox(page)).toEqual(atLimit);
+});
+
+test('the drawer deletes and reorders layers, never below the background', async ({ page }) => {
+  await openEmptyDesign(page);
+  const text = page.getByRole('button', { name: 'Text' });
+  await text.click();
+  await text.click(); // a second press with a text selected only deselects
+  await text.click();
+  await page.getByRole('button', { name: 'Layers' }).click();
+  const rows = page.getByTestId('layer-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('SOLID_COLOR');
+  await expect(rows.nth(2)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+
+  const drag = async (from: number, to: number) => {
+    const handle = rows.nth(from).getByRole('button', { name: 'Move layer' });
+    const a = (await handle.boundingBox())!;
+    const b = (await rows.nth(to).boundingBox())!;
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(a.x + a.width / 2, b.y + b.height / 2, { steps: 6 });
+    await page.mouse.up();
+  };
+  await drag(2, 0);
+  await expect(rows.nth(0)).toContainText('SOLID_COLOR');
+  await drag(2, 1);
+  await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await expect(rows.nth(2)).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await page.screenshot({ path: 'test-results/editor-drawer.png' });
+
+  await rows.nth(0).getByRole('button', { name: 'Delete layer' }).click();
+  await expect(rows).toHaveCount(3);
+  await rows.nth(1).getByRole('button', { name: 'Delete layer' }).click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+});
+
+test('leaving asks first; "no" keeps the design', async ({ page }) => {
+  await openEmptyDesign(page);
+  await page.getByRole('button', { name: 'Text' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'no', exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page.locator('[data-route="/master"]')).toBeVisible();
+  await expect.poll(() => redBox(page)).not.toBeNull();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'yes', exact: true }).click();
+  await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
+});
+
+test('a greeting opened from its category becomes the base picture', async ({ page, request }) => {
+  const category = await firstFilledCategory(request);
+  await skipIntroduction(page);
+  await page.goto('/greetings');
+  const tile = page
+    .locator('[data-route="/greetings"]')
+    .getByTestId('category-grid')
+    .locator(`[data-category-id="${category.id}"]`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  const list = page.locator('[data-route="/greetings/list"]');
+  await list
+    .locator('[aria-label]')
+    .filter({ has: page.locator('img') })
+    .first()
+    .click();
+  const canvas = page.getByTestId('editor-canvas');
+  await expect(canvas).toBeVisible();
+  // The picture draws once it is downloaded and decoded: the canvas is no longer blank.
+  await expect
+    .poll(() =>
+      canvas.evaluate((el) => {
+        const c = el as HTMLCanvasElement;
+        return c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[3];
+      }),
+    )
+    .toBe(255);
+  const box = (await canvas.boundingBox())!;
+  expect(Math.round(box.width)).toBeLessThanOrEqual(360);
+  await expect(page.getByRole('button', { name: 'select_image' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/editor-greeting.png' });
+});

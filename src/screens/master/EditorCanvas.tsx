@@ -1,0 +1,111 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import {
+  designSize,
+  drawDesign,
+  hitTestDesign,
+  type DesignOptions,
+  type RenderEnv,
+} from '../../render/design';
+import type { Size } from '../../render/types';
+import type { EditorProvider } from '../../state/editorProvider';
+import { EditorGestures } from './editorGestures';
+
+interface Props {
+  editor: EditorProvider;
+  env: RenderEnv;
+  available: Size;
+  screenWidth: number;
+  /** Bumped by the screen to redraw without a notification (pinch, pictures decoded). */
+  tick: number;
+  /** Bumped when fonts arrive, so cached drawings of text are redone. */
+  revision: number;
+  redraw(): void;
+  openTextEditor(index: number): void;
+}
+
+/** The capture area: the layer stack drawn by the renderer, and the touches on it. */
+export function EditorCanvas({
+  editor,
+  env,
+  available,
+  screenWidth,
+  tick,
+  revision,
+  redraw,
+  openTextEditor,
+}: Props) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const latest = useRef({ redraw, openTextEditor, available });
+  useLayoutEffect(() => {
+    latest.current = { redraw, openTextEditor, available };
+  });
+  const options = (): DesignOptions => ({
+    pixelRatio: window.devicePixelRatio || 1,
+    selectedIndex: editor.selectedIndex,
+    available: latest.current.available,
+  });
+  const gestures = useMemo(
+    () =>
+      new EditorGestures({
+        editor,
+        screenWidth,
+        hitTest: (p) => hitTestDesign(env, editor.layers, options(), p),
+        redraw: () => latest.current.redraw(),
+        openTextEditor: (i) => latest.current.openTextEditor(i),
+      }),
+    // The gesture driver lives as long as the screen's editor and renderer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [editor, env, screenWidth],
+  );
+
+  const opts: DesignOptions = {
+    pixelRatio: window.devicePixelRatio || 1,
+    selectedIndex: editor.selectedIndex,
+    available,
+    revision,
+  };
+  const size = designSize(env, editor.layers, opts);
+  const pxWidth = Math.round(size.width * opts.pixelRatio);
+  const pxHeight = Math.round(size.height * opts.pixelRatio);
+
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    drawDesign(ctx, env, editor.layers, opts, size);
+  });
+  void tick;
+
+  const at = (e: PointerEvent<HTMLCanvasElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+
+  return (
+    <Box
+      sx={{
+        borderTop: '1px solid rgba(255,255,255,0.38)',
+        borderBottom: '1px solid rgba(255,255,255,0.38)',
+        lineHeight: 0,
+      }}
+    >
+      <canvas
+        ref={ref}
+        data-testid="editor-canvas"
+        width={pxWidth}
+        height={pxHeight}
+        style={{ width: size.width, height: size.height, touchAction: 'none', display: 'block' }}
+        onPointerDown={(e) => {
+          e.stopPropagation();
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          gestures.pointerDown(e.pointerId, at(e));
+        }}
+        onPointerMove={(e) => gestures.pointerMove(e.pointerId, at(e))}
+        onPointerUp={(e) => gestures.pointerUp(e.pointerId, e.timeStamp)}
+        onPointerCancel={(e) => gestures.pointerCancel(e.pointerId)}
+        onClick={(e) => e.stopPropagation()}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import FilterFrames from '@mui/icons-material/FilterFrames';
+import ImageIcon from '@mui/icons-material/Image';
+import Title from '@mui/icons-material/Title';
+import EmojiEmotions from '@mui/icons-material/EmojiEmotions';
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import BlurCircular from '@mui/icons-material/BlurCircular';
+import FilterAlt from '@mui/icons-material/FilterAlt';
+import { forwardRef, type ReactNode } from 'react';
+import { keyString } from '../../core/i18n/keyString';
+
+export interface ToolBarActions {
+  /** Tools not wired yet are drawn but do nothing. */
+  addFrames?: () => void;
+  addAssetImage?: () => void;
+  addText?: () => void;
+  addSticker?: () => void;
+  addQuote?: () => void;
+  blurImage?: () => void;
+  filterImage?: () => void;
+}
+
+interface Props {
+  screenWidth: number;
+  selectedType: string | null;
+  actions: ToolBarActions;
+}
+
+/** The row of seven tools under the canvas; its scroll element is handed out for the opening hint. */
+export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorToolBar(
+  { screenWidth, selectedType, actions },
+  ref,
+) {
+  const width = Math.max(70, screenWidth / 5);
+  const tools: [ReactNode, string, string, (() => void) | undefined][] = [
+    [<FilterFrames key="i" />, keyString('frame'), 'FRAME', actions.addFrames],
+    [<ImageIcon key="i" />, 'Image', 'FILE_IMAGE', actions.addAssetImage],
+    [<Title key="i" />, 'Text', 'TEXT', actions.addText],
+    [<EmojiEmotions key="i" />, keyString('sticker'), 'STICKER_FILE_IMAGE', actions.addSticker],
+    [<FormatQuote key="i" />, keyString('quotes'), 'QUOTES', actions.addQuote],
+    [<BlurCircular key="i" />, 'Blur', 'BLUR', actions.blurImage],
+    [<FilterAlt key="i" />, 'Filter', 'FILTER', actions.filterImage],
+  ];
+  return (
+    <Box
+      ref={ref}
+      data-testid="editor-toolbar"
+      sx={{ display: 'flex', overflowX: 'scroll', bgcolor: '#000', scrollbarWidth: 'none' }}
+    >
+      {tools.map(([icon, label, type, onTap]) => (
+        <Tooltip key={type} title={label}>
+          <ButtonBase
+            aria-label={label}
+            onClick={onTap}
+            sx={{
+              flex: `0 0 ${width}px`,
+              p: '8px',
+              flexDirection: 'column',
+              color: '#fff',
+              opacity: onTap ? 1 : 0.5,
+              bgcolor: selectedType === type ? 'rgba(255,255,255,0.1)' : 'transparent',
+            }}
+          >
+            {icon}
+            <Typography sx={{ fontSize: 12, color: '#fff' }}>{label}</Typography>
+          </ButtonBase>
+        </Tooltip>
+      ))}
+    </Box>
+  );
+});
+
+/** Scrolls the tool bar to its end and back once, so the user sees that it scrolls. */
+export function scrollHint(element: HTMLElement | null): () => void {
+  const timers: number[] = [];
+  let frame = 0;
+  const animate = (to: number, ms: number, ease: (t: number) => number) => {
+    if (!element) return;
+    const from = element.scrollLeft;
+    const start = performance.now();
+    cancelAnimationFrame(frame);
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      element.scrollLeft = from + (to - from) * ease(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+  };
+  const easeIn = (t: number) => t * t * t;
+  const easeOut = (t: number) => 1 - (1 - t) ** 3;
+  timers.push(
+    window.setTimeout(
+      () => element && animate(element.scrollWidth - element.clientWidth, 800, easeIn),
+      100,
+    ),
+  );
+  timers.push(window.setTimeout(() => animate(0, 600, easeOut), 1000));
+  return () => {
+    timers.forEach((t) => clearTimeout(t));
+    cancelAnimationFrame(frame);
+  };
+}

@@ -1,0 +1,287 @@
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  LinearProgress,
+  Snackbar,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
+import LayersIcon from '@mui/icons-material/Layers';
+import SaveIcon from '@mui/icons-material/Save';
+import '@fontsource/oxygen/400.css';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMountedRef, usePopGuard, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { CustomBackButton } from '../../common/CustomBackButton';
+import { useEditorProvider } from '../../common/useEditorProvider';
+import { keyString } from '../../core/i18n/keyString';
+import { buildTextComponentObject, type EditorComponent } from '../../models/editorComponent';
+import { getPlatform } from '../../platform';
+import { renderDesign } from '../../render/design';
+import type { Size } from '../../render/types';
+import { EditorService, contentPictures } from '../../services/editorService';
+import { canvasToPng, createBrowserRenderEnv } from './browserRender';
+import { buildBase } from './buildBase';
+import { EditorCanvas } from './EditorCanvas';
+import { EditorToolBar, scrollHint } from './EditorToolBar';
+import { LayersDrawer } from './LayersDrawer';
+
+export interface MasterEditorProps {
+  onSave(png: Uint8Array, layers: EditorComponent[]): void;
+  baseColor: number;
+  textBackgroundColor: number;
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The card editor: prepares the design once, then shows the canvas between the tool rows. */
+export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterEditorProps) {
+  const editor = useEditorProvider();
+  const args = useRouteArgs();
+  const mounted = useMountedRef();
+  const [isReady, setReady] = useState(false);
+  const [source, setSource] = useState('');
+  const [tick, setTick] = useState(0);
+  const [fontRevision, setFontRevision] = useState(0);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const [available, setAvailable] = useState<Size | null>(null);
+  const [screenSize] = useState<Size>(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  const leaveAnswer = useRef<((leave: boolean) => void) | null>(null);
+  const toolbarRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const prepared = useRef(false);
+
+  const redraw = useCallback(() => {
+    if (mounted.current) setTick((t) => t + 1);
+  }, [mounted]);
+  const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
+  const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
+
+  usePopGuard(
+    () =>
+      new Promise<boolean>((resolve) => {
+        leaveAnswer.current = resolve;
+        setLeaveOpen(true);
+      }),
+  );
+
+  // Once per opening, also when the screen is rebuilt while a download runs.
+  useEffect(() => {
+    if (prepared.current) return;
+    prepared.current = true;
+    editor.init();
+    void buildBase(args, {
+      editor,
+      screenWidth: screenSize.width,
+      baseColor,
+      textBackgroundColor,
+      downloadImage: (url, name) => editorService.downloadImage(url, name),
+      isMounted: () => mounted.current,
+      wait,
+      setReady: () => setReady(true),
+      redraw,
+      onFailure: () => {
+        if (mounted.current) setSnack(keyString('something_wrong'));
+      },
+      scrollAnimationForOptions: () => {
+        // The tool bar exists only once the editor is ready, one frame later.
+        requestAnimationFrame(() => scrollHint(toolbarRef.current));
+      },
+    }).then((s) => mounted.current && setSource(s));
+  }, [
+    args,
+    baseColor,
+    editor,
+    editorService,
+    mounted,
+    redraw,
+    screenSize.width,
+    textBackgroundColor,
+  ]);
+
+  useEffect(() => {
+    void document.fonts?.load('18px "Oxygen"').then(
+      () => mounted.current && setFontRevision((r) => r + 1),
+      () => {},
+    );
+  }, [mounted]);
+
+  // The canvas may take the width and the height left between the tool rows.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const measure = () =>
+      setAvailable({ width: screenSize.width, height: Math.max(1, area.clientHeight) });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [isReady, screenSize.width]);
+
+  const deselect = () => editor.deselect();
+
+  const addText = () => {
+    editor.updateSelection('TEXT');
+    editor.updateSubController(null);
+    const selected = editor.layers[editor.selectedIndex]?.type;
+    if (selected === 'TEXT') {
+      editor.deselect();
+      return;
+    }
+    editor.add(buildTextComponentObject('Your text here', textBackgroundColor, 'TEXT'));
+  };
+
+  const saveButtonAction = async () => {
+    editor.updateSelected(0);
+    editor.updateSubController(null);
+    editor.updateSelection(null);
+    await wait(100);
+    if (!available) return;
+    const canvas = renderDesign(env, editor.layers, { pixelRatio: 3, selectedIndex: 0, available });
+    onSave(await canvasToPng(canvas), editor.layers);
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#000',
+        color: '#fff',
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000' }}>
+        <Toolbar>
+          <CustomBackButton />
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {keyString('editor_pro')}
+          </Typography>
+          <Tooltip title="Layers">
+            <IconButton aria-label="Layers" color="inherit" onClick={() => setDrawerOpen(true)}>
+              <LayersIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Save">
+            <IconButton
+              aria-label="Save"
+              sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
+              onClick={() =>
+                void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
+              }
+            >
+              <SaveIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {!isReady ? (
+        <Box
+          data-testid="preparing-editor"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress thickness={4} sx={{ color: '#fff' }} />
+          <Box sx={{ height: 10 }} />
+          <Typography>{keyString('preparing_editor')}</Typography>
+        </Box>
+      ) : (
+        <>
+          <LinearProgress
+            data-testid="editor-progress"
+            data-loading={editor.isLoading}
+            variant={editor.isLoading ? 'indeterminate' : 'determinate'}
+            value={100}
+            sx={{
+              bgcolor: '#000',
+              '& .MuiLinearProgress-bar': { bgcolor: editor.isLoading ? '#fff' : '#000' },
+            }}
+          />
+          {(source || args.source) !== 'GREETING' && (
+            <Box sx={{ display: 'flex', gap: '36px', px: '18px', py: 1 }}>
+              {['select_image', 'background_color'].map((key) => (
+                <Button
+                  key={key}
+                  disabled
+                  sx={{
+                    flex: 1,
+                    color: '#fff',
+                    textTransform: 'none',
+                    bgcolor: 'rgba(255,255,255,0.1)',
+                    '&.Mui-disabled': { color: '#fff' },
+                  }}
+                >
+                  {keyString(key)}
+                </Button>
+              ))}
+            </Box>
+          )}
+          <Box
+            ref={areaRef}
+            data-testid="editor-area"
+            onClick={deselect}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            {available && (
+              <EditorCanvas
+                editor={editor}
+                env={env}
+                available={available}
+                screenWidth={screenSize.width}
+                tick={tick}
+                revision={fontRevision}
+                redraw={redraw}
+                openTextEditor={() => {
+                  // The text overlay arrives with the text tools.
+                }}
+              />
+            )}
+          </Box>
+          <Box data-testid="editor-options" sx={{ minHeight: 56 }} />
+          <EditorToolBar
+            ref={toolbarRef}
+            screenWidth={screenSize.width}
+            selectedType={editor.selectedType}
+            actions={{ addText }}
+          />
+        </>
+      )}
+      <LayersDrawer editor={editor} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <BackButtonDialog
+        open={leaveOpen}
+        onAnswer={(leave) => {
+          setLeaveOpen(false);
+          leaveAnswer.current?.(leave);
+          leaveAnswer.current = null;
+        }}
+      />
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+      />
+    </Box>
+  );
+}
