@@ -21,7 +21,6 @@ import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
 import { buildTextComponentObject, type EditorComponent } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
-import { renderDesign } from '../../render/design';
 import type { Size } from '../../render/types';
 import { EditorService, contentPictures } from '../../services/editorService';
 import { canvasToPng, createBrowserRenderEnv } from './browserRender';
@@ -29,6 +28,7 @@ import { buildBase } from './buildBase';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar, scrollHint } from './EditorToolBar';
 import { LayersDrawer } from './LayersDrawer';
+import { _saveButtonAction } from './saveDesign';
 
 export interface MasterEditorProps {
   onSave(png: Uint8Array, layers: EditorComponent[]): void;
@@ -140,15 +140,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     editor.add(buildTextComponentObject('Your text here', textBackgroundColor, 'TEXT'));
   };
 
-  const saveButtonAction = async () => {
-    editor.updateSelected(0);
-    editor.updateSubController(null);
-    editor.updateSelection(null);
-    await wait(100);
-    if (!available) return;
-    const canvas = renderDesign(env, editor.layers, { pixelRatio: 3, selectedIndex: 0, available });
-    onSave(await canvasToPng(canvas), editor.layers);
-  };
+  const saveButtonAction = () =>
+    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave });
 
   return (
     <Box
