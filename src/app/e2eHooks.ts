@@ -15,9 +15,9 @@ export function exposeE2eHooks(nav: NavigatorStore): void {
         const { buildEditorComponentObject } = await import('../models/editorComponent');
         getEditorProvider().add(buildEditorComponentObject(path, type));
       },
-      async editingRows() {
+      async database() {
         const { DatabaseHelper } = await import('../database/databaseHelper');
-        return DatabaseHelper.instance.retrieveEdits();
+        return DatabaseHelper.instance;
       },
     },
   });

@@ -13,6 +13,7 @@ import { downloadImage, shareTextFor } from './exportFiles';
 import { _saveFutureEdit } from './saveFutureEdit';
 
 const GALLERY_ALBUM = 'Greeting';
+const BOTTOM_ROW_HEIGHT = 72;
 
 type ExportArgs = {
   png?: unknown;
@@ -43,7 +44,8 @@ export function ExportScreen() {
   const { png, enableSave, editingHistory } = readArgs(useRouteArgs<ExportArgs>());
   const nav = useNavigator();
   const mounted = useMountedRef();
-  const snack = useSnackMessage();
+  // Messages sit above the name row, so the field and its button stay in reach.
+  const snack = useSnackMessage(BOTTOM_ROW_HEIGHT);
   const [name, setName] = useState('');
   const interstitialPending = useRef(true);
   const fieldRef = useRef<HTMLInputElement>(null);
@@ -151,7 +153,15 @@ export function ExportScreen() {
           </Button>
         </Box>
       </Box>
-      <Box sx={{ p: 2, pt: 1, display: 'flex', gap: 1.5, alignItems: 'center' }}>
+      <Box
+        sx={{
+          minHeight: BOTTOM_ROW_HEIGHT,
+          px: 2,
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+        }}
+      >
         {enableSave ? (
           <>
             <InputBase

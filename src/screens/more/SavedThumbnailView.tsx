@@ -41,7 +41,7 @@ function BasePicture({ path }: { path: string }) {
   if (shown === 'failed') {
     return (
       <Box sx={{ ...fill, display: 'grid', placeItems: 'center', p: 1 }}>
-        <Typography variant="body2" sx={{ textAlign: 'center' }}>
+        <Typography variant="body2" sx={{ textAlign: 'center', color: '#fff' }}>
           {keyString('error_fetching_thumbnail')}
         </Typography>
       </Box>

@@ -34,7 +34,7 @@ export function StoredItemsFrame({ title, empty, children }: StoredItemsFramePro
             justifyContent: 'center',
             gap: 2,
             px: 4,
-            color: 'text.secondary',
+            color: 'rgba(255, 255, 255, 0.72)',
             '& svg': { fontSize: 96 },
           }}
         >
