@@ -152,13 +152,13 @@ test('leaving asks first; "no" keeps the design', async ({ page }) => {
   await page.getByRole('button', { name: 'Text' }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.getByRole('button', { name: 'no', exact: true }).click();
+  await page.getByRole('button', { name: /^no$/i }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(page.locator('[data-route="/master"]')).toBeVisible();
   await expect.poll(() => redBox(page)).not.toBeNull();
   await page.goBack();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.getByRole('button', { name: 'yes', exact: true }).click();
+  await page.getByRole('button', { name: /^yes$/i }).click();
   await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
 });
 
@@ -191,6 +191,6 @@ test('a greeting opened from its category becomes the base picture', async ({ pa
     .toBe(255);
   const box = (await canvas.boundingBox())!;
   expect(Math.round(box.width)).toBeLessThanOrEqual(360);
-  await expect(page.getByRole('button', { name: 'select_image' })).toHaveCount(0);
+  await expect(page.getByTestId('update-base-buttons')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/editor-greeting.png' });
 });

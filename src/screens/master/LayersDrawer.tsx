@@ -84,13 +84,14 @@ export function LayersDrawer({
               bgcolor: index === editor.selectedIndex ? '#9E9E9E' : '#121212',
               transform: drag?.from === index ? `translateY(${drag.dy}px)` : undefined,
               zIndex: drag?.from === index ? 1 : 0,
+              userSelect: 'none',
             }}
             secondaryAction={
               <Box sx={{ display: 'flex' }}>
                 <IconButton
                   aria-label="Delete layer"
                   size="small"
-                  sx={{ color: '#9E9E9E' }}
+                  sx={{ color: index === editor.selectedIndex ? '#fff' : '#9E9E9E' }}
                   onClick={() => deleteRow(editor, index)}
                 >
                   <DeleteIcon sx={{ fontSize: 24 }} />
@@ -98,7 +99,10 @@ export function LayersDrawer({
                 <IconButton
                   aria-label="Move layer"
                   size="small"
-                  sx={{ color: '#9E9E9E', touchAction: 'none' }}
+                  sx={{
+                    color: index === editor.selectedIndex ? '#fff' : '#9E9E9E',
+                    touchAction: 'none',
+                  }}
                   onPointerDown={startDrag(index)}
                   onPointerMove={moveDrag}
                   onPointerUp={endDrag}
@@ -111,7 +115,15 @@ export function LayersDrawer({
           >
             <ListItemAvatar sx={{ minWidth: 44 }}>
               <Avatar
-                sx={{ bgcolor: '#9E9E9E', color: '#fff', width: 32, height: 32, fontSize: 14 }}
+                sx={{
+                  bgcolor: '#9E9E9E',
+                  color: '#fff',
+                  width: 32,
+                  height: 32,
+                  fontSize: 14,
+                  // On the grey selected row the grey circle keeps a white ring to stay visible.
+                  border: index === editor.selectedIndex ? '2px solid #fff' : 'none',
+                }}
               >
                 {index + 1}
               </Avatar>

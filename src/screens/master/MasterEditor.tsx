@@ -205,7 +205,10 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
             }}
           />
           {(source || args.source) !== 'GREETING' && (
-            <Box sx={{ display: 'flex', gap: '36px', px: '18px', py: 1 }}>
+            <Box
+              data-testid="update-base-buttons"
+              sx={{ display: 'flex', gap: '36px', px: '18px', py: 1 }}
+            >
               {['select_image', 'background_color'].map((key) => (
                 <Button
                   key={key}
