@@ -6,6 +6,8 @@ import { idbDatabaseFiles } from './idbDatabaseFiles';
 
 // sql.js and its wasm are large: load them on the first database operation.
 async function loadSqlJs(): Promise<SqlJsStatic> {
+  // Favourites and saved designs live in IndexedDB on the web: ask the browser to keep them.
+  void navigator.storage?.persist?.().catch(() => false);
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm-browser.wasm?url'),

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { AppBar, Box, ButtonBase, InputBase, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Box, InputBase, Toolbar, Typography, useTheme } from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
 import type { ImageList } from '../../models/imageList';
 import { keyString } from '../../core/i18n/keyString';
 import { CustomBackButton } from '../../common/CustomBackButton';
+import { MyListTile } from '../../common/MyListTile';
 import { BarIconButton } from './ScreenBar';
 import { searchListing } from './greetingRules';
 
@@ -34,7 +35,8 @@ export function CustomSearchDelegate({
         zIndex: 1200,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'background.default',
+        bgcolor: 'primary.main',
+        color: 'common.white',
       }}
     >
       <AppBar
@@ -84,23 +86,7 @@ export function CustomSearchDelegate({
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label="Results">
             {listing.map((category) => (
               <li key={category.id}>
-                <ButtonBase
-                  onClick={() => onPick(category)}
-                  sx={{
-                    display: 'flex',
-                    justifyContent: 'flex-start',
-                    width: 'calc(100% - 12px)',
-                    mx: '6px',
-                    my: '4px',
-                    p: '20px',
-                    borderRadius: '10px',
-                    bgcolor: 'rgba(0,0,0,0.26)',
-                    boxShadow: `2px 2px 2px ${theme.palette.primary.main}`,
-                    textAlign: 'start',
-                  }}
-                >
-                  <Typography sx={{ fontSize: 16 }}>{category.name}</Typography>
-                </ButtonBase>
+                <MyListTile title={category.name ?? ''} onTap={() => onPick(category)} />
               </li>
             ))}
           </Box>

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { ImageList } from '../../models/imageList';
 import { greetingCategoryCover } from '../../services/storageAddresses';
 import { TileImage } from './TileImage';
 
-// Embla's scroll has its own decelerating curve; this duration gives about 800 ms.
-const SCROLL_DURATION = 40;
+// Embla has its own decelerating curve, not a timed easing; at this duration a step reaches
+// 95 % of its way in about 600 ms, like an 800 ms ease-out.
+const SCROLL_DURATION = 30;
 
 /** Trending categories: endless, advancing every 2 s, paused while a finger is down. */
 export function GreetingCarousel({
@@ -18,11 +20,12 @@ export function GreetingCarousel({
   height: number;
   onOpen: (category: ImageList) => void;
 }) {
+  const direction = useTheme().direction;
   const autoplay = useRef(
     Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: false }),
   );
   const [viewportRef, api] = useEmblaCarousel(
-    { loop: true, align: 'center', duration: SCROLL_DURATION },
+    { loop: true, align: 'center', duration: SCROLL_DURATION, direction },
     [autoplay.current],
   );
   const [selected, setSelected] = useState(0);

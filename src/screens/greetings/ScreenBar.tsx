@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography, useTheme } from '@mui/material';
 import { CustomBackButton } from '../../common/CustomBackButton';
+import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
 
+/** An app bar action in the shared rounded box, dark or light with the theme. */
 export function BarIconButton({
   label,
   onClick,
@@ -11,32 +13,18 @@ export function BarIconButton({
   onClick: () => void;
   children: ReactNode;
 }) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        onClick={onClick}
-        sx={{
-          width: 45,
-          m: '6px',
-          borderRadius: '10px',
-          bgcolor: 'rgba(0,0,0,0.26)',
-          color: 'common.white',
-        }}
-      >
-        {children}
-      </IconButton>
-    </Tooltip>
-  );
+  const dark = useTheme().palette.mode === 'dark';
+  return <CustomAppBarIconButton onTap={onClick} icon={children} message={label} dark={dark} />;
 }
 
 /** App bar of the greetings screens: back, title, actions. */
 export function ScreenBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const dark = useTheme().palette.mode === 'dark';
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar disableGutters sx={{ px: 0.5 }}>
-        <CustomBackButton />
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+        <CustomBackButton dark={dark} />
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 1 }}>
           {title}
         </Typography>
         <Box sx={{ display: 'flex' }}>{actions}</Box>
