@@ -169,6 +169,17 @@ test('a picture from another editor opens as a new design', async ({ page }) => 
   await expect(screen.getByRole('textbox')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/export-open-in-editor.png' });
 
+  // This browser has no album and no share sheet: both hand the picture over as a download.
+  const gallery = page.waitForEvent('download');
+  await screen.getByRole('button', { name: appText('export_to_gallery') }).click();
+  expect((await gallery).suggestedFilename()).toMatch(
+    /^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.\d{3,6}\.png$/,
+  );
+  await expect(snack(page, 'saved_successfully')).toBeVisible();
+  const shared = page.waitForEvent('download');
+  await screen.getByRole('button', { name: appText('share') }).click();
+  expect((await shared).suggestedFilename()).toBe('share.png');
+
   await screen.getByRole('button', { name: appText('open_in_editor') }).click();
   const canvas = page.getByTestId('editor-canvas');
   await expect(canvas).toBeVisible();

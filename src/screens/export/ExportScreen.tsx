@@ -22,7 +22,12 @@ type ExportArgs = {
 };
 
 function readArgs(args: ExportArgs) {
-  const png = args.png instanceof Uint8Array ? args.png : new Uint8Array();
+  const png =
+    args.png instanceof Uint8Array
+      ? args.png
+      : Array.isArray(args.png)
+        ? Uint8Array.from(args.png as number[])
+        : new Uint8Array();
   const enableSave = args.enableSave === true;
   const editingHistory = Array.isArray(args.editingHistory)
     ? (args.editingHistory as DesignMap[])
