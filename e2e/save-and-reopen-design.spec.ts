@@ -220,6 +220,21 @@ test('a favourite is removed without reading the list again', async ({ page, req
   await expect(favourites).toHaveCount(1);
   await expect(favourites.locator('img')).toBeVisible();
   await page.screenshot({ path: 'test-results/favourites.png' });
+
+  // A tap opens the card's own file as the design's base picture.
+  const [stored] = await page.evaluate(async () =>
+    (await (window as unknown as Hooks).ornavoE2e.database()).retrieveFavorites(),
+  );
+  await favourites.getByRole('button', { name: /^Favourite / }).click();
+  await expect(page.getByTestId('editor-canvas')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as Hooks).ornavoE2e.editor.layers[0]?.value.path),
+    )
+    .toBe((stored as { path: string }).path);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: appText('yes'), exact: true }).click();
+  await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
   await page.evaluate(async () => {
     const w = window as unknown as Hooks;
     const database = await w.ornavoE2e.database();
@@ -240,6 +255,8 @@ test('deleting a saved design lists the rest again; a colour design shows its co
   page,
 }) => {
   await skipIntroduction(page);
+  // The registration's settings would switch banners too; only this journey does here.
+  await page.route('**/api/token', (route) => route.fulfill({ json: { settings: [] } }));
   await page.goto('/more/saved?e2e');
   await expect(page.getByText('No Item in Saved')).toBeVisible();
   await page.evaluate(async () => {
@@ -269,4 +286,14 @@ test('deleting a saved design lists the rest again; a colour design shows its co
   await tiles.nth(0).getByRole('button', { name: 'Delete' }).click();
   await expect(tiles).toHaveCount(1);
   await expect(tiles.nth(0)).toContainText('Green');
+
+  // Room for a banner below the grid only while banners are on.
+  const grid = page.getByTestId('stored-grid');
+  await expect(grid).toHaveCSS('margin-bottom', '56px');
+  await page.evaluate(() =>
+    (
+      window as unknown as { ornavoSettings: { updateSetting(s: unknown): void } }
+    ).ornavoSettings.updateSetting([{ key: 'banner', value: 'off' }]),
+  );
+  await expect(grid).toHaveCSS('margin-bottom', '0px');
 });
