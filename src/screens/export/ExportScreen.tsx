@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppBar, Box, Button, InputBase, Toolbar, Typography } from '@mui/material';
 import { useMountedRef, useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { getAppSettings } from '../../app/appState';
@@ -10,7 +10,7 @@ import type { DesignMap } from '../../models/designJson';
 import { getPlatform } from '../../platform';
 import { galleryPictureName } from '../../utils/galleryName';
 import { downloadImage, shareTextFor } from './exportFiles';
-import { _saveFutureEdit } from './saveFutureEdit';
+import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
 
 const GALLERY_ALBUM = 'Greeting';
 const BOTTOM_ROW_HEIGHT = 72;
@@ -62,11 +62,14 @@ export function ExportScreen() {
     getAppSettings().startIntestrialAd();
   }, []);
 
-  const pictureUrl = useMemo(
-    () => URL.createObjectURL(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' })),
-    [png],
-  );
-  useEffect(() => () => URL.revokeObjectURL(pictureUrl), [pictureUrl]);
+  const [pictureUrl, setPictureUrl] = useState<string>();
+  useEffect(() => {
+    const url = URL.createObjectURL(
+      new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+    );
+    setPictureUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [png]);
 
   const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -101,11 +104,11 @@ export function ExportScreen() {
   const saveFutureEdit = async () => {
     snack.hide();
     const typed = fieldRef.current?.value ?? name;
+    if (isValidDesignName(typed)) dropFocus();
     const outcome = await _saveFutureEdit(typed, editingHistory, {
       database: DatabaseHelper.instance,
       now: () => new Date(),
     });
-    if (outcome !== 'name_error') dropFocus();
     if (!mounted.current) return;
     if (outcome === 'name_error') snack.show(keyString('name_error'), keyString('okay'));
     else snack.show(keyString(outcome));
@@ -142,13 +145,15 @@ export function ExportScreen() {
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         <Box sx={{ height: 16 }} />
-        <Box
-          component="img"
-          src={pictureUrl}
-          alt={keyString('export')}
-          data-testid="export-picture"
-          sx={{ display: 'block', width: 1, height: 'auto', border: '1px solid #616161' }}
-        />
+        {pictureUrl && (
+          <Box
+            component="img"
+            src={pictureUrl}
+            alt={keyString('export')}
+            data-testid="export-picture"
+            sx={{ display: 'block', width: 1, height: 'auto', border: '1px solid #616161' }}
+          />
+        )}
         <Box sx={{ display: 'flex', gap: 2, mt: 2, mb: 2 }}>
           <Button sx={buttonSx} onClick={() => void _export2sdCard()}>
             {keyString('export_to_gallery')}
