@@ -1,4 +1,8 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyFormbody from '@fastify/formbody';
 import { existsSync } from 'node:fs';
@@ -23,7 +27,7 @@ export interface ServerOptions {
   settingsFile?: string;
   /** Where registrations are kept; default ORNAVO_DATA_DIR, else server/data. */
   dataDir?: string;
-  logger?: boolean;
+  logger?: FastifyServerOptions['logger'];
   /** Tests only: picks a misbehaviour for a request. */
   faults?: FaultPicker;
 }
@@ -89,7 +93,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
   );
 
-  const app = Fastify({ logger: options.logger ?? false });
+  // Closing ends open keep-alive connections too, so a stop (or a test's teardown) never
+  // waits on a client that keeps its socket.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   app.addHook('onClose', async () => registrations.close());
   if (options.faults) installFaults(app, options.faults);
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });

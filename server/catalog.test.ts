@@ -21,13 +21,14 @@ function copyCatalog() {
   return dir;
 }
 
-type Edit = (json: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** Changes the parsed file in place, or answers a whole new content. */
+type Edit = (json: any) => unknown; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function edit(dir: string, file: string, change: Edit) {
   const target = path.join(dir, file);
   const json = JSON.parse(readFileSync(target, 'utf8'));
-  change(json);
-  writeFileSync(target, JSON.stringify(json));
+  const replaced = change(json);
+  writeFileSync(target, JSON.stringify(replaced === undefined ? json : replaced));
 }
 
 describe('catalogue check at start', () => {
@@ -80,11 +81,17 @@ describe('catalogue check at start', () => {
     ],
     [
       'greetings.json',
-      'an element that is not a category',
+      'the answer envelope instead of a list',
+      (j) => ({ data: j }),
+      /greetings\.json: expected a list/,
+    ],
+    [
+      'greetings.json',
+      'a misspelt key',
       (j) => {
-        j.splice(0, j.length, { data: [] });
+        j[4].month = 'April';
       },
-      /\[0\]\.id: expected a whole number/,
+      /\[4\]: unknown key "month" \(known: id, name, months, country, filename, items\)/,
     ],
     [
       'trending.json',

@@ -115,12 +115,14 @@ export function loadCatalog(dir: string): Catalog {
   const q = ctx('quotes.json');
   const quotes = q.list(q.read(), '', (v, at) => {
     const o = q.object(v, at);
+    q.only(o, at, ['id', 'name', 'items']);
     return {
       id: q.integer(o.id, `${at}.id`),
       name: q.text(o.name, `${at}.name`),
       items: q.uniqueIds(
         q.list(o.items, `${at}.items`, (e, eat) => {
           const qo = q.object(e, eat);
+          q.only(qo, eat, ['id', 'text']);
           return { id: q.integer(qo.id, `${eat}.id`), text: q.text(qo.text, `${eat}.text`) };
         }),
         `${at}.items`,
@@ -135,6 +137,7 @@ export function loadCatalog(dir: string): Catalog {
   const f = ctx('frames.json');
   const frames = f.uniqueIds(
     f.list(f.read(), '', (v, at) => {
+      f.only(f.object(v, at), at, ['id', 'name', 'filename']);
       const item = f.item(v, at);
       f.picture('frames', item.filename, at);
       return item;
@@ -149,11 +152,13 @@ export function loadCatalog(dir: string): Catalog {
   const collage = cl.uniqueIds(
     cl.list(cl.read(), '', (v, at) => {
       const o = cl.object(v, at);
+      cl.only(o, at, ['id', 'name', 'filename', 'items']);
       const base = cl.item(o, at);
       cl.picture('collages', base.filename, at);
       const items = cl.uniqueIds(
         cl.list(o.items, `${at}.items`, (e, eat) => {
           const to = cl.object(e, eat);
+          cl.only(to, eat, ['id', 'name', 'filename', 'data']);
           const template = cl.item(to, eat);
           cl.picture(`collages/${base.id}`, template.filename, eat);
           return {
@@ -173,6 +178,7 @@ export function loadCatalog(dir: string): Catalog {
   const notifications = n.uniqueIds(
     n.list(n.read(), '', (v, at) => {
       const o = n.object(v, at);
+      n.only(o, at, ['id', 'title', 'image', 'body', 'buttonLink', 'created_at', 'updated_at']);
       return {
         id: n.integer(o.id, `${at}.id`),
         title: n.text(o.title, `${at}.title`),
@@ -230,6 +236,12 @@ class Checker {
     if (typeof v !== 'object' || v === null || Array.isArray(v))
       this.fail(at, 'expected an object');
     return v as Record<string, Json>;
+  }
+
+  /** A misspelt key would otherwise be dropped without a word. */
+  only(o: Record<string, Json>, at: string, known: string[]) {
+    const stray = Object.keys(o).find((k) => !known.includes(k));
+    if (stray !== undefined) this.fail(at, `unknown key "${stray}" (known: ${known.join(', ')})`);
   }
 
   list<T>(v: Json, at: string, each: (e: Json, at: string) => T): T[] {
@@ -295,6 +307,8 @@ class Checker {
 
   category(v: Json, at: string, withPlace: boolean): Category {
     const o = this.object(v, at);
+    const place = withPlace ? ['months', 'country'] : [];
+    this.only(o, at, ['id', 'name', ...place, 'filename', 'items']);
     const base = this.item(o, at);
     const category: Category = { ...base, items: [] };
     if (withPlace) {
@@ -306,7 +320,10 @@ class Checker {
       category.country = this.optionalText(o.country, `${at}.country`);
     }
     category.items = this.uniqueIds(
-      this.list(o.items, `${at}.items`, (e, eat) => this.item(e, eat)),
+      this.list(o.items, `${at}.items`, (e, eat) => {
+        this.only(this.object(e, eat), eat, ['id', 'name', 'filename']);
+        return this.item(e, eat);
+      }),
       `${at}.items`,
     );
     return category;
@@ -332,6 +349,7 @@ class Checker {
 
   slot(v: Json, at: string): Slot {
     const o = this.object(v, at);
+    this.only(o, at, ['x', 'y', 'width', 'height', 'angle']);
     const num = (key: string, required: boolean) => {
       const value = o[key];
       if (value === undefined && !required) return 0;

@@ -11,6 +11,8 @@ try {
   const app = await buildServer({
     distDir: process.env.ORNAVO_DIST ?? path.join(root, 'dist'),
     catalogDir: process.env.ORNAVO_CATALOG_DIR,
+    // Warnings and failures only: a line per request would drown them.
+    logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
   await app.listen({ port, host });
   console.log(`Ornavo is serving on http://localhost:${port}`);
@@ -18,6 +20,13 @@ try {
   // An operator's typo deserves one clear line, not a stack trace.
   if (error instanceof CatalogError) {
     console.error(`Cannot start: ${error.message}`);
+    process.exit(1);
+  }
+  if ((error as { code?: string }).code === 'ERR_DLOPEN_FAILED') {
+    console.error(
+      `Cannot start: the SQLite module was built for another Node.js than ${process.version} ` +
+        `(${process.execPath}); run the server with the Node.js it was installed with.`,
+    );
     process.exit(1);
   }
   throw error;

@@ -113,3 +113,40 @@ test('each collage frame is see-through exactly inside its slots', async () => {
   }
   expect(failures).toEqual([]);
 });
+
+test('frames are clear in the middle and stickers around their shape', async () => {
+  const catalog = loadCatalog(DEFAULT_CATALOG_DIR);
+  const alphaAt = async (file: string, points: [number, number][]) => {
+    const image = await loadImage(readFileSync(path.join(catalog.storageDir, file)));
+    const ctx = createCanvas(image.width, image.height).getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    return points.map(
+      ([u, v]) =>
+        ctx.getImageData(
+          Math.floor(u * (image.width - 1)),
+          Math.floor(v * (image.height - 1)),
+          1,
+          1,
+        ).data[3],
+    );
+  };
+  const wrong: string[] = [];
+  for (const frame of catalog.frames) {
+    const [middle, corner] = await alphaAt(`frames/${frame.filename}`, [
+      [0.5, 0.5],
+      [0.01, 0.01],
+    ]);
+    if (middle !== 0 || corner === 0) wrong.push(`frame ${frame.filename}: ${middle}/${corner}`);
+  }
+  for (const category of catalog.stickers) {
+    for (const sticker of [category, ...category.items]) {
+      const [corner, middle] = await alphaAt(`stickers/${sticker.filename}`, [
+        [0, 0],
+        [0.5, 0.55],
+      ]);
+      if (corner !== 0 || middle !== 255)
+        wrong.push(`sticker ${sticker.filename}: ${corner}/${middle}`);
+    }
+  }
+  expect(wrong).toEqual([]);
+});

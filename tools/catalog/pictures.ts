@@ -644,31 +644,38 @@ export function drawCollage(slots: SlotBox[], look: CollageLook, size = 1080, pr
 
 // ---------- the home screen's daily banner ----------
 
-export function drawBanner(w = 1080, h = 480): Canvas {
+export function drawBanner(w = 1080, h = 800): Canvas {
+  // Nearly as tall as wide: the home screen gives the banner at least 250 of its 340 width.
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
   const r = random('banner');
-  fillBackground(ctx, w, h, ['#7f53ac', '#647dee', '#36d1dc'], 0.3);
-  bokeh(ctx, r, w, h, 26, ['#ffffff', '#ffd6e0', '#c3f0ff']);
-  confetti(ctx, r, w, h, 60, ['#ffd166', '#ef476f', '#ffffff']);
+  fillBackground(ctx, w, h, ['#7f53ac', '#647dee', '#36d1dc'], 0.5);
+  bokeh(ctx, r, w, h, 30, ['#ffffff', '#ffd6e0', '#c3f0ff']);
+  confetti(ctx, r, w, h * 0.22, 40, ['#ffd166', '#ef476f', '#ffffff']);
+  ctx.save();
+  ctx.translate(0, h * 0.8);
+  confetti(ctx, r, w, h * 0.2, 40, ['#ffd166', '#ef476f', '#ffffff']);
+  ctx.restore();
   for (const [x, y, s, c] of [
-    [0.1, 0.3, 0.05, '#ff4d6d'],
-    [0.9, 0.25, 0.045, '#ffd166'],
-    [0.86, 0.75, 0.035, '#ffffff'],
+    [0.1, 0.3, 0.055, '#ff4d6d'],
+    [0.9, 0.22, 0.05, '#ffd166'],
+    [0.88, 0.62, 0.04, '#ffffff'],
+    [0.13, 0.66, 0.035, '#06d6a0'],
   ] as const) {
     balloon(ctx, w * x, h * y, w * s, c);
   }
-  const size = fitFont(ctx, 'Greetings for every day', 'Pacifico', Math.round(h * 0.2), w * 0.72);
-  drawText(ctx, 'Greetings for every day', w / 2, h * 0.28, {
+  const title = 'Greetings for every day';
+  drawText(ctx, title, w / 2, h * 0.27, {
     family: 'Pacifico',
-    size,
+    size: Math.round(h * 0.14),
     color: '#ffffff',
     shadow: 'rgba(0,0,0,0.35)',
-    maxWidth: w * 0.8,
+    maxWidth: w * 0.66,
+    lineHeight: 1.25,
   });
-  drawText(ctx, 'Cards · Quotes · Wallpapers · Collages', w / 2, h * 0.62, {
+  drawText(ctx, 'Cards · Quotes · Wallpapers · Collages', w / 2, h * 0.7, {
     family: 'Josefin Sans',
-    size: Math.round(h * 0.075),
+    size: Math.round(h * 0.05),
     color: '#ffffff',
     shadow: 'rgba(0,0,0,0.3)',
     maxWidth: w * 0.9,

@@ -1,22 +1,15 @@
-import type { UrlLauncher } from '../urlLauncher';
-import { debugLog } from '../../utils/debugLog';
-
-const ALLOWED = new Set(['http:', 'https:', 'mailto:']);
+import { checkedAddress, type UrlLauncher } from '../urlLauncher';
 
 export const webUrlLauncher = {
   async open(url) {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      debugLog(`Refused to open address: ${url.slice(0, 80)}`);
-      return false;
+    const address = checkedAddress(url);
+    if (!address) return false;
+    if (address.protocol === 'mailto:') {
+      // Hands over to the mail program; the page itself stays.
+      window.location.assign(address.href);
+    } else {
+      window.open(address.href, '_blank', 'noopener,noreferrer');
     }
-    if (!ALLOWED.has(parsed.protocol)) {
-      debugLog(`Refused to open address: ${url.slice(0, 80)}`);
-      return false;
-    }
-    window.open(parsed.href, '_blank', 'noopener,noreferrer');
     return true;
   },
 } satisfies UrlLauncher;
