@@ -165,6 +165,11 @@ test('a picture from another editor opens as a new design', async ({ page }) => 
     void (window as unknown as Hooks).ornavoNavigator.push('/editor/export', { png });
   });
   const screen = page.locator('[data-route="/editor/export"]');
+  // The opening asks for the interstitial once; the user closes it.
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(ad).toHaveCount(0);
   await expect(screen.getByRole('button', { name: appText('open_in_editor') })).toBeVisible();
   await expect(screen.getByRole('textbox')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/export-open-in-editor.png' });
@@ -179,6 +184,7 @@ test('a picture from another editor opens as a new design', async ({ page }) => 
   const shared = page.waitForEvent('download');
   await screen.getByRole('button', { name: appText('share') }).click();
   expect((await shared).suggestedFilename()).toBe('share.png');
+  await expect(ad).toHaveCount(0); // redraws after a message ask for no second one
 
   await screen.getByRole('button', { name: appText('open_in_editor') }).click();
   const canvas = page.getByTestId('editor-canvas');
