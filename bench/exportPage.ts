@@ -88,11 +88,19 @@ export async function run() {
     .drawImage(renderDesign(env, layers, options) as unknown as HTMLCanvasElement, 0, 0);
   let size = 0;
   for (let i = 0; i < 2; i++) await canvasToPng(plain); // warm the encoder
-  const exportMs = await timed(15, async () => {
-    const png = await canvasToPng(renderDesign(env, layers, options));
-    size = png.length;
-  });
-  const encodeMs = await timed(15, () => canvasToPng(plain));
+  // Alternate the two so that a busy moment of the machine weighs on both alike.
+  const exportTimes: number[] = [];
+  const encodeTimes: number[] = [];
+  for (let i = 0; i < 25; i++) {
+    exportTimes.push(
+      await timed(1, async () => {
+        size = (await canvasToPng(renderDesign(env, layers, options))).length;
+      }),
+    );
+    encodeTimes.push(await timed(1, () => canvasToPng(plain)));
+  }
+  const exportMs = median(exportTimes);
+  const encodeMs = median(encodeTimes);
   return { exportMs, encodeMs, size };
 }
 
