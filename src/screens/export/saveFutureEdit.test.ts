@@ -76,6 +76,9 @@ describe('_saveFutureEdit', () => {
           save: async () => {
             throw new DOMException('quota', 'QuotaExceededError');
           },
+          append: async () => {
+            throw new DOMException('quota', 'QuotaExceededError');
+          },
         });
         return database;
       },
