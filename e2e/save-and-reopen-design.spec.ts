@@ -85,12 +85,27 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await expect(canvas).toBeVisible();
   await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
 
-  await page.getByRole('button', { name: 'Text' }).click();
-  // The sticker tool is not on screen yet: the base picture's file stands in for a sticker.
-  await page.evaluate(async () => {
-    const { ornavoE2e } = window as unknown as Hooks;
-    await ornavoE2e.addPictureLayer(ornavoE2e.editor.layers[0].value.path!, 'STICKER_FILE_IMAGE');
-  });
+  // The Text tool adds a text and opens the overlay on it; Done keeps the text as it is.
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('textbox', { name: 'Text' })).toHaveCount(0);
+  // A sticker from the content server through the editor's own tool.
+  const toolBar = page.getByTestId('editor-toolbar');
+  await toolBar.getByRole('button', { name: appText('sticker'), exact: true }).click();
+  for (const route of ['/stickers', '/stickers/list']) {
+    const picker = page.locator(`[data-route="${route}"]`);
+    const first = picker
+      .getByRole('button')
+      .filter({ has: page.locator('img') })
+      .first();
+    await expect(first).toBeVisible();
+    await first.click();
+  }
+  await expect(page.locator('[data-route="/stickers"]')).toHaveCount(0);
+  await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooks).ornavoE2e.editor.layers.length))
+    .toBe(3);
   const size = (await canvas.evaluate((el) => [el.clientWidth, el.clientHeight]))!;
   const interstitials = await countInterstitials(page);
 
