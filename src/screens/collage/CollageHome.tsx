@@ -4,7 +4,8 @@ import { keyString } from '../../core/i18n/keyString';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { collageCategoryCover } from '../../services/storageAddresses';
-import { BannerSlot, CollageGrid, CollageTile } from './CollageTile';
+import { CollageGrid, CollageTile } from './CollageTile';
+import { renderBannerBox } from '../../common/BannerBox';
 
 const PATH = '/api/collage';
 
@@ -37,7 +38,7 @@ export function CollageHome() {
           )}
         />
       )}
-      renderBanner={() => <BannerSlot />}
+      renderBanner={renderBannerBox}
     />
   );
 }

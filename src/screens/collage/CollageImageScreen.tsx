@@ -7,7 +7,8 @@ import { Collage } from '../../models/collage';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { collageTemplate } from '../../services/storageAddresses';
-import { BannerSlot, CollageGrid, CollageTile } from './CollageTile';
+import { CollageGrid, CollageTile } from './CollageTile';
+import { renderBannerBox } from '../../common/BannerBox';
 
 const NOTHING: HttpResponse<unknown> = {
   statusCode: 200,
@@ -70,7 +71,7 @@ function TemplateList({ category }: { category: ImageList }) {
           )}
         />
       )}
-      renderBanner={() => <BannerSlot />}
+      renderBanner={renderBannerBox}
     />
   );
 }

@@ -68,8 +68,3 @@ export function CollageGrid<T>({
     </Box>
   );
 }
-
-/** Where the banner goes below the list; the ads service fills it. */
-export function BannerSlot() {
-  return <Box data-banner-slot="" sx={{ flexShrink: 0 }} />;
-}

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
+import { renderBannerBox } from '../../common/BannerBox';
 import { keyString } from '../../core/i18n/keyString';
 import { Quotes } from '../../models/quotes';
 import { MyApi } from '../../services/myApi';
@@ -21,6 +22,7 @@ export function QuoteHome() {
       request={(force, signal) => new MyApi(force).getRequest(PATH, { signal })}
       parse={Quotes.fromJson}
       emptyView={<NoQuotes />}
+      renderBanner={renderBannerBox}
       render={(categories) => (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: 1 }}>
           {categories.map((category) => (

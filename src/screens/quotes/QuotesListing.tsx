@@ -5,6 +5,7 @@ import Share from '@mui/icons-material/Share';
 import { getAppSettings } from '../../app/appState';
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
+import { renderBannerBox } from '../../common/BannerBox';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
 import { Quotes } from '../../models/quotes';
@@ -109,6 +110,7 @@ export function QuotesListing() {
         request={(force, signal) => new MyApi(force).getRequest(path, { signal })}
         parse={Quotes.fromJson}
         emptyView={<NoQuotes />}
+        renderBanner={renderBannerBox}
         render={(quotes) => (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '56px' }}>
             {quotes.map((quote) => (

@@ -1,0 +1,68 @@
+import 'fake-indexeddb/auto';
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js';
+import { expect, test } from 'vitest';
+import { idbDatabaseFiles } from './idbDatabaseFiles';
+import {
+  createSqlJsFactory,
+  JOURNAL_LIMIT,
+  memoryFileStore,
+  type DatabaseFileStore,
+} from './sqlJsDriver';
+
+const require = createRequire(import.meta.url);
+const loadSqlJs = () =>
+  initSqlJs({ locateFile: (f: string) => require.resolve('sql.js/dist/' + f) });
+
+let idbCount = 0;
+const stores: [string, () => DatabaseFileStore][] = [
+  ['memory', memoryFileStore],
+  ['IndexedDB', () => idbDatabaseFiles(`journal-test-${idbCount++}`)],
+];
+
+test.each(
+  stores.flatMap(([name, make]) =>
+    [3, JOURNAL_LIMIT, JOURNAL_LIMIT + 5].map((writes) => [name, writes, make] as const),
+  ),
+)('%s: %i writes survive a reopen, in order', async (_name, writes, make) => {
+  const files = make();
+  const db = await createSqlJsFactory(loadSqlJs, files).open('a.db');
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT, b BLOB)');
+  for (let i = 1; i < writes - 1; i++) {
+    await db.execute('INSERT INTO t (v, b) VALUES (?, ?)', [`row ${i}`, new Uint8Array([i])]);
+  }
+  await db.execute('DELETE FROM t WHERE id = ?', [1]);
+  // Only the writes after the last whole save are in the journal.
+  expect((await files.loadJournal('a.db')).length).toBe(writes % (JOURNAL_LIMIT + 1));
+
+  const reopened = await createSqlJsFactory(loadSqlJs, files).open('a.db');
+  const rows = await reopened.query('SELECT id, v, b FROM t ORDER BY id');
+  expect(rows).toEqual(
+    Array.from({ length: writes - 3 }, (_, k) => ({
+      id: k + 2,
+      v: `row ${k + 2}`,
+      b: new Uint8Array([k + 2]),
+    })),
+  );
+  // Opening folds the journal into the file.
+  expect(await files.loadJournal('a.db')).toEqual([]);
+});
+
+test('a journal write that fails on replay stops the replay there and is reported', async () => {
+  const files = memoryFileStore();
+  await files.save('b.db', new Uint8Array(0)); // an empty file opens as a fresh database
+  await files.append('b.db', 0, {
+    sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)',
+    params: [],
+  });
+  await files.append('b.db', 1, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['kept'] });
+  await files.append('b.db', 2, { sql: 'INSERT INTO missing (v) VALUES (?)', params: ['x'] });
+  await files.append('b.db', 3, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['after'] });
+  const stops: unknown[] = [];
+  const db = await createSqlJsFactory(loadSqlJs, files, undefined, (...a) => stops.push(a)).open(
+    'b.db',
+  );
+  expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+  expect(stops).toEqual([['b.db', 2, 4]]);
+  expect(files.journals.has('b.db')).toBe(false);
+});
