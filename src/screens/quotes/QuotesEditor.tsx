@@ -204,13 +204,14 @@ export function QuotesEditor() {
         onSource={(source) => void pickImageFrom(source)}
       />
       <ColorPickerDialog
+        themed
         open={choosingColor}
         initialColor={state.textBoxColor}
         onColorChanged={(c) => state.changeColor(c)}
         onSave={() => setChoosingColor(false)}
         onCancel={() => setChoosingColor(false)}
       />
-      <BackButtonDialog open={asking !== undefined} onAnswer={answer} />
+      <BackButtonDialog themed open={asking !== undefined} onAnswer={answer} />
       <Snackbar
         open={snack !== undefined}
         message={snack}
