@@ -59,6 +59,8 @@ function bannerView(serial: number): HTMLElement {
     boxSizing: 'border-box',
   });
   button.type = 'button';
+  // The house creative is English: laid out left to right in every app language.
+  button.dir = 'ltr';
   button.dataset.houseAd = 'banner';
   button.dataset.bannerSerial = String(serial);
   button.setAttribute('aria-label', `Advertisement: ${HEADLINE}`);
@@ -146,6 +148,7 @@ function interstitialView(close: () => void): HTMLElement {
     textAlign: 'center',
     boxSizing: 'border-box',
   });
+  root.dir = 'ltr';
   root.dataset.houseAd = 'interstitial';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');

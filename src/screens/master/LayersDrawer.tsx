@@ -85,33 +85,9 @@ export function LayersDrawer({
               transform: drag?.from === index ? `translateY(${drag.dy}px)` : undefined,
               zIndex: drag?.from === index ? 1 : 0,
               userSelect: 'none',
+              gap: 1,
+              textAlign: 'start',
             }}
-            secondaryAction={
-              <Box sx={{ display: 'flex' }}>
-                <IconButton
-                  aria-label="Delete layer"
-                  size="small"
-                  sx={{ color: index === editor.selectedIndex ? '#fff' : '#9E9E9E' }}
-                  onClick={() => deleteRow(editor, index)}
-                >
-                  <DeleteIcon sx={{ fontSize: 24 }} />
-                </IconButton>
-                <IconButton
-                  aria-label="Move layer"
-                  size="small"
-                  sx={{
-                    color: index === editor.selectedIndex ? '#fff' : '#9E9E9E',
-                    touchAction: 'none',
-                  }}
-                  onPointerDown={startDrag(index)}
-                  onPointerMove={moveDrag}
-                  onPointerUp={endDrag}
-                  onPointerCancel={() => setDrag(null)}
-                >
-                  <DragHandle />
-                </IconButton>
-              </Box>
-            }
           >
             <ListItemAvatar sx={{ minWidth: 44 }}>
               <Avatar
@@ -133,6 +109,30 @@ export function LayersDrawer({
               secondary={layerSubtitle(layer)}
               slotProps={{ secondary: { sx: { color: '#fff' }, noWrap: true } }}
             />
+            <Box sx={{ display: 'flex' }}>
+              <IconButton
+                aria-label="Delete layer"
+                size="small"
+                sx={{ color: index === editor.selectedIndex ? '#fff' : '#9E9E9E' }}
+                onClick={() => deleteRow(editor, index)}
+              >
+                <DeleteIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+              <IconButton
+                aria-label="Move layer"
+                size="small"
+                sx={{
+                  color: index === editor.selectedIndex ? '#fff' : '#9E9E9E',
+                  touchAction: 'none',
+                }}
+                onPointerDown={startDrag(index)}
+                onPointerMove={moveDrag}
+                onPointerUp={endDrag}
+                onPointerCancel={() => setDrag(null)}
+              >
+                <DragHandle />
+              </IconButton>
+            </Box>
           </ListItem>
         ))}
       </List>

@@ -155,7 +155,11 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
             {keyString('editor_pro')}
           </Typography>
           <Tooltip title="Layers">
-            <IconButton aria-label="Layers" color="inherit" onClick={() => setDrawerOpen(true)}>
+            <IconButton
+              aria-label="Layers"
+              sx={{ color: '#fff' }}
+              onClick={() => setDrawerOpen(true)}
+            >
               <LayersIcon />
             </IconButton>
           </Tooltip>
