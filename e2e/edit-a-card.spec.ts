@@ -154,6 +154,35 @@ test('the drawer deletes and reorders layers, never below the background', async
   await expect(rows.nth(0)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
 });
 
+for (const [language, startsAtLeft] of [
+  ['en', true],
+  ['ar', false],
+] as const) {
+  test(`a drawer row reads from the ${startsAtLeft ? 'left' : 'right'} in "${language}", nothing overlapping`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => {
+      localStorage.setItem('CapacitorStorage.langCode', JSON.stringify({ t: 's', v: code }));
+    }, language);
+    await openEmptyDesign(page);
+    await page.getByRole('button', { name: 'Layers' }).click();
+    const row = page.getByTestId('layer-row').first();
+    await expect(row).toContainText('SOLID_COLOR');
+    const boxes = await Promise.all(
+      [
+        row.getByText('1', { exact: true }),
+        row.getByText('SOLID_COLOR'),
+        row.getByRole('button', { name: 'Delete layer' }),
+        row.getByRole('button', { name: 'Move layer' }),
+      ].map(async (part) => (await part.boundingBox())!),
+    );
+    const ordered = startsAtLeft ? boxes : [...boxes].reverse();
+    for (let i = 1; i < ordered.length; i++) {
+      expect(ordered[i].x).toBeGreaterThanOrEqual(ordered[i - 1].x + ordered[i - 1].width);
+    }
+  });
+}
+
 test('leaving asks first; "no" keeps the design', async ({ page }) => {
   await openEmptyDesign(page);
   await addText(page);
