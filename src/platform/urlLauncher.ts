@@ -1,4 +1,4 @@
 export interface UrlLauncher {
-  /** Opens an http(s) or mailto address; anything else is refused (answers false). */
+  /** Opens an https or mailto address; anything else (plain http included) is refused (answers false). */
   open(url: string): Promise<boolean>;
 }
