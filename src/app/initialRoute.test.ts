@@ -9,6 +9,7 @@ test.each([
   [2, '/more', ['/', '/more']],
   [2, '/on-boardin', ['/', '/on-boardin']],
   [2, '/greetings/list', ['/']],
+  [2, '/quotes/editor', ['/', '/quotes/editor']],
   [2, '/nowhere', ['/']],
   [2, '/constructor', ['/']],
 ])('count %i at %j starts with %j', (count, address, names) => {

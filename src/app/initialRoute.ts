@@ -7,6 +7,8 @@ const DIRECT_ROUTES: Readonly<Record<string, RouteArgs>> = {
   '/collage': { isEditor: false },
   '/quotes': { isEditor: false },
   '/pip/editor': { isEditor: false },
+  // Opens on its own text when no quote is handed over.
+  '/quotes/editor': undefined,
   '/wallpaper': { isEditor: false },
   '/more': { isEditor: false },
   '/master': { isEditor: false },

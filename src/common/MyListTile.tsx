@@ -54,9 +54,14 @@ export function MyListTile({
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>{title}</Typography>
+          <Typography sx={{ fontSize: 16, flex: '1 0 auto', maxWidth: '100%' }}>{title}</Typography>
           {trailing !== undefined && trailing !== null && (
-            <Typography sx={{ fontSize: 16 }}>{String(trailing)}</Typography>
+            // A long value (a runtime version text) wraps beside the title instead of over it.
+            <Typography
+              sx={{ fontSize: 16, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}
+            >
+              {String(trailing)}
+            </Typography>
           )}
         </Box>
         {subtitle !== undefined && (

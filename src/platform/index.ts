@@ -15,7 +15,7 @@ import type { AdService } from './ads';
 import type { SqlDriverFactory } from './sqlite';
 import { webPreferences } from './web/preferences';
 import { createWebDevice } from './web/device';
-import { noAnalytics } from './web/analytics';
+import { webAnalytics } from './web/analytics';
 import { webFileStore } from './web/fileStore';
 import { webClipboard } from './web/clipboard';
 import { webShare } from './web/share';
@@ -85,7 +85,7 @@ function createPlatform(): Platform {
     isNative: false,
     preferences: webPreferences,
     device: createWebDevice(),
-    analytics: noAnalytics,
+    analytics: webAnalytics,
     files: webFileStore,
     clipboard: webClipboard,
     share: webShare,

@@ -6,7 +6,22 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
 
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+/**
+ * Push messages through the messaging service of the default Firebase app.
+ * Where messaging is not configured every call still answers: permission as
+ * not granted, no token, and listeners that never fire.
+ */
 export interface PushMessaging {
+  /** Brings up the messaging service (and the Firebase app under it); rejects when it fails. */
+  instance(): Promise<void>;
+  /** How a message that arrives in the foreground is presented by the system. */
+  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
   /** Asks the user for permission (alert, badge, sound) and answers the outcome. */
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | undefined>;

@@ -1,2 +1,10 @@
-// Until the phone projects are wired this service uses the web implementation.
-export { webReview as nativeReview } from '../web/review';
+import { Capacitor } from '@capacitor/core';
+import { InAppReview as ReviewPlugin } from '@capacitor-community/in-app-review';
+import type { InAppReview } from '../review';
+
+export const nativeReview = {
+  async isAvailable() {
+    return Capacitor.isPluginAvailable('InAppReview');
+  },
+  requestReview: () => ReviewPlugin.requestReview(),
+} satisfies InAppReview;

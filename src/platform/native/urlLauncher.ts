@@ -1,17 +1,11 @@
-import type { UrlLauncher } from '../urlLauncher';
-import { openableUrl } from '../openableUrl';
-import { debugLog } from '../../utils/debugLog';
+import { checkedAddress, type UrlLauncher } from '../urlLauncher';
 
-// In the phone's web view an address opened in a new window leaves the app for the system
-// browser (or the mail app); the web view itself never navigates away.
+/** The web view hands "_system" windows and mail addresses to the phone's own apps. */
 export const nativeUrlLauncher = {
   async open(url) {
-    const href = openableUrl(url);
-    if (!href) {
-      debugLog(`Refused to open address: ${String(url).slice(0, 80)}`);
-      return false;
-    }
-    window.open(href, '_system', 'noopener,noreferrer');
+    const address = checkedAddress(url);
+    if (!address) return false;
+    window.open(address.href, '_system');
     return true;
   },
 } satisfies UrlLauncher;

@@ -1,6 +1,9 @@
 import type { InAppReview } from '../review';
-import { notAvailable } from './notAvailable';
 
-export const webReview: InAppReview = new Proxy({} as InAppReview, {
-  get: (_target, prop) => () => notAvailable(`InAppReview.${String(prop)}`),
-});
+/** Browsers have no store review sheet. */
+export const webReview = {
+  async isAvailable() {
+    return false;
+  },
+  async requestReview() {},
+} satisfies InAppReview;

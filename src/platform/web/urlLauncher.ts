@@ -1,15 +1,15 @@
-import type { UrlLauncher } from '../urlLauncher';
-import { openableUrl } from '../openableUrl';
-import { debugLog } from '../../utils/debugLog';
+import { checkedAddress, type UrlLauncher } from '../urlLauncher';
 
 export const webUrlLauncher = {
   async open(url) {
-    const href = openableUrl(url);
-    if (!href) {
-      debugLog(`Refused to open address: ${String(url).slice(0, 80)}`);
-      return false;
+    const address = checkedAddress(url);
+    if (!address) return false;
+    if (address.protocol === 'mailto:') {
+      // Hands over to the mail program; the page itself stays.
+      window.location.assign(address.href);
+    } else {
+      window.open(address.href, '_blank', 'noopener,noreferrer');
     }
-    window.open(href, '_blank', 'noopener,noreferrer');
     return true;
   },
 } satisfies UrlLauncher;

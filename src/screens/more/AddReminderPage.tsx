@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { Box } from '@mui/material';
 
+/** Reserved for adding a reminder; reachable only through its route. */
 export function AddReminderPage() {
-  return <PlaceholderScreen />;
+  return <Box sx={{ minHeight: '100%' }} />;
 }

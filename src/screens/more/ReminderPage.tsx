@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { Box } from '@mui/material';
 
+/** Reserved for reminders; reachable only through its route. */
 export function ReminderPage() {
-  return <PlaceholderScreen />;
+  return <Box sx={{ minHeight: '100%' }} />;
 }

@@ -1,5 +1,80 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { keyString } from '../../core/i18n/keyString';
+import { CustomBackButton } from '../../common/CustomBackButton';
+import { ListOutcomeView, RefreshButton } from '../../common/ListScreen';
+import { PullToRefresh } from '../../common/PullToRefresh';
+import { useListRequest, type ListRequest } from '../../common/useListRequest';
+import { MyNotification } from '../../models/myNotification';
+import { MyApi } from '../../services/myApi';
+import { notificationRows } from './notificationRows';
+
+const PATH = '/api/notification';
+
+const request: ListRequest = (force, signal) => new MyApi(force).getRequest(PATH, { signal });
 
 export function NotificationScreen() {
-  return <PlaceholderScreen />;
+  const { outcome, refresh } = useListRequest({
+    request,
+    parse: MyNotification.fromJson,
+    mode: 'kept',
+    requestKey: PATH,
+  });
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}>
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <CustomBackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            {keyString('notification')}
+          </Typography>
+          <RefreshButton onPress={refresh} />
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={refresh}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <ListOutcomeView
+            outcome={outcome}
+            render={(items: MyNotification[]) => <NotificationList items={items} />}
+          />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function NotificationList({ items }: { items: MyNotification[] }) {
+  return (
+    <List aria-label={keyString('notification')} sx={{ color: '#fff' }}>
+      {notificationRows(items).map((row) => (
+        <ListItem key={row.key} data-notification={row.badge} alignItems="flex-start">
+          <ListItemAvatar>
+            <Avatar
+              sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 600 }}
+            >
+              {row.badge}
+            </Avatar>
+          </ListItemAvatar>
+          <ListItemText
+            primary={row.title}
+            secondary={row.subtitle}
+            slotProps={{
+              primary: { sx: { fontSize: 16 } },
+              // The trailing space is part of the text; keep it in the page too.
+              secondary: { sx: { color: 'rgba(255, 255, 255, 0.75)', whiteSpace: 'pre-wrap' } },
+            }}
+          />
+        </ListItem>
+      ))}
+    </List>
+  );
 }

@@ -1,5 +1,233 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppBar, Box, Button, Snackbar, Toolbar, Typography, useTheme } from '@mui/material';
+import SaveIcon from '@mui/icons-material/Save';
+import {
+  useMountedRef,
+  useNavigator,
+  usePopGuard,
+  useRouteArgs,
+} from '../../app/navigator/NavigatorContext';
+import { getAppSettings } from '../../app/appState';
+import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { ColorPickerDialog } from '../../common/ColorPickerDialog';
+import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
+import { CustomBackButton } from '../../common/CustomBackButton';
+import { ensureFontLoaded } from '../../common/editorFonts';
+import { useNotifier } from '../../common/useNotifier';
+import { keyString } from '../../core/i18n/keyString';
+import { getPlatform } from '../../platform';
+import type { PictureSource } from '../../platform/picturePicker';
+import { renderQuotesSquare } from '../../render/quotesSquare';
+import type { Bitmap } from '../../render/types';
+import { openMyTextEditor } from '../master/MyTextEditor';
+import { browserCanvas, canvasToPng, decodePicture, secondaryHeaderColor } from './browserQuotes';
+import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
+import { QuotesCanvas } from './QuotesCanvas';
+import { QuotesEditorState } from './quotesEditorState';
+import { QuotesOptionsBar } from './QuotesOptionsBar';
 
+const EXPORT_PIXEL_RATIO = 3;
+// Lets the square redraw without the selection border before it is captured.
+const CAPTURE_DELAY_MS = 100;
+
+/** The square's side: the screen's width, or its height when the screen lies on its side. */
+function useSquareSide(): number {
+  const measure = () => Math.min(window.innerWidth, window.innerHeight);
+  const [side, setSide] = useState(measure);
+  useEffect(() => {
+    const onResize = () => setSide(measure());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return side;
+}
+
+function releasePictures(pictures: Map<string, Bitmap>): void {
+  for (const bitmap of pictures.values()) (bitmap as Partial<ImageBitmap>).close?.();
+  pictures.clear();
+}
+
+/** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
-  return <PlaceholderScreen />;
+  const args = useRouteArgs<{ data?: unknown }>();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const theme = useTheme();
+  const side = useSquareSide();
+  const [state] = useState(() => new QuotesEditorState(args.data, side));
+  const version = useNotifier(state);
+  state.screenWidth = side;
+
+  const [pictures] = useState(() => new Map<string, Bitmap>());
+  const picture = useCallback((path: string) => pictures.get(path), [pictures]);
+  useEffect(() => () => releasePictures(pictures), [pictures]);
+  const [choosingPicture, setChoosingPicture] = useState(false);
+  const [choosingColor, setChoosingColor] = useState(false);
+  const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
+  const [snack, setSnack] = useState<string>();
+  const busy = useRef({ editing: false, saving: false });
+
+  const { fontFamily } = state.text.style;
+  const textValue = state.text.value;
+  const fontKey = `${fontFamily}\n${textValue}`;
+  const [readyFont, setReadyFont] = useState<string>();
+  useEffect(() => {
+    const key = `${fontFamily}\n${textValue}`;
+    void ensureFontLoaded(fontFamily, textValue).then(() => {
+      if (mounted.current) setReadyFont(key);
+    });
+  }, [fontFamily, textValue, mounted]);
+
+  const openTextEditor = useCallback(async () => {
+    if (busy.current.editing) return;
+    busy.current.editing = true;
+    try {
+      const t = state.text;
+      const result = await openMyTextEditor({
+        text: t.value,
+        color: t.style.color,
+        fontSize: t.style.fontSize,
+        fontFamily: t.style.fontFamily,
+        textAlign: t.align,
+      });
+      if (result && mounted.current) state.applyTextEdit(result);
+    } finally {
+      busy.current.editing = false;
+    }
+  }, [state, mounted]);
+
+  const pickImageFrom = async (source: PictureSource) => {
+    setChoosingPicture(false);
+    try {
+      const path = await getPlatform().picturePicker.pick(source);
+      if (!path) return;
+      const bitmap = await decodePicture(path);
+      if (!mounted.current) return;
+      // Only the current background is ever drawn again: free the one it replaces.
+      releasePictures(pictures);
+      pictures.set(path, bitmap);
+      state.setBackgroundPicture(path);
+    } catch {
+      if (mounted.current) setSnack(keyString('something_wrong'));
+    }
+  };
+
+  const downloadImage = async () => {
+    if (busy.current.saving) return;
+    busy.current.saving = true;
+    try {
+      state.clearSelection();
+      await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
+      const t = state.text;
+      await ensureFontLoaded(t.style.fontFamily, t.value);
+      const canvas = renderQuotesSquare(browserCanvas, state.components, {
+        side: state.screenWidth,
+        pixelRatio: EXPORT_PIXEL_RATIO,
+        selectedIndex: -1,
+        textBoxColor: state.textBoxColor,
+        picture,
+      });
+      const png = await canvasToPng(canvas);
+      if (mounted.current) void nav.push('/editor/export', { png });
+    } catch {
+      // A failed capture shows nothing; the user can save again.
+    } finally {
+      busy.current.saving = false;
+    }
+  };
+
+  const askLeave = useCallback(
+    () => new Promise<boolean>((resolve) => setAsking(() => resolve)),
+    [],
+  );
+  usePopGuard(askLeave);
+  const answer = (leave: boolean) => {
+    if (leave) void getAppSettings().showAds();
+    asking?.(leave);
+    setAsking(undefined);
+  };
+
+  const headerColor = secondaryHeaderColor(theme.palette.mode);
+  const barButton = {
+    flex: 1,
+    color: '#fff',
+    bgcolor: 'primary.main',
+    borderRadius: 0,
+    py: 1.25,
+    textTransform: 'none',
+    fontSize: 15,
+    '&:hover': { bgcolor: 'primary.dark' },
+  } as const;
+
+  return (
+    <Box
+      sx={{
+        // A screen lying on its side scrolls rather than cut the options bar off.
+        minHeight: '100svh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: headerColor,
+      }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar>
+          <CustomBackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            {keyString('quotes_editor')}
+          </Typography>
+          <CustomAppBarIconButton
+            icon={<SaveIcon />}
+            message="Save"
+            onTap={() => void downloadImage()}
+          />
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <Box sx={{ display: 'flex', width: '100%', gap: '1px', flexShrink: 0 }}>
+          <Button sx={barButton} onClick={() => setChoosingPicture(true)}>
+            {keyString('select_image')}
+          </Button>
+          <Button sx={barButton} onClick={() => setChoosingColor(true)}>
+            {keyString('background_color')}
+          </Button>
+        </Box>
+        <QuotesCanvas
+          state={state}
+          side={side}
+          fontReady={readyFont === fontKey}
+          picture={picture}
+          openTextEditor={() => void openTextEditor()}
+          version={version}
+        />
+        <QuotesOptionsBar state={state} screenWidth={side} trackColor={headerColor} />
+      </Box>
+      <QuoteImageSourceDialog
+        open={choosingPicture}
+        onClose={() => setChoosingPicture(false)}
+        onSource={(source) => void pickImageFrom(source)}
+      />
+      <ColorPickerDialog
+        open={choosingColor}
+        initialColor={state.textBoxColor}
+        onColorChanged={(c) => state.changeColor(c)}
+        onSave={() => setChoosingColor(false)}
+        onCancel={() => setChoosingColor(false)}
+      />
+      <BackButtonDialog open={asking !== undefined} onAnswer={answer} />
+      <Snackbar
+        open={snack !== undefined}
+        message={snack}
+        autoHideDuration={3000}
+        onClose={() => setSnack(undefined)}
+      />
+    </Box>
+  );
 }

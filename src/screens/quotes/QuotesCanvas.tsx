@@ -1,0 +1,81 @@
+import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { Box } from '@mui/material';
+import { drawQuotesSquare, hitTestQuotes } from '../../render/quotesSquare';
+import { context, type Bitmap } from '../../render/types';
+import { QuoteGestures } from './quoteGestures';
+import type { QuotesEditorState } from './quotesEditorState';
+import { browserCanvas } from './browserQuotes';
+
+interface Props {
+  state: QuotesEditorState;
+  side: number;
+  /** False until the text's font can be drawn: the square waits rather than flash a fallback. */
+  fontReady: boolean;
+  picture: (path: string) => Bitmap | null | undefined;
+  openTextEditor: () => void;
+  /** Changes whenever the state notifies, so the square is drawn again. */
+  version: number;
+}
+
+/** The square the user touches, drawn by the same renderer as the export. */
+export function QuotesCanvas({ state, side, fontReady, picture, openTextEditor, version }: Props) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const opener = useRef(openTextEditor);
+  useLayoutEffect(() => {
+    opener.current = openTextEditor;
+  });
+  const measure = useMemo(() => context(browserCanvas(4, 4)), []);
+  const gestures = useMemo(
+    () =>
+      new QuoteGestures({
+        state,
+        hitTest: (p) => hitTestQuotes(measure, state.components, p),
+        openTextEditor: () => opener.current(),
+      }),
+    [state, measure],
+  );
+  const pixelRatio = window.devicePixelRatio || 1;
+  const px = Math.round(side * pixelRatio);
+
+  useLayoutEffect(() => {
+    const ctx = ref.current?.getContext('2d');
+    if (!ctx || !fontReady) return;
+    drawQuotesSquare(ctx, state.components, {
+      side,
+      pixelRatio,
+      selectedIndex: state.selectedIndex,
+      textBoxColor: state.textBoxColor,
+      picture,
+    });
+  }, [state, side, pixelRatio, fontReady, picture, version, px]);
+
+  const at = (e: PointerEvent<HTMLCanvasElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const text = state.text;
+
+  return (
+    <Box sx={{ width: side, height: side, overflow: 'hidden', flexShrink: 0, lineHeight: 0 }}>
+      <canvas
+        ref={ref}
+        data-testid="quote-square"
+        data-selected={state.selectedIndex}
+        data-text-x={text.x}
+        data-text-y={text.y}
+        data-text-angle={text.angle}
+        data-text-width={text.width}
+        width={px}
+        height={px}
+        style={{ width: side, height: side, display: 'block', touchAction: 'none' }}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          gestures.pointerDown(e.pointerId, at(e));
+        }}
+        onPointerMove={(e) => gestures.pointerMove(e.pointerId, at(e))}
+        onPointerUp={(e) => gestures.pointerUp(e.pointerId, e.timeStamp)}
+        onPointerCancel={(e) => gestures.pointerCancel(e.pointerId)}
+      />
+    </Box>
+  );
+}

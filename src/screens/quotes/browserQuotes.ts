@@ -1,0 +1,29 @@
+import { getPlatform } from '../../platform';
+import { mimeTypeOf } from '../../platform/fileStore';
+import type { Bitmap, CanvasLike } from '../../render/types';
+
+export function browserCanvas(width: number, height: number): CanvasLike {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas as unknown as CanvasLike;
+}
+
+/** Decodes a documents-folder picture, fully, before it is first drawn. */
+export async function decodePicture(path: string): Promise<Bitmap> {
+  const bytes = await getPlatform().files.read(path);
+  return createImageBitmap(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
+}
+
+export async function canvasToPng(canvas: CanvasLike): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) =>
+    (canvas as unknown as HTMLCanvasElement).toBlob(resolve, 'image/png'),
+  );
+  if (!blob) throw new Error('the picture could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** The theme's secondary header colour: a light tint of teal, or a mid grey in the dark. */
+export function secondaryHeaderColor(mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? '#616161' : '#e0f2f1';
+}
