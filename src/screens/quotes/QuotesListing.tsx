@@ -5,6 +5,7 @@ import Share from '@mui/icons-material/Share';
 import { getAppSettings } from '../../app/appState';
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
+import { Revealed } from '../../common/Revealed';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
 import { Quotes } from '../../models/quotes';
@@ -109,22 +110,26 @@ export function QuotesListing() {
         request={(force, signal) => new MyApi(force).getRequest(path, { signal })}
         parse={Quotes.fromJson}
         emptyView={<NoQuotes />}
-        render={(quotes) => (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '56px' }}>
-            {quotes.map((quote) => (
-              <QuoteCard
-                key={quote.id}
-                quote={quote}
-                isEditor={isEditor}
-                onTap={() =>
-                  isEditor ? nav.pop(quoteListingResult(isEditor, quote)) : openEditor(quote)
-                }
-                onCopy={() => copyClip(quote)}
-                onEditor={() => openEditor(quote)}
-                onShare={() => share(quote)}
-              />
-            ))}
-          </Box>
+        render={(all) => (
+          <Revealed items={all}>
+            {(quotes) => (
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '56px' }}>
+                {quotes.map((quote) => (
+                  <QuoteCard
+                    key={quote.id}
+                    quote={quote}
+                    isEditor={isEditor}
+                    onTap={() =>
+                      isEditor ? nav.pop(quoteListingResult(isEditor, quote)) : openEditor(quote)
+                    }
+                    onCopy={() => copyClip(quote)}
+                    onEditor={() => openEditor(quote)}
+                    onShare={() => share(quote)}
+                  />
+                ))}
+              </Box>
+            )}
+          </Revealed>
         )}
       />
       {snack.view}
