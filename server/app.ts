@@ -94,7 +94,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
   );
 
-  const app = Fastify({ logger: options.logger ?? false });
+  // Closing ends open keep-alive connections too, so a stop (or a test's teardown) never
+  // waits on a client that keeps its socket.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   app.addHook('onClose', async () => registrations.close());
   if (options.faults) installFaults(app, options.faults);
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });

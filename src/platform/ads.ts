@@ -1,11 +1,35 @@
-export interface BannerHandle {
-  /** Shows the banner inside the element (web) or docked (native). */
-  readonly loaded: Promise<boolean>;
+/** The standard banner: 320 × 50 logical pixels. */
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+/** Bubbles from a placed banner when the user taps a promotion of the app's own card editor. */
+export const HOUSE_AD_OPEN_EVENT = 'ornavo-house-ad-open';
+
+export interface BannerLoadListener {
+  onLoaded(): void;
+  onFailed(error: unknown): void;
+}
+
+/** One banner made for one unit; it shows nothing until it is placed. */
+export interface BannerAd {
+  readonly adUnitId: string;
+  /** Starts loading once; the listener hears one outcome, later. */
+  load(listener: BannerLoadListener): void;
+  /**
+   * Where the banner goes: the web draws into `slot`, the phones dock their
+   * native view at the bottom. Called again whenever visibility changes.
+   */
+  place(slot: HTMLElement | null, visible: boolean): void;
   dispose(): void;
 }
 
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  show(): Promise<void>;
+}
+
 export interface AdService {
-  loadBanner(container: HTMLElement | null): BannerHandle;
-  loadInterstitial(): Promise<boolean>;
-  showInterstitial(): Promise<void>;
+  /** A banner for the unit, not yet loading. */
+  createBanner(adUnitId: string): BannerAd;
+  /** Loads a full-screen ad for the unit; rejects when none could be loaded. */
+  loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
 }

@@ -1,19 +1,118 @@
+import type { AdService, BannerAd, InterstitialAd } from '../platform/ads';
+import { getPlatform } from '../platform';
+import { appConfig } from '../utils/appConfig';
 import { debugLog } from '../utils/debugLog';
 
-/**
- * The app-wide ad service object. A placeholder until the ads change lands:
- * it logs what it is asked and shows nothing.
- */
+/** How long a stop waits before it disposes the banner. */
+export const STOP_DELAY_MS = 600;
+
+export interface MyAdsDeps {
+  service: AdService;
+  ios: boolean;
+}
+
+let platformDeps: MyAdsDeps | undefined;
+
+// Chosen once, on first use: the platform does not change while the app runs.
+function defaultDeps(): MyAdsDeps {
+  if (!platformDeps) {
+    try {
+      const platform = getPlatform();
+      platformDeps = { service: platform.ads, ios: platform.device.platform === 'ios' };
+    } catch (error) {
+      // Without a platform (plain Node) there is no ad service: nothing loads, nothing shows.
+      debugLog('No ad service: ' + String(error));
+      platformDeps = { service: noAdService, ios: false };
+    }
+  }
+  return platformDeps;
+}
+
+const noAdService: AdService = {
+  createBanner: (adUnitId) => ({
+    adUnitId,
+    load: (listener) => void Promise.resolve().then(() => listener.onFailed('no ad service')),
+    place: () => {},
+    dispose: () => {},
+  }),
+  loadInterstitial: () => Promise.reject(new Error('no ad service')),
+};
+
+/** Wraps the ad service: one interstitial loaded at creation, and at most one banner. */
 export class MyAds {
-  startBannerAd(): void {
-    debugLog('Banner ad requested');
+  bannerAd: BannerAd | undefined = undefined;
+  stopRequested: boolean;
+  interstitialAd: InterstitialAd | undefined = undefined;
+  bannerAdUnitId: string;
+  interstitialAdUnitId: string;
+  private readonly _service: AdService;
+
+  static productionBannerAdUnitId(ios: boolean): string {
+    return ios ? appConfig.adUnits.iosBanner : appConfig.adUnits.androidBanner;
   }
 
-  stopBannerAd(): void {
-    debugLog('Banner ad stop requested');
+  static productionInterstitialAdUnitId(ios: boolean): string {
+    return ios ? appConfig.adUnits.iosInterstitial : appConfig.adUnits.androidInterstitial;
+  }
+
+  constructor(deps: MyAdsDeps = defaultDeps()) {
+    this._service = deps.service;
+    this.stopRequested = false;
+    this.bannerAdUnitId = MyAds.productionBannerAdUnitId(deps.ios);
+    this.interstitialAdUnitId = MyAds.productionInterstitialAdUnitId(deps.ios);
+    debugLog('ios : ' + String(deps.ios));
+    debugLog('isDebugMode : false');
+    debugLog('bannerAdUnitId : ' + this.bannerAdUnitId);
+    debugLog('interstitialUnitAd : ' + this.interstitialAdUnitId);
+    this.loadInt();
+  }
+
+  loadInt(): void {
+    let loading: Promise<InterstitialAd>;
+    try {
+      loading = this._service.loadInterstitial(this.interstitialAdUnitId);
+    } catch (error) {
+      loading = Promise.reject(error);
+    }
+    loading.then(
+      (ad) => {
+        this.interstitialAd = ad;
+        debugLog('laoded');
+      },
+      (error: unknown) => debugLog('InterstitialAd failed to load: ' + String(error)),
+    );
   }
 
   startInt(): void {
-    debugLog('Interstitial ad requested');
+    this.interstitialAd
+      ?.show()
+      .catch((error: unknown) => debugLog('InterstitialAd failed to show: ' + String(error)));
+  }
+
+  /** Completes at once with the banner, before it has loaded. */
+  async startBannerAd(): Promise<BannerAd> {
+    this.stopRequested = false;
+    const banner = this._service.createBanner(this.bannerAdUnitId);
+    this.bannerAd = banner;
+    banner.load({
+      // A stop that came while the banner was loading has to be carried out again now.
+      onLoaded: () => {
+        if (this.stopRequested) void this.stopBannerAd();
+      },
+      onFailed: (error) => debugLog('BannerAd failed to load: ' + String(error)),
+    });
+    return banner;
+  }
+
+  stopBannerAd(): Promise<void> {
+    debugLog('#advrrr stop : ' + (this.bannerAd?.adUnitId ?? 'null'));
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        this.stopRequested = true;
+        this.bannerAd?.dispose();
+        this.bannerAd = undefined;
+        resolve();
+      }, STOP_DELAY_MS);
+    });
   }
 }

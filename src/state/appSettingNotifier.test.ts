@@ -132,7 +132,7 @@ describe('server settings list', () => {
   test('ads follow the switches', async () => {
     const { settings } = await start(memoryRawPreferences(), new Date());
     const asked: string[] = [];
-    settings.ads.stopBannerAd = () => asked.push('stop');
+    settings.ads.stopBannerAd = async () => void asked.push('stop');
     settings.ads.startInt = () => asked.push('interstitial');
     await settings.hideAds();
     settings.startIntestrialAd();

@@ -107,7 +107,7 @@ export class AppSettingNotifier extends Notifier {
   }
 
   async hideAds(): Promise<void> {
-    if (this.bannerOn) this.ads.stopBannerAd();
+    if (this.bannerOn) await this.ads.stopBannerAd();
   }
 
   startIntestrialAd(): void {

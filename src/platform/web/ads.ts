@@ -1,6 +1,256 @@
-import type { AdService } from '../ads';
-import { notAvailable } from './notAvailable';
+import type { AdService, BannerAd, BannerLoadListener, InterstitialAd } from '../ads';
+import { BANNER_SIZE, HOUSE_AD_OPEN_EVENT } from '../ads';
 
-export const webAds: AdService = new Proxy({} as AdService, {
-  get: (_target, prop) => () => notAvailable(`AdService.${String(prop)}`),
-});
+/**
+ * House ads: the web build has no ad network, so it promotes the app's own
+ * card editor. Both formats say plainly that they are advertisements, and
+ * nothing is requested from or sent to anywhere.
+ */
+
+const HEADLINE = 'Make your own card: Creator Pro';
+const LABEL = 'Ad';
+const ACCENT = '#1b7f4c';
+
+let bannerSerial = 0;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function adBadge(): HTMLElement {
+  const badge = el(
+    'span',
+    {
+      flex: 'none',
+      font: '700 10px/14px system-ui, sans-serif',
+      padding: '0 4px',
+      borderRadius: '3px',
+      background: '#f4c430',
+      color: '#222',
+    },
+    LABEL,
+  );
+  badge.setAttribute('aria-hidden', 'true');
+  return badge;
+}
+
+function bannerView(serial: number): HTMLElement {
+  const button = el('button', {
+    width: `${BANNER_SIZE.width}px`,
+    maxWidth: '100%',
+    height: `${BANNER_SIZE.height}px`,
+    display: 'flex',
+    alignItems: 'center',
+    gap: '8px',
+    padding: '0 10px',
+    border: '1px solid #d0d7d2',
+    borderRadius: '4px',
+    background: '#ffffff',
+    color: '#1d2320',
+    cursor: 'pointer',
+    textAlign: 'left',
+    boxSizing: 'border-box',
+  });
+  button.type = 'button';
+  button.dataset.houseAd = 'banner';
+  button.dataset.bannerSerial = String(serial);
+  button.setAttribute('aria-label', `Advertisement: ${HEADLINE}`);
+  const icon = el('span', {
+    flex: 'none',
+    width: '32px',
+    height: '32px',
+    borderRadius: '8px',
+    background: ACCENT,
+    color: '#fff',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    font: '700 18px/1 system-ui, sans-serif',
+  });
+  icon.textContent = '✎';
+  const text = el('span', {
+    flex: '1',
+    minWidth: '0',
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+  });
+  text.append(
+    el('span', { font: '400 12px/15px system-ui, sans-serif' }, 'Make your own card:'),
+    el('span', { font: '700 15px/18px system-ui, sans-serif' }, 'Creator Pro'),
+  );
+  const cta = el(
+    'span',
+    { flex: 'none', font: '700 12px/1 system-ui, sans-serif', color: ACCENT },
+    'OPEN',
+  );
+  button.append(adBadge(), icon, text, cta);
+  button.addEventListener('click', () =>
+    button.dispatchEvent(new CustomEvent(HOUSE_AD_OPEN_EVENT, { bubbles: true })),
+  );
+  return button;
+}
+
+class HouseBanner implements BannerAd {
+  private _view: HTMLElement | undefined;
+  private _disposed = false;
+  private readonly _serial = ++bannerSerial;
+
+  constructor(readonly adUnitId: string) {}
+
+  load(listener: BannerLoadListener): void {
+    // Nothing to fetch: the promotion is part of the app. Still report later, as a network would.
+    queueMicrotask(() => {
+      if (this._disposed) listener.onFailed(new Error('banner disposed'));
+      else listener.onLoaded();
+    });
+  }
+
+  place(slot: HTMLElement | null, visible: boolean): void {
+    if (this._disposed || !slot) return;
+    this._view ??= bannerView(this._serial);
+    if (this._view.parentElement !== slot) slot.replaceChildren(this._view);
+    // A hidden banner stays loaded but cannot be reached by touch or screen readers.
+    this._view.style.display = visible ? 'flex' : 'none';
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._view?.remove();
+    this._view = undefined;
+  }
+}
+
+function interstitialView(close: () => void): HTMLElement {
+  const root = el('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '18px',
+    padding: '24px',
+    background: 'linear-gradient(160deg, #0f5132 0%, #1b7f4c 55%, #2fa36b 100%)',
+    color: '#fff',
+    cursor: 'pointer',
+    textAlign: 'center',
+    boxSizing: 'border-box',
+  });
+  root.dataset.houseAd = 'interstitial';
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', 'Advertisement');
+  const top = el('div', {
+    position: 'absolute',
+    top: '12px',
+    left: '12px',
+    right: '12px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  });
+  const label = el(
+    'span',
+    {
+      font: '700 12px/20px system-ui, sans-serif',
+      padding: '0 8px',
+      borderRadius: '4px',
+      background: '#f4c430',
+      color: '#222',
+    },
+    'Advertisement',
+  );
+  const closeButton = el(
+    'button',
+    {
+      font: '600 14px/1 system-ui, sans-serif',
+      padding: '10px 14px',
+      border: '1px solid rgba(255,255,255,0.7)',
+      borderRadius: '20px',
+      background: 'rgba(0,0,0,0.25)',
+      color: '#fff',
+      cursor: 'pointer',
+    },
+    'Close ✕',
+  );
+  closeButton.type = 'button';
+  closeButton.setAttribute('aria-label', 'Close advertisement');
+  top.append(label, closeButton);
+  const mark = el(
+    'div',
+    {
+      width: '96px',
+      height: '96px',
+      borderRadius: '24px',
+      background: '#fff',
+      color: ACCENT,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      font: '700 52px/1 system-ui, sans-serif',
+      boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+    },
+    '✎',
+  );
+  const headline = el('div', { font: '700 26px/32px system-ui, sans-serif' }, 'Make your own card');
+  const product = el('div', { font: '600 20px/24px system-ui, sans-serif' }, 'Creator Pro');
+  const body = el(
+    'div',
+    { font: '400 15px/22px system-ui, sans-serif', maxWidth: '280px', opacity: '0.9' },
+    'Pictures, text, stickers and frames in layers. Made in this app, free.',
+  );
+  const hint = el(
+    'div',
+    {
+      position: 'absolute',
+      bottom: '20px',
+      font: '400 13px/18px system-ui, sans-serif',
+      opacity: '0.8',
+    },
+    'Tap anywhere to continue',
+  );
+  root.append(top, mark, headline, product, body, hint);
+  root.addEventListener('click', close);
+  return root;
+}
+
+class HouseInterstitial implements InterstitialAd {
+  constructor(readonly adUnitId: string) {}
+
+  show(): Promise<void> {
+    return new Promise((resolve) => {
+      const previousFocus = document.activeElement as HTMLElement | null;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') close();
+      };
+      const close = () => {
+        view.remove();
+        document.removeEventListener('keydown', onKey, true);
+        window.removeEventListener('popstate', close);
+        previousFocus?.focus?.();
+        resolve();
+      };
+      const view = interstitialView(close);
+      document.addEventListener('keydown', onKey, true);
+      // Back closes it too, so no way out of the app is ever blocked by an ad.
+      window.addEventListener('popstate', close);
+      document.body.append(view);
+      view.querySelector('button')?.focus();
+    });
+  }
+}
+
+export const webAds: AdService = {
+  createBanner: (adUnitId) => new HouseBanner(adUnitId),
+  loadInterstitial: async (adUnitId) => new HouseInterstitial(adUnitId),
+};

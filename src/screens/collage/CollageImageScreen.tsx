@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from '../../common/PlaceholderScreen';
+import { useRouteArgs, useNavigator } from '../../app/navigator/NavigatorContext';
+import { getAppSettings } from '../../app/appState';
+import { ListScreen } from '../../common/ListScreen';
+import type { HttpResponse } from '../../services/httpHelper';
+import { keyString } from '../../core/i18n/keyString';
+import { Collage } from '../../models/collage';
+import { ImageList } from '../../models/imageList';
+import { MyApi } from '../../services/myApi';
+import { collageTemplate } from '../../services/storageAddresses';
+import { CollageGrid, CollageTile } from './CollageTile';
+import { renderBannerBox } from '../../common/BannerBox';
 
+const NOTHING: HttpResponse<unknown> = {
+  statusCode: 200,
+  headers: {},
+  data: { data: [] },
+  fromCache: true,
+};
+
+/** The templates of one collage category; a tap opens the editor with it. */
 export function CollageImageScreen() {
-  return <PlaceholderScreen />;
+  const args = useRouteArgs<{ data?: unknown }>();
+  // Reached without a category (a reload on this address): nothing to list, but a way back.
+  if (!(args.data instanceof ImageList)) {
+    return (
+      <ListScreen
+        title={keyString('collage')}
+        request={() => Promise.resolve(NOTHING)}
+        parse={Collage.fromJson}
+        render={() => null}
+      />
+    );
+  }
+  return <TemplateList category={args.data} />;
+}
+
+function TemplateList({ category }: { category: ImageList }) {
+  const nav = useNavigator();
+  const path = `/api/collage/${category.id}`;
+
+  const open = async (template: Collage) => {
+    const settings = getAppSettings();
+    void settings.hideAds();
+    await nav.push('/collage/editor', {
+      isEditor: false,
+      data: template,
+      type: 'collage-thumbnail',
+      categoryId: category.id,
+    });
+    void settings.showAds();
+  };
+
+  return (
+    <ListScreen
+      title={keyString('collage')}
+      mode="everyDraw"
+      requestKey={path}
+      request={(force, signal) => new MyApi(force).getRequest(path, { signal })}
+      // One unreadable template makes the whole list unreadable.
+      parse={Collage.fromJson}
+      render={(templates) => (
+        <CollageGrid
+          items={templates}
+          tile={(template) => (
+            <CollageTile
+              key={template.id}
+              url={collageTemplate(category.id, template.filename ?? '')}
+              label={template.name ?? String(template.id)}
+              onTap={() => void open(template)}
+            />
+          )}
+        />
+      )}
+      renderBanner={renderBannerBox}
+    />
+  );
 }

@@ -16,6 +16,7 @@ import { readDataList } from '../../models/dataList';
 import { useAppSettings } from '../../common/useAppSettings';
 import { ScreenBar, BarIconButton } from './ScreenBar';
 import { ListOutcomeView } from '../../common/ListScreen';
+import { BannerBox } from '../../common/BannerBox';
 import { GreetingCarousel } from './GreetingCarousel';
 import { MonthHorizontalRow } from './MonthHorizontalRow';
 import { GreetingCardList } from './GreetingCardList';
@@ -165,6 +166,7 @@ export function GreetingHome() {
           )}
         />
       </Box>
+      <BannerBox />
       <FilterBottomSheet
         open={sheetFilter !== null}
         filter={sheetFilter ?? filter}

@@ -5,6 +5,7 @@ import { useNavigator, useRouteArgs, useMountedRef } from '../../app/navigator/N
 import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ListOutcomeView } from '../../common/ListScreen';
+import { BannerBox } from '../../common/BannerBox';
 import { useAppSettings } from '../../common/useAppSettings';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
@@ -173,6 +174,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
           }}
         />
       </Box>
+      <BannerBox />
     </Box>
   );
 }

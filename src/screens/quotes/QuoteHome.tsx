@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
 import { Revealed } from '../../common/Revealed';
+import { renderBannerBox } from '../../common/BannerBox';
 import { keyString } from '../../core/i18n/keyString';
 import { Quotes } from '../../models/quotes';
 import { MyApi } from '../../services/myApi';
@@ -22,6 +23,7 @@ export function QuoteHome() {
       request={(force, signal) => new MyApi(force).getRequest(PATH, { signal })}
       parse={Quotes.fromJson}
       emptyView={<NoQuotes />}
+      renderBanner={renderBannerBox}
       render={(all) => (
         <Revealed items={all}>
           {(categories) => (

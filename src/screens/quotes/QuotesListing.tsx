@@ -6,6 +6,7 @@ import { getAppSettings } from '../../app/appState';
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
 import { Revealed } from '../../common/Revealed';
+import { renderBannerBox } from '../../common/BannerBox';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
 import { Quotes } from '../../models/quotes';
@@ -110,6 +111,7 @@ export function QuotesListing() {
         request={(force, signal) => new MyApi(force).getRequest(path, { signal })}
         parse={Quotes.fromJson}
         emptyView={<NoQuotes />}
+        renderBanner={renderBannerBox}
         render={(all) => (
           <Revealed items={all}>
             {(quotes) => (

@@ -1,5 +1,6 @@
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
+import { renderBannerBox } from '../../common/BannerBox';
 import { PictureTile, TileGrid } from '../../common/PictureTile';
 import { keyString } from '../../core/i18n/keyString';
 import { ImageList } from '../../models/imageList';
@@ -20,6 +21,7 @@ export function WallpaperHome() {
       requestKey={PATH}
       request={(force, signal) => new MyApi(force).getRequest(PATH, { signal })}
       parse={ImageList.fromJson}
+      renderBanner={renderBannerBox}
       render={(categories) => (
         <TileGrid>
           {categories.map((category) => (

@@ -1,6 +1,7 @@
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { getAppSettings } from '../../app/appState';
 import { ListScreen } from '../../common/ListScreen';
+import { renderBannerBox } from '../../common/BannerBox';
 import { PictureTile, TileGrid } from '../../common/PictureTile';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
@@ -38,6 +39,7 @@ export function WallpaperImageScreen() {
       requestKey={path}
       request={(force, signal) => new MyApi(force).getRequest(path, { signal })}
       parse={ImageList.fromJson}
+      renderBanner={renderBannerBox}
       render={(wallpapers) => (
         <TileGrid>
           {wallpapers.map((wallpaper) => (

@@ -1,0 +1,196 @@
+import { test, expect, skipIntroduction } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const editor = (page: Page) => page.locator('[data-route="/collage/editor"]');
+const area = (page: Page) => editor(page).getByTestId('collage-area');
+
+/** A plain picture of one colour, as PNG bytes made by the page itself. */
+async function solidPng(page: Page, color: string, width: number, height: number) {
+  const bytes = await page.evaluate(
+    async ([c, w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = c;
+      ctx.fillRect(0, 0, w, h);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [color, width, height] as const,
+  );
+  return Buffer.from(bytes);
+}
+
+/** The on-screen collage's colour at a point of the area, in logical pixels. */
+function colourAt(page: Page, x: number, y: number) {
+  return area(page)
+    .locator('canvas')
+    .evaluate(
+      (c: HTMLCanvasElement, [px, py]) => {
+        const r = c.width / c.getBoundingClientRect().width;
+        return Array.from(
+          c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data,
+        );
+      },
+      [x, y] as const,
+    );
+}
+
+async function tapArea(page: Page, x: number, y: number) {
+  const box = (await area(page).boundingBox())!;
+  await page.mouse.click(box.x + x, box.y + y);
+}
+
+async function fillSlot(page: Page, x: number, y: number, png: Buffer) {
+  await tapArea(page, x, y);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Select Image Source')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: /gallery/i }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+  await expect(dialog).toBeHidden();
+}
+
+// "Side by Side": two slots of 0.445 × 0.92 at x 0.04 and 0.515, y 0.04, on a 360-wide screen.
+const LEFT = { x: 94.5, y: 180 };
+const RIGHT = { x: 265.5, y: 180 };
+
+test('make a collage from two pictures, adjust one and export it at three times the size', async ({
+  page,
+}) => {
+  await skipIntroduction(page);
+  await page.goto('/collage?e2e');
+  await page.getByRole('button', { name: 'Classic Grids' }).click();
+  await page.getByRole('button', { name: 'Side by Side' }).click();
+  await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
+  // Taps land where the slots are only once the page has slid fully in.
+  await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
+  expect(await colourAt(page, LEFT.x, LEFT.y - 60)).toEqual([158, 158, 158, 255]);
+
+  const green = await solidPng(page, '#00c853', 300, 700);
+  const blue = await solidPng(page, '#2962ff', 300, 700);
+  await fillSlot(page, LEFT.x, LEFT.y, green);
+  await expect.poll(() => colourAt(page, LEFT.x, LEFT.y)).toEqual([0, 200, 83, 255]);
+  await fillSlot(page, RIGHT.x, RIGHT.y, blue);
+  await expect.poll(() => colourAt(page, RIGHT.x, RIGHT.y)).toEqual([41, 98, 255, 255]);
+
+  // The right slot is selected: its border is red on screen.
+  const tools = editor(page).getByRole('toolbar', { name: 'Tools' });
+  await expect(tools.getByRole('button')).toHaveCount(4);
+  expect(await colourAt(page, RIGHT.x, 15.5)).toEqual([244, 67, 54, 255]);
+
+  // Drag by 100 down: the picture follows by a fifth, leaving its slot's top empty.
+  const box = (await area(page).boundingBox())!;
+  await page.mouse.move(box.x + RIGHT.x, box.y + RIGHT.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + RIGHT.x, box.y + RIGHT.y + i * 10);
+  await page.mouse.up();
+  await expect.poll(() => colourAt(page, RIGHT.x, 25)).not.toEqual([41, 98, 255, 255]);
+  expect(await colourAt(page, RIGHT.x, 40)).toEqual([41, 98, 255, 255]);
+
+  // Turn it, then enlarge it.
+  await tools.getByRole('button', { name: 'Rotate' }).click();
+  const turn = tools.getByRole('slider', { name: 'Rotate' });
+  await turn.focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+  await expect(turn).not.toHaveAttribute('aria-valuenow', '0');
+  await tools.getByRole('button', { name: 'Rotate' }).click();
+  await tools.getByRole('button', { name: 'Resize' }).click();
+  const size = tools.getByRole('slider', { name: 'Resize' });
+  await size.focus();
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowRight');
+  await expect(size).not.toHaveAttribute('aria-valuenow', '1');
+
+  await editor(page).getByRole('button', { name: /save/i }).click();
+  await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
+  const exported = await page.evaluate(async () => {
+    const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
+      .ornavoNavigator;
+    const args = nav?.top?.args ?? {};
+    const png = args.png as Uint8Array;
+    const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    let red = 0;
+    let green = 0;
+    let blue = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      if (Math.abs(r - 244) < 8 && Math.abs(g - 67) < 8 && Math.abs(b - 54) < 8) red++;
+      if (r === 0 && g === 200 && b === 83) green++;
+      if (r === 41 && g === 98 && b === 255) blue++;
+    }
+    return { keys: Object.keys(args), w: bitmap.width, h: bitmap.height, red, green, blue };
+  });
+  expect(exported.keys).toEqual(['png']);
+  expect([exported.w, exported.h]).toEqual([1080, 1080]);
+  expect(exported.red).toBe(0);
+  expect(exported.green).toBeGreaterThan(100_000);
+  expect(exported.blue).toBeGreaterThan(100_000);
+});
+
+/** Two touch pointers on the area that start `from` apart and end `to` apart, about a point. */
+async function pinch(page: Page, x: number, y: number, from: number, to: number) {
+  await area(page).evaluate(
+    (el, [cx, cy, a, b]) => {
+      const rect = el.getBoundingClientRect();
+      const fire = (type: string, id: number, dx: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: id,
+            pointerType: 'touch',
+            isPrimary: id === 11,
+            clientX: rect.left + cx + dx,
+            clientY: rect.top + cy,
+            bubbles: true,
+          }),
+        );
+      fire('pointerdown', 11, -a / 2);
+      fire('pointerdown', 12, a / 2);
+      for (let i = 1; i <= 5; i++) {
+        const spread = a + ((b - a) * i) / 5;
+        fire('pointermove', 11, -spread / 2);
+        fire('pointermove', 12, spread / 2);
+      }
+      fire('pointerup', 12, b / 2);
+      fire('pointerup', 11, -b / 2);
+    },
+    [x, y, from, to] as const,
+  );
+}
+
+test('a pinch on a slot enlarges its picture within the resize range', async ({ page }) => {
+  await skipIntroduction(page);
+  await page.goto('/collage');
+  await page.getByRole('button', { name: 'Classic Grids' }).click();
+  await page.getByRole('button', { name: 'Side by Side' }).click();
+  await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
+  await fillSlot(page, LEFT.x, LEFT.y, await solidPng(page, '#00c853', 300, 700));
+  const tools = editor(page).getByRole('toolbar', { name: 'Tools' });
+  await tools.getByRole('button', { name: 'Resize' }).click();
+  const size = tools.getByRole('slider', { name: 'Resize' });
+  await expect(size).toHaveAttribute('aria-valuenow', '1');
+
+  await pinch(page, LEFT.x, LEFT.y, 60, 90);
+  await expect(size).toHaveAttribute('aria-valuenow', '1.5');
+  // The next pinch starts from 1.5; the range stops it at 2.
+  await pinch(page, LEFT.x, LEFT.y, 40, 120);
+  await expect(size).toHaveAttribute('aria-valuenow', '2');
+  // A pinch on any slot acts on the last selected slot's picture.
+  await pinch(page, RIGHT.x, RIGHT.y, 100, 10);
+  await expect(size).toHaveAttribute('aria-valuenow', '1');
+
+  // Leaving asks first: "no" stays, "yes" returns to the templates.
+  await editor(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^no$/i }).click();
+  await expect(editor(page)).toBeVisible();
+  await editor(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^yes$/i }).click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Side by Side' })).toBeVisible();
+});

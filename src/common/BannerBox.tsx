@@ -1,0 +1,98 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { useIsTopRoute, useMountedRef, useNavigator } from '../app/navigator/NavigatorContext';
+import { HOUSE_AD_OPEN_EVENT, type BannerAd } from '../platform/ads';
+import { MyAds } from '../services/myAds';
+import { useAppSettings } from './useAppSettings';
+
+/** Height of the banner box while banners are on: the 50 banner, its room and the inner margin. */
+export const BANNER_BOX_HEIGHT = 66;
+/** Room the margin-only screens keep free at the bottom while banners are on. */
+export const BANNER_MARGIN = 56;
+
+/**
+ * The banner at the bottom of a browsing screen. It starts its own banner on
+ * the first draw and keeps it for the screen's life; the server's switch only
+ * folds the box to height 0 (the banner stays loaded). `onLoaded` lets the
+ * screen redraw once the banner has arrived.
+ */
+export function BannerBox({ onLoaded }: { onLoaded?: () => void }) {
+  const on = useAppSettings().bannerOn;
+  const isTop = useIsTopRoute();
+  const nav = useNavigator();
+  const mounted = useMountedRef();
+  const [banner, setBanner] = useState<BannerAd | null>(null);
+  const started = useRef(false);
+  const onLoadedRef = useRef(onLoaded);
+  onLoadedRef.current = onLoaded;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void new MyAds().startBannerAd().then((ad) => {
+      if (!mounted.current) return;
+      setBanner(ad);
+      onLoadedRef.current?.();
+    });
+  });
+
+  const wrapper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = wrapper.current;
+    if (!node) return;
+    const open = () => void nav.push('/master', {});
+    node.addEventListener(HOUSE_AD_OPEN_EVENT, open);
+    return () => node.removeEventListener(HOUSE_AD_OPEN_EVENT, open);
+  }, [nav]);
+
+  return (
+    <Box
+      ref={wrapper}
+      data-testid="banner-box"
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
+        flex: 'none',
+        alignSelf: 'center',
+        width: 'calc(100% - 20px)',
+        height: on ? BANNER_BOX_HEIGHT : 0,
+        p: on ? '4px' : 0,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        bgcolor: 'primary.main',
+      }}
+    >
+      {banner && <BannerView banner={banner} visible={on && isTop} />}
+    </Box>
+  );
+}
+
+/** For `ListScreen`'s `renderBanner`: the banner box, redrawing the list screen once loaded. */
+export function renderBannerBox(redraw: () => void) {
+  return <BannerBox onLoaded={redraw} />;
+}
+
+function BannerView({ banner, visible }: { banner: BannerAd; visible: boolean }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => banner.place(slot.current, visible), [banner, visible]);
+  // A docked phone banner must not outlive the screen that shows it.
+  useEffect(() => () => banner.place(null, false), [banner]);
+  return (
+    <Box
+      ref={slot}
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    />
+  );
+}
+
+/** The bottom room a margin-only screen keeps free: 56 while banners are on, else 0. */
+export function useBannerMargin(): number {
+  return useAppSettings().bannerOn ? BANNER_MARGIN : 0;
+}
+
+/** A spacer of `useBannerMargin()` height, for the end of a margin-only screen's column. */
+export function BannerMargin() {
+  const height = useBannerMargin();
+  return <Box data-testid="banner-margin" sx={{ flex: 'none', height }} />;
+}

@@ -1,0 +1,117 @@
+import { describe, expect, test } from 'vitest';
+import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
+import { createNativeAds, type AdMobLike } from './ads';
+
+const info = (status: AdmobConsentStatus, canRequestAds: boolean, form = true) =>
+  ({ status, canRequestAds, isConsentFormAvailable: form }) as AdmobConsentInfo;
+
+/** A plugin that records every call; the consent form waits until the test answers it. */
+function fakePlugin(before: AdmobConsentInfo) {
+  const calls: string[] = [];
+  let answer!: (info: AdmobConsentInfo) => void;
+  const listeners = new Map<string, (info: unknown) => void>();
+  const record = (name: string, options?: { npa?: boolean }) => {
+    calls.push(options && 'npa' in options ? `${name} npa=${options.npa}` : name);
+  };
+  const plugin: AdMobLike = {
+    initialize: async () => record('initialize'),
+    requestConsentInfo: async () => (record('requestConsentInfo'), before),
+    showConsentForm: () => {
+      record('showConsentForm');
+      return new Promise((resolve) => (answer = resolve));
+    },
+    showBanner: async (options) => {
+      record('showBanner', options);
+      listeners.get('bannerAdLoaded')?.(undefined);
+    },
+    hideBanner: async () => record('hideBanner'),
+    resumeBanner: async () => record('resumeBanner'),
+    removeBanner: async () => record('removeBanner'),
+    prepareInterstitial: async (options) => (
+      record('prepareInterstitial', options),
+      { adUnitId: options.adId }
+    ),
+    showInterstitial: async () => record('showInterstitial'),
+    addListener: async (event, listener) => {
+      listeners.set(event, listener);
+      return { remove: () => listeners.delete(event) };
+    },
+  };
+  return { plugin, calls, answerForm: (after: AdmobConsentInfo) => answer(after) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const isRequest = (call: string) => /^(showBanner|prepareInterstitial)/.test(call);
+
+describe('native ads ask for consent before any ad request', () => {
+  test.each([
+    ['consent given in the form', info(AdmobConsentStatus.OBTAINED, true), 'npa=false'],
+    ['form left without consent', info(AdmobConsentStatus.UNKNOWN, true), 'npa=true'],
+  ])('%s', async (_name, after, npa) => {
+    const fake = fakePlugin(info(AdmobConsentStatus.REQUIRED, false));
+    const ads = createNativeAds(fake.plugin);
+    const interstitial = ads.loadInterstitial('int-unit');
+    const banner = ads.createBanner('banner-unit');
+    const loaded: string[] = [];
+    banner.load({ onLoaded: () => loaded.push('loaded'), onFailed: () => loaded.push('failed') });
+    banner.place(null, true);
+    await settle();
+    expect(fake.calls).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+
+    fake.answerForm(after);
+    await interstitial;
+    await settle();
+    const requests = fake.calls.filter(isRequest);
+    expect(requests.sort()).toEqual([`prepareInterstitial ${npa}`, `showBanner ${npa}`]);
+    expect(fake.calls.indexOf('showConsentForm')).toBeLessThan(fake.calls.findIndex(isRequest));
+    expect(loaded).toEqual(['loaded']);
+  });
+
+  test('no consent that allows ads: nothing is requested and both formats fail', async () => {
+    const fake = fakePlugin(info(AdmobConsentStatus.REQUIRED, false));
+    const ads = createNativeAds(fake.plugin);
+    const interstitial = ads.loadInterstitial('int-unit');
+    const outcomes: string[] = [];
+    const banner = ads.createBanner('banner-unit');
+    banner.load({
+      onLoaded: () => outcomes.push('loaded'),
+      onFailed: () => outcomes.push('failed'),
+    });
+    banner.place(null, true);
+    await settle();
+    fake.answerForm(info(AdmobConsentStatus.REQUIRED, false));
+    await expect(interstitial).rejects.toThrow();
+    await settle();
+    banner.place(null, false);
+    banner.place(null, true);
+    await settle();
+    expect(fake.calls.filter(isRequest)).toEqual([]);
+    expect(outcomes).toEqual(['failed']);
+  });
+
+  test('where no form is needed, ads are requested at once and consent is asked once', async () => {
+    const fake = fakePlugin(info(AdmobConsentStatus.NOT_REQUIRED, true, false));
+    const ads = createNativeAds(fake.plugin);
+    await ads.loadInterstitial('a');
+    await ads.loadInterstitial('b');
+    expect(fake.calls).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'prepareInterstitial npa=false',
+      'prepareInterstitial npa=false',
+    ]);
+  });
+
+  test('a banner shown, hidden and shown again is requested once', async () => {
+    const fake = fakePlugin(info(AdmobConsentStatus.NOT_REQUIRED, true, false));
+    const banner = createNativeAds(fake.plugin).createBanner('banner-unit');
+    banner.load({ onLoaded: () => {}, onFailed: () => {} });
+    banner.place(null, true);
+    await settle();
+    banner.place(null, false);
+    await settle();
+    banner.place(null, true);
+    await settle();
+    expect(fake.calls.slice(2)).toEqual(['showBanner npa=false', 'hideBanner', 'resumeBanner']);
+  });
+});

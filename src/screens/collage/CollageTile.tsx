@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+
+// MUI's thickness is relative to a 44-unit box; 4 units of stroke on the default 40 size.
+const THICKNESS = (4 * 44) / 40;
+
+/** One tile of the collage grids: the picture covering a rounded box, a spinner while it loads. */
+export function CollageTile({
+  url,
+  label,
+  onTap,
+}: {
+  url: string;
+  label: string;
+  onTap: () => void;
+}) {
+  const [loaded, setLoaded] = useState<string>();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{
+        position: 'relative',
+        m: '6px',
+        aspectRatio: '1',
+        borderRadius: '10px',
+        overflow: 'hidden',
+        bgcolor: 'secondary.main',
+      }}
+    >
+      {loaded !== url && (
+        <CircularProgress
+          thickness={THICKNESS}
+          aria-label="Loading"
+          sx={{ position: 'absolute', color: '#fff' }}
+        />
+      )}
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setLoaded(url)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </ButtonBase>
+  );
+}
+
+/** Two columns of tiles. */
+export function CollageGrid<T>({
+  items,
+  tile,
+}: {
+  items: readonly T[];
+  tile: (item: T) => React.ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        overflowY: 'auto',
+        flex: 1,
+        alignContent: 'start',
+      }}
+    >
+      {items.map(tile)}
+    </Box>
+  );
+}

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CollageComponent } from '../../models/collage';
+import { getPlatform } from '../../platform';
+import type { Bitmap, CanvasLike } from '../../render/types';
+import { MyApi } from '../../services/myApi';
+import { collageTemplatePart } from '../../services/storageAddresses';
+
+export function browserCanvas(width: number, height: number): CanvasLike {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+async function decodeBytes(bytes: Uint8Array): Promise<Bitmap> {
+  return createImageBitmap(new Blob([bytes as BlobPart]));
+}
+
+/**
+ * The frame picture through the picture cache. It stays undefined while it
+ * loads and when it fails: the spinner then stays, and the slots still work.
+ */
+export function useFramePicture(categoryId: number, value: string | null): Bitmap | undefined {
+  const [frame, setFrame] = useState<Bitmap>();
+  useEffect(() => {
+    if (value === null) return;
+    const abort = new AbortController();
+    new MyApi(false)
+      .getImageRequest(collageTemplatePart(categoryId, value), { signal: abort.signal })
+      .then((response) => {
+        if (response.statusCode !== 200) throw new Error(`frame answered ${response.statusCode}`);
+        return decodeBytes(response.data);
+      })
+      .then(
+        (bitmap) => {
+          if (!abort.signal.aborted) setFrame(bitmap);
+        },
+        () => undefined,
+      );
+    return () => abort.abort();
+  }, [categoryId, value]);
+  return frame;
+}
+
+/** Decoded chosen pictures by path; each path is read once for the screen's lifetime. */
+export function useChosenPictures(
+  components: readonly CollageComponent[] | null,
+): ReadonlyMap<string, Bitmap> {
+  const [pictures, setPictures] = useState<ReadonlyMap<string, Bitmap>>(new Map());
+  const asked = useRef(new Set<string>());
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    for (const c of components ?? []) {
+      const path = c.type === 'IMAGE' ? c.value : null;
+      if (path === null || asked.current.has(path)) continue;
+      asked.current.add(path);
+      getPlatform()
+        .files.read(path)
+        .then(decodeBytes)
+        .then(
+          (bitmap) => {
+            if (live.current) setPictures((map) => new Map(map).set(path, bitmap));
+          },
+          () => undefined,
+        );
+    }
+  }, [components]);
+  return pictures;
+}
