@@ -9,10 +9,14 @@ test.beforeEach(async ({ page }) => {
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** What a list screen draws below its app bar: tiles, rows, cards. */
+/** What a list screen draws below its app bar: tiles, rows, cards (not the ad banner). */
 const contentOf = (screen: Locator) =>
   screen.locator(
-    'button:not(header button), li:not(header li), [role=button]:not(header [role=button])',
+    [
+      'button:not(header button, [data-testid=banner-box] *)',
+      'li:not(header li)',
+      '[role=button]:not(header [role=button], [data-testid=banner-box] *)',
+    ].join(', '),
   );
 
 interface ScreenCase {
@@ -106,6 +110,20 @@ const screens: ScreenCase[] = [
     shape: 'item',
     route: '/wallpaper/list',
     open: viaFirstTile('/wallpaper', '/wallpaper/list'),
+  },
+  {
+    endpoint: '/api/collage',
+    path: /^\/api\/collage$/,
+    shape: 'item',
+    route: '/collage',
+    open: direct('/collage'),
+  },
+  {
+    endpoint: '/api/collage/:id',
+    path: /^\/api\/collage\/\d+$/,
+    shape: 'collageTemplate',
+    route: '/collage/list',
+    open: viaFirstTile('/collage', '/collage/list'),
   },
   {
     endpoint: '/api/notification',
