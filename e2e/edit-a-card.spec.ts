@@ -74,6 +74,13 @@ function redBox(page: Page) {
   });
 }
 
+/** The Text tool adds a text and opens the overlay on it; Done keeps the text as it is. */
+async function addText(page: Page) {
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('textbox', { name: 'Text' })).toHaveCount(0);
+}
+
 async function openEmptyDesign(page: Page) {
   await skipIntroduction(page);
   await page.goto('/master');
@@ -96,7 +103,7 @@ test('a new design is a green square as wide as the screen, ready at once', asyn
 test('a text is added, dragged and pinched no larger than its limit', async ({ page }) => {
   await openEmptyDesign(page);
   const fingers = await touch(page);
-  await page.getByRole('button', { name: 'Text' }).click();
+  await addText(page);
   await expect.poll(() => redBox(page)).not.toBeNull();
   const before = (await redBox(page))!;
   await fingers.drag({ x: 100, y: 70 }, { x: 180, y: 200 });
@@ -114,10 +121,10 @@ test('a text is added, dragged and pinched no larger than its limit', async ({ p
 
 test('the drawer deletes and reorders layers, never below the background', async ({ page }) => {
   await openEmptyDesign(page);
-  const text = page.getByRole('button', { name: 'Text' });
-  await text.click();
-  await text.click(); // a second press with a text selected only deselects
-  await text.click();
+  await addText(page);
+  // A second press with a text selected only deselects.
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await addText(page);
   await page.getByRole('button', { name: 'Layers' }).click();
   const rows = page.getByTestId('layer-row');
   await expect(rows).toHaveCount(3);
@@ -149,7 +156,7 @@ test('the drawer deletes and reorders layers, never below the background', async
 
 test('leaving asks first; "no" keeps the design', async ({ page }) => {
   await openEmptyDesign(page);
-  await page.getByRole('button', { name: 'Text' }).click();
+  await addText(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.getByRole('button', { name: /^no$/i }).click();

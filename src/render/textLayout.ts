@@ -1,5 +1,6 @@
 import type { TextAlign } from '../models/editorComponent';
 import type { Ctx } from './types';
+import { fontStack } from '../utils/editorData';
 
 export interface TextLine {
   text: string;
@@ -15,8 +16,9 @@ export interface TextLayout {
   height: number;
 }
 
+/** The family first, then the script fallbacks, so Arabic or Japanese text stays legible. */
 export function fontOf(fontSize: number, fontFamily: string): string {
-  return `${fontSize}px "${fontFamily}", sans-serif`;
+  return `${fontSize}px ${fontStack(fontFamily)}`;
 }
 
 /** Breaks at spaces to fit `maxWidth`; a word wider than the line is broken between characters. */

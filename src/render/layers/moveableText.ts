@@ -82,7 +82,8 @@ export const moveableText: LayerRenderer = {
         // The soft glow: a blurred copy under the sharp text, cached by what it shows.
         const pad = Math.ceil(sigma * 3);
         const pr = rc.pixelRatio;
-        const key = `${value.text}|${font}|${value.color}|${value.textAlign}|${contentWidth}|${sigma}|${pr}`;
+        // The revision moves when faces arrive: a glow drawn with a fallback face is redone.
+        const key = `${value.text}|${font}|${value.color}|${value.textAlign}|${contentWidth}|${sigma}|${pr}|${rc.revision ?? 0}`;
         const glow = rc.cache.get(layer, 'glow', key, () => {
           const canvas = rc.createCanvas(
             devicePx(contentWidth + 2 * pad, pr),

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 import ImageIcon from '@mui/icons-material/Image';
 import Title from '@mui/icons-material/Title';
@@ -7,10 +7,10 @@ import FormatQuote from '@mui/icons-material/FormatQuote';
 import BlurCircular from '@mui/icons-material/BlurCircular';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import { forwardRef, type ReactNode } from 'react';
+import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
 
 export interface ToolBarActions {
-  /** Tools not wired yet are drawn but do nothing. */
   addFrames?: () => void;
   addAssetImage?: () => void;
   addText?: () => void;
@@ -31,7 +31,6 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
   { screenWidth, selectedType, actions },
   ref,
 ) {
-  const width = Math.max(70, screenWidth / 5);
   const tools: [ReactNode, string, string, (() => void) | undefined][] = [
     [<FilterFrames key="i" />, keyString('frame'), 'FRAME', actions.addFrames],
     [<ImageIcon key="i" />, 'Image', 'FILE_IMAGE', actions.addAssetImage],
@@ -48,23 +47,14 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
       sx={{ display: 'flex', overflowX: 'scroll', bgcolor: '#000', scrollbarWidth: 'none' }}
     >
       {tools.map(([icon, label, type, onTap]) => (
-        <Tooltip key={type} title={label}>
-          <ButtonBase
-            aria-label={label}
-            onClick={onTap}
-            sx={{
-              flex: `0 0 ${width}px`,
-              p: '8px',
-              flexDirection: 'column',
-              color: '#fff',
-              opacity: onTap ? 1 : 0.5,
-              bgcolor: selectedType === type ? 'rgba(255,255,255,0.1)' : 'transparent',
-            }}
-          >
-            {icon}
-            <Typography sx={{ fontSize: 12, color: '#fff' }}>{label}</Typography>
-          </ButtonBase>
-        </Tooltip>
+        <EditingComponentButton
+          key={type}
+          icon={icon}
+          label={label}
+          width={screenWidth / 5}
+          isSelected={selectedType === type}
+          onTap={onTap ?? (() => {})}
+        />
       ))}
     </Box>
   );

@@ -1,7 +1,6 @@
 import {
   AppBar,
   Box,
-  Button,
   IconButton,
   LinearProgress,
   Snackbar,
@@ -12,14 +11,13 @@ import {
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
-import '@fontsource/oxygen/400.css';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef, usePopGuard, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
-import { buildTextComponentObject, type EditorComponent } from '../../models/editorComponent';
+import type { EditorComponent } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
 import { renderDesign } from '../../render/design';
 import type { Size } from '../../render/types';
@@ -29,6 +27,10 @@ import { buildBase } from './buildBase';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar, scrollHint } from './EditorToolBar';
 import { LayersDrawer } from './LayersDrawer';
+import { OptionPanel } from './OptionPanel';
+import { UpdateBaseButtons } from './UpdateBaseButtons';
+import { useEditorFonts } from './useEditorFonts';
+import { useEditorTools } from './useEditorTools';
 
 export interface MasterEditorProps {
   onSave(png: Uint8Array, layers: EditorComponent[]): void;
@@ -46,7 +48,6 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const [isReady, setReady] = useState(false);
   const [source, setSource] = useState('');
   const [tick, setTick] = useState(0);
-  const [fontRevision, setFontRevision] = useState(0);
   const [snack, setSnack] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
@@ -108,12 +109,17 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     textBackgroundColor,
   ]);
 
-  useEffect(() => {
-    void document.fonts?.load('18px "Oxygen"').then(
-      () => mounted.current && setFontRevision((r) => r + 1),
-      () => {},
-    );
-  }, [mounted]);
+  const fontRevision = useEditorFonts(editor, editor.version);
+  const tools = useEditorTools({
+    editor,
+    screenWidth: screenSize.width,
+    textBackgroundColor,
+    downloadImage: (url, name) => editorService.downloadImage(url, name),
+    mounted,
+    onFailure: () => {
+      if (mounted.current) setSnack(keyString('something_wrong'));
+    },
+  });
 
   // The canvas may take the width and the height left between the tool rows.
   useLayoutEffect(() => {
@@ -128,17 +134,6 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   }, [isReady, screenSize.width]);
 
   const deselect = () => editor.deselect();
-
-  const addText = () => {
-    editor.updateSelection('TEXT');
-    editor.updateSubController(null);
-    const selected = editor.layers[editor.selectedIndex]?.type;
-    if (selected === 'TEXT') {
-      editor.deselect();
-      return;
-    }
-    editor.add(buildTextComponentObject('Your text here', textBackgroundColor, 'TEXT'));
-  };
 
   const saveButtonAction = async () => {
     editor.updateSelected(0);
@@ -211,28 +206,11 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
               '& .MuiLinearProgress-bar': { bgcolor: editor.isLoading ? '#fff' : '#000' },
             }}
           />
-          {(source || args.source) !== 'GREETING' && (
-            <Box
-              data-testid="update-base-buttons"
-              sx={{ display: 'flex', gap: '36px', px: '18px', py: 1 }}
-            >
-              {['select_image', 'background_color'].map((key) => (
-                <Button
-                  key={key}
-                  disabled
-                  sx={{
-                    flex: 1,
-                    color: '#fff',
-                    textTransform: 'none',
-                    bgcolor: 'rgba(255,255,255,0.1)',
-                    '&.Mui-disabled': { color: '#fff' },
-                  }}
-                >
-                  {keyString(key)}
-                </Button>
-              ))}
-            </Box>
-          )}
+          <UpdateBaseButtons
+            source={source || String(args.source ?? '')}
+            changeBackground={tools.changeBackground}
+            changeBackgroundColor={tools.changeBackgroundColor}
+          />
           <Box
             ref={areaRef}
             data-testid="editor-area"
@@ -255,21 +233,24 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
                 tick={tick}
                 revision={fontRevision}
                 redraw={redraw}
-                openTextEditor={() => {
-                  // The text overlay arrives with the text tools.
-                }}
+                openTextEditor={(index) => void tools.openTextEditor(index)}
               />
             )}
           </Box>
-          <Box data-testid="editor-options" sx={{ minHeight: 56 }} />
+          <OptionPanel
+            editor={editor}
+            screenWidth={screenSize.width}
+            updateTextBackground={tools.updateTextBackground}
+          />
           <EditorToolBar
             ref={toolbarRef}
             screenWidth={screenSize.width}
             selectedType={editor.selectedType}
-            actions={{ addText }}
+            actions={tools.toolBar}
           />
         </>
       )}
+      {tools.dialogs}
       <LayersDrawer editor={editor} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       <BackButtonDialog
         open={leaveOpen}

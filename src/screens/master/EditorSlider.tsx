@@ -1,0 +1,57 @@
+import { Box, Slider } from '@mui/material';
+import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
+import { SLIDER_DIVISIONS, setSliderValue, sliderRange } from './editorPanels';
+
+interface Props {
+  editor: EditorProvider;
+  screenWidth: number;
+  option: TEXT_EDITING_OPTION;
+  /** The slider is screen width × widthFifths / 5 wide. */
+  widthFifths: number;
+}
+
+const labels: Record<TEXT_EDITING_OPTION, string> = {
+  ROTATE: 'Rotate',
+  REDIZE: 'Resize',
+  BLUR: 'Blur',
+};
+
+/** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
+export function EditorSlider({ editor, screenWidth, option, widthFifths }: Props) {
+  const layer = editor.layers[editor.selectedIndex];
+  const range = sliderRange(layer, option, screenWidth);
+  return (
+    <Box
+      sx={{
+        width: (screenWidth * widthFifths) / 5,
+        flexShrink: 0,
+        px: 2,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {range && layer && (
+        <Slider
+          aria-label={`${labels[option]} slider`}
+          data-testid="editor-slider"
+          data-min={range.min}
+          data-max={range.max}
+          min={range.min}
+          max={range.max}
+          step={(range.max - range.min) / SLIDER_DIVISIONS}
+          value={Math.min(range.max, Math.max(range.min, range.value))}
+          onChange={(_event, value) => {
+            setSliderValue(layer, option, Array.isArray(value) ? value[0] : value);
+            editor.refresh();
+          }}
+          sx={{
+            color: '#fff',
+            '& .MuiSlider-rail': { color: '#fff', opacity: 128 / 255 },
+            '& .MuiSlider-track': { color: '#fff' },
+          }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,258 @@
+import {
+  buildEditorComponentObject,
+  buildSolidColor,
+  buildTextComponentObject,
+  type EditorComponent,
+  type TextAlign,
+  type TextEditingComponent,
+} from '../../models/editorComponent';
+import type { ColorFilterModel } from '../../models/colorFilterModel';
+import { framePicture, stickerPicture } from '../../services/storageAddresses';
+import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
+import { Filterdata } from '../../utils/filterdata';
+
+/** What the tools need of the screen around them. */
+export interface ToolHost {
+  editor: EditorProvider;
+  screenWidth: number;
+  /** The opening's box colour for new text layers. */
+  textBackgroundColor: number;
+  push(route: string, args: Record<string, unknown>): Promise<unknown>;
+  downloadImage(url: string, fileName: string): Promise<string>;
+  /** False once the screen has closed: late results must not touch the next design. */
+  isMounted(): boolean;
+  /** Says "something_wrong". */
+  onFailure(error: unknown): void;
+  openTextEditor(index: number): Promise<void>;
+}
+
+type ResultMap = Record<string, unknown>;
+
+const isMap = (value: unknown): value is ResultMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const filenameOf = (data: unknown): string | undefined => {
+  const name = isMap(data) ? data.filename : undefined;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+};
+
+/** The type the tools compare against: the filter mode, else the selected layer's type. */
+export function selected(editor: EditorProvider): string | null {
+  if (editor.selectedType === 'FILTER') return 'FILTER';
+  return editor.layers[editor.selectedIndex]?.type ?? null;
+}
+
+/** Opens a sub-option, or closes it when it is the open one. */
+export function rotateCurrentComponent(editor: EditorProvider, option: TEXT_EDITING_OPTION): void {
+  editor.updateSubController(editor.subController === option ? null : option);
+}
+
+export interface AddTextOptions {
+  open?: boolean;
+  text?: string;
+  type?: 'TEXT' | 'QUOTES';
+  /** A quote from the browser is added even while a quote is selected. */
+  alwaysAdd?: boolean;
+}
+
+/** Adds a text box and selects it; pressed again on a selected text, only deselects. */
+export async function _addText(host: ToolHost, options: AddTextOptions = {}): Promise<void> {
+  const { open = false, text = 'Your text here', type = 'TEXT', alwaysAdd = false } = options;
+  const { editor } = host;
+  editor.updateSelection(type);
+  editor.updateSubController(null);
+  if (!alwaysAdd && selected(editor) === type) {
+    editor.deselect();
+    return;
+  }
+  editor.add(buildTextComponentObject(text, host.textBackgroundColor, type));
+  if (open) {
+    const index = editor.layers.length - 1;
+    editor.updateSelected(index);
+    await host.openTextEditor(index);
+  }
+}
+
+/** Adds a quote layer; without a quote, asks the quotes browser for one first. */
+export async function _addQuote(host: ToolHost, quote?: { name: string | null }): Promise<void> {
+  let chosen = quote;
+  if (!chosen) {
+    const result = await host.push('/quotes', { isEditor: true });
+    if (!host.isMounted() || !isMap(result) || result.isEditor !== true) return;
+    if (!isMap(result.data)) return;
+    chosen = result.data as { name: string | null };
+  }
+  await _addText(host, { text: chosen.name ?? '', type: 'QUOTES', alwaysAdd: true });
+  host.editor.updateSelection('QUOTES');
+  host.editor.updateSubController(null);
+}
+
+/** What the overlay reports when the user confirms. */
+export interface TextEdit {
+  style: { color: number; fontSize: number; fontFamily: string };
+  align: TextAlign;
+  text: string;
+}
+
+/** Writes a confirmed edit into the record; the size never goes below 12. */
+export function applyTextEdit(record: TextEditingComponent, edit: TextEdit): void {
+  record.color = edit.style.color >>> 0;
+  record.fontFamily = edit.style.fontFamily;
+  record.textAlign = edit.align;
+  record.text = edit.text;
+  record.fontSize = 12.0;
+  if (edit.style.fontSize > 12) record.fontSize = edit.style.fontSize;
+}
+
+/** Downloads a content picture with the progress bar; a failure stops the bar and says so. */
+async function download(host: ToolHost, url: string, name: string): Promise<string | undefined> {
+  host.editor.startLoading();
+  try {
+    return await host.downloadImage(url, name);
+  } catch (error) {
+    host.editor.stopLoading();
+    if (host.isMounted()) host.onFailure(error);
+    return undefined;
+  }
+}
+
+async function pickContent(host: ToolHost, route: string): Promise<string | undefined> {
+  const result = await host.push(route, { isEditor: true });
+  if (!host.isMounted() || !isMap(result)) return undefined;
+  return filenameOf(result.data);
+}
+
+/** The file name a sticker is stored under: "/" would make folders, so it becomes "-". */
+export const stickerFileName = (filename: string) => filename.replaceAll('/', '-');
+
+export async function _addSticker(host: ToolHost): Promise<void> {
+  const filename = await pickContent(host, '/stickers');
+  if (!filename) return;
+  const path = await download(host, stickerPicture(filename), stickerFileName(filename));
+  if (!path || !host.isMounted()) return;
+  const { editor } = host;
+  editor.add(buildEditorComponentObject(path, 'STICKER_FILE_IMAGE'));
+  editor.updateSelection('STICKER_FILE_IMAGE');
+  editor.updateSubController(null);
+  editor.stopLoading();
+}
+
+/**
+ * Where a new frame goes: in place of the first frame, else at index 1. The old
+ * frame leaves the list here, without a notification; `insert` notifies.
+ */
+export function takeFramePosition(editor: EditorProvider): number {
+  const index = editor.layers.findIndex((l) => l.type === 'FRAME');
+  if (index <= 0) return 1;
+  editor.layers.splice(index, 1);
+  return index;
+}
+
+export function insertImage(editor: EditorProvider, index: number, path: string): void {
+  editor.insert(index, buildEditorComponentObject(path, 'FRAME'));
+}
+
+export async function addFrames(host: ToolHost): Promise<void> {
+  const filename = await pickContent(host, '/frames');
+  if (!filename) return;
+  const path = await download(host, framePicture(filename), filename);
+  if (!path || !host.isMounted()) return;
+  const { editor } = host;
+  insertImage(editor, takeFramePosition(editor), path);
+  // `insert` selects the index asked for; above a blur box the frame lands one higher,
+  // and the frame panel's Delete must remove the frame, not the blur box.
+  const frame = editor.layers.findIndex((l) => l.type === 'FRAME');
+  if (frame !== editor.selectedIndex) editor.updateSelected(frame);
+  editor.updateSelection('FRAME');
+  editor.updateSubController(null);
+  editor.stopLoading();
+}
+
+/** Adds a cropped gallery or camera picture as a movable layer. */
+export function addPictureLayer(editor: EditorProvider, path: string): void {
+  editor.add(buildEditorComponentObject(path, 'FILE_IMAGE'));
+  editor.updateSelection('FILE_IMAGE');
+  editor.updateSubController(null);
+}
+
+/** A cropped picture becomes the background: a picture keeps its settings, a colour is replaced. */
+export function replaceBackground(
+  editor: EditorProvider,
+  remembered: EditorComponent | undefined,
+  path: string,
+): void {
+  if (remembered?.type === 'BASE_IMAGE' && remembered.image) {
+    remembered.image.path = path;
+  } else {
+    editor.layers[0] = buildEditorComponentObject(path, 'BASE_IMAGE');
+  }
+  editor.refresh();
+}
+
+export const DEFAULT_BACKGROUND_COLOR = 0xff4caf50;
+
+/**
+ * One opening of the background colour dialog: every tapped colour shows at once,
+ * and cancel puts back the background as it was when the dialog opened.
+ */
+export function backgroundColorSession(editor: EditorProvider, screenWidth: number) {
+  const remembered = editor.layers[0];
+  const rememberedColor = remembered?.solid?.color;
+  const initialColor =
+    remembered?.type === 'SOLID_COLOR' && rememberedColor !== undefined
+      ? rememberedColor
+      : DEFAULT_BACKGROUND_COLOR;
+  const apply = (color: number) => {
+    const background = editor.layers[0];
+    if (background?.type === 'SOLID_COLOR' && background.solid) {
+      background.solid.color = color >>> 0;
+    } else {
+      editor.layers[0] = buildSolidColor(color, screenWidth);
+    }
+    editor.refresh();
+  };
+  return {
+    initialColor,
+    apply,
+    cancel() {
+      if (!remembered) return;
+      if (remembered.solid && rememberedColor !== undefined)
+        remembered.solid.color = rememberedColor;
+      editor.layers[0] = remembered;
+      editor.refresh();
+    },
+  };
+}
+
+export function _blurImage(editor: EditorProvider): void {
+  editor.updateSelection('BLUR');
+  editor.updateSelected(0);
+  editor.updateSubController(TEXT_EDITING_OPTION.BLUR);
+}
+
+/** Filter mode always starts from the unfiltered background. */
+export function _filterImage(editor: EditorProvider): void {
+  editor.updateSelection('FILTER');
+  editor.updateSubController(null);
+  const image = editor.layers[0]?.image;
+  const normal = Filterdata.getFilters().find((f) => f.name === 'Normal');
+  if (image && normal) image.filter = normal;
+  editor.refresh();
+}
+
+/** Filters apply to the background only; a colour background has none. */
+export function updateFilter(editor: EditorProvider, filter: ColorFilterModel): void {
+  const image = editor.layers[0]?.image;
+  if (image) image.filter = filter;
+  editor.refresh();
+}
+
+/** The text background "save": the box colour of the text the dialog was opened on. */
+export function setTextBackground(
+  editor: EditorProvider,
+  record: TextEditingComponent,
+  color: number,
+): void {
+  record.bgColor = color >>> 0;
+  editor.refresh();
+}

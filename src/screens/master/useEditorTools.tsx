@@ -1,0 +1,192 @@
+import { useState, type ReactNode, type RefObject } from 'react';
+import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { ColorPickerDialog } from '../../common/ColorPickerDialog';
+import { cropPicture, cropSettings } from '../../common/cropPicture';
+import { ensureFontLoaded } from '../../common/editorFonts';
+import {
+  ImagePickerDialog,
+  type DownloadImage,
+  type ImagePickerDialogSource,
+} from '../../common/ImagePickerDialog';
+import { getPlatform } from '../../platform';
+import type { EditorProvider } from '../../state/editorProvider';
+import {
+  _addQuote,
+  _addSticker,
+  _addText,
+  _blurImage,
+  _filterImage,
+  addFrames,
+  addPictureLayer,
+  applyTextEdit,
+  backgroundColorSession,
+  replaceBackground,
+  selected,
+  setTextBackground,
+  type TextEdit,
+  type ToolHost,
+} from './editorTools';
+import type { ToolBarActions } from './EditorToolBar';
+import { openMyTextEditor } from './MyTextEditor';
+
+interface Deps {
+  editor: EditorProvider;
+  screenWidth: number;
+  textBackgroundColor: number;
+  downloadImage: DownloadImage;
+  mounted: RefObject<boolean>;
+  onFailure(error: unknown): void;
+}
+
+interface PickerState {
+  source: ImagePickerDialogSource;
+  onPicked(path: string): Promise<void>;
+}
+
+interface ColorState {
+  initialColor: number;
+  onColorChanged?(color: number): void;
+  onSave(color: number): void;
+  onCancel(): void;
+}
+
+/** The card editor's tools and the dialogs they open. */
+export function useEditorTools(deps: Deps): {
+  toolBar: ToolBarActions;
+  changeBackground(): void;
+  changeBackgroundColor(): void;
+  updateTextBackground(): void;
+  openTextEditor(index: number): Promise<void>;
+  dialogs: ReactNode;
+} {
+  const { editor, screenWidth, mounted, onFailure } = deps;
+  const nav = useNavigator();
+  const [picker, setPicker] = useState<PickerState | null>(null);
+  const [color, setColor] = useState<ColorState | null>(null);
+
+  const openTextEditor = async (index: number) => {
+    const record = editor.layers[index]?.text;
+    if (!record) return;
+    const edit = await openMyTextEditor({
+      text: record.text,
+      color: record.color,
+      fontSize: record.fontSize,
+      fontFamily: record.fontFamily,
+      textAlign: record.textAlign,
+    });
+    if (!edit || !mounted.current) return;
+    // The canvas paints with what is loaded when it draws.
+    await ensureFontLoaded(edit.style.fontFamily, edit.text);
+    if (!mounted.current || editor.layers[index]?.value !== record) return;
+    applyTextEdit(record, edit as TextEdit);
+    editor.updateLayer(index, record);
+  };
+
+  const host: ToolHost = {
+    editor,
+    screenWidth,
+    textBackgroundColor: deps.textBackgroundColor,
+    push: (route, args) => nav.push(route, args),
+    downloadImage: deps.downloadImage,
+    isMounted: () => mounted.current,
+    onFailure,
+    openTextEditor,
+  };
+  const run = (tool: () => Promise<void>) => () => void tool().catch(onFailure);
+
+  const _addAssetImage = () => {
+    if (selected(editor) === 'FILE_IMAGE') {
+      editor.deselect();
+      return;
+    }
+    setPicker({
+      source: 'bottom',
+      async onPicked(path) {
+        const cropped = await cropPicture(path, cropSettings.layer());
+        // A cancelled crop leaves the source dialog open for another try.
+        if (!cropped || !mounted.current) return;
+        addPictureLayer(editor, cropped);
+        setPicker(null);
+      },
+    });
+  };
+
+  const changeBackground = () => {
+    const remembered = editor.layers[0];
+    setPicker({
+      source: 'top',
+      async onPicked(path) {
+        const cropped = await cropPicture(path, cropSettings.square(getPlatform().device.platform));
+        if (!cropped || !mounted.current) return;
+        replaceBackground(editor, remembered, cropped);
+        setPicker(null);
+      },
+    });
+  };
+
+  const changeBackgroundColor = () => {
+    const session = backgroundColorSession(editor, screenWidth);
+    setColor({
+      initialColor: session.initialColor,
+      onColorChanged: session.apply,
+      onSave(c) {
+        session.apply(c);
+        setColor(null);
+      },
+      onCancel() {
+        session.cancel();
+        setColor(null);
+      },
+    });
+  };
+
+  const updateTextBackground = () => {
+    const record = editor.layers[editor.selectedIndex]?.text;
+    if (!record) return;
+    // No preview: the box changes on "save" only.
+    setColor({
+      initialColor: record.bgColor,
+      onSave(c) {
+        setTextBackground(editor, record, c);
+        setColor(null);
+      },
+      onCancel: () => setColor(null),
+    });
+  };
+
+  const dialogs = (
+    <>
+      <ImagePickerDialog
+        open={picker !== null}
+        source={picker?.source ?? 'bottom'}
+        onImagePicked={(path) => picker?.onPicked(path)}
+        onClose={() => setPicker(null)}
+        downloadImage={deps.downloadImage}
+      />
+      <ColorPickerDialog
+        open={color !== null}
+        initialColor={color?.initialColor ?? 0}
+        onColorChanged={color?.onColorChanged}
+        onSave={(c) => color?.onSave(c)}
+        onCancel={() => color?.onCancel()}
+      />
+    </>
+  );
+
+  return {
+    toolBar: {
+      addFrames: run(() => addFrames(host)),
+      addAssetImage: _addAssetImage,
+      addText: run(() => _addText(host, { open: true })),
+      addSticker: run(() => _addSticker(host)),
+      addQuote: run(() => _addQuote(host)),
+      blurImage: () => _blurImage(editor),
+      filterImage: () => _filterImage(editor),
+    },
+    changeBackground,
+    changeBackgroundColor,
+    updateTextBackground,
+    openTextEditor,
+    dialogs,
+  };
+}
