@@ -30,6 +30,11 @@ export function MyApp({ preferences }: { preferences: PreferencesStore }) {
     // Browser journeys drive routes that only other screens open (picker mode).
     if (new URLSearchParams(window.location.search).has('e2e')) {
       (window as { ornavoNavigator?: NavigatorStore }).ornavoNavigator = nav;
+      // Storage journeys drive the database directly (saves, integrity checks).
+      (window as { ornavoStorage?: unknown }).ornavoStorage = {
+        database: async () => (await import('../database/databaseHelper')).DatabaseHelper.instance,
+        sqlite: () => getPlatform().sqlite,
+      };
     }
     return nav;
   });

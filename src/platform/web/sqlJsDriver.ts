@@ -46,12 +46,17 @@ function openChecked(SQL: SqlJsStatic, bytes: Uint8Array | undefined): Database 
 
 class SqlJsDriver implements SqlDriver {
   private tail: Promise<unknown> = Promise.resolve();
+  /** The file as last saved; a write whose save fails is undone back to it. */
+  private saved: Uint8Array;
 
   constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    private db: Database,
     private readonly fileName: string,
     private readonly files: DatabaseFileStore,
-  ) {}
+  ) {
+    this.saved = db.export();
+  }
 
   // sql.js is synchronous, but the save after a write is not: queue so that
   // statements and their saves happen strictly in the order issued.
@@ -64,7 +69,17 @@ class SqlJsDriver implements SqlDriver {
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this.serial(async () => {
       this.db.run(sql, params as SqlValue[]);
-      await this.files.save(this.fileName, this.db.export());
+      const bytes = this.db.export();
+      try {
+        await this.files.save(this.fileName, bytes);
+      } catch (error) {
+        // Storage full (or gone): the caller is told, and the memory copy must not keep a
+        // write the file does not have, or a later save would bring it back unasked.
+        this.db.close();
+        this.db = new this.SQL.Database(this.saved);
+        throw error;
+      }
+      this.saved = bytes;
     });
   }
 
@@ -110,7 +125,7 @@ export function createSqlJsFactory(
             onSetAside(fileName, aside);
             db = new SQL.Database();
           }
-          return new SqlJsDriver(db, fileName, files);
+          return new SqlJsDriver(SQL, db, fileName, files);
         })();
         driver.catch(() => open.delete(fileName));
         open.set(fileName, driver);
