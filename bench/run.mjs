@@ -1,12 +1,9 @@
-import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-// Each bench/*.bench.ts prints its own ratio; run them one after another.
-const benches = readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.bench.ts'));
-if (benches.length === 0) console.log('no benchmarks yet');
-for (const file of benches) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', `bench/${file}`], {
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) process.exitCode = 1;
-}
+// The suite is TypeScript (it shares the app's server and test helpers): run it through tsx.
+const suite = fileURLToPath(new URL('./suite.ts', import.meta.url));
+const run = spawnSync(process.execPath, ['--import', 'tsx', suite, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
+process.exitCode = run.status ?? 1;

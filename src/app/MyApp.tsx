@@ -3,6 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorStore } from './navigator/navigatorStore';
 import { initialStack } from './initialRoute';
+import { exposeE2eHooks } from './e2eHooks';
 import { toMuiTheme } from './muiTheme';
 import { MyRoutes } from '../utils/routes';
 import { MyStyle } from '../utils/myStyle';
@@ -29,12 +30,7 @@ export function MyApp({ preferences }: { preferences: PreferencesStore }) {
     nav.reset(initialStack(preferences.getInt('open_count') ?? 0, window.location.pathname));
     // Browser journeys drive routes that only other screens open (picker mode).
     if (new URLSearchParams(window.location.search).has('e2e')) {
-      (window as { ornavoNavigator?: NavigatorStore }).ornavoNavigator = nav;
-      // Storage journeys drive the database directly (saves, integrity checks).
-      (window as { ornavoStorage?: unknown }).ornavoStorage = {
-        database: async () => (await import('../database/databaseHelper')).DatabaseHelper.instance,
-        sqlite: () => getPlatform().sqlite,
-      };
+      exposeE2eHooks(nav);
     }
     return nav;
   });

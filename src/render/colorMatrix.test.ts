@@ -33,3 +33,21 @@ test('negative results clamp at 0 and offsets count in levels', () => {
   applyMatrix(Filterdata.sepiaMatrix, image);
   expect([...image.data]).toEqual([164, 147, 114, 255, 255, 255, 239, 0]);
 });
+
+test.each<[string, readonly number[]]>([
+  ['sepia keeps alpha', Filterdata.sepiaMatrix],
+  ['alpha feeding red', [1, 0, 0, 0.5, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]],
+  ['alpha halved', [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0.5, 0]],
+])('image data through %s matches the pixel formula', (_name, matrix) => {
+  const pixels: [number, number, number, number][] = [
+    [200, 100, 50, 255],
+    [0, 0, 0, 0],
+    [17, 250, 3, 77],
+  ];
+  const image = { data: new Uint8ClampedArray(pixels.flat()), width: 3, height: 1 };
+  applyMatrix(matrix, image);
+  const expected = pixels.flatMap((p) => [
+    ...Uint8ClampedArray.from(applyMatrixToPixel(matrix, p)),
+  ]);
+  expect([...image.data]).toEqual(expected);
+});

@@ -27,6 +27,19 @@ export function applyMatrix(m: readonly number[], image: PixelData): void {
   const d = image.data;
   const [m0, m1, m2, m3, m4, m5, m6, m7, m8, m9, m10, m11, m12, m13, m14, m15, m16, m17, m18, m19] =
     m;
+  const alphaKept = m15 === 0 && m16 === 0 && m17 === 0 && m18 === 1 && m19 === 0;
+  if (alphaKept && m3 === 0 && m8 === 0 && m13 === 0) {
+    // Alpha passes through and feeds no colour (every filter of the table): a third less work.
+    for (let i = 0; i < d.length; i += 4) {
+      const r = d[i];
+      const g = d[i + 1];
+      const b = d[i + 2];
+      d[i] = m0 * r + m1 * g + m2 * b + m4;
+      d[i + 1] = m5 * r + m6 * g + m7 * b + m9;
+      d[i + 2] = m10 * r + m11 * g + m12 * b + m14;
+    }
+    return;
+  }
   for (let i = 0; i < d.length; i += 4) {
     const r = d[i];
     const g = d[i + 1];

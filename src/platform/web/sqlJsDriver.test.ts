@@ -1,36 +1,105 @@
+import 'fake-indexeddb/auto';
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js';
 import { expect, test } from 'vitest';
-import { DatabaseHelper } from '../../database/databaseHelper';
-import { nodeSqlJsFactory } from './nodeSqlJs';
-import { memoryFileStore } from './sqlJsDriver';
+import { idbDatabaseFiles } from './idbDatabaseFiles';
+import {
+  createSqlJsFactory,
+  JOURNAL_LIMIT,
+  memoryFileStore,
+  type DatabaseFileStore,
+} from './sqlJsDriver';
 
-/** A file store that fills up: saves past `room` bytes fail as a full disk does. */
-function fillingStore(room: number) {
-  const inner = memoryFileStore();
-  return {
-    ...inner,
-    room,
-    save: async function (this: { room: number }, name: string, bytes: Uint8Array) {
-      if (bytes.length > this.room) throw new DOMException('full', 'QuotaExceededError');
-      await inner.save(name, bytes);
-    },
-  };
-}
+const require = createRequire(import.meta.url);
+const loadSqlJs = () =>
+  initSqlJs({ locateFile: (f: string) => require.resolve('sql.js/dist/' + f) });
 
-test('a design whose save fails is refused, and neither it nor later saves lose earlier designs', async () => {
-  const files = fillingStore(Infinity);
-  const db = new DatabaseHelper(nodeSqlJsFactory(files));
-  await db.insertEditing({ name: 'first', data: '[]', date: '2026-12-01' });
-  await db.insertFavorite({ id: 1, category_id: 3, type: 'GREETING', path: '/a.png', date: 'd' });
+let idbCount = 0;
+const stores: [string, () => DatabaseFileStore][] = [
+  ['memory', memoryFileStore],
+  ['IndexedDB', () => idbDatabaseFiles(`journal-test-${idbCount++}`)],
+];
 
-  files.room = files.files.get('greeting2.db')!.length;
-  await expect(
-    db.insertEditing({ name: 'too big', data: 'x'.repeat(200_000), date: '2026-12-02' }),
-  ).rejects.toThrow(/full/);
-  files.room = Infinity;
-  // The refused design does not come back with the next save, and the earlier ones stay.
-  await db.insertEditing({ name: 'second', data: '[]', date: '2026-12-03' });
+test.each(
+  stores.flatMap(([name, make]) =>
+    [3, JOURNAL_LIMIT, JOURNAL_LIMIT + 5].map((writes) => [name, writes, make] as const),
+  ),
+)('%s: %i writes survive a reopen, in order', async (_name, writes, make) => {
+  const files = make();
+  const db = await createSqlJsFactory(loadSqlJs, files).open('a.db');
+  await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT, b BLOB)');
+  for (let i = 1; i < writes - 1; i++) {
+    await db.execute('INSERT INTO t (v, b) VALUES (?, ?)', [`row ${i}`, new Uint8Array([i])]);
+  }
+  await db.execute('DELETE FROM t WHERE id = ?', [1]);
+  // Only the writes after the last whole save are in the journal.
+  expect((await files.loadJournal('a.db')).length).toBe(writes % (JOURNAL_LIMIT + 1));
 
-  const reopened = new DatabaseHelper(nodeSqlJsFactory(files));
-  expect((await reopened.retrieveEdits()).map((e) => e.filename)).toEqual(['second', 'first']);
-  expect((await reopened.retrieveFavorites()).map((f) => f.id)).toEqual([1]);
+  const reopened = await createSqlJsFactory(loadSqlJs, files).open('a.db');
+  const rows = await reopened.query('SELECT id, v, b FROM t ORDER BY id');
+  expect(rows).toEqual(
+    Array.from({ length: writes - 3 }, (_, k) => ({
+      id: k + 2,
+      v: `row ${k + 2}`,
+      b: new Uint8Array([k + 2]),
+    })),
+  );
+  // Opening folds the journal into the file.
+  expect(await files.loadJournal('a.db')).toEqual([]);
 });
+
+test('a journal write that fails on replay stops the replay there and is reported', async () => {
+  const files = memoryFileStore();
+  await files.save('b.db', new Uint8Array(0)); // an empty file opens as a fresh database
+  await files.append('b.db', 0, {
+    sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)',
+    params: [],
+  });
+  await files.append('b.db', 1, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['kept'] });
+  await files.append('b.db', 2, { sql: 'INSERT INTO missing (v) VALUES (?)', params: ['x'] });
+  await files.append('b.db', 3, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['after'] });
+  const stops: unknown[] = [];
+  const db = await createSqlJsFactory(loadSqlJs, files, undefined, (...a) => stops.push(a)).open(
+    'b.db',
+  );
+  expect(await db.query('SELECT v FROM t')).toEqual([{ v: 'kept' }]);
+  expect(stops).toEqual([['b.db', 2, 4]]);
+  expect(files.journals.has('b.db')).toBe(false);
+});
+
+test.each([
+  ['a journal write', 0],
+  ['a whole save', JOURNAL_LIMIT - 1],
+])(
+  'storage full on %s: the refused write never reaches the file later, earlier ones stay',
+  async (_name, writesBefore) => {
+    const inner = memoryFileStore();
+    let full = false;
+    const refuse = () => {
+      if (full) throw new DOMException('full', 'QuotaExceededError');
+    };
+    const files: DatabaseFileStore = {
+      ...inner,
+      save: async (n, b) => (refuse(), inner.save(n, b)),
+      append: async (n, i, e) => (refuse(), inner.append(n, i, e)),
+    };
+    const db = await createSqlJsFactory(loadSqlJs, files).open('d.db');
+    await db.execute('CREATE TABLE t (name TEXT)');
+    for (let i = 1; i < writesBefore; i++) await db.execute('INSERT INTO t VALUES (?)', [`a${i}`]);
+    await db.execute('INSERT INTO t VALUES (?)', ['kept']);
+    full = true;
+    await expect(db.execute('INSERT INTO t VALUES (?)', ['refused'])).rejects.toThrow(/full/);
+    full = false;
+    // Enough writes afterwards to reach a whole save, which exports the memory copy.
+    for (let i = 0; i <= JOURNAL_LIMIT; i++)
+      await db.execute('INSERT INTO t VALUES (?)', [`b${i}`]);
+
+    const reopened = await createSqlJsFactory(loadSqlJs, files).open('d.db');
+    const names = (await reopened.query('SELECT name FROM t')).map((r) => r.name);
+    expect(names).toEqual([
+      ...Array.from({ length: Math.max(0, writesBefore - 1) }, (_, i) => `a${i + 1}`),
+      'kept',
+      ...Array.from({ length: JOURNAL_LIMIT + 1 }, (_, i) => `b${i}`),
+    ]);
+  },
+);

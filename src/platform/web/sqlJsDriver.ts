@@ -1,20 +1,45 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sqlite';
 
+/** A write made since the file was last saved whole. */
+export interface JournalEntry {
+  sql: string;
+  params: SqlValue[];
+}
+
 /** Where a sql.js database file lives between runs. `save` must be all-or-nothing. */
 export interface DatabaseFileStore {
   load(fileName: string): Promise<Uint8Array | undefined>;
+  /** Replaces the file and empties its journal, in one step. */
   save(fileName: string, bytes: Uint8Array): Promise<void>;
+  /** The writes since the last save, oldest first. */
+  loadJournal(fileName: string): Promise<JournalEntry[]>;
+  /** Keeps the write numbered `index` since the last save. */
+  append(fileName: string, index: number, entry: JournalEntry): Promise<void>;
   /** Keeps an unreadable file under a new name instead of losing it. */
   setAside(fileName: string, bytes: Uint8Array): Promise<string>;
 }
 
-export function memoryFileStore(): DatabaseFileStore & { files: Map<string, Uint8Array> } {
+export function memoryFileStore(): DatabaseFileStore & {
+  files: Map<string, Uint8Array>;
+  journals: Map<string, JournalEntry[]>;
+} {
   const files = new Map<string, Uint8Array>();
+  const journals = new Map<string, JournalEntry[]>();
   return {
     files,
+    journals,
     load: async (name) => files.get(name)?.slice(),
-    save: async (name, bytes) => void files.set(name, bytes.slice()),
+    save: async (name, bytes) => {
+      files.set(name, bytes.slice());
+      journals.delete(name);
+    },
+    loadJournal: async (name) => structuredClone(journals.get(name) ?? []),
+    append: async (name, index, entry) => {
+      const journal = journals.get(name) ?? [];
+      journal[index] = structuredClone(entry);
+      journals.set(name, journal);
+    },
     setAside: async (name, bytes) => {
       const aside = asideName(name, files);
       files.set(aside, bytes.slice());
@@ -44,10 +69,29 @@ function openChecked(SQL: SqlJsStatic, bytes: Uint8Array | undefined): Database 
   }
 }
 
+/**
+ * Writes since the last whole save are kept as a journal of statements, so a write costs a
+ * small record rather than a copy of the whole file; every this many, the file is saved whole.
+ */
+export const JOURNAL_LIMIT = 50;
+
+/** Applies the journal in order; after a write that fails now, the later ones cannot be trusted. */
+function replay(db: Database, journal: readonly JournalEntry[], onStop: (applied: number) => void) {
+  for (let i = 0; i < journal.length; i++) {
+    try {
+      db.run(journal[i].sql, journal[i].params);
+    } catch {
+      onStop(i);
+      return;
+    }
+  }
+}
+
 class SqlJsDriver implements SqlDriver {
   private tail: Promise<unknown> = Promise.resolve();
-  /** The file as last saved; a write whose save fails is undone back to it. */
-  private saved: Uint8Array;
+  /** What the store holds: the file as last saved whole, and the writes journaled since. */
+  private base: Uint8Array;
+  private readonly journal: JournalEntry[] = [];
 
   constructor(
     private readonly SQL: SqlJsStatic,
@@ -55,7 +99,17 @@ class SqlJsDriver implements SqlDriver {
     private readonly fileName: string,
     private readonly files: DatabaseFileStore,
   ) {
-    this.saved = db.export();
+    this.base = db.export();
+  }
+
+  /**
+   * A write whose save failed (storage full) is undone in memory too: otherwise the next
+   * whole save would store it after the caller was told it failed.
+   */
+  private undoUnsaved(): void {
+    this.db.close();
+    this.db = new this.SQL.Database(this.base);
+    replay(this.db, this.journal, () => undefined);
   }
 
   // sql.js is synchronous, but the save after a write is not: queue so that
@@ -69,17 +123,21 @@ class SqlJsDriver implements SqlDriver {
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this.serial(async () => {
       this.db.run(sql, params as SqlValue[]);
-      const bytes = this.db.export();
       try {
-        await this.files.save(this.fileName, bytes);
+        if (this.journal.length < JOURNAL_LIMIT) {
+          const entry = { sql, params: [...params] };
+          await this.files.append(this.fileName, this.journal.length, entry);
+          this.journal.push(entry);
+        } else {
+          const bytes = this.db.export();
+          await this.files.save(this.fileName, bytes);
+          this.base = bytes;
+          this.journal.length = 0;
+        }
       } catch (error) {
-        // Storage full (or gone): the caller is told, and the memory copy must not keep a
-        // write the file does not have, or a later save would bring it back unasked.
-        this.db.close();
-        this.db = new this.SQL.Database(this.saved);
+        this.undoUnsaved();
         throw error;
       }
-      this.saved = bytes;
     });
   }
 
@@ -110,6 +168,7 @@ export function createSqlJsFactory(
   loadSqlJs: () => Promise<SqlJsStatic>,
   files: DatabaseFileStore,
   onSetAside: (fileName: string, asideAs: string) => void = () => {},
+  onReplayStopped: (fileName: string, applied: number, total: number) => void = () => {},
 ): SqlDriverFactory {
   const open = new Map<string, Promise<SqlDriver>>();
   return {
@@ -120,10 +179,18 @@ export function createSqlJsFactory(
           const SQL = await loadSqlJs();
           const bytes = await files.load(fileName);
           let db = openChecked(SQL, bytes);
-          if (!db) {
+          if (db) {
+            const journal = await files.loadJournal(fileName);
+            if (journal.length > 0) {
+              replay(db, journal, (n) => onReplayStopped(fileName, n, journal.length));
+              await files.save(fileName, db.export());
+            }
+          } else {
             const aside = await files.setAside(fileName, bytes ?? new Uint8Array());
             onSetAside(fileName, aside);
             db = new SQL.Database();
+            // The journal belonged to the damaged file.
+            await files.save(fileName, db.export());
           }
           return new SqlJsDriver(SQL, db, fileName, files);
         })();

@@ -19,4 +19,8 @@ export const webSqlite: SqlDriverFactory = createSqlJsFactory(
   loadSqlJs,
   idbDatabaseFiles(),
   (name, aside) => debugLog(`database ${name} could not be opened; kept as ${aside}`),
+  (name, applied, total) =>
+    debugLog(
+      `database ${name}: write ${applied + 1} of ${total} since the last save failed again; later ones dropped`,
+    ),
 );

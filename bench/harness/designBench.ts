@@ -1,0 +1,116 @@
+import {
+  EditorComponent,
+  buildEditorComponentObject,
+  buildTextComponentObject,
+} from '../../src/models/editorComponent';
+import { createRenderEnv, designSize, drawDesign, renderDesign } from '../../src/render/design';
+import type { Bitmap, CanvasLike } from '../../src/render/types';
+import { Filterdata } from '../../src/utils/filterdata';
+import { canvas, frameTimes, paint, pngBlob, type Samples } from './measure';
+
+const createCanvas = (w: number, h: number) => canvas(w, h) as unknown as CanvasLike;
+
+function heavyEnv() {
+  const bitmaps = new Map<string, Bitmap>([
+    ['/base.png', paint(1080, 1080, 10)],
+    ['/frame.png', paint(600, 600, 200)],
+    ['/pic.png', paint(300, 200, 90)],
+  ]);
+  const env = createRenderEnv(createCanvas, async (p) => bitmaps.get(p)!);
+  bitmaps.forEach((b, p) => env.bitmaps.put(p, b));
+  return env;
+}
+
+/** A blurred, filtered 1080-pixel base, a frame, then `count` text and picture layers. */
+export function heavyLayers(count: number): EditorComponent[] {
+  const base = buildEditorComponentObject('/base.png', 'BASE_IMAGE');
+  base.sigma = 4.0;
+  base.image!.filter = Filterdata.getFilters()[2];
+  const layers: EditorComponent[] = [base, buildEditorComponentObject('/frame.png', 'FRAME')];
+  for (let i = 0; i < count; i++) {
+    const layer =
+      i % 2 === 0
+        ? buildTextComponentObject(`Greeting number ${i}, with love`, 0x40000000, 'TEXT')
+        : buildEditorComponentObject('/pic.png', 'FILE_IMAGE');
+    layer.x = (i * 41) % 300;
+    layer.y = (i * 67) % 320;
+    layer.angle = (i % 5) * 0.2;
+    layer.sigma = i % 3 === 0 ? 1.5 : 0.0;
+    layers.push(layer);
+  }
+  return layers;
+}
+
+export interface DragResult {
+  /** Median frame interval, ms. */
+  frame: Samples;
+  /** Median drawing work per frame, ms. */
+  work: Samples;
+}
+
+/** Dragging one text over the heavy design against redrawing one cached bitmap, in turns. */
+export async function drag(rounds: number): Promise<DragResult> {
+  const env = heavyEnv();
+  const layers = heavyLayers(20);
+  const options = { pixelRatio: 3, selectedIndex: 2, available: { width: 360, height: 600 } };
+  const size = designSize(env, layers, options);
+  const screen = canvas(size.width * 3, size.height * 3);
+  screen.style.cssText = `width:${size.width}px;height:${size.height}px`;
+  document.body.append(screen);
+  const ctx = screen.getContext('2d')!;
+  // Reading one pixel back makes each frame wait for its drawing to finish.
+  const flush = () => ctx.getImageData(0, 0, 1, 1);
+  drawDesign(ctx, env, layers, options, size); // fills the caches, as the first frame on screen does
+  const cached = canvas(screen.width, screen.height);
+  cached.getContext('2d')!.drawImage(screen, 0, 0);
+
+  const result: DragResult = { frame: { ours: [], base: [] }, work: { ours: [], base: [] } };
+  for (let r = 0; r < rounds; r++) {
+    const ours = await frameTimes(90, (i) => {
+      layers[2].x += i % 60 < 30 ? 2 : -2;
+      layers[2].y += i % 40 < 20 ? 1 : -1;
+      drawDesign(ctx, env, layers, options, size);
+      flush();
+    });
+    const bare = await frameTimes(90, () => {
+      ctx.clearRect(0, 0, screen.width, screen.height);
+      ctx.drawImage(cached, 0, 0);
+      flush();
+    });
+    result.frame.ours.push(ours.frame);
+    result.frame.base.push(bare.frame);
+    result.work.ours.push(ours.work);
+    result.work.base.push(bare.work);
+  }
+  screen.remove();
+  return result;
+}
+
+/**
+ * The export of a 360 × 360 design at 3× (drawing and PNG) against encoding a plain canvas of
+ * the same pixels. As in the editor on a 3× phone, the screen has drawn the design at that
+ * ratio just before, so the layers' cached drawings are warm; `cold` is one export with none.
+ */
+export async function exportDesign(rounds: number): Promise<Samples & { cold: number }> {
+  const layers = heavyLayers(10);
+  const options = { pixelRatio: 3, selectedIndex: 0, available: { width: 360, height: 360 } };
+  let t = performance.now();
+  await pngBlob(renderDesign(heavyEnv(), layers, options) as unknown as HTMLCanvasElement);
+  const cold = performance.now() - t;
+  const env = heavyEnv();
+  renderDesign(env, layers, options);
+  const out = { ours: [] as number[], base: [] as number[], cold };
+  for (let r = 0; r < rounds; r++) {
+    t = performance.now();
+    const drawn = renderDesign(env, layers, options) as unknown as HTMLCanvasElement;
+    await pngBlob(drawn);
+    out.ours.push(performance.now() - t);
+
+    const plain = canvas(drawn.width, drawn.height);
+    plain.getContext('2d')!.drawImage(drawn, 0, 0);
+    t = performance.now();
+    await pngBlob(plain);
+    out.base.push(performance.now() - t);
+  }
+  return out;
+}

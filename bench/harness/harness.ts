@@ -1,0 +1,8 @@
+// Runs the app's own modules in the browser, each against its floor; driven by bench/suite.ts.
+import { drag, exportDesign } from './designBench';
+import { colorMatrix, pip } from './pixelBench';
+import { cacheHit, saveDesign } from './storageBench';
+
+const benches = { drag, exportDesign, colorMatrix, pip, cacheHit, saveDesign };
+export type HarnessBenches = typeof benches;
+(window as unknown as { ornavoBench: HarnessBenches }).ornavoBench = benches;

@@ -1,0 +1,172 @@
+// Builds the app, its in-browser harness and a bare React page, then measures each
+// benchmark against its floor in one Chromium run and prints one table.
+import { cpus } from 'node:os';
+import { chromium, type Page } from 'playwright-core';
+import type { FastifyRequest } from 'fastify';
+import { startAppServer } from '../e2e/support/appServer';
+import { findChromium } from '../e2e/support/chromium';
+import { APP_DIST, buildAll, FLOOR_DIST } from './builds';
+import type { HarnessBenches } from './harness/harness';
+import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
+import { median, ms, printTable, ratioRow, type Row } from './table';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const GRID_TILES = 2000;
+
+const categories = (n: number) =>
+  JSON.stringify({
+    data: Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      name: `Category ${i + 1}`,
+      months: 'June',
+      country: 'India',
+      filename: `c${i}.png`,
+    })),
+  });
+
+// Only while the grid is measured does the server answer its lists with made-up categories.
+let gridLists = false;
+const GRID_BODIES = new Map([
+  ['/api/greetings', categories(GRID_TILES)],
+  ['/api/trending', categories(5)],
+]);
+function gridFaults(request: FastifyRequest) {
+  const body = gridLists ? GRID_BODIES.get(request.url.split('?')[0]) : undefined;
+  return body ? { kind: 'body' as const, body } : undefined;
+}
+
+async function harness<K extends keyof HarnessBenches>(
+  page: Page,
+  name: K,
+  ...args: Parameters<HarnessBenches[K]>
+): Promise<Awaited<ReturnType<HarnessBenches[K]>>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const benches = (
+        window as unknown as { ornavoBench: Record<string, (...a: unknown[]) => unknown> }
+      ).ornavoBench;
+      return benches[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as never;
+}
+
+async function main() {
+  console.log('building the app, the harness and the floor page…');
+  const chunks = await buildAll();
+  process.env.ORNAVO_DIST = APP_DIST;
+  const app = await startAppServer({ faults: gridFaults });
+  process.env.ORNAVO_DIST = FLOOR_DIST;
+  const floor = await startAppServer();
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  const step = (what: string) => console.log(`measuring ${what}…`);
+  try {
+    step('cold start');
+    rows.push(
+      ratioRow(
+        'Cold start to home interactive (CPU 4× slower)',
+        await coldStarts(browser, app.url, floor.url, ROUNDS),
+        1.5,
+      ),
+    );
+
+    step('home bytes');
+    const bytes = await homeBytes(browser, app.url, chunks);
+    const kb = bytes.gzipBytes / 1024;
+    rows.push({
+      name: 'Home screen JS + CSS, gzip',
+      ours: `${kb.toFixed(1)} KB`,
+      base: '—',
+      ratio: '—',
+      target: '≤ 200 KB, nothing early',
+      pass: kb <= 200 && bytes.early.length === 0,
+    });
+    notes.push(`home screen: ${bytes.files} scripts and style sheets`);
+    for (const e of bytes.early) notes.push(`loaded for the home screen though not needed: ${e}`);
+
+    step('category grid');
+    gridLists = true;
+    try {
+      rows.push(
+        ratioRow(
+          `Category grid, ${GRID_TILES} tiles, first paint`,
+          await gridFirstPaint(browser, app.url, ROUNDS),
+          1.5,
+        ),
+      );
+    } finally {
+      gridLists = false;
+    }
+
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      deviceScaleFactor: 3,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('harness:', e));
+    await page.goto(app.url + '/harness/index.html');
+    await page.waitForFunction(() => 'ornavoBench' in window);
+
+    step('cache hit');
+    rows.push(
+      ratioRow(
+        'Cache hit of a list (IndexedDB)',
+        await harness(page, 'cacheHit', ROUNDS * 10, '/api/greetings'),
+        2,
+      ),
+    );
+
+    step('editor drag');
+    const drag = await harness(page, 'drag', ROUNDS);
+    const frame = median(drag.frame.ours);
+    const dragRow = ratioRow('Drag in the card editor (frame time)', drag.frame, 1.25);
+    const fps = 1000 / frame;
+    dragRow.target = '≤ 1.25, ≥ 55 fps';
+    dragRow.ours += ` (${fps.toFixed(0)} fps)`;
+    dragRow.pass &&= fps >= 55;
+    rows.push(dragRow);
+    notes.push(
+      `drag: drawing work per frame ${ms(median(drag.work.ours))}, ` +
+        `one cached bitmap ${ms(median(drag.work.base))}`,
+    );
+
+    step('export');
+    const exported = await harness(page, 'exportDesign', ROUNDS);
+    rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
+    notes.push(
+      `export with no cached layer drawings (first export after opening): ${ms(exported.cold)}`,
+    );
+
+    step('colour matrix');
+    rows.push(
+      ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
+    );
+
+    step('picture in picture');
+    rows.push(ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2));
+
+    step('saving a design');
+    rows.push(
+      ratioRow(
+        'Save a design (insert + list), 500 saved',
+        await harness(page, 'saveDesign', ROUNDS * 2),
+        1.5,
+      ),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    await floor.close();
+  }
+  printTable(rows, cpus().length);
+  for (const n of notes) console.log(`- ${n}`);
+  if (rows.some((r) => !r.pass)) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
