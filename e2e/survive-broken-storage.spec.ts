@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
+import { appText } from './support/appText';
 import { openWithHooks, readStored, type StorageHooks } from './support/storageHooks';
 import { watchPage } from './support/faultyServer';
 
@@ -87,8 +88,10 @@ test('a corrupt database file is set aside, kept byte for byte, and the app star
   await page.waitForFunction(() => 'ornavoStorage' in window);
   const stored = await readStored(page);
   expect(stored).toEqual({ edits: [], favourites: [], integrity: 'ok' });
-  const keys = (await inStore(page, 'ornavo-databases', 'files', { keys: true })) as string[];
-  const aside = keys.filter((k) => k.startsWith('greeting2.db.corrupt-'));
+  const keys = (await inStore(page, 'ornavo-databases', 'files', { keys: true })) as unknown[];
+  const aside = keys.filter(
+    (k): k is string => typeof k === 'string' && k.startsWith('greeting2.db.corrupt-'),
+  );
   expect(aside).toHaveLength(1);
   const kept = await inStore(page, 'ornavo-databases', 'files', { get: aside[0] });
   expect(kept).toEqual(garbage);
@@ -207,12 +210,36 @@ test('storage running out while saving a design refuses that save and keeps the 
     };
   });
   expect(await save('too big', 3_000_000)).toBe('QuotaExceededError');
+  // And through the export screen: the user is told, in the screen's own words.
+  await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 64;
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    const png = new Uint8Array(await blob.arrayBuffer());
+    const nav = (window as unknown as { ornavoNavigator: { push(n: string, a: object): unknown } })
+      .ornavoNavigator;
+    void nav.push('/editor/export', { png, enableSave: true, editingHistory: [] });
+  });
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  const screen = page.locator('[data-route="/editor/export"]');
+  await screen.getByRole('textbox').fill('Birthday card');
+  await screen.getByRole('button', { name: appText('save'), exact: true }).click();
+  await expect(page.getByText(appText('something_wrong'))).toBeVisible();
   await page.evaluate(() => (window as { __restorePut?: () => void }).__restorePut?.());
+  await screen.getByRole('button', { name: appText('save'), exact: true }).click();
+  await expect(page.getByText(appText('save_for_future_edits'))).toBeVisible();
 
   expect(await save('four', 2_000)).toBe('saved');
   await page.reload();
   await page.waitForFunction(() => 'ornavoStorage' in window);
   const stored = await readStored(page);
-  expect(stored.edits.map((e) => e.filename)).toEqual(['four', 'three', 'two', 'one']);
+  expect(stored.edits.map((e) => e.filename)).toEqual([
+    'four',
+    'Birthday card',
+    'three',
+    'two',
+    'one',
+  ]);
   expect(stored.integrity).toBe('ok');
 });
