@@ -28,6 +28,7 @@ export function exposeE2eHooks(nav: NavigatorStore): void {
         return DatabaseHelper.instance;
       },
       sqlite: () => getPlatform().sqlite,
+      files: () => getPlatform().files,
     },
   });
 }
