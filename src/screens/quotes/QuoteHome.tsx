@@ -42,7 +42,20 @@ export function QuoteHome() {
                       py: '25px',
                     }}
                   >
-                    <Typography sx={{ fontSize: 20, color: '#fff' }}>{category.name}</Typography>
+                    <Typography
+                      sx={{
+                        fontSize: 20,
+                        color: '#fff',
+                        // A category name is a title: a very long one must not fill the screen.
+                        display: '-webkit-box',
+                        WebkitLineClamp: 3,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                        overflowWrap: 'anywhere',
+                      }}
+                    >
+                      {category.name}
+                    </Typography>
                   </ButtonBase>
                 </Box>
               ))}
