@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hostilePictures } from '../server/hostileContent';
 import { expect, skipIntroduction } from './fixtures';
+import { appText } from './support/appText';
 import { test, watchPage } from './support/faultyServer';
 
 const IOS_CANVAS_LIMIT = 16_777_216;
@@ -85,6 +86,40 @@ for (const bad of hostilePictures()) {
     const pip = page.locator('[data-route="/pip/editor"]');
     await expect(pip).toBeVisible();
     await page.waitForLoadState('networkidle');
+    expect(await largest()).toBeLessThanOrEqual(IOS_CANVAS_LIMIT);
+    expect(await watch.pwned()).toBeUndefined();
+    expect(watch.errors).toEqual([]);
+  });
+}
+
+for (const bad of hostilePictures()) {
+  test(`a picked picture that is ${bad.name} is refused; the editor keeps its picture`, async ({
+    page,
+  }) => {
+    const watch = watchPage(page);
+    const largest = await watchCanvases(page);
+    await page.goto('/pip/editor');
+    const editor = page.locator('[data-route="/pip/editor"]').last();
+    await expect(editor.locator('[data-shown-style="0"]')).toBeVisible();
+    await editor.getByRole('button', { name: /change.image/i }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /gallery/i })
+      .click();
+    const body = bad.fault.kind === 'body' ? Buffer.from(bad.fault.body) : Buffer.alloc(0);
+    const svg = bad.name.includes('SVG');
+    await (
+      await chooser
+    ).setFiles({
+      name: svg ? 'art.svg' : 'photo.png',
+      mimeType: svg ? 'image/svg+xml' : 'image/png',
+      buffer: body,
+    });
+    // Refused with the app's message; no cropper opens and the editor still shows its picture.
+    await expect(page.getByText(appText('something_wrong'))).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
+    await expect(editor.locator('[data-shown-style="0"]')).toBeVisible();
     expect(await largest()).toBeLessThanOrEqual(IOS_CANVAS_LIMIT);
     expect(await watch.pwned()).toBeUndefined();
     expect(watch.errors).toEqual([]);
