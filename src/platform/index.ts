@@ -13,6 +13,7 @@ import type { InAppReview } from './review';
 import type { UrlLauncher } from './urlLauncher';
 import type { AdService } from './ads';
 import type { SqlDriverFactory } from './sqlite';
+import { lazyService } from './lazyService';
 import { webPreferences } from './web/preferences';
 import { createWebDevice } from './web/device';
 import { webAnalytics } from './web/analytics';
@@ -41,24 +42,6 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly ads: AdService;
   readonly sqlite: SqlDriverFactory;
-}
-
-/**
- * A service whose code loads on its first call, so start-up does not carry it. Only for
- * services whose every member is a method answering a promise.
- */
-function lazyService<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | undefined;
-  return new Proxy({} as T, {
-    get(_target, name) {
-      // Not a promise itself, and no other hidden members.
-      if (typeof name !== 'string' || name === 'then') return undefined;
-      return (...args: unknown[]) =>
-        (loaded ??= load()).then((service) =>
-          (service as Record<string, (...a: unknown[]) => unknown>)[name](...args),
-        );
-    },
-  });
 }
 
 function createPlatform(): Platform {
