@@ -52,7 +52,8 @@ async function fillSlot(page: Page, x: number, y: number, png: Buffer) {
   await expect(dialog).toBeHidden();
 }
 
-// "Side by Side": two slots of 0.445 × 0.92 at x 0.04 and 0.515, y 0.04, on a 360-wide screen.
+// "Side by Side": two slots of 0.445 × 0.56 at x 0.04 and 0.515, y 0.22, on a 360-wide screen.
+const TOP = 0.22 * 360;
 const LEFT = { x: 94.5, y: 180 };
 const RIGHT = { x: 265.5, y: 180 };
 
@@ -78,7 +79,7 @@ test('make a collage from two pictures, adjust one and export it at three times 
   // The right slot is selected: its border is red on screen.
   const tools = editor(page).getByRole('toolbar', { name: 'Tools' });
   await expect(tools.getByRole('button')).toHaveCount(4);
-  expect(await colourAt(page, RIGHT.x, 15.5)).toEqual([244, 67, 54, 255]);
+  expect(await colourAt(page, RIGHT.x, TOP + 1.1)).toEqual([244, 67, 54, 255]);
 
   // Drag by 100 down: the picture follows by a fifth, leaving its slot's top empty.
   const box = (await area(page).boundingBox())!;
@@ -86,8 +87,8 @@ test('make a collage from two pictures, adjust one and export it at three times 
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + RIGHT.x, box.y + RIGHT.y + i * 10);
   await page.mouse.up();
-  await expect.poll(() => colourAt(page, RIGHT.x, 25)).not.toEqual([41, 98, 255, 255]);
-  expect(await colourAt(page, RIGHT.x, 40)).toEqual([41, 98, 255, 255]);
+  await expect.poll(() => colourAt(page, RIGHT.x, TOP + 10)).not.toEqual([41, 98, 255, 255]);
+  expect(await colourAt(page, RIGHT.x, TOP + 25)).toEqual([41, 98, 255, 255]);
 
   // Turn it, then enlarge it.
   await tools.getByRole('button', { name: 'Rotate' }).click();

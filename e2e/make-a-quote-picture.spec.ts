@@ -38,6 +38,10 @@ async function textPoint(page: Page) {
 /** The export's arguments and its pixels: size, a corner, and how many pixels are the border's blue. */
 async function readExport(page: Page) {
   await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
+  // The export screen asks for the interstitial; close it as a user would.
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await ad.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(ad).toHaveCount(0);
   return page.evaluate(async () => {
     const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
       .ornavoNavigator;

@@ -102,6 +102,30 @@ test('the version entry opens the debug page on a double tap only', async ({ pag
   ]);
 });
 
+test('from the keyboard the version entry also needs two presses', async ({ page }) => {
+  await page.goto('/more');
+  const version = page.locator(more).getByRole('button', { name: /Version Number/ });
+  await version.focus();
+  await page.keyboard.press('Enter');
+  // A later single-tap entry opened by the keyboard shows the lone press opened nothing.
+  await page
+    .locator(more)
+    .getByRole('button', { name: /^What's new\?/ })
+    .press('Enter');
+  await expect(page.locator('[data-route="/more/whats_new"]')).toBeVisible();
+  await expect(page.locator(debug)).toHaveCount(0);
+  await page
+    .locator('[data-route="/more/whats_new"]')
+    .getByRole('button', { name: 'Okay' })
+    .click();
+  await expect(page.locator('[data-route="/more/whats_new"]')).toHaveCount(0);
+
+  await version.focus();
+  await page.keyboard.press(' ');
+  await page.keyboard.press(' ');
+  await expect(page.locator(debug)).toBeVisible();
+});
+
 test('store, video and mail entries open only the operator addresses', async ({ page }) => {
   const opened = await recordOpenedAddresses(page);
   await page.route('**/api/token', (route) =>

@@ -176,6 +176,53 @@ test('text is edited in the overlay: text, colour, font, size and alignment', as
   await expect(page.getByTestId('log')).toContainText('text: undefined');
 });
 
+for (const [what, width, height, keyboard] of [
+  ['a keyboard that resizes the page', 360, 400, 0],
+  ['a keyboard over the page, as in a mobile browser', 360, 740, 340],
+  ['a phone on its side', 740, 360, 0],
+] as const) {
+  test(`every overlay control stays reachable with ${what}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    if (keyboard > 0) {
+      // The browser's visual viewport shrinks by the keyboard; the layout viewport does not.
+      await page.addInitScript((cover) => {
+        const real = window.visualViewport!;
+        const fake = {
+          width: real.width,
+          get height() {
+            return innerHeight - cover;
+          },
+          offsetTop: 0,
+          addEventListener: real.addEventListener.bind(real),
+          removeEventListener: real.removeEventListener.bind(real),
+        };
+        Object.defineProperty(window, 'visualViewport', { value: fake });
+      }, keyboard);
+    }
+    await page.goto(`${base}/`);
+    await page.getByRole('button', { name: 'open-text' }).click();
+    await expect(page.getByRole('textbox', { name: 'Text' })).toBeVisible();
+    const reachable = async (name: string, role: 'button' | 'option' | 'slider') => {
+      const control = page.getByRole(role, { name });
+      await control.scrollIntoViewIfNeeded();
+      const box = (await control.boundingBox())!;
+      expect([name, box.y >= 0 && box.y + box.height <= height - keyboard]).toEqual([name, true]);
+    };
+    for (const [name, role] of [
+      ['Done', 'button'],
+      ['Align right', 'button'],
+      ['Font size', 'slider'],
+      ['Colour ff2196f3', 'button'],
+      ['Anthony', 'option'],
+    ] as const) {
+      await reachable(name, role);
+    }
+    await page.getByRole('option', { name: 'Anthony' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('log')).toContainText('"fontFamily":"Anthony"');
+  });
+}
+
 test('all 22 fonts draw differently, with the script fallbacks', async ({ page }) => {
   await page.goto(`${base}/?view=fonts`);
   await expect(page.getByTestId('fonts-ready')).toBeVisible();

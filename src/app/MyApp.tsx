@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorStore } from './navigator/navigatorStore';
 import { initialStack } from './initialRoute';
+import { exposeE2eHooks } from './e2eHooks';
 import { readingDirection } from './readingDirection';
 import { MyRoutes } from '../utils/routes';
 import { MyStyle, type ThemeData } from '../utils/myStyle';
@@ -33,7 +34,7 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
     nav.reset(initialStack(preferences.getInt('open_count') ?? 0, window.location.pathname));
     // Browser journeys drive routes that only other screens open (picker mode).
     if (new URLSearchParams(window.location.search).has('e2e')) {
-      (window as { ornavoNavigator?: NavigatorStore }).ornavoNavigator = nav;
+      exposeE2eHooks(nav);
     }
     return nav;
   });

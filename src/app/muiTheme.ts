@@ -29,11 +29,20 @@ export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
       fontFamily:
         '"Noto Sans", "Noto Sans Arabic", "Noto Sans Devanagari", "Noto Sans JP", sans-serif',
       h6: data.headline6Color === undefined ? {} : { color: argbToCss(data.headline6Color) },
+      // Texts show as they were written and translated, never forced to capitals.
+      button: { textTransform: 'none' },
     },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: data.appBarElevation, color: 'primary' },
-        styleOverrides: { root: { backgroundColor: primary, color: '#fff' } },
+        // Title bars take their title style from the bar, not the red large-title style.
+        styleOverrides: {
+          root: {
+            backgroundColor: primary,
+            color: '#fff',
+            '& .MuiTypography-h6': { color: 'inherit' },
+          },
+        },
       },
       MuiIconButton: { styleOverrides: { root: { color: icon } } },
     },

@@ -13,6 +13,8 @@ export interface ColorPickerDialogProps {
   onSave: (color: number) => void;
   /** "cancel": close without a choice. */
   onCancel: () => void;
+  /** Follow the app theme (black title on a light theme) instead of the editors' dark grey. */
+  themed?: boolean;
 }
 
 /**
@@ -26,12 +28,20 @@ export function ColorPickerDialog(props: ColorPickerDialogProps) {
 // Mounted per opening, so every opening starts from its own initial colour.
 function OpenColorPickerDialog(props: ColorPickerDialogProps) {
   const [color, setColor] = useState(props.initialColor >>> 0);
+  const text = props.themed ? 'text.primary' : '#fff';
+  const button = { color: text, textTransform: 'none' } as const;
   return (
     <Dialog
       open
-      slotProps={{ paper: { sx: { bgcolor: '#1E1E1E', backgroundImage: 'none', color: '#fff' } } }}
+      slotProps={{
+        paper: {
+          sx: props.themed
+            ? { color: text }
+            : { bgcolor: '#1E1E1E', backgroundImage: 'none', color: text },
+        },
+      }}
     >
-      <DialogTitle sx={{ color: '#fff' }}>{keyString('pick_color')}</DialogTitle>
+      <DialogTitle sx={{ color: text }}>{keyString('pick_color')}</DialogTitle>
       <DialogContent>
         <MaterialColorPicker
           value={color}
@@ -42,10 +52,10 @@ function OpenColorPickerDialog(props: ColorPickerDialogProps) {
         />
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: '#fff' }} onClick={props.onCancel}>
+        <Button sx={button} onClick={props.onCancel}>
           {keyString('cancel')}
         </Button>
-        <Button sx={{ color: '#fff' }} onClick={() => props.onSave(color)}>
+        <Button sx={button} onClick={() => props.onSave(color)}>
           {keyString('save')}
         </Button>
       </DialogActions>

@@ -34,7 +34,10 @@ export function MyListTile({
       tabIndex={0}
       onClick={onClick}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // Space would scroll the list; a held key repeats and must not pass for a double tap.
+        e.preventDefault();
+        if (!e.repeat) tap(e.timeStamp);
       }}
       sx={{
         display: 'flex',

@@ -56,6 +56,29 @@ function shownAlign(align: TextAlignValue): TextAlignValue {
   return align === 'start' ? 'left' : align === 'end' ? 'right' : align;
 }
 
+/**
+ * How far the on-screen keyboard reaches over the bottom of the layout viewport. Where the
+ * keyboard resizes the page itself this stays 0; where it only shrinks the visual viewport
+ * (a mobile browser) the overlay must give way by this much.
+ */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
 /** The full-screen text editor: text, colour, font family, size and alignment, then done. */
 export function TextEditingOverlay(props: TextEditingOverlayProps) {
   const [text, setText] = useState(props.text);
@@ -68,11 +91,22 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
     void registerEditorFonts();
   }, []);
 
+  const keyboard = useKeyboardInset();
+
   const done = () => props.onDone({ style: { color, fontSize, fontFamily }, align, text });
 
+  // Only the text area gives up height; on a very short page the whole column scrolls, so
+  // every control stays reachable above the keyboard.
   return (
-    <Stack sx={{ height: '100%', color: '#fff' }} spacing={1.5}>
-      <Stack direction="row" sx={{ justifyContent: 'space-between', px: 1 }}>
+    <Stack
+      sx={{
+        height: keyboard > 0 ? `calc(100% - ${keyboard}px)` : '100%',
+        color: '#fff',
+        overflowY: 'auto',
+      }}
+      spacing={1.5}
+    >
+      <Stack direction="row" sx={{ justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
         <IconButton aria-label="Cancel" color="inherit" onClick={props.onCancel}>
           <Close />
         </IconButton>
@@ -102,8 +136,8 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
       </Stack>
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
+          flex: '1 1 0',
+          minHeight: 56,
           overflow: 'auto',
           display: 'flex',
           alignItems: 'center',
@@ -132,7 +166,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           }}
         />
       </Box>
-      <Stack direction="row" spacing={1.5} sx={{ px: 2, alignItems: 'center' }}>
+      <Stack direction="row" spacing={1.5} sx={{ px: 2, alignItems: 'center', flexShrink: 0 }}>
         <Box component="span" sx={{ fontSize: 12, minWidth: 24, textAlign: 'right' }}>
           {Math.round(fontSize)}
         </Box>

@@ -36,6 +36,17 @@ describe('DatabaseHelper', () => {
     expect(await conn.query('PRAGMA user_version')).toEqual([{ user_version: 5 }]);
   });
 
+  test('a start that stopped after the first table still opens and completes the schema', async () => {
+    const { factory } = freshHelper();
+    const half = await factory.open('greeting2.db');
+    await half.execute(
+      'CREATE TABLE save_editing (id INTEGER PRIMARY KEY NOT NULL, filename TEXT, data TEXT, date TEXT)',
+    );
+    const db = new DatabaseHelper(factory);
+    expect(await db.retrieveEdits()).toEqual([]);
+    expect(await db.retrieveFavorites()).toEqual([]);
+  });
+
   test('favourites: REPLACE on a repeated id, text forms, date order, lookup by category text', async () => {
     const { db } = freshHelper();
     await db.insertFavorite(favourite(7, 12, '2026-01-01T10:00:00.000'));

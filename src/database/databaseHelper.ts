@@ -52,8 +52,10 @@ export class DatabaseHelper {
       const [row] = await db.query('PRAGMA user_version');
       const version = Number(row?.user_version ?? 0);
       if (version === 0) {
+        // IF NOT EXISTS: a start that stopped between the two statements must not leave a
+        // file that can never be opened again.
         await db.execute(`
-          CREATE TABLE ${DatabaseHelper.editTable} (
+          CREATE TABLE IF NOT EXISTS ${DatabaseHelper.editTable} (
             id INTEGER PRIMARY KEY NOT NULL,
             filename TEXT,
             data TEXT,
@@ -61,7 +63,7 @@ export class DatabaseHelper {
           )
         `);
         await db.execute(`
-          CREATE TABLE ${DatabaseHelper.favoriteTable} (
+          CREATE TABLE IF NOT EXISTS ${DatabaseHelper.favoriteTable} (
             id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
             category_id TEXT,
             type TEXT,

@@ -1,12 +1,6 @@
 import type { QuoteComponent, QuoteTextComponent } from '../models/quoteComponents';
 import { fontStack } from '../utils/editorData';
-import {
-  SELECTION_BORDER,
-  SELECTION_COLOR,
-  inRotatedBox,
-  pointInBox,
-  roundedRect,
-} from './layers/common';
+import { SELECTION_BORDER, drawTextBox, inRotatedBox, pointInBox } from './layers/common';
 import { drawLines, layoutText, type TextLayout } from './textLayout';
 import {
   asSource,
@@ -96,23 +90,7 @@ function drawText(ctx: Ctx, text: QuoteTextComponent, selected: boolean, fill: n
   const laid = layout(ctx, text);
   const box = quoteTextBox(ctx, text, laid);
   inRotatedBox(ctx, box, () => {
-    ctx.fillStyle = cssColor(fill);
-    roundedRect(ctx, 0, 0, box.width, box.height, QUOTE_BOX_RADIUS);
-    ctx.fill();
-    if (selected) {
-      const half = SELECTION_BORDER / 2;
-      ctx.strokeStyle = SELECTION_COLOR;
-      ctx.lineWidth = SELECTION_BORDER;
-      roundedRect(
-        ctx,
-        half,
-        half,
-        box.width - SELECTION_BORDER,
-        box.height - SELECTION_BORDER,
-        QUOTE_BOX_RADIUS - half,
-      );
-      ctx.stroke();
-    }
+    drawTextBox(ctx, box, cssColor(fill), QUOTE_BOX_RADIUS, selected);
     ctx.translate(INSET, INSET);
     ctx.font = quoteFont(text);
     ctx.fillStyle = cssColor(text.style.color);

@@ -114,6 +114,31 @@ test('each collage frame is see-through exactly inside its slots', async () => {
   expect(failures).toEqual([]);
 });
 
+// A picture is drawn at slot width × zoom with its own proportions; zoom goes up to 2.
+test.each([
+  ['a 4:3 photo', 3 / 4],
+  ['a 3:4 photo', 4 / 3],
+])('%s fills every demo collage window within the zoom range', (_name, tallness) => {
+  const catalog = loadCatalog(DEFAULT_CATALOG_DIR);
+  const unfilled = catalog.collage.flatMap((category) =>
+    category.items.flatMap((template) =>
+      template.data
+        .map((slot, i) => ({ i, zoom: slot.height / (slot.width * tallness) }))
+        .filter(({ zoom }) => zoom > 2)
+        .map(({ i, zoom }) => `${template.name} slot ${i} needs zoom ${zoom.toFixed(2)}`),
+    ),
+  );
+  expect(unfilled).toEqual([]);
+});
+
+test('most demo collage windows are about square or landscape', () => {
+  const slots = loadCatalog(DEFAULT_CATALOG_DIR).collage.flatMap((c) =>
+    c.items.flatMap((t) => t.data),
+  );
+  const tall = slots.filter((s) => s.height > s.width * 1.15);
+  expect(tall.length * 4).toBeLessThan(slots.length);
+});
+
 test('frames are clear in the middle and stickers around their shape', async () => {
   const catalog = loadCatalog(DEFAULT_CATALOG_DIR);
   const alphaAt = async (file: string, points: [number, number][]) => {

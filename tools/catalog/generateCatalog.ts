@@ -122,6 +122,9 @@ const grid = (cols: number, rows: number, top = 0.04, bottom = 0.96, gap = 0.03)
   return slots;
 };
 // Fractions are rounded so the published numbers stay short and exact.
+// A picture is drawn at slot width in its own proportions and can be enlarged at most twice, so
+// slots stay about square or landscape; the few tall ones are at most 1.5 times their width,
+// which a 4:3 photo still fills once enlarged.
 const round = (n: number) => Math.round(n * 10000) / 10000;
 const box = (x: number, y: number, width: number, height: number, angle = 0): SlotBox => ({
   x: round(x),
@@ -144,7 +147,7 @@ const COLLAGES: {
     slug: 'classic',
     look: { colours: ['#f8f9fa', '#dee2e6'], pattern: 'plain' },
     templates: [
-      { id: 101, name: 'Side by Side', slug: 'side-by-side', slots: grid(2, 1) },
+      { id: 101, name: 'Side by Side', slug: 'side-by-side', slots: grid(2, 1, 0.22, 0.78) },
       { id: 102, name: 'Four Squares', slug: 'four-squares', slots: grid(2, 2) },
       {
         id: 103,
@@ -156,7 +159,7 @@ const COLLAGES: {
           box(0.52, 0.52, 0.44, 0.44),
         ],
       },
-      { id: 104, name: 'Six Tiles', slug: 'six-tiles', slots: grid(3, 2) },
+      { id: 104, name: 'Six Tiles', slug: 'six-tiles', slots: grid(2, 3) },
     ],
   },
   {
@@ -169,7 +172,7 @@ const COLLAGES: {
         id: 201,
         name: 'Two Prints',
         slug: 'two-prints',
-        slots: [box(0.08, 0.12, 0.4, 0.52, -0.12), box(0.52, 0.34, 0.4, 0.52, 0.1)],
+        slots: [box(0.07, 0.12, 0.41, 0.45, -0.12), box(0.52, 0.4, 0.41, 0.45, 0.1)],
       },
       {
         id: 202,
@@ -199,14 +202,14 @@ const COLLAGES: {
         id: 301,
         name: 'Birthday Pair',
         slug: 'birthday-pair',
-        slots: grid(2, 1, 0.06, 0.82),
+        slots: grid(2, 1, 0.2, 0.78),
         look: { colours: ['#7b2cbf', '#c77dff'], pattern: 'stars', label: 'Happy Birthday' },
       },
       {
         id: 302,
         name: 'Love Trio',
         slug: 'love-trio',
-        slots: grid(3, 1, 0.2, 0.78),
+        slots: grid(3, 1, 0.3, 0.68),
         look: { colours: ['#ff4d6d', '#ff8fa3'], pattern: 'hearts', label: 'Love You' },
       },
       {

@@ -69,5 +69,31 @@ export function roundedRect(ctx: Ctx, x: number, y: number, w: number, h: number
   ctx.closePath();
 }
 
+/** A text's rounded box in its own (rotated) frame, with the selection border when selected. */
+export function drawTextBox(
+  ctx: Ctx,
+  size: { width: number; height: number },
+  fill: string,
+  radius: number,
+  selected: boolean,
+): void {
+  ctx.fillStyle = fill;
+  roundedRect(ctx, 0, 0, size.width, size.height, radius);
+  ctx.fill();
+  if (!selected) return;
+  const half = SELECTION_BORDER / 2;
+  ctx.strokeStyle = SELECTION_COLOR;
+  ctx.lineWidth = SELECTION_BORDER;
+  roundedRect(
+    ctx,
+    half,
+    half,
+    size.width - SELECTION_BORDER,
+    size.height - SELECTION_BORDER,
+    radius - half,
+  );
+  ctx.stroke();
+}
+
 export const devicePx = (logical: number, pixelRatio: number) =>
   Math.max(1, Math.round(logical * pixelRatio));

@@ -4,11 +4,10 @@ import { drawLines, fontOf, layoutText, type TextLayout } from '../textLayout';
 import { asSource, context, cssColor, type Box } from '../types';
 import {
   SELECTION_BORDER,
-  SELECTION_COLOR,
+  drawTextBox,
   devicePx,
   inRotatedBox,
   pointInBox,
-  roundedRect,
   type LayerRenderer,
   type RenderContext,
 } from './common';
@@ -61,23 +60,7 @@ export const moveableText: LayerRenderer = {
     const font = fontOf(value.fontSize, value.fontFamily);
     const color = cssColor(value.color);
     inRotatedBox(ctx, box, () => {
-      ctx.fillStyle = cssColor(value.bgColor);
-      roundedRect(ctx, 0, 0, box.width, box.height, TEXT_RADIUS);
-      ctx.fill();
-      if (index === rc.selectedIndex) {
-        const half = SELECTION_BORDER / 2;
-        ctx.strokeStyle = SELECTION_COLOR;
-        ctx.lineWidth = SELECTION_BORDER;
-        roundedRect(
-          ctx,
-          half,
-          half,
-          box.width - SELECTION_BORDER,
-          box.height - SELECTION_BORDER,
-          TEXT_RADIUS - half,
-        );
-        ctx.stroke();
-      }
+      drawTextBox(ctx, box, cssColor(value.bgColor), TEXT_RADIUS, index === rc.selectedIndex);
       if (sigma > 0) {
         // The soft glow: a blurred copy under the sharp text, cached by what it shows.
         const pad = Math.ceil(sigma * 3);

@@ -18,13 +18,16 @@ export function FramesScreen() {
     <ListScreen
       title={
         <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {/* Title bar icons are white in both themes; the arrow points back in either direction. */}
           <IconButton
             edge="start"
-            color="inherit"
             aria-label="Back"
             onClick={() => void nav.maybePop()}
+            sx={{ color: '#fff' }}
           >
-            <ArrowBack />
+            <ArrowBack
+              sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }}
+            />
           </IconButton>
           {keyString('frame')}
         </Box>

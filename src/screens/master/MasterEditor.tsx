@@ -19,7 +19,6 @@ import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
-import { renderDesign } from '../../render/design';
 import type { Size } from '../../render/types';
 import { EditorService, contentPictures } from '../../services/editorService';
 import { canvasToPng, createBrowserRenderEnv } from './browserRender';
@@ -28,6 +27,7 @@ import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar, scrollHint } from './EditorToolBar';
 import { LayersDrawer } from './LayersDrawer';
 import { OptionPanel } from './OptionPanel';
+import { _saveButtonAction } from './saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
@@ -135,15 +135,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
 
   const deselect = () => editor.deselect();
 
-  const saveButtonAction = async () => {
-    editor.updateSelected(0);
-    editor.updateSubController(null);
-    editor.updateSelection(null);
-    await wait(100);
-    if (!available) return;
-    const canvas = renderDesign(env, editor.layers, { pixelRatio: 3, selectedIndex: 0, available });
-    onSave(await canvasToPng(canvas), editor.layers);
-  };
+  const saveButtonAction = () =>
+    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave });
 
   return (
     <Box

@@ -2,19 +2,13 @@ import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext
 import type { EditorComponent } from '../../models/editorComponent';
 import { BASE_COLOR, QUOTES_TEXT_BACKGROUND } from './buildBase';
 import { MasterEditor } from './MasterEditor';
+import { onSave as saveDesign } from './saveDesign';
 
 /** Route "/master": reads the opening's arguments and hands the editor its settings. */
 export function MaterEditor() {
   const nav = useNavigator();
   const args = useRouteArgs();
-  const onSave = (png: Uint8Array, layers: EditorComponent[]) => {
-    void nav.push('/editor/export', {
-      name: 'Edited Greeting',
-      png,
-      editingHistory: layers.map((l) => l.toMap()),
-      enableSave: true,
-    });
-  };
+  const onSave = (png: Uint8Array, layers: EditorComponent[]) => saveDesign(nav, png, layers);
   return (
     <MasterEditor
       onSave={onSave}

@@ -1,19 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Picture } from '../../render/pip';
 import { drawPipPreview, type BlurCache } from '../../render/pipPreview';
 import { browserCanvas } from './browserPip';
-
-/** The shorter side of the screen, followed as the window changes. */
-export function useShorterSide(): number {
-  const measure = () => Math.min(window.innerWidth, window.innerHeight);
-  const [side, setSide] = useState(measure);
-  useEffect(() => {
-    const onResize = () => setSide(measure());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return side;
-}
 
 /** The square preview: the blurred background and the composition on top. */
 export function DrawPIPView({

@@ -29,7 +29,8 @@ import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { ImagePickerDialog } from '../../common/ImagePickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { getPlatform } from '../../platform';
-import { DrawPIPView, useShorterSide } from './DrawPIPView';
+import { DrawPIPView } from './DrawPIPView';
+import { useShorterSide } from '../../common/useShorterSide';
 
 configureBrowserPip();
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useShorterSide } from '../../common/useShorterSide';
 import { AppBar, Box, Button, Snackbar, Toolbar, Typography, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import {
@@ -30,18 +31,6 @@ const EXPORT_PIXEL_RATIO = 3;
 // Lets the square redraw without the selection border before it is captured.
 const CAPTURE_DELAY_MS = 100;
 
-/** The square's side: the screen's width, or its height when the screen lies on its side. */
-function useSquareSide(): number {
-  const measure = () => Math.min(window.innerWidth, window.innerHeight);
-  const [side, setSide] = useState(measure);
-  useEffect(() => {
-    const onResize = () => setSide(measure());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return side;
-}
-
 function releasePictures(pictures: Map<string, Bitmap>): void {
   for (const bitmap of pictures.values()) (bitmap as Partial<ImageBitmap>).close?.();
   pictures.clear();
@@ -53,7 +42,7 @@ export function QuotesEditor() {
   const nav = useNavigator();
   const mounted = useMountedRef();
   const theme = useTheme();
-  const side = useSquareSide();
+  const side = useShorterSide();
   const [state] = useState(() => new QuotesEditorState(args.data, side));
   const version = useNotifier(state);
   state.screenWidth = side;
@@ -215,13 +204,14 @@ export function QuotesEditor() {
         onSource={(source) => void pickImageFrom(source)}
       />
       <ColorPickerDialog
+        themed
         open={choosingColor}
         initialColor={state.textBoxColor}
         onColorChanged={(c) => state.changeColor(c)}
         onSave={() => setChoosingColor(false)}
         onCancel={() => setChoosingColor(false)}
       />
-      <BackButtonDialog open={asking !== undefined} onAnswer={answer} />
+      <BackButtonDialog themed open={asking !== undefined} onAnswer={answer} />
       <Snackbar
         open={snack !== undefined}
         message={snack}

@@ -1,0 +1,24 @@
+import type { NavigatorStore } from './navigator/navigatorStore';
+import { getEditorProvider } from './appState';
+
+/**
+ * What browser journeys may reach on a page opened with "?e2e": the navigator (routes only
+ * other screens open), the layer list (layer kinds whose tools are not on screen yet) and
+ * the local database (to compare stored rows).
+ */
+export function exposeE2eHooks(nav: NavigatorStore): void {
+  Object.assign(window, {
+    ornavoNavigator: nav,
+    ornavoE2e: {
+      editor: getEditorProvider(),
+      async addPictureLayer(path: string, type: string) {
+        const { buildEditorComponentObject } = await import('../models/editorComponent');
+        getEditorProvider().add(buildEditorComponentObject(path, type));
+      },
+      async database() {
+        const { DatabaseHelper } = await import('../database/databaseHelper');
+        return DatabaseHelper.instance;
+      },
+    },
+  });
+}

@@ -1,0 +1,51 @@
+import type { NavigatorStore } from '../../app/navigator/navigatorStore';
+import type { EditorComponent } from '../../models/editorComponent';
+import { renderDesign, type RenderEnv } from '../../render/design';
+import type { CanvasLike, Size } from '../../render/types';
+import type { EditorProvider } from '../../state/editorProvider';
+
+/** Exported pictures have three device pixels per logical pixel, whatever the screen's own. */
+export const EXPORT_PIXEL_RATIO = 3;
+
+export interface SaveButtonHost {
+  editor: EditorProvider;
+  env: RenderEnv;
+  /** The canvas area the screen canvas was laid out in; none while it is not measured yet. */
+  available: Size | null;
+  wait(ms: number): Promise<void>;
+  encode(canvas: CanvasLike): Promise<Uint8Array>;
+  onSave(png: Uint8Array, layers: EditorComponent[]): void;
+}
+
+/**
+ * The save icon: clear the selection so no border or panel is drawn, let the screen redraw,
+ * then draw the layers through the screen canvas's renderer at the export ratio.
+ */
+export async function _saveButtonAction(host: SaveButtonHost): Promise<void> {
+  const { editor } = host;
+  editor.updateSelected(0);
+  editor.updateSubController(null);
+  editor.updateSelection(null);
+  await host.wait(100);
+  if (!host.available) throw new Error('the canvas is not laid out yet');
+  const canvas = renderDesign(host.env, editor.layers, {
+    pixelRatio: EXPORT_PIXEL_RATIO,
+    selectedIndex: editor.selectedIndex,
+    available: host.available,
+  });
+  host.onSave(await host.encode(canvas), editor.layers);
+}
+
+/** Opens the export screen with the picture and the layers in map form, bottom layer first. */
+export function onSave(
+  nav: Pick<NavigatorStore, 'push'>,
+  png: Uint8Array,
+  layers: readonly EditorComponent[],
+): void {
+  void nav.push('/editor/export', {
+    name: 'Edited Greeting',
+    png: Uint8Array.from(png),
+    editingHistory: layers.map((layer) => layer.toMap()),
+    enableSave: true,
+  });
+}
