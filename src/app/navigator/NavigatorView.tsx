@@ -3,8 +3,9 @@ import { NavigatorContext, RouteContext } from './NavigatorContext';
 import type { NavigatorStore, RouteEntry } from './navigatorStore';
 import { useNotifier } from '../../common/useNotifier';
 import { RouteFallback } from './RouteFallback';
+import './navigator.css';
 
-// Matches the slide keyframes' length in appShell.css.
+// Matches the slide keyframes' length in navigator.css.
 const SLIDE_MS = 300;
 
 export interface NavigatorViewProps {
