@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { contentSecurityPolicy } from './server/contentSecurityPolicy';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';
@@ -17,8 +19,34 @@ if (process.env.ORNAVO_TARGET === 'phone') {
   }
 }
 
+/**
+ * Writes the Content-Security-Policy into the built page: the phone's web view has no server
+ * to send it as a header. The content server sends the same policy with the web build.
+ */
+function contentSecurityPolicyTag(): Plugin {
+  const env = process.env;
+  const policy = contentSecurityPolicy({
+    contentOrigin: env.VITE_CONTENT_BASE_URL,
+    firebase: !!env.VITE_FIREBASE_CONFIG?.trim(),
+    adOrigins: (env.ORNAVO_AD_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean),
+  });
+  const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return {
+    name: 'ornavo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+        ),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyTag()],
   build: {
     outDir,
     emptyOutDir: true,

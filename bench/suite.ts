@@ -1,7 +1,7 @@
 // Builds the app, its in-browser harness and a bare React page, then measures each
 // benchmark against its floor in one Chromium run and prints one table.
 import { cpus } from 'node:os';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { FastifyRequest } from 'fastify';
 import { startAppServer } from '../e2e/support/appServer';
 import { findChromium } from '../e2e/support/chromium';
@@ -11,6 +11,8 @@ import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
 import { median, ms, printTable, ratioRow, type Row } from './table';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+// BENCH_ONLY=home stops after the start-up rows, for quick turns on the start-up path.
+const HOME_ONLY = process.env.BENCH_ONLY === 'home';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -85,77 +87,7 @@ async function main() {
     });
     notes.push(`home screen: ${bytes.files} scripts and style sheets`);
     for (const e of bytes.early) notes.push(`loaded for the home screen though not needed: ${e}`);
-
-    step('category grid');
-    gridLists = true;
-    try {
-      rows.push(
-        ratioRow(
-          `Category grid, ${GRID_TILES} tiles, first paint`,
-          await gridFirstPaint(browser, app.url, ROUNDS),
-          1.5,
-        ),
-      );
-    } finally {
-      gridLists = false;
-    }
-
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 740 },
-      deviceScaleFactor: 3,
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error('harness:', e));
-    await page.goto(app.url + '/harness/index.html');
-    await page.waitForFunction(() => 'ornavoBench' in window);
-
-    step('cache hit');
-    rows.push(
-      ratioRow(
-        'Cache hit of a list (IndexedDB)',
-        await harness(page, 'cacheHit', ROUNDS * 10, '/api/greetings'),
-        2,
-      ),
-    );
-
-    step('editor drag');
-    const drag = await harness(page, 'drag', ROUNDS);
-    const frame = median(drag.frame.ours);
-    const dragRow = ratioRow('Drag in the card editor (frame time)', drag.frame, 1.25);
-    const fps = 1000 / frame;
-    dragRow.target = '≤ 1.25, ≥ 55 fps';
-    dragRow.ours += ` (${fps.toFixed(0)} fps)`;
-    dragRow.pass &&= fps >= 55;
-    rows.push(dragRow);
-    notes.push(
-      `drag: drawing work per frame ${ms(median(drag.work.ours))}, ` +
-        `one cached bitmap ${ms(median(drag.work.base))}`,
-    );
-
-    step('export');
-    const exported = await harness(page, 'exportDesign', ROUNDS);
-    rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
-    notes.push(
-      `export with no cached layer drawings (first export after opening): ${ms(exported.cold)}`,
-    );
-
-    step('colour matrix');
-    rows.push(
-      ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
-    );
-
-    step('picture in picture');
-    rows.push(ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2));
-
-    step('saving a design');
-    rows.push(
-      ratioRow(
-        'Save a design (insert + list), 500 saved',
-        await harness(page, 'saveDesign', ROUNDS * 2),
-        1.5,
-      ),
-    );
-    await context.close();
+    if (!HOME_ONLY) await restOfSuite(app.url, browser, rows, notes, step);
   } finally {
     await browser.close();
     await app.close();
@@ -164,6 +96,85 @@ async function main() {
   printTable(rows, cpus().length);
   for (const n of notes) console.log(`- ${n}`);
   if (rows.some((r) => !r.pass)) process.exitCode = 1;
+}
+
+async function restOfSuite(
+  appUrl: string,
+  browser: Browser,
+  rows: Row[],
+  notes: string[],
+  step: (what: string) => void,
+) {
+  step('category grid');
+  gridLists = true;
+  try {
+    rows.push(
+      ratioRow(
+        `Category grid, ${GRID_TILES} tiles, first paint`,
+        await gridFirstPaint(browser, appUrl, ROUNDS),
+        1.5,
+      ),
+    );
+  } finally {
+    gridLists = false;
+  }
+
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('harness:', e));
+  await page.goto(appUrl + '/harness/index.html');
+  await page.waitForFunction(() => 'ornavoBench' in window);
+
+  step('cache hit');
+  rows.push(
+    ratioRow(
+      'Cache hit of a list (IndexedDB)',
+      await harness(page, 'cacheHit', ROUNDS * 10, '/api/greetings'),
+      2,
+    ),
+  );
+
+  step('editor drag');
+  const drag = await harness(page, 'drag', ROUNDS);
+  const frame = median(drag.frame.ours);
+  const dragRow = ratioRow('Drag in the card editor (frame time)', drag.frame, 1.25);
+  const fps = 1000 / frame;
+  dragRow.target = '≤ 1.25, ≥ 55 fps';
+  dragRow.ours += ` (${fps.toFixed(0)} fps)`;
+  dragRow.pass &&= fps >= 55;
+  rows.push(dragRow);
+  notes.push(
+    `drag: drawing work per frame ${ms(median(drag.work.ours))}, ` +
+      `one cached bitmap ${ms(median(drag.work.base))}`,
+  );
+
+  step('export');
+  const exported = await harness(page, 'exportDesign', ROUNDS);
+  rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
+  notes.push(
+    `export with no cached layer drawings (first export after opening): ${ms(exported.cold)}`,
+  );
+
+  step('colour matrix');
+  rows.push(
+    ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
+  );
+
+  step('picture in picture');
+  rows.push(ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2));
+
+  step('saving a design');
+  rows.push(
+    ratioRow(
+      'Save a design (insert + list), 500 saved',
+      await harness(page, 'saveDesign', ROUNDS * 2),
+      1.5,
+    ),
+  );
+  await context.close();
 }
 
 main().catch((e) => {

@@ -115,7 +115,7 @@ test('a content picture is chosen, downloaded and cropped; a failed download say
   await dialog.getByRole('button', { name: 'wallpaper' }).click();
   await page.getByRole('button', { name: 'choose-good' }).click();
   await expect(page.getByText('Crop Image')).toBeVisible();
-  await expect(page.getByTestId('log')).toContainText('picked: /DOCUMENTS/1-cat-one.svg');
+  await expect(page.getByTestId('log')).toContainText('picked: /DOCUMENTS/1-cat-one.png');
   // One square ratio, locked on Android: nothing to choose.
   await expect(page.getByRole('button', { name: 'Square' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Done' }).click();

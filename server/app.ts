@@ -5,10 +5,11 @@ import Fastify, {
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyFormbody from '@fastify/formbody';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_ROUTES } from './appRoutes';
+import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
 import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
 import { installFaults, type FaultPicker } from './faults';
 import { RegistrationStore, parseRegistration } from './registrations';
@@ -177,6 +178,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const distDir = path.resolve(options.distDir);
   const indexHtml = path.join(distDir, 'index.html');
+  // The built page names its policy (it knows its Firebase and ad settings); the header says
+  // the same, and adds what only a header can: no framing of the app by other sites.
+  const policy =
+    (existsSync(indexHtml) && policyInPage(readFileSync(indexHtml, 'utf8'))) ||
+    contentSecurityPolicy();
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
+    }
+    return payload;
+  });
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, {
       root: distDir,

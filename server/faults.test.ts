@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { buildServer } from './app';
 import type { Fault } from './faults';
+import { bombPng } from './hostileContent';
 
 let work: string;
 let app: FastifyInstance;
@@ -87,4 +88,23 @@ test('closing the server cuts an injected wait short', async () => {
   await own.close();
   await pending;
   expect(Date.now() - started).toBeLessThan(5_000);
+});
+
+test('a dropped connection answers nothing at all', async () => {
+  fault = { kind: 'drop' };
+  await expect(fetch(`${base}/api/frames`)).rejects.toThrow();
+  fault = undefined;
+  expect((await fetch(`${base}/api/frames`)).status).toBe(200);
+});
+
+test('binary bodies go out byte for byte, with their own type', async () => {
+  const body = bombPng(20_000, 20_000);
+  fault = { kind: 'body', body, contentType: 'image/png' };
+  const res = await fetch(`${base}/storage/frames/gold.png`);
+  fault = undefined;
+  expect(res.headers.get('content-type')).toBe('image/png');
+  const got = Buffer.from(await res.arrayBuffer());
+  expect(got.equals(body)).toBe(true);
+  // The header announces the bomb's size; that is what the app's guard reads.
+  expect([got.readUInt32BE(16), got.readUInt32BE(20)]).toEqual([20_000, 20_000]);
 });

@@ -13,7 +13,9 @@ export type Fault =
   | { kind: 'status'; status: number }
   /** Answer 200 with this body instead of the real answer: text that is not JSON, an envelope
    *  without "data", an element of the wrong type, a list of 10 000 elements. */
-  | { kind: 'body'; body: string; contentType?: string };
+  | { kind: 'body'; body: string | Buffer; contentType?: string }
+  /** Break the connection before any answer, as a network that drops does. */
+  | { kind: 'drop' };
 
 export type FaultPicker = (request: FastifyRequest) => Fault | undefined;
 
@@ -83,6 +85,10 @@ export function installFaults(app: FastifyInstance, pick: FaultPicker) {
     if (!fault) return;
     chosen.set(request, fault);
     if (fault.kind === 'delayHeaders') await sleep(fault.ms, closing.signal, hangUp(request));
+    if (fault.kind === 'drop') {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
     if (fault.kind === 'status') {
       return reply.code(fault.status).send({ error: `injected status ${fault.status}` });
     }

@@ -1,3 +1,5 @@
+// First: starts reading the preferences and the language file before the rest runs.
+import { firstLocalizations, preferencesOpened } from './app/earlyStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/noto-sans/400.css';
@@ -7,6 +9,7 @@ import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import '@fontsource/noto-sans-devanagari/400.css';
 import '@fontsource/noto-sans-devanagari/700.css';
+import './app/appShell.css';
 import { MyApp } from './app/MyApp';
 import { getAppSettings } from './app/appState';
 import { getPlatform } from './platform';
@@ -29,17 +32,18 @@ async function guarded(name: string, step: () => unknown): Promise<void> {
 
 async function main() {
   const platform = getPlatform();
-  await guarded('preferences', () => platform.preferences.open());
+  await preferencesOpened;
   // Push messaging brings up Firebase itself when it is configured; without it, or when it
-  // fails, the app still starts.
-  await guarded('background push handler', () =>
+  // fails, the app still starts. The first screen does not wait for it.
+  void guarded('background push handler', () =>
     platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler),
   );
   // Lets browser journeys and the debug console reach the settings store.
   Object.defineProperty(window, 'ornavoSettings', { get: getAppSettings, configurable: true });
+  const localizations = await firstLocalizations;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp preferences={platform.preferences} />
+      <MyApp preferences={platform.preferences} localizations={localizations} />
     </StrictMode>,
   );
 }

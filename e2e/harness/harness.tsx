@@ -159,9 +159,9 @@ function FakeBrowser() {
         onClick={() =>
           nav.pop({
             isEditor: true,
-            url: '/thumb.svg',
+            url: '/picture.png',
             thumbnail: thumb,
-            data: { filename: 'cat/one.svg' },
+            data: { filename: 'cat/one.png' },
           })
         }
       >

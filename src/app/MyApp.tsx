@@ -1,12 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorStore } from './navigator/navigatorStore';
 import { initialStack } from './initialRoute';
 import { exposeE2eHooks } from './e2eHooks';
-import { toMuiTheme } from './muiTheme';
+import { readingDirection } from './readingDirection';
 import { MyRoutes } from '../utils/routes';
-import { MyStyle } from '../utils/myStyle';
+import { MyStyle, type ThemeData } from '../utils/myStyle';
+import { argbToCss } from '../utils/colors';
 import { useAppSettings } from '../common/useAppSettings';
 import { getPlatform } from '../platform';
 import type { PreferencesStore } from '../platform/preferences';
@@ -17,10 +17,14 @@ import {
   type AppLocalizations,
 } from '../core/i18n/appLocalizations';
 
-const RIGHT_TO_LEFT = new Set(['ar', 'ur']);
+export interface MyAppProps {
+  preferences: PreferencesStore;
+  /** The stored language's table when start-up already has it. */
+  localizations?: AppLocalizations;
+}
 
 /** The root: both app-wide stores, theme, language and the navigator. */
-export function MyApp({ preferences }: { preferences: PreferencesStore }) {
+export function MyApp({ preferences, localizations: first }: MyAppProps) {
   // Read before the settings store exists: that store counts this start.
   const [navigator] = useState(() => {
     const nav = new NavigatorStore({
@@ -36,36 +40,41 @@ export function MyApp({ preferences }: { preferences: PreferencesStore }) {
   });
   const settings = useAppSettings();
   const language = settings.locale.languageCode;
-  const localizations = useLocalizations(language);
-  const direction = RIGHT_TO_LEFT.has(language) ? 'rtl' : 'ltr';
-  const theme = useMemo(
-    () =>
-      toMuiTheme(settings.themeMode === 'dark' ? MyStyle.darkTheme : MyStyle.lightTheme, direction),
-    [settings.themeMode, direction],
-  );
+  const localizations = useLocalizations(language, first);
+  const direction = readingDirection(language);
+  const themeMode = settings.themeMode;
 
-  useEffect(() => {
-    document.documentElement.dir = direction;
-    document.documentElement.lang = language;
-  }, [direction, language]);
+  // Before the paint: the page colours of the start-up path come from these.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dir = direction;
+    root.lang = language;
+    applyThemeProperties(root, themeMode === 'dark' ? MyStyle.darkTheme : MyStyle.lightTheme);
+  }, [direction, language, themeMode]);
 
   useEffect(() => getPlatform().device.onBackButton(() => void navigator.maybePop()), [navigator]);
 
   // Screens read texts through keyString, which answers from the current table.
   if (!localizations) return null;
   setCurrentLocalizations(localizations);
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView navigator={navigator} routes={MyRoutes.routes} />
-    </ThemeProvider>
-  );
+  return <NavigatorView navigator={navigator} routes={MyRoutes.routes} />;
+}
+
+function applyThemeProperties(root: HTMLElement, theme: ThemeData) {
+  root.dataset.ornavoTheme = theme.mode;
+  root.style.setProperty('--ornavo-background', argbToCss(theme.background));
+  root.style.setProperty('--ornavo-primary', argbToCss(theme.primary));
 }
 
 /** The table for `language`; the previous one stays in use while another loads. */
-function useLocalizations(language: string): AppLocalizations | undefined {
-  const [loaded, setLoaded] = useState<AppLocalizations>();
+function useLocalizations(
+  language: string,
+  first: AppLocalizations | undefined,
+): AppLocalizations | undefined {
+  const [loaded, setLoaded] = useState(() => (first?.locale === language ? first : undefined));
+  const current = loaded?.locale === language;
   useEffect(() => {
+    if (current) return;
     let live = true;
     void AppLocalizationsDelegate.load(language, readAssetText).then((loc) => {
       if (live) setLoaded(loc);
@@ -73,6 +82,6 @@ function useLocalizations(language: string): AppLocalizations | undefined {
     return () => {
       live = false;
     };
-  }, [language]);
+  }, [language, current]);
   return loaded;
 }

@@ -1,3 +1,4 @@
+import { getPlatform } from '../platform';
 import type { NavigatorStore } from './navigator/navigatorStore';
 import { getEditorProvider } from './appState';
 
@@ -19,6 +20,15 @@ export function exposeE2eHooks(nav: NavigatorStore): void {
         const { DatabaseHelper } = await import('../database/databaseHelper');
         return DatabaseHelper.instance;
       },
+    },
+    // Storage journeys: saves through the database, and integrity checks on its file.
+    ornavoStorage: {
+      async database() {
+        const { DatabaseHelper } = await import('../database/databaseHelper');
+        return DatabaseHelper.instance;
+      },
+      sqlite: () => getPlatform().sqlite,
+      files: () => getPlatform().files,
     },
   });
 }

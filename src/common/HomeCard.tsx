@@ -1,4 +1,3 @@
-import { ButtonBase, Typography } from '@mui/material';
 import { useNavigator } from '../app/navigator/NavigatorContext';
 import { keyString } from '../core/i18n/keyString';
 
@@ -18,49 +17,22 @@ export function HomeCard({ image, route, size, label }: HomeCardProps) {
   const side = size.width / 4;
   const text = keyString(label);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="ornavo-button ornavo-card"
       aria-label={text}
       data-home-card={route}
       onClick={() => void nav.push(route, { isEditor: false })}
-      sx={{
-        width: side,
-        height: side,
-        m: '10px',
-        flexShrink: 0,
-        borderRadius: `${side * 0.16}px`,
-        overflow: 'hidden',
-        position: 'relative',
-        boxShadow: '0 3px 8px rgba(0, 0, 0, 0.28)',
-        transition: 'transform 120ms ease-out',
-        '&:active': { transform: 'scale(0.95)' },
-      }}
+      style={{ width: side, height: side, borderRadius: side * 0.16 }}
     >
-      <img
-        src={import.meta.env.BASE_URL + 'images/' + image}
-        alt=""
-        draggable={false}
-        style={{ width: '100%', height: '100%', display: 'block' }}
-      />
-      <Typography
+      <img src={import.meta.env.BASE_URL + 'images/' + image} alt="" draggable={false} />
+      <span
         aria-hidden
-        sx={{
-          position: 'absolute',
-          insetInline: 4,
-          bottom: `${side * 0.06}px`,
-          color: '#fff',
-          fontWeight: 600,
-          fontSize: Math.min(14, Math.max(10, side * 0.125)),
-          lineHeight: 1.25,
-          textAlign: 'center',
-          textShadow: '0 1px 2px rgba(0, 0, 0, 0.45)',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
+        className="ornavo-card-caption"
+        style={{ bottom: side * 0.06, fontSize: Math.min(14, Math.max(10, side * 0.125)) }}
       >
         {text}
-      </Typography>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImageOutlined';
+import { useRevealed } from './useRevealed';
 
 export interface PictureTileProps {
   url: string;
@@ -97,13 +98,20 @@ export function PictureTile(props: PictureTileProps) {
   );
 }
 
-/** Two columns of tiles in list order. */
+/**
+ * Two columns of tiles in list order. A long list is drawn a step at a time as its end comes
+ * into view, so the page never builds tens of thousands of tiles at once.
+ */
 export function TileGrid({ children }: { children: ReactNode }) {
+  const { shown, more } = useRevealed(Children.toArray(children));
   return (
-    <Box
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', p: '6px', pb: 2 }}
-    >
-      {children}
-    </Box>
+    <>
+      <Box
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', p: '6px', pb: 2 }}
+      >
+        {shown}
+      </Box>
+      {more}
+    </>
   );
 }

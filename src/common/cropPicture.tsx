@@ -2,6 +2,7 @@ import { getPlatform } from '../platform';
 import type { DevicePlatform } from '../platform/device';
 import type { FileStore } from '../platform/fileStore';
 import { planCrop, type CropAspectPreset, type PixelRect, type Size } from '../utils/cropGeometry';
+import { assertCanvasSize, checkPictureBytes } from '../utils/pictureLimits';
 import { showOverlay } from './overlayHost';
 import { PictureCropper } from './PictureCropper';
 
@@ -47,6 +48,8 @@ export async function cropPicture(
   const platform = getPlatform();
   const files = options.files ?? platform.files;
   const screenWidth = options.screenWidth ?? platform.device.screenSize().width;
+  // A picture too large for a canvas (or not a picture) is refused before the cropper shows it.
+  checkPictureBytes(await files.read(path));
   const shown = await files.displayUrl(path);
   try {
     const choice = await showOverlay<
@@ -89,6 +92,7 @@ async function renderCrop(
   await image.decode();
   const picture = { width: image.naturalWidth, height: image.naturalHeight };
   const plan = planCrop(picture, crop, rotation, screenWidth);
+  assertCanvasSize(plan.output.width, plan.output.height);
   const canvas = document.createElement('canvas');
   canvas.width = plan.output.width;
   canvas.height = plan.output.height;

@@ -13,34 +13,17 @@ import type { InAppReview } from './review';
 import type { UrlLauncher } from './urlLauncher';
 import type { AdService } from './ads';
 import type { SqlDriverFactory } from './sqlite';
+import { lazyService } from './lazyService';
 import { webPreferences } from './web/preferences';
 import { createWebDevice } from './web/device';
 import { webAnalytics } from './web/analytics';
-import { webFileStore } from './web/fileStore';
-import { webClipboard } from './web/clipboard';
-import { webShare } from './web/share';
-import { webGallery } from './web/gallery';
-import { webWallpaper } from './web/wallpaper';
-import { webPicturePicker } from './web/picturePicker';
 import { webPush } from './web/push';
-import { webReview } from './web/review';
-import { webUrlLauncher } from './web/urlLauncher';
 import { webAds } from './web/ads';
-import { webSqlite } from './web/sqlite';
 import { nativePreferences } from './native/preferences';
 import { createNativeDevice } from './native/device';
 import { nativeAnalytics } from './native/analytics';
-import { nativeFileStore } from './native/fileStore';
-import { nativeClipboard } from './native/clipboard';
-import { nativeShare } from './native/share';
-import { nativeGallery } from './native/gallery';
-import { nativeWallpaper } from './native/wallpaper';
-import { nativePicturePicker } from './native/picturePicker';
 import { nativePush } from './native/push';
-import { nativeReview } from './native/review';
-import { nativeUrlLauncher } from './native/urlLauncher';
 import { nativeAds } from './native/ads';
-import { nativeSqlite } from './native/sqlite';
 
 /** Every phone service the app uses; made once at start-up. */
 export interface Platform {
@@ -68,17 +51,21 @@ function createPlatform(): Platform {
       preferences: nativePreferences,
       device: createNativeDevice(),
       analytics: nativeAnalytics,
-      files: nativeFileStore,
-      clipboard: nativeClipboard,
-      share: nativeShare,
-      gallery: nativeGallery,
-      wallpaper: nativeWallpaper,
-      picturePicker: nativePicturePicker,
+      files: lazyService(() => import('./native/fileStore').then((m) => m.nativeFileStore)),
+      clipboard: lazyService(() => import('./native/clipboard').then((m) => m.nativeClipboard)),
+      share: lazyService(() => import('./native/share').then((m) => m.nativeShare)),
+      gallery: lazyService(() => import('./native/gallery').then((m) => m.nativeGallery)),
+      wallpaper: lazyService(() => import('./native/wallpaper').then((m) => m.nativeWallpaper)),
+      picturePicker: lazyService(() =>
+        import('./native/picturePicker').then((m) => m.nativePicturePicker),
+      ),
       push: nativePush,
-      review: nativeReview,
-      urlLauncher: nativeUrlLauncher,
+      review: lazyService(() => import('./native/review').then((m) => m.nativeReview)),
+      urlLauncher: lazyService(() =>
+        import('./native/urlLauncher').then((m) => m.nativeUrlLauncher),
+      ),
       ads: nativeAds,
-      sqlite: nativeSqlite,
+      sqlite: lazyService(() => import('./native/sqlite').then((m) => m.nativeSqlite)),
     };
   }
   return {
@@ -86,17 +73,17 @@ function createPlatform(): Platform {
     preferences: webPreferences,
     device: createWebDevice(),
     analytics: webAnalytics,
-    files: webFileStore,
-    clipboard: webClipboard,
-    share: webShare,
-    gallery: webGallery,
-    wallpaper: webWallpaper,
-    picturePicker: webPicturePicker,
+    files: lazyService(() => import('./web/fileStore').then((m) => m.webFileStore)),
+    clipboard: lazyService(() => import('./web/clipboard').then((m) => m.webClipboard)),
+    share: lazyService(() => import('./web/share').then((m) => m.webShare)),
+    gallery: lazyService(() => import('./web/gallery').then((m) => m.webGallery)),
+    wallpaper: lazyService(() => import('./web/wallpaper').then((m) => m.webWallpaper)),
+    picturePicker: lazyService(() => import('./web/picturePicker').then((m) => m.webPicturePicker)),
     push: webPush,
-    review: webReview,
-    urlLauncher: webUrlLauncher,
+    review: lazyService(() => import('./web/review').then((m) => m.webReview)),
+    urlLauncher: lazyService(() => import('./web/urlLauncher').then((m) => m.webUrlLauncher)),
     ads: webAds,
-    sqlite: webSqlite,
+    sqlite: lazyService(() => import('./web/sqlite').then((m) => m.webSqlite)),
   };
 }
 

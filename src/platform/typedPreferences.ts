@@ -2,7 +2,8 @@ import type { PreferencesStore } from './preferences';
 
 /** Where the raw texts live: localStorage on the web, Capacitor Preferences on the phones. */
 export interface RawPreferences {
-  loadAll(): Promise<Map<string, string>>;
+  /** A store that can answer at once (localStorage) returns the map itself. */
+  loadAll(): Map<string, string> | Promise<Map<string, string>>;
   set(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -38,10 +39,20 @@ export function createTypedPreferences(raw: RawPreferences): PreferencesStore {
   };
   const get = (key: string) => decode(cache.get(key));
   return {
-    async open() {
-      const all = await raw.loadAll();
-      cache.clear();
-      for (const [k, v] of all) cache.set(k, v);
+    open() {
+      const fill = (all: Map<string, string>) => {
+        cache.clear();
+        for (const [k, v] of all) cache.set(k, v);
+      };
+      // A synchronous store is readable as soon as `open` returns: start-up reads the
+      // language while the rest of the bundle still runs.
+      try {
+        const all = raw.loadAll();
+        if (!(all instanceof Promise)) return Promise.resolve(fill(all));
+        return all.then(fill);
+      } catch (error) {
+        return Promise.reject(error);
+      }
     },
     getInt(key) {
       const s = get(key);

@@ -5,7 +5,6 @@ import { checkedAddress } from './urlLauncher';
 describe('addresses the launcher opens', () => {
   test.each([
     ['https://play.google.com/store/apps/details?id=com.ornavo.app'],
-    ['http://example.com/watch?v=abc'],
     ['mailto:support@ornavo.app'],
     ['HTTPS://EXAMPLE.COM/'],
   ])('%s is opened', (url) => {
@@ -21,6 +20,10 @@ describe('addresses the launcher opens', () => {
     ['file:///etc/passwd'],
     ['intent://scan/#Intent;scheme=zxing;end'],
     ['vbscript:msgbox(1)'],
+    ['http://example.com/watch?v=abc'],
+    ['HTTP://example.com/'],
+    ['https://user@evil.example/'],
+    ['blob:https://example.com/1'],
     ['/relative/path'],
     ['https://'],
     [''],

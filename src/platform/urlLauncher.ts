@@ -1,26 +1,39 @@
 import { debugLog } from '../utils/debugLog';
 
 export interface UrlLauncher {
-  /** Opens an http(s) or mailto address; anything else is refused (answers false). */
+  /** Opens an https or mailto address; anything else (plain http included) is refused (answers false). */
   open(url: string): Promise<boolean>;
 }
 
-const ALLOWED = new Set(['http:', 'https:', 'mailto:']);
+/**
+ * Links come from the server (notification buttons) and the operator's settings, so anything
+ * that could run script or reach the phone's own files or apps ("javascript:", "data:",
+ * "file:", "intent:") is refused, and so is plain HTTP, which anyone on the way can rewrite.
+ */
+const ALLOWED = new Set(['https:', 'mailto:']);
+
+// Control characters inside a scheme are how "java\tscript:" slips past naive checks.
+const hasControl = (text: string) =>
+  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 /**
  * The address to open, normalised, or undefined when it must not be opened:
- * only web pages and mail addresses leave the app. A refusal is logged with a
+ * only secure web pages and mail addresses leave the app. A refusal is logged with a
  * shortened address, never the whole text.
  */
 export function checkedAddress(url: string): URL | undefined {
   let parsed: URL | undefined;
   try {
-    parsed = new URL(url);
+    parsed = typeof url === 'string' && !hasControl(url) ? new URL(url) : undefined;
   } catch {
     parsed = undefined;
   }
-  if (!parsed || !ALLOWED.has(parsed.protocol) || (parsed.protocol !== 'mailto:' && !parsed.host)) {
-    debugLog(`Refused to open address: ${url.slice(0, 40)}`);
+  if (
+    !parsed ||
+    !ALLOWED.has(parsed.protocol) ||
+    (parsed.protocol !== 'mailto:' && (!parsed.host || parsed.username !== ''))
+  ) {
+    debugLog(`Refused to open address: ${String(url).slice(0, 40)}`);
     return undefined;
   }
   return parsed;

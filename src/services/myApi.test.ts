@@ -216,8 +216,9 @@ describe('time-outs really abort', () => {
     const error = await new MyApi().getRequest(p).catch((e: unknown) => e);
     expect((error as HttpError).kind).toBe('timeout');
     const closedAt = await closed;
-    // Closed by our abort, well before the server would have finished.
-    expect(closedAt - started).toBeLessThan(CONNECT_MS + JSON_BODY_MS + 300);
+    // Closed by our abort, well before the server would have finished (3 s and 5 s), with room
+    // for a busy machine.
+    expect(closedAt - started).toBeLessThan(CONNECT_MS * 2.5);
   });
 
   test('a slow picture still arrives within its own limit, where JSON would time out', async () => {
@@ -259,14 +260,18 @@ describe('time-outs really abort', () => {
   test('a closed screen aborts its request', async () => {
     startApp();
     const p = freshPath();
+    let arrived!: () => void;
+    const atServer = new Promise<void>((r) => (arrived = r));
     server.route(p, async (req, res) => {
+      arrived();
       await sleep(CONNECT_MS * 3);
       if (!res.destroyed) json(aList)(req, res);
     });
     const closed = server.nextClose(p);
     const screen = new AbortController();
     const pending = new MyApi().getRequest(p, { signal: screen.signal }).catch((e: unknown) => e);
-    await sleep(50);
+    // Close the screen once the server holds the request, however busy the machine is.
+    await atServer;
     screen.abort();
     expect(((await pending) as HttpError).kind).toBe('aborted');
     await closed;

@@ -34,6 +34,40 @@ describe('picture addresses', () => {
     expect(url.pathname).toBe(path);
     expect(url.search + url.hash).toBe('');
   });
+
+  // Every address built from a hostile name stays under its own folder of /storage/.
+  test.each([
+    ['../../api/token'],
+    ['..'],
+    ['./../x.png'],
+    ['a/../../../api/token'],
+    ['..\\..\\api\\token'],
+    ['%2e%2e/%2E%2E/api/token'],
+    ['.%2e/api'],
+    ['a\u0000b.png'],
+    ['/'.repeat(3) + 'x.png'],
+    ['n'.repeat(300) + '.png'],
+  ])('the name %j cannot leave its folder', (name) => {
+    const built: [string, string][] = [
+      [addr.greetingCategoryCover(name, base), '/storage/greetings/'],
+      [addr.greetingThumbnail(3, name, base), '/storage/greetings/3/'],
+      [addr.greetingPicture(3, name, base), '/storage/greetings/3/'],
+      [addr.stickerPicture(name, base), '/storage/stickers//'],
+      [addr.framePicture(name, base), '/storage/frames/'],
+      [addr.wallpaperCategoryCover(name, base), '/storage/wallpapers//'],
+      [addr.wallpaperFullPicture(5, name, base), '/storage/wallpapers//5/'],
+      [addr.collageTemplatePart(9, name, base), '/storage/collages/9/'],
+    ];
+    for (const [address, folder] of built) {
+      const url = new URL(address);
+      expect(url.origin).toBe(base);
+      expect(url.pathname.startsWith(folder)).toBe(true);
+      expect(url.search + url.hash).toBe('');
+      // The server decodes once; what it sees must hold no climbing segment either.
+      const seen = decodeURIComponent(url.pathname).split('/');
+      expect(seen.filter((s) => s === '..' || s === '.')).toEqual([]);
+    }
+  });
 });
 
 test.each([

@@ -7,10 +7,17 @@ import { contentBaseUrl } from './contentBase';
  *
  * Names and values from the server are percent-encoded per path segment, so a
  * "?" or "#" in a file name cannot turn into a query or fragment; "/" inside a
- * file name is kept because some sticker names contain sub-folders.
+ * file name is kept because some sticker names contain sub-folders. Segments
+ * "." and ".." are dropped: the URL parser would resolve them (encoded or not)
+ * and a name like "../../api/token" would make the app ask another server path.
+ * A backslash is encoded, so it cannot act as a separator either.
  */
 function seg(text: string | number): string {
-  return String(text).split('/').map(encodeURIComponent).join('/');
+  return String(text)
+    .split('/')
+    .filter((part) => part !== '.' && part !== '..')
+    .map(encodeURIComponent)
+    .join('/');
 }
 
 function b(base: string | undefined): string {

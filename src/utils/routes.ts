@@ -2,11 +2,15 @@ import { lazy, type ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/HomeScreen';
 
 // Every screen but the home screen loads on first use, so start-up fetches only what it shows.
+// The UI toolkit's theme comes with the first such screen: the home screen draws without it.
 function screen<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): ComponentType {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  return lazy(async () => {
+    const [module, themed] = await Promise.all([load(), import('../app/withMuiTheme')]);
+    return { default: themed.withMuiTheme(module[name] as ComponentType) };
+  });
 }
 
 /** Route name → screen, in the order of the route table. */

@@ -1,10 +1,11 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
-import { Box } from '@mui/material';
 import { NavigatorContext, RouteContext } from './NavigatorContext';
 import type { NavigatorStore, RouteEntry } from './navigatorStore';
 import { useNotifier } from '../../common/useNotifier';
 import { RouteFallback } from './RouteFallback';
+import './navigator.css';
 
+// Matches the slide keyframes' length in navigator.css.
 const SLIDE_MS = 300;
 
 export interface NavigatorViewProps {
@@ -22,7 +23,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div className="ornavo-stack">
         {drawn.map((entry, index) => (
           <RoutePage
             key={entry.key}
@@ -33,7 +34,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
             screen={routes.get(entry.name)}
           />
         ))}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }
@@ -60,43 +61,25 @@ function RoutePage({
 
   return (
     <RouteContext.Provider value={{ entry, isTop }}>
-      <Box
+      <div
+        className="ornavo-page"
         data-route={entry.name}
+        data-hidden={hidden || undefined}
+        data-leaving={entry.leaving || undefined}
+        data-entering={(animateIn && !entry.leaving) || undefined}
         aria-hidden={hidden || undefined}
         inert={hidden || entry.leaving ? true : undefined}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-          visibility: hidden ? 'hidden' : 'visible',
-          pointerEvents: entry.leaving ? 'none' : undefined,
-          animation: entry.leaving
-            ? `ornavo-slide-out ${SLIDE_MS}ms ease-in forwards`
-            : animateIn
-              ? `ornavo-slide-in ${SLIDE_MS}ms ease-out`
-              : undefined,
-          '@keyframes ornavo-slide-in': {
-            from: { transform: 'translateX(100%)' },
-            to: { transform: 'translateX(0)' },
-          },
-          '@keyframes ornavo-slide-out': {
-            from: { transform: 'translateX(0)' },
-            to: { transform: 'translateX(100%)' },
-          },
-        }}
       >
         <Suspense fallback={<RouteFallback />}>
           {Screen ? <Screen /> : <UnknownRoute name={entry.name} />}
         </Suspense>
-      </Box>
+      </div>
     </RouteContext.Provider>
   );
 }
 
 function UnknownRoute({ name }: { name: string }) {
-  return <Box sx={{ p: 2 }}>No screen is registered under {name}</Box>;
+  return <div className="ornavo-unknown-route">No screen is registered under {name}</div>;
 }
 
 /**

@@ -1,10 +1,12 @@
-import { Box, CircularProgress } from '@mui/material';
-
 /** Shown while a screen's code is still loading. */
 export function RouteFallback() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-      <CircularProgress />
-    </Box>
+    <div className="ornavo-fallback">
+      <span className="ornavo-spinner" role="progressbar" aria-busy="true">
+        <svg viewBox="22 22 44 44" width="40" height="40" aria-hidden>
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
+    </div>
   );
 }

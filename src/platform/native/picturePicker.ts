@@ -1,10 +1,11 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { PictureDecoder, PicturePicker } from '../picturePicker';
 import { storePickedPicture } from '../picturePicker';
+import { decodePictureBytes } from '../web/decodePicture';
 import { nativeFileStore } from './fileStore';
 
-const decode: PictureDecoder = async (bytes, mimeType) => {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: mimeType }));
+const decode: PictureDecoder = async (bytes) => {
+  const bitmap = await decodePictureBytes(bytes);
   bitmap.close();
 };
 

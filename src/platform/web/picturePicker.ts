@@ -1,11 +1,12 @@
 import type { FileStore } from '../fileStore';
 import type { PictureDecoder, PicturePicker, PictureSource } from '../picturePicker';
 import { storePickedPicture } from '../picturePicker';
+import { decodePictureBytes } from './decodePicture';
 import { webFileStore } from './fileStore';
 
 /** Decodes with the browser's own picture decoder; rejects what it cannot show. */
-export const browserPictureDecoder: PictureDecoder = async (bytes, mimeType) => {
-  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: mimeType }));
+export const browserPictureDecoder: PictureDecoder = async (bytes) => {
+  const bitmap = await decodePictureBytes(bytes);
   bitmap.close();
 };
 

@@ -4,7 +4,7 @@ import { createTypedPreferences, type RawPreferences } from '../typedPreferences
 const PREFIX = 'CapacitorStorage.';
 
 const localStorageRaw: RawPreferences = {
-  async loadAll() {
+  loadAll() {
     const all = new Map<string, string>();
     try {
       for (let i = 0; i < localStorage.length; i++) {

@@ -66,3 +66,40 @@ test('a journal write that fails on replay stops the replay there and is reporte
   expect(stops).toEqual([['b.db', 2, 4]]);
   expect(files.journals.has('b.db')).toBe(false);
 });
+
+test.each([
+  ['a journal write', 0],
+  ['a whole save', JOURNAL_LIMIT - 1],
+])(
+  'storage full on %s: the refused write never reaches the file later, earlier ones stay',
+  async (_name, writesBefore) => {
+    const inner = memoryFileStore();
+    let full = false;
+    const refuse = () => {
+      if (full) throw new DOMException('full', 'QuotaExceededError');
+    };
+    const files: DatabaseFileStore = {
+      ...inner,
+      save: async (n, b) => (refuse(), inner.save(n, b)),
+      append: async (n, i, e) => (refuse(), inner.append(n, i, e)),
+    };
+    const db = await createSqlJsFactory(loadSqlJs, files).open('d.db');
+    await db.execute('CREATE TABLE t (name TEXT)');
+    for (let i = 1; i < writesBefore; i++) await db.execute('INSERT INTO t VALUES (?)', [`a${i}`]);
+    await db.execute('INSERT INTO t VALUES (?)', ['kept']);
+    full = true;
+    await expect(db.execute('INSERT INTO t VALUES (?)', ['refused'])).rejects.toThrow(/full/);
+    full = false;
+    // Enough writes afterwards to reach a whole save, which exports the memory copy.
+    for (let i = 0; i <= JOURNAL_LIMIT; i++)
+      await db.execute('INSERT INTO t VALUES (?)', [`b${i}`]);
+
+    const reopened = await createSqlJsFactory(loadSqlJs, files).open('d.db');
+    const names = (await reopened.query('SELECT name FROM t')).map((r) => r.name);
+    expect(names).toEqual([
+      ...Array.from({ length: Math.max(0, writesBefore - 1) }, (_, i) => `a${i + 1}`),
+      'kept',
+      ...Array.from({ length: JOURNAL_LIMIT + 1 }, (_, i) => `b${i}`),
+    ]);
+  },
+);

@@ -89,13 +89,28 @@ function replay(db: Database, journal: readonly JournalEntry[], onStop: (applied
 
 class SqlJsDriver implements SqlDriver {
   private tail: Promise<unknown> = Promise.resolve();
-  private journalLength = 0;
+  /** What the store holds: the file as last saved whole, and the writes journaled since. */
+  private base: Uint8Array;
+  private readonly journal: JournalEntry[] = [];
 
   constructor(
-    private readonly db: Database,
+    private readonly SQL: SqlJsStatic,
+    private db: Database,
     private readonly fileName: string,
     private readonly files: DatabaseFileStore,
-  ) {}
+  ) {
+    this.base = db.export();
+  }
+
+  /**
+   * A write whose save failed (storage full) is undone in memory too: otherwise the next
+   * whole save would store it after the caller was told it failed.
+   */
+  private undoUnsaved(): void {
+    this.db.close();
+    this.db = new this.SQL.Database(this.base);
+    replay(this.db, this.journal, () => undefined);
+  }
 
   // sql.js is synchronous, but the save after a write is not: queue so that
   // statements and their saves happen strictly in the order issued.
@@ -108,12 +123,20 @@ class SqlJsDriver implements SqlDriver {
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     return this.serial(async () => {
       this.db.run(sql, params as SqlValue[]);
-      if (this.journalLength < JOURNAL_LIMIT) {
-        await this.files.append(this.fileName, this.journalLength, { sql, params: [...params] });
-        this.journalLength++;
-      } else {
-        await this.files.save(this.fileName, this.db.export());
-        this.journalLength = 0;
+      try {
+        if (this.journal.length < JOURNAL_LIMIT) {
+          const entry = { sql, params: [...params] };
+          await this.files.append(this.fileName, this.journal.length, entry);
+          this.journal.push(entry);
+        } else {
+          const bytes = this.db.export();
+          await this.files.save(this.fileName, bytes);
+          this.base = bytes;
+          this.journal.length = 0;
+        }
+      } catch (error) {
+        this.undoUnsaved();
+        throw error;
       }
     });
   }
@@ -169,7 +192,7 @@ export function createSqlJsFactory(
             // The journal belonged to the damaged file.
             await files.save(fileName, db.export());
           }
-          return new SqlJsDriver(db, fileName, files);
+          return new SqlJsDriver(SQL, db, fileName, files);
         })();
         driver.catch(() => open.delete(fileName));
         open.set(fileName, driver);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { useRevealed } from '../../common/useRevealed';
 
 // MUI's thickness is relative to a 44-unit box; 4 units of stroke on the default 40 size.
 const THICKNESS = (4 * 44) / 40;
@@ -54,6 +55,8 @@ export function CollageGrid<T>({
   items: readonly T[];
   tile: (item: T) => React.ReactNode;
 }) {
+  // The grid scrolls itself, so the marker that asks for more sits inside it.
+  const { shown, more } = useRevealed(items);
   return (
     <Box
       sx={{
@@ -64,7 +67,8 @@ export function CollageGrid<T>({
         alignContent: 'start',
       }}
     >
-      {items.map(tile)}
+      {shown.map(tile)}
+      {more && <Box sx={{ gridColumn: '1 / -1' }}>{more}</Box>}
     </Box>
   );
 }

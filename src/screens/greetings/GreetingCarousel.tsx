@@ -9,10 +9,12 @@ import { TileImage } from './TileImage';
 // Embla has its own decelerating curve, not a timed easing; at this duration a step reaches
 // 95 % of its way in about 600 ms, like an 800 ms ease-out.
 const SCROLL_DURATION = 30;
+// A carousel shows one slide at a time; a server list of thousands would only freeze the page.
+const MAX_SLIDES = 50;
 
 /** Trending categories: endless, advancing every 2 s, paused while a finger is down. */
 export function GreetingCarousel({
-  trending,
+  trending: all,
   height,
   onOpen,
 }: {
@@ -20,6 +22,7 @@ export function GreetingCarousel({
   height: number;
   onOpen: (category: ImageList) => void;
 }) {
+  const trending = all.length > MAX_SLIDES ? all.slice(0, MAX_SLIDES) : all;
   const direction = useTheme().direction;
   const autoplay = useRef(
     Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: false }),

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Box } from '@mui/material';
 import { appConfig } from '../../utils/appConfig';
 import { debugLog } from '../../utils/debugLog';
 import { bannerAddress, loadBanner } from './bannerPicture';
@@ -27,22 +26,8 @@ export function HomeBanner() {
     };
   }, []);
   return (
-    <Box
-      data-banner={shown ? 'network' : 'title'}
-      sx={{ minHeight: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <img
-        src={shown ?? TITLE}
-        alt=""
-        draggable={false}
-        style={{
-          width: '100%',
-          minHeight: 250,
-          maxHeight: 320,
-          objectFit: 'contain',
-          display: 'block',
-        }}
-      />
-    </Box>
+    <div className="ornavo-banner" data-banner={shown ? 'network' : 'title'}>
+      <img src={shown ?? TITLE} alt="" draggable={false} />
+    </div>
   );
 }

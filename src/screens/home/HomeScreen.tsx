@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Badge, Box, IconButton } from '@mui/material';
-import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { useNavigator } from '../../app/navigator/NavigatorContext';
 import { getAppSettings } from '../../app/appState';
 import { keyString } from '../../core/i18n/keyString';
@@ -24,6 +22,10 @@ const ROWS: { image: string; route: string; label: string }[][] = [
   ],
 ];
 
+// The outlined bell of the icon set, inlined: the home screen draws without the UI toolkit.
+const BELL =
+  'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2m6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5z';
+
 export function HomeScreen() {
   const nav = useNavigator();
   const screenSize = useFirstScreenSize();
@@ -40,64 +42,36 @@ export function HomeScreen() {
 
   const decoration = notifier.themeMode === 'dark' ? decorations.dark : decorations.light;
   return (
-    <Box
+    <div
+      className="ornavo-home"
       data-theme-mode={notifier.themeMode}
-      sx={{
-        minHeight: '100%',
-        px: '10px',
-        background: decorationToCss(decoration),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-evenly',
-      }}
+      style={{ background: decorationToCss(decoration) }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pt: 'max(8px, env(safe-area-inset-top))',
-        }}
-      >
-        <IconButton
+      <div className="ornavo-home-top">
+        <button
+          type="button"
+          className="ornavo-button ornavo-bell"
           aria-label={keyString('notification')}
           onClick={() => void nav.push('/notification')}
-          sx={{
-            p: '8px',
-            borderRadius: '10px',
-            bgcolor: 'rgba(255, 255, 255, 0.1)',
-            color: '#fff',
-            '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.18)' },
-          }}
         >
-          <Badge
-            badgeContent="+"
-            overlap="circular"
-            sx={{
-              '& .MuiBadge-badge': {
-                bgcolor: '#f44336',
-                color: '#fff',
-                fontWeight: 700,
-                minWidth: 16,
-                height: 16,
-                p: 0,
-                fontSize: 12,
-              },
-            }}
-          >
-            <NotificationsNone sx={{ fontSize: 32, color: '#fff' }} />
-          </Badge>
-        </IconButton>
-      </Box>
+          <span className="ornavo-badge">
+            <svg className="ornavo-badge-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
+              <path d={BELL} />
+            </svg>
+            <span className="ornavo-badge-mark">+</span>
+          </span>
+        </button>
+      </div>
       <HomeBanner />
-      <Box sx={{ mb: '40px' }}>
+      <div className="ornavo-home-cards">
         {ROWS.map((row, i) => (
-          <Box key={i} sx={{ display: 'flex', justifyContent: 'center' }}>
+          <div key={i} className="ornavo-home-row">
             {row.map((card) => (
               <HomeCard key={card.route} {...card} size={screenSize} />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

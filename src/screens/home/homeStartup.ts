@@ -1,15 +1,24 @@
 import { getAppSettings } from '../../app/appState';
 import { getPlatform } from '../../platform';
-import { configureNotification } from '../../services/configureNotification';
-import { NetworkService } from '../../services/networkService';
+import { debugLog } from '../../utils/debugLog';
 
-/** Runs once per home screen set-up and is not awaited: the screen stays usable meanwhile. */
+/**
+ * Runs once per home screen set-up and is not awaited: the screen stays usable meanwhile.
+ * Its code (registration, HTTP client) loads here, after the first draw.
+ */
 export function startPushSetup(): void {
   const platform = getPlatform();
-  void configureNotification({
-    push: platform.push,
-    device: platform.device,
-    network: new NetworkService({ device: platform.device }),
-    settings: getAppSettings(),
-  });
+  void Promise.all([
+    import('../../services/configureNotification'),
+    import('../../services/networkService'),
+  ]).then(
+    ([{ configureNotification }, { NetworkService }]) =>
+      configureNotification({
+        push: platform.push,
+        device: platform.device,
+        network: new NetworkService({ device: platform.device }),
+        settings: getAppSettings(),
+      }),
+    (error: unknown) => debugLog(`Push set-up not loaded: ${String(error)}`),
+  );
 }

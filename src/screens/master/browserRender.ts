@@ -1,8 +1,11 @@
 import { createRenderEnv, type RenderEnv } from '../../render/design';
 import type { Bitmap, CanvasLike } from '../../render/types';
 import { getPlatform } from '../../platform';
+import { decodePictureUrl } from '../../platform/web/decodePicture';
+import { assertCanvasSize } from '../../utils/pictureLimits';
 
 const createCanvas = (width: number, height: number): CanvasLike => {
+  assertCanvasSize(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -12,8 +15,7 @@ const createCanvas = (width: number, height: number): CanvasLike => {
 async function decode(path: string): Promise<Bitmap> {
   const { url, release } = await getPlatform().files.displayUrl(path);
   try {
-    const blob = await (await fetch(url)).blob();
-    return await createImageBitmap(blob);
+    return await decodePictureUrl(url);
   } finally {
     release();
   }

@@ -9,10 +9,12 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
+import { useMemo } from 'react';
 import { keyString } from '../../core/i18n/keyString';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { ListOutcomeView, RefreshButton } from '../../common/ListScreen';
 import { PullToRefresh } from '../../common/PullToRefresh';
+import { useRevealed } from '../../common/useRevealed';
 import { useListRequest, type ListRequest } from '../../common/useListRequest';
 import { MyNotification } from '../../models/myNotification';
 import { MyApi } from '../../services/myApi';
@@ -53,28 +55,33 @@ export function NotificationScreen() {
 }
 
 function NotificationList({ items }: { items: MyNotification[] }) {
+  const rows = useMemo(() => notificationRows(items), [items]);
+  const { shown, more } = useRevealed(rows);
   return (
-    <List aria-label={keyString('notification')} sx={{ color: '#fff' }}>
-      {notificationRows(items).map((row) => (
-        <ListItem key={row.key} data-notification={row.badge} alignItems="flex-start">
-          <ListItemAvatar>
-            <Avatar
-              sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 600 }}
-            >
-              {row.badge}
-            </Avatar>
-          </ListItemAvatar>
-          <ListItemText
-            primary={row.title}
-            secondary={row.subtitle}
-            slotProps={{
-              primary: { sx: { fontSize: 16 } },
-              // The trailing space is part of the text; keep it in the page too.
-              secondary: { sx: { color: 'rgba(255, 255, 255, 0.75)', whiteSpace: 'pre-wrap' } },
-            }}
-          />
-        </ListItem>
-      ))}
-    </List>
+    <>
+      <List aria-label={keyString('notification')} sx={{ color: '#fff' }}>
+        {shown.map((row) => (
+          <ListItem key={row.key} data-notification={row.badge} alignItems="flex-start">
+            <ListItemAvatar>
+              <Avatar
+                sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 600 }}
+              >
+                {row.badge}
+              </Avatar>
+            </ListItemAvatar>
+            <ListItemText
+              primary={row.title}
+              secondary={row.subtitle}
+              slotProps={{
+                primary: { sx: { fontSize: 16 } },
+                // The trailing space is part of the text; keep it in the page too.
+                secondary: { sx: { color: 'rgba(255, 255, 255, 0.75)', whiteSpace: 'pre-wrap' } },
+              }}
+            />
+          </ListItem>
+        ))}
+      </List>
+      {more}
+    </>
   );
 }

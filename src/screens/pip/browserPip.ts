@@ -1,9 +1,12 @@
 import { configurePip, type Picture, type PipCanvas } from '../../render/pip';
 import { getPlatform } from '../../platform';
+import { decodePictureUrl } from '../../platform/web/decodePicture';
+import { assertCanvasSize } from '../../utils/pictureLimits';
 
 const LOAD_TIMEOUT_MS = 20_000;
 
 export function browserCanvas(width: number, height: number): PipCanvas {
+  assertCanvasSize(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -29,11 +32,32 @@ function decode(url: string): Promise<Picture> {
   });
 }
 
+// Pictures from the phone or the server are checked before decoding; shipped assets are trusted.
+function decodeChecked(url: string): Promise<Picture> {
+  return withTimeout(decodePictureUrl(url), url);
+}
+
+function withTimeout<T>(work: Promise<T>, url: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`timed out loading ${url}`)), LOAD_TIMEOUT_MS);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 async function loadFile(path: string): Promise<Picture> {
-  if (/^(blob:|data:|https?:)/.test(path)) return decode(path);
+  if (/^(blob:|data:|https?:)/.test(path)) return decodeChecked(path);
   const { url, release } = await getPlatform().files.displayUrl(path);
   try {
-    return await decode(url);
+    return await decodeChecked(url);
   } finally {
     release();
   }

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
+import { Revealed } from '../../common/Revealed';
 import { renderBannerBox } from '../../common/BannerBox';
 import { keyString } from '../../core/i18n/keyString';
 import { Quotes } from '../../models/quotes';
@@ -23,27 +24,44 @@ export function QuoteHome() {
       parse={Quotes.fromJson}
       emptyView={<NoQuotes />}
       renderBanner={renderBannerBox}
-      render={(categories) => (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: 1 }}>
-          {categories.map((category) => (
-            <Box component="li" key={category.id} sx={{ m: '10px' }}>
-              <ButtonBase
-                onClick={() => void openQuoteList(nav, category, isEditor)}
-                sx={{
-                  width: 1,
-                  justifyContent: 'flex-start',
-                  textAlign: 'left',
-                  borderRadius: '10px',
-                  bgcolor: 'rgba(0, 0, 0, 0.26)',
-                  px: '20px',
-                  py: '25px',
-                }}
-              >
-                <Typography sx={{ fontSize: 20, color: '#fff' }}>{category.name}</Typography>
-              </ButtonBase>
+      render={(all) => (
+        <Revealed items={all}>
+          {(categories) => (
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: 1 }}>
+              {categories.map((category) => (
+                <Box component="li" key={category.id} sx={{ m: '10px' }}>
+                  <ButtonBase
+                    onClick={() => void openQuoteList(nav, category, isEditor)}
+                    sx={{
+                      width: 1,
+                      justifyContent: 'flex-start',
+                      textAlign: 'left',
+                      borderRadius: '10px',
+                      bgcolor: 'rgba(0, 0, 0, 0.26)',
+                      px: '20px',
+                      py: '25px',
+                    }}
+                  >
+                    <Typography
+                      sx={{
+                        fontSize: 20,
+                        color: '#fff',
+                        // A category name is a title: a very long one must not fill the screen.
+                        display: '-webkit-box',
+                        WebkitLineClamp: 3,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                        overflowWrap: 'anywhere',
+                      }}
+                    >
+                      {category.name}
+                    </Typography>
+                  </ButtonBase>
+                </Box>
+              ))}
             </Box>
-          ))}
-        </Box>
+          )}
+        </Revealed>
       )}
     />
   );

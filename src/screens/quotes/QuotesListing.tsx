@@ -5,6 +5,7 @@ import Share from '@mui/icons-material/Share';
 import { getAppSettings } from '../../app/appState';
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
+import { Revealed } from '../../common/Revealed';
 import { renderBannerBox } from '../../common/BannerBox';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
@@ -111,22 +112,26 @@ export function QuotesListing() {
         parse={Quotes.fromJson}
         emptyView={<NoQuotes />}
         renderBanner={renderBannerBox}
-        render={(quotes) => (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '56px' }}>
-            {quotes.map((quote) => (
-              <QuoteCard
-                key={quote.id}
-                quote={quote}
-                isEditor={isEditor}
-                onTap={() =>
-                  isEditor ? nav.pop(quoteListingResult(isEditor, quote)) : openEditor(quote)
-                }
-                onCopy={() => copyClip(quote)}
-                onEditor={() => openEditor(quote)}
-                onShare={() => share(quote)}
-              />
-            ))}
-          </Box>
+        render={(all) => (
+          <Revealed items={all}>
+            {(quotes) => (
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pb: '56px' }}>
+                {quotes.map((quote) => (
+                  <QuoteCard
+                    key={quote.id}
+                    quote={quote}
+                    isEditor={isEditor}
+                    onTap={() =>
+                      isEditor ? nav.pop(quoteListingResult(isEditor, quote)) : openEditor(quote)
+                    }
+                    onCopy={() => copyClip(quote)}
+                    onEditor={() => openEditor(quote)}
+                    onShare={() => share(quote)}
+                  />
+                ))}
+              </Box>
+            )}
+          </Revealed>
         )}
       />
       {snack.view}

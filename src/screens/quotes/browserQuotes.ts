@@ -1,8 +1,10 @@
 import { getPlatform } from '../../platform';
-import { mimeTypeOf } from '../../platform/fileStore';
+import { decodePictureBytes } from '../../platform/web/decodePicture';
+import { assertCanvasSize } from '../../utils/pictureLimits';
 import type { Bitmap, CanvasLike } from '../../render/types';
 
 export function browserCanvas(width: number, height: number): CanvasLike {
+  assertCanvasSize(width, height);
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -12,7 +14,7 @@ export function browserCanvas(width: number, height: number): CanvasLike {
 /** Decodes a documents-folder picture, fully, before it is first drawn. */
 export async function decodePicture(path: string): Promise<Bitmap> {
   const bytes = await getPlatform().files.read(path);
-  return createImageBitmap(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
+  return decodePictureBytes(bytes);
 }
 
 export async function canvasToPng(canvas: CanvasLike): Promise<Uint8Array> {

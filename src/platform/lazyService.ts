@@ -1,0 +1,23 @@
+/**
+ * A service whose code loads on its first call, so start-up does not carry it. Only for
+ * services whose every member is a method answering a promise.
+ */
+export function lazyService<T extends object>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  const service = () => {
+    if (!loaded) {
+      loaded = load();
+      // A chunk that failed to arrive is asked for again on the next call.
+      loaded.catch(() => (loaded = undefined));
+    }
+    return loaded;
+  };
+  return new Proxy({} as T, {
+    get(_target, name) {
+      // Not a promise itself, and no other hidden members.
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      return (...args: unknown[]) =>
+        service().then((s) => (s as Record<string, (...a: unknown[]) => unknown>)[name](...args));
+    },
+  });
+}
