@@ -70,11 +70,24 @@ export function layoutText(
   return { lines, lineHeight, ascent, height: lines.length * lineHeight };
 }
 
-/** Draws laid-out lines in a box `width` wide whose top-left is the origin (left-to-right text). */
+// Hebrew, Arabic, Syriac, Thaana, NKo and their presentation forms.
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const STRONG_LETTER = /[\p{L}]/u;
+
+/** A line reads right to left when its first letter does, whatever the page's own direction. */
+export function lineDirection(text: string): 'ltr' | 'rtl' {
+  const first = [...text].find((c) => STRONG_LETTER.test(c));
+  return first !== undefined && RTL_LETTER.test(first) ? 'rtl' : 'ltr';
+}
+
+/** Draws laid-out lines in a box `width` wide whose top-left is the origin. */
 export function drawLines(ctx: Ctx, layout: TextLayout, width: number, align: TextAlign): void {
   ctx.textBaseline = 'alphabetic';
+  // Positions below are left edges: an inherited right-to-left page must not move them.
+  ctx.textAlign = 'left';
   layout.lines.forEach((line, i) => {
     const y = i * layout.lineHeight + layout.ascent;
+    ctx.direction = lineDirection(line.text);
     if (align === 'justify' && !line.last && line.text.includes(' ')) {
       const words = line.text.split(' ');
       const inked = words.reduce((sum, w) => sum + ctx.measureText(w).width, 0);
