@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useRevealed } from '../../common/useRevealed';
 
 // MUI's thickness is relative to a 44-unit box; 4 units of stroke on the default 40 size.
@@ -15,7 +16,9 @@ export function CollageTile({
   label: string;
   onTap: () => void;
 }) {
-  const [loaded, setLoaded] = useState<string>();
+  // The address whose picture has settled (loaded or failed): a failed one stops the spinner too.
+  const [settled, setSettled] = useState<{ url: string; failed: boolean }>();
+  const failed = settled?.url === url && settled.failed;
   return (
     <ButtonBase
       onClick={onTap}
@@ -29,19 +32,27 @@ export function CollageTile({
         bgcolor: 'secondary.main',
       }}
     >
-      {loaded !== url && (
+      {settled?.url !== url && (
         <CircularProgress
           thickness={THICKNESS}
           aria-label="Loading"
           sx={{ position: 'absolute', color: '#fff' }}
         />
       )}
+      {failed && <BrokenImage sx={{ position: 'absolute', color: '#fff', opacity: 0.7 }} />}
       <img
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => setLoaded(url)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        onLoad={() => setSettled({ url, failed: false })}
+        onError={() => setSettled({ url, failed: true })}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          visibility: failed ? 'hidden' : undefined,
+        }}
       />
     </ButtonBase>
   );
