@@ -3,6 +3,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { firstFilledCategory } from './support/greetingsCatalogue';
+import { EditorData } from '../src/utils/editorData';
 
 const shots = process.env.ORNAVO_SHOTS ?? 'test-results/editor-tools';
 type Rgb = [number, number, number];
@@ -336,30 +337,7 @@ test('a quote from the browser becomes a quote layer with the text panel', async
 });
 
 test('each of the 22 fonts draws with a face of its own', async ({ page }) => {
-  const fonts = [
-    'Anthony',
-    'AwesomePartyDisplay',
-    'Banelia',
-    'Bardsley',
-    'Bastian',
-    'BlossomHeart',
-    'Bratayudha',
-    'BrightSunset',
-    'CuteLoveStory',
-    'Fontarian',
-    'JanjiCinta',
-    'KikoInlineGrunge',
-    'LetterCraft',
-    'LittleJack',
-    'Marline',
-    'NorthGlides',
-    'Notable',
-    'Oxygen',
-    'Romantika',
-    'Stockholm',
-    'Switzerland',
-    'YourDoodle',
-  ];
+  const fonts = EditorData.fonts;
   // The two widest faces get a smaller size so their names fit on one line.
   const sizes: Record<string, number> = { AwesomePartyDisplay: 11, KikoInlineGrunge: 12 };
   const text = (t: string, family: string, x: number, y: number, width = 178) => ({
