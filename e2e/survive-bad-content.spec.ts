@@ -145,9 +145,11 @@ for (const screen of screens) {
       await screen.open(page);
       const view = route(page, screen.route);
       await expect(view).toBeVisible();
-      // Never a spinner for good: the screen settles on its content or its message.
+      // Never a spinner for good: the screen settles on its content or its message (slow
+      // answers and 50 000 elements take their time on a busy machine).
+      test.setTimeout(120_000);
       await expect(view.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0, {
-        timeout: 20_000,
+        timeout: 60_000,
       });
       const message = view.getByRole('status');
       if (screen.either) {

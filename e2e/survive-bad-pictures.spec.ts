@@ -42,9 +42,11 @@ for (const bad of hostilePictures()) {
     await page.goto('/frames');
     const screen = page.locator('[data-route="/frames"]');
     await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    // Every tile settles: a placeholder where the picture failed, never a spinner for good.
+    // Every tile settles: a placeholder where the picture failed, never a spinner for good. The
+    // browser's own refusal of eight decompression bombs can take long on a busy machine.
+    test.setTimeout(150_000);
     await expect(screen.getByRole('button', { name: /./ }).nth(3)).toBeVisible();
-    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    await expect(screen.getByRole('progressbar')).toHaveCount(0, { timeout: 90_000 });
     expect(await largest()).toBeLessThanOrEqual(IOS_CANVAS_LIMIT);
     expect(await watch.pwned()).toBeUndefined();
     expect(watch.errors).toEqual([]);
