@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
-import { firstFilledCategory } from './support/greetingsCatalogue';
+import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
 
 type Pt = { x: number; y: number };
 
@@ -202,13 +202,7 @@ test('a greeting opened from its category becomes the base picture', async ({ pa
   const category = await firstFilledCategory(request);
   await skipIntroduction(page);
   await page.goto('/greetings');
-  const tile = page
-    .locator('[data-route="/greetings"]')
-    .getByTestId('category-grid')
-    .locator(`[data-category-id="${category.id}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  const list = page.locator('[data-route="/greetings/list"]');
+  const list = await openCategory(page, category.id);
   await list
     .locator('[aria-label]')
     .filter({ has: page.locator('img') })

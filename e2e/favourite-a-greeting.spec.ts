@@ -1,6 +1,6 @@
 import { test, expect, skipIntroduction } from './fixtures';
 import type { Page } from '@playwright/test';
-import { firstFilledCategory } from './support/greetingsCatalogue';
+import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
 
 // The heart's tooltip, before and after the language files load.
 const FAVOURITE = /^favou?rite$/i;
@@ -8,16 +8,6 @@ const FAVOURITE = /^favou?rite$/i;
 test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);
 });
-
-async function openCategory(page: Page, id: number) {
-  const tile = page
-    .locator('[data-route="/greetings"]')
-    .getByTestId('category-grid')
-    .locator(`[data-category-id="${id}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  return page.locator('[data-route="/greetings/list"]');
-}
 
 test('a heart adds a favourite that is still there after a reload', async ({ page, request }) => {
   const category = await firstFilledCategory(request);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
-import { firstFilledCategory } from './support/greetingsCatalogue';
+import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
 
 interface Row {
   id: number;
@@ -74,12 +74,7 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   const category = await firstFilledCategory(request);
   await skipIntroduction(page);
   await page.goto('/greetings?e2e');
-  const tile = page
-    .locator('[data-route="/greetings"]')
-    .getByTestId('category-grid')
-    .locator(`[data-category-id="${category.id}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await openCategory(page, category.id);
   await page.locator('[data-route="/greetings/list"]').locator('[data-card-id]').first().click();
   const canvas = page.getByTestId('editor-canvas');
   await expect(canvas).toBeVisible();
@@ -223,13 +218,7 @@ test('a favourite is removed without reading the list again', async ({ page, req
   const category = await firstFilledCategory(request);
   await skipIntroduction(page);
   await page.goto('/greetings?e2e');
-  const tile = page
-    .locator('[data-route="/greetings"]')
-    .getByTestId('category-grid')
-    .locator(`[data-category-id="${category.id}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  const list = page.locator('[data-route="/greetings/list"]');
+  const list = await openCategory(page, category.id);
   await list
     .getByRole('button', { name: /^favou?rite$/i })
     .first()

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createCanvas } from '@napi-rs/canvas';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
-import { firstFilledCategory } from './support/greetingsCatalogue';
+import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
 import { EditorData } from '../src/utils/editorData';
 
 const shots = process.env.ORNAVO_SHOTS ?? 'test-results/editor-tools';
@@ -224,12 +224,7 @@ test('the background becomes a colour (cancel restores it) and then a greeting p
   );
   await page.screenshot({ path: `${shots}/background-source-android.png` });
   await dialog.getByRole('button', { name: appText('greetings') }).click();
-  const tile = page
-    .locator('[data-route="/greetings"]')
-    .getByTestId('category-grid')
-    .locator(`[data-category-id="${category.id}"]`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await openCategory(page, category.id);
   await tapFirstPicture(page.locator('[data-route="/greetings/list"]'));
   await expect(page.getByText('Crop Image')).toBeVisible();
   await page.screenshot({ path: `${shots}/background-cropper.png` });

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 export interface CatalogueItem {
   id: number;
@@ -30,4 +30,15 @@ export async function firstFilledCategory(request: APIRequestContext): Promise<C
     if ((await categoryGreetings(request, category.id)).length > 0) return category;
   }
   throw new Error('the demo catalogue has no greetings');
+}
+
+/** Taps a category in the greetings browser (on screen) and answers its category screen. */
+export async function openCategory(page: Page, id: number): Promise<Locator> {
+  const tile = page
+    .locator('[data-route="/greetings"]')
+    .getByTestId('category-grid')
+    .locator(`[data-category-id="${id}"]`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  return page.locator('[data-route="/greetings/list"]');
 }
