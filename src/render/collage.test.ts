@@ -1,7 +1,7 @@
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, test } from 'vitest';
 import { Collage } from '../models/collage';
-import { initComponent, setPicture } from '../screens/collage/collageRules';
+import { initComponent, setPicture } from '../editing/collage/collageRules';
 import { drawCollage, renderCollage, selectorAt, type CollageScene } from './collage';
 import { nodeCanvas, picture, pixel } from './testCanvas';
 import type { Bitmap } from './types';

@@ -2,7 +2,10 @@ import { forwardRef, useEffect, useRef } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { drawCollage, selectorAt, type CollageScene } from '../../render/collage';
 import type { Point } from '../../render/types';
-import { CollageGestureTracker, type CollageGestureHandlers } from './collageGestures';
+import {
+  CollageGestureTracker,
+  type CollageGestureHandlers,
+} from '../../editing/collage/collageGestures';
 
 const THICKNESS = (4 * 44) / 40;
 

@@ -22,7 +22,7 @@ import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
 import { browserCanvas, useChosenPictures, useFramePicture } from './collagePictures';
-import * as rules from './collageRules';
+import * as rules from '../../editing/collage/collageRules';
 
 const EXPORT_SCALE = 3.0;
 const MEASURE_DELAY_MS = 1000;

@@ -6,7 +6,7 @@ import SwapHorizontalCircle from '@mui/icons-material/SwapHorizontalCircle';
 import Restore from '@mui/icons-material/Restore';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { OptionType } from '../../models/collage';
-import { OPTIONS, shownSliderValue, type SliderRange } from './collageRules';
+import { OPTIONS, shownSliderValue, type SliderRange } from '../../editing/collage/collageRules';
 
 const ICONS: Record<OptionType, React.ReactNode> = {
   rotate: <CropRotate />,

@@ -9,7 +9,7 @@ import {
 } from '../../render/design';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
-import { EditorGestures } from './editorGestures';
+import { EditorGestures } from '../../editing/card/editorGestures';
 
 interface Props {
   editor: EditorProvider;

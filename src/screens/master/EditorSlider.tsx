@@ -1,6 +1,6 @@
 import { Box, Slider } from '@mui/material';
 import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
-import { SLIDER_DIVISIONS, setSliderValue, sliderRange } from './editorPanels';
+import { SLIDER_DIVISIONS, setSliderValue, sliderRange } from '../../editing/card/editorPanels';
 
 interface Props {
   editor: EditorProvider;

@@ -14,7 +14,7 @@ import DragHandle from '@mui/icons-material/DragHandle';
 import { useRef, useState, type PointerEvent } from 'react';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorProvider } from '../../state/editorProvider';
-import { deleteRow, layerSubtitle, reorderData } from './layerRules';
+import { deleteRow, layerSubtitle, reorderData } from '../../editing/card/layerRules';
 
 const ROW_HEIGHT = 56;
 

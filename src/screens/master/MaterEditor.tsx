@@ -1,8 +1,8 @@
 import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
 import type { EditorComponent } from '../../models/editorComponent';
-import { BASE_COLOR, QUOTES_TEXT_BACKGROUND } from './buildBase';
+import { BASE_COLOR, QUOTES_TEXT_BACKGROUND } from '../../editing/card/buildBase';
 import { MasterEditor } from './MasterEditor';
-import { onSave as saveDesign } from './saveDesign';
+import { onSave as saveDesign } from '../../editing/card/saveDesign';
 
 /** Route "/master": reads the opening's arguments and hands the editor its settings. */
 export function MaterEditor() {

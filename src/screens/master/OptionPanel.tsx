@@ -9,11 +9,16 @@ import type { ReactNode } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
-import { panelLayout, resetRotation, sliderWidthFifths, type PanelItem } from './editorPanels';
-import { rotateCurrentComponent, updateFilter } from './editorTools';
+import {
+  panelLayout,
+  resetRotation,
+  sliderWidthFifths,
+  type PanelItem,
+} from '../../editing/card/editorPanels';
+import { rotateCurrentComponent, updateFilter } from '../../editing/card/editorTools';
 import { EditorSlider } from './EditorSlider';
 import { FilterOptions } from './FilterOptions';
-import { deleteCurrentComponent } from './layerRules';
+import { deleteCurrentComponent } from '../../editing/card/layerRules';
 
 interface Props {
   editor: EditorProvider;

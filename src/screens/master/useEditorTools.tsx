@@ -25,7 +25,7 @@ import {
   setTextBackground,
   type TextEdit,
   type ToolHost,
-} from './editorTools';
+} from '../../editing/card/editorTools';
 import type { ToolBarActions } from './EditorToolBar';
 import { openMyTextEditor } from './MyTextEditor';
 

@@ -2,8 +2,8 @@ import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
 import { drawQuotesSquare, hitTestQuotes } from '../../render/quotesSquare';
 import { context, type Bitmap } from '../../render/types';
-import { QuoteGestures } from './quoteGestures';
-import type { QuotesEditorState } from './quotesEditorState';
+import { QuoteGestures } from '../../editing/quotes/quoteGestures';
+import type { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
 import { browserCanvas } from './browserQuotes';
 
 interface Props {

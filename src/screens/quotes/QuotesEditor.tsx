@@ -24,7 +24,7 @@ import { openMyTextEditor } from '../master/MyTextEditor';
 import { browserCanvas, canvasToPng, decodePicture, secondaryHeaderColor } from './browserQuotes';
 import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
-import { QuotesEditorState } from './quotesEditorState';
+import { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 
 const EXPORT_PIXEL_RATIO = 3;

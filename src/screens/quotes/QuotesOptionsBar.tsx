@@ -2,7 +2,7 @@ import { Box, Slider } from '@mui/material';
 import AspectRatio from '@mui/icons-material/AspectRatio';
 import CropRotate from '@mui/icons-material/CropRotate';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
-import type { QuotesEditorState } from './quotesEditorState';
+import type { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
 
 /** The mode button and the slider that turns or widens the text. */
 export function QuotesOptionsBar({
