@@ -80,13 +80,15 @@ describe('the shipped language files', () => {
 
   test.each(SUPPORTED_LANGUAGES)('%s carries every key as real text', async (code) => {
     const table = JSON.parse(await fromPublic(`lang/${code}.json`)) as Record<string, unknown>;
-    expect(Object.keys(table).sort()).toEqual(screenKeys.split(' ').sort());
+    const en = JSON.parse(await fromPublic('lang/en.json')) as Record<string, string>;
+    // Every file carries the English file's keys, and those hold at least the screens' own.
+    expect(Object.keys(table).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(table)).toEqual(expect.arrayContaining(screenKeys.split(' ')));
     for (const [key, text] of Object.entries(table)) {
       expect(typeof text, key).toBe('string');
       expect((text as string).trim(), key).not.toBe('');
     }
     if (code !== 'en') {
-      const en = JSON.parse(await fromPublic('lang/en.json')) as Record<string, string>;
       const same = Object.keys(table).filter((k) => table[k] === en[k] && k !== 'editor_pro');
       // A handful of words are the same in many languages ("Editor", "OK", "Filter").
       expect(same.length, same.join(', ')).toBeLessThan(12);
