@@ -12,7 +12,9 @@ import { APP_ROUTES } from './appRoutes';
 import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
 import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
 import { installFaults, type FaultPicker } from './faults';
-import { RegistrationStore, parseRegistration } from './registrations';
+import { registerHealth } from './health';
+import { parseRegistration } from './registrations';
+import { openRegistrationStore } from './registrationStores';
 import { SettingsSource } from './settings';
 import { sendPicture } from './storage';
 
@@ -28,7 +30,11 @@ export interface ServerOptions {
   settingsFile?: string;
   /** Where registrations are kept; default ORNAVO_DATA_DIR, else server/data. */
   dataDir?: string;
+  /** PostgreSQL for registrations instead of SQLite; default DATABASE_URL. */
+  databaseUrl?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Let requests in flight finish when closing (a deployment's stop) instead of cutting them. */
+  graceful?: boolean;
   /** Tests only: picks a misbehaviour for a request. */
   faults?: FaultPicker;
 }
@@ -90,13 +96,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       process.env.ORNAVO_SETTINGS_FILE ??
       path.join(serverDir, 'settings.json'),
   );
-  const registrations = new RegistrationStore(
-    options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
-  );
+  const registrations = await openRegistrationStore({
+    databaseUrl: options.databaseUrl ?? process.env.DATABASE_URL,
+    dataDir: options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
+    poolSize: Number(process.env.DATABASE_POOL_SIZE) || undefined,
+  });
 
-  // Closing ends open keep-alive connections too, so a stop (or a test's teardown) never
-  // waits on a client that keeps its socket.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  // Closing ends open keep-alive connections too, so a test's teardown never waits on a client
+  // that keeps its socket; a graceful stop ends only the idle ones and lets answers finish.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: options.graceful ? 'idle' : true,
+  });
   app.addHook('onClose', async () => registrations.close());
   if (options.faults) installFaults(app, options.faults);
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
@@ -132,6 +143,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const { lists, byCategory } = catalogAnswers(catalog);
+  registerHealth(app, {
+    catalog: () => ({ loaded: true, greetings: catalog.greetings.length }),
+    registrations,
+  });
   const api = (reply: { header: (k: string, v: string) => unknown }) =>
     // The app keeps its own cache; the browser must not add a second one that hides a refresh.
     reply.header('cache-control', 'no-cache');
@@ -165,7 +180,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.post('/api/token', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const registration = parseRegistration(request.body);
     if ('error' in registration) return reply.code(400).send({ error: registration.error });
-    registrations.save(registration);
+    await registrations.save(registration);
     reply.header('cache-control', 'no-store');
     return { settings: settings.get() };
   });
