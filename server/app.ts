@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_ROUTES } from './appRoutes';
 import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
-import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
+import { CatalogSource } from './catalogSource';
 import { installFaults, type FaultPicker } from './faults';
 import { registerHealth } from './health';
 import { parseRegistration } from './registrations';
@@ -35,44 +35,10 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Let requests in flight finish when closing (a deployment's stop) instead of cutting them. */
   graceful?: boolean;
+  /** How often the catalogue folder is looked at for a new import or notification, in ms. */
+  catalogCheckMs?: number;
   /** Tests only: picks a misbehaviour for a request. */
   faults?: FaultPicker;
-}
-
-const compact = <T extends object>(o: T): T =>
-  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
-
-const categoryJson = (c: Category) =>
-  compact({ id: c.id, name: c.name, months: c.months, country: c.country, filename: c.filename });
-const itemJson = (i: Item) => compact({ id: i.id, name: i.name, filename: i.filename });
-
-/** Each answer of the catalogue, made once at start: the catalogue does not change while running. */
-function catalogAnswers(catalog: Catalog) {
-  const lists = new Map<string, unknown[]>([
-    ['greetings', catalog.greetings.map(categoryJson)],
-    ['trending', catalog.trending.map(categoryJson)],
-    ['quotes', catalog.quotes.map((q) => ({ id: q.id, name: q.name }))],
-    ['stickers', catalog.stickers.map(categoryJson)],
-    ['frames', catalog.frames.map(itemJson)],
-    ['wallpapers', catalog.wallpapers.map(categoryJson)],
-    ['collage', catalog.collage.map(itemJson)],
-  ]);
-  const byCategory = new Map<string, Map<number, unknown[]>>([
-    ['greetings', new Map(catalog.greetings.map((c) => [c.id, c.items.map(itemJson)]))],
-    ['quotes', new Map(catalog.quotes.map((c) => [c.id, c.items]))],
-    ['stickers', new Map(catalog.stickers.map((c) => [c.id, c.items.map(itemJson)]))],
-    ['wallpapers', new Map(catalog.wallpapers.map((c) => [c.id, c.items.map(itemJson)]))],
-    [
-      'collage',
-      new Map(
-        catalog.collage.map((c) => [
-          c.id,
-          c.items.map((t) => ({ id: t.id, name: t.name, filename: t.filename, data: t.data })),
-        ]),
-      ),
-    ],
-  ]);
-  return { lists, byCategory };
 }
 
 /** Ids in paths are plain decimals; "007" or "1e2" name no category. */
@@ -90,7 +56,10 @@ function absolute(request: FastifyRequest, address: string | null): string | nul
 
 /** The content server: the app's API, its pictures and the built web app on one address. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const catalog = loadCatalog(options.catalogDir ?? DEFAULT_CATALOG_DIR);
+  const catalogs = new CatalogSource(
+    options.catalogDir ?? DEFAULT_CATALOG_DIR,
+    options.catalogCheckMs,
+  );
   const settings = new SettingsSource(
     options.settingsFile ??
       process.env.ORNAVO_SETTINGS_FILE ??
@@ -142,25 +111,35 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  const { lists, byCategory } = catalogAnswers(catalog);
   registerHealth(app, {
-    catalog: () => ({ loaded: true, greetings: catalog.greetings.length }),
+    catalog: () => {
+      const { catalog, loadedAt } = catalogs.current;
+      return { loaded: true, loadedAt, greetings: catalog.greetings.length };
+    },
     registrations,
   });
   const api = (reply: { header: (k: string, v: string) => unknown }) =>
     // The app keeps its own cache; the browser must not add a second one that hides a refresh.
     reply.header('cache-control', 'no-cache');
 
-  for (const [name, data] of lists) {
+  for (const name of [
+    'greetings',
+    'trending',
+    'quotes',
+    'stickers',
+    'frames',
+    'wallpapers',
+    'collage',
+  ]) {
     app.get(`/api/${name}`, async (_request, reply) => {
       api(reply);
-      return { data };
+      return { data: catalogs.current.lists.get(name) };
     });
   }
-  for (const [name, categories] of byCategory) {
+  for (const name of ['greetings', 'quotes', 'stickers', 'wallpapers', 'collage']) {
     app.get<{ Params: { id: string } }>(`/api/${name}/:id`, async (request, reply) => {
       const id = parseId(request.params.id);
-      const data = id === undefined ? undefined : categories.get(id);
+      const data = id === undefined ? undefined : catalogs.current.byCategory.get(name)!.get(id);
       if (!data) return reply.code(404).send({ error: `no ${name} category ${request.params.id}` });
       api(reply);
       return { data };
@@ -169,7 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api/notification', async (request, reply) => {
     api(reply);
     return {
-      data: catalog.notifications.map((n) => ({
+      data: catalogs.current.catalog.notifications.map((n) => ({
         ...n,
         image: absolute(request, n.image),
         buttonLink: absolute(request, n.buttonLink),
@@ -186,7 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.get('/storage/*', async (request, reply) => {
-    const sent = sendPicture(catalog.storageDir, request, reply);
+    const sent = sendPicture(catalogs.current.catalog.storageDir, request, reply);
     if (sent) return sent;
     return reply.code(404).send({ error: 'no such picture' });
   });
