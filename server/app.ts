@@ -165,8 +165,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.get('/storage/*', async (request, reply) => {
-    const sent = sendPicture(catalogs.current.catalog.storageDir, request, reply);
-    if (sent) return sent;
+    for (const dir of catalogs.storageDirs()) {
+      const sent = sendPicture(dir, request, reply);
+      if (sent) return sent;
+    }
     return reply.code(404).send({ error: 'no such picture' });
   });
 

@@ -63,6 +63,7 @@ function view(dir: string): CatalogView {
  */
 export class CatalogSource {
   private view: CatalogView;
+  private earlier: CatalogView | undefined;
   private stamp: string;
   private checkedAt = 0;
 
@@ -92,12 +93,25 @@ export class CatalogSource {
       if (stamp !== this.stamp) {
         this.stamp = stamp;
         try {
-          this.view = view(this.dir);
+          const next = view(this.dir);
+          if (next.dir !== this.view.dir) this.earlier = this.view;
+          this.view = next;
         } catch (error) {
           console.warn(`Keeping the previous catalogue: ${(error as Error).message}`);
         }
       }
     }
     return this.view;
+  }
+
+  /**
+   * Picture folders to look in, newest first. A phone that read its lists just before an
+   * import still asks for the pictures they name; the previous catalogue's folder (kept by
+   * the import) answers those until the phone reads the new lists.
+   */
+  storageDirs(): string[] {
+    const dirs = [this.current.catalog.storageDir];
+    if (this.earlier) dirs.push(this.earlier.catalog.storageDir);
+    return dirs;
   }
 }
