@@ -144,6 +144,18 @@ describe('a faulty folder is refused with one line per fault and the served cata
       /has no cover picture/,
     ],
     [
+      'a cover named in the category file that is not there',
+      (d) => writeFile(d, 'greetings/01-spring/category.yaml', 'cover: ../../banner.jpg\n'),
+      'greetings/01-spring/category.yaml',
+      /"cover": \.\.\/\.\.\/banner\.jpg is not a file of greetings\/01-spring/,
+    ],
+    [
+      'a sub-folder in a category',
+      async (d) => writeFile(d, 'greetings/02-thanks/more/extra.jpg', await photo(400, 400)),
+      'greetings/02-thanks/more',
+      /no sub-folders/,
+    ],
+    [
       'a file that is not a picture',
       (d) => writeFile(d, 'greetings/02-thanks/notes.txt', 'hello'),
       'greetings/02-thanks/notes.txt',

@@ -200,6 +200,27 @@ class Reader {
     return { ...o, metaFile: found[0] };
   }
 
+  /** The category's cover: the picture its file names, else its "cover.*"; a fault if none. */
+  cover(dir: string, inside: string[], meta: Record<string, unknown>): string | undefined {
+    if (meta.cover) {
+      const named = path.posix.join(dir, meta.cover as string);
+      if (inside.includes(named)) return named;
+      this.fault(meta.metaFile as string, `"cover": ${meta.cover} is not a file of ${dir}/`);
+      return undefined;
+    }
+    const found = inside.find((f) => stemOf(f).toLowerCase() === 'cover');
+    if (!found)
+      this.fault(dir, 'has no cover picture (cover.jpg, or "cover" in the category file)');
+    return found;
+  }
+
+  /** The files of a category folder; its sub-folders would be silently lost, so they are faults. */
+  categoryFiles(dir: string): string[] {
+    const { dirs, files } = this.entries(dir);
+    dirs.forEach((d) => this.fault(d, 'a category folder holds pictures only, no sub-folders'));
+    return files;
+  }
+
   /** Ids: the category files' own, then the next free numbers in folder order. */
   ids<T extends { id?: number; file: string }>(list: T[]): (T & { id: number })[] {
     const taken = new Map<number, string>();
@@ -227,19 +248,12 @@ class Reader {
     const { dirs, files } = this.entries(section);
     files.forEach((f) => this.fault(f, `expected only category folders in ${section}/`));
     const found = dirs.map((dir) => {
-      const { files: inside } = this.entries(dir);
+      const inside = this.categoryFiles(dir);
       const meta = this.meta(dir, inside, keys);
       return { dir, file: dir, inside, meta, id: meta.id as number | undefined };
     });
     return this.ids(found).map(({ dir, inside, meta, id }) => {
-      const coverFile = meta.cover
-        ? path.posix.join(dir, meta.cover as string)
-        : inside.find((f) => stemOf(f).toLowerCase() === 'cover');
-      if (meta.cover && !inside.includes(coverFile!)) {
-        this.fault(meta.metaFile as string, `"cover": ${meta.cover} is not in ${dir}/`);
-      } else if (!coverFile) {
-        this.fault(dir, 'has no cover picture (cover.jpg, or "cover" in the category file)');
-      }
+      const coverFile = this.cover(dir, inside, meta);
       const items = this.picturesIn(inside, coverFile ? [coverFile] : []);
       if (items.length === 0) this.fault(dir, 'has no pictures');
       const sticker = section === 'stickers';
@@ -333,18 +347,14 @@ class Reader {
     const { dirs, files } = this.entries('collages');
     files.forEach((f) => this.fault(f, 'expected only category folders in collages/'));
     const found = dirs.map((dir) => {
-      const { files: inside } = this.entries(dir);
+      const inside = this.categoryFiles(dir);
       const meta = this.meta(dir, inside, ['id', 'name', 'cover']);
       return { dir, file: dir, inside, meta, id: meta.id as number | undefined };
     });
     return this.ids(found).map(({ dir, inside, meta, id }) => {
-      const coverFile = meta.cover
-        ? path.posix.join(dir, meta.cover as string)
-        : inside.find((f) => stemOf(f).toLowerCase() === 'cover');
+      const coverFile = this.cover(dir, inside, meta);
       let cover = '';
-      if (!coverFile || !inside.includes(coverFile)) {
-        this.fault(dir, 'has no cover picture (cover.png, or "cover" in the category file)');
-      } else {
+      if (coverFile) {
         cover = publishedName(this.root, coverFile, '.webp');
         this.pictures.push({ file: coverFile, use: 'cover', out: `collages/${cover}` });
       }
