@@ -30,6 +30,8 @@ export async function migrate(pool: pg.Pool): Promise<string[]> {
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
+    // Waiting for another process's migrations is not a stuck query.
+    await client.query('SET LOCAL statement_timeout = 0');
     await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
     await client.query(`CREATE TABLE IF NOT EXISTS ornavo_migrations (
       version INTEGER PRIMARY KEY,
@@ -73,6 +75,8 @@ export class PostgresRegistrationStore implements RegistrationStore {
       connectionString,
       max: options.poolSize ?? 10,
       connectionTimeoutMillis: 10_000,
+      // A registration waiting on a locked row must not hold its request open for ever.
+      statement_timeout: 10_000,
     });
     // An idle connection that the database drops must not take the whole server down: the
     // pool replaces it on the next query.
