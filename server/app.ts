@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_ROUTES } from './appRoutes';
 import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
-import { CatalogSource } from './catalogSource';
+import { CATEGORY_LISTS, CatalogSource, LISTS } from './catalogSource';
 import { installFaults, type FaultPicker } from './faults';
 import { registerHealth } from './health';
 import { parseRegistration } from './registrations';
@@ -122,21 +122,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The app keeps its own cache; the browser must not add a second one that hides a refresh.
     reply.header('cache-control', 'no-cache');
 
-  for (const name of [
-    'greetings',
-    'trending',
-    'quotes',
-    'stickers',
-    'frames',
-    'wallpapers',
-    'collage',
-  ]) {
+  for (const name of LISTS) {
     app.get(`/api/${name}`, async (_request, reply) => {
       api(reply);
       return { data: catalogs.current.lists.get(name) };
     });
   }
-  for (const name of ['greetings', 'quotes', 'stickers', 'wallpapers', 'collage']) {
+  for (const name of CATEGORY_LISTS) {
     app.get<{ Params: { id: string } }>(`/api/${name}/:id`, async (request, reply) => {
       const id = parseId(request.params.id);
       const data = id === undefined ? undefined : catalogs.current.byCategory.get(name)!.get(id);

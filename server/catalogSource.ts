@@ -9,6 +9,18 @@ const categoryJson = (c: Category) =>
   compact({ id: c.id, name: c.name, months: c.months, country: c.country, filename: c.filename });
 const itemJson = (i: Item) => compact({ id: i.id, name: i.name, filename: i.filename });
 
+/** The lists under /api/<name>, and those with a list per category under /api/<name>/<id>. */
+export const LISTS = [
+  'greetings',
+  'trending',
+  'quotes',
+  'stickers',
+  'frames',
+  'wallpapers',
+  'collage',
+];
+export const CATEGORY_LISTS = ['greetings', 'quotes', 'stickers', 'wallpapers', 'collage'];
+
 /** Each answer of one catalogue, made once when it is loaded. */
 export function catalogAnswers(catalog: Catalog) {
   const lists = new Map<string, unknown[]>([
