@@ -37,10 +37,12 @@ export function findPostgresBin(): string | undefined {
 export function postgresForTests(): string | undefined {
   const bin = findPostgresBin();
   if (bin) return bin;
-  const reason =
-    'PostgreSQL is not installed (no /usr/lib/postgresql/<version>/bin/initdb; ' +
-    'install the Debian package "postgresql" or set POSTGRES_BIN)';
-  if (process.env.CI) throw new Error(`${reason}: .ci/run installs it before the tests`);
+  const reason = process.env.POSTGRES_BIN
+    ? `POSTGRES_BIN=${process.env.POSTGRES_BIN} holds no initdb`
+    : 'PostgreSQL is not installed (no /usr/lib/postgresql/<version>/bin/initdb; ' +
+      'install the Debian package "postgresql" or set POSTGRES_BIN)';
+  const onCi = !!process.env.CI && process.env.CI !== 'false';
+  if (onCi) throw new Error(`${reason}: .ci/run installs it before the tests`);
   console.warn(`Skipping the PostgreSQL tests: ${reason}.`);
   return undefined;
 }
