@@ -28,6 +28,7 @@ const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 20
  */
 function fakePushService() {
   const issued = new Set<string>();
+  let minted = 0;
   const sends: { token: string; at: number; auth: string; message: Record<string, unknown> }[] = [];
   const server: Server = createServer((req, res) => {
     let raw = '';
@@ -46,7 +47,7 @@ function fakePushService() {
             .update(`${header}.${claims}`)
             .verify(publicKey, Buffer.from(signature ?? '', 'base64url'));
         if (!valid) return answer(400, { error: 'invalid_grant' });
-        const token = `access-${issued.size + 1}`;
+        const token = `access-${++minted}`;
         issued.add(token);
         return answer(200, { access_token: token, expires_in: 3600 });
       }
@@ -55,6 +56,12 @@ function fakePushService() {
       if (!issued.has(auth.replace('Bearer ', ''))) return answer(401, {});
       const { message } = JSON.parse(raw);
       const token: string = message.token;
+      // "revoke-…": the access token it came with is withdrawn, as when its key is rotated.
+      if (token.startsWith('revoke-') && !sends.some((s) => s.token === token)) {
+        issued.delete(auth.replace('Bearer ', ''));
+        sends.push({ token, at: Date.now(), auth, message });
+        return answer(401, { error: { code: 401, status: 'UNAUTHENTICATED' } });
+      }
       const tries = sends.filter((s) => s.token === token).length;
       sends.push({ token, at: Date.now(), auth, message });
       if (token.startsWith('gone-')) {
@@ -210,6 +217,20 @@ describe('npm run notify', () => {
     // One access token serves the whole run.
     expect(new Set(fake.sends.map((s) => s.auth)).size).toBe(1);
   }, 30_000);
+
+  test('a withdrawn access token is replaced once and the sending goes on', async () => {
+    await register(['ok-1', 'revoke-1', 'ok-2']);
+    const { code, output } = await notify(['--title', 'T', '--body', 'B'], {
+      ...withService,
+      ORNAVO_PUSH_CREDENTIALS: accountFile,
+      ORNAVO_PUSH_URL: fakeBase,
+    });
+    expect(output).toContain('Push: sent 3, failed 0, removed 0');
+    expect(code).toBe(0);
+    const [withdrawn, fresh] = fake.sends.filter((s) => s.token === 'revoke-1').map((s) => s.auth);
+    expect(fresh).toMatch(/^Bearer access-\d+$/);
+    expect(fresh).not.toBe(withdrawn);
+  });
 
   test('with a public address, path pictures and links reach the phones as full addresses', async () => {
     await register(['ok-1']);
