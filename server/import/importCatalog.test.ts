@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -97,6 +105,35 @@ describe('a good folder', () => {
     expect(versions).toHaveLength(2);
     expect(versions).toContain(path.basename(second.published!));
   });
+});
+
+test('a re-import keeps the ids of categories and cards by name, and never hands a removed one on', async () => {
+  const target = fresh('served');
+  await importCatalog(good, target);
+  const next = await goodFolderWith(async (d) => {
+    renameSync(path.join(d, 'greetings/01-spring'), path.join(d, 'greetings/03-spring'));
+    rmSync(path.join(d, 'greetings/02-thanks'), { recursive: true });
+    writeFile(d, 'greetings/01-autumn/cover.jpg', await photo(400, 400));
+    writeFile(d, 'greetings/01-autumn/leaves.jpg', await photo(800, 800));
+    writeFile(d, 'greetings/03-spring/apple.jpg', await photo(800, 800, '#8e44ad'));
+  });
+  expect((await importCatalog(next, target)).faults).toEqual([]);
+  const app = await serve(target);
+  try {
+    const get = async (url: string) => (await app.inject(url)).json().data;
+    const ids = (list: { id: number; name: string }[]) => list.map((e) => [e.name, e.id]);
+    expect(ids(await get('/api/greetings'))).toEqual([
+      ['Autumn', 3],
+      ['Spring wishes', 1],
+    ]);
+    expect(ids(await get('/api/greetings/1'))).toEqual([
+      ['Apple', 3],
+      ['Blossom', 1],
+      ['Sunrise', 2],
+    ]);
+  } finally {
+    await app.close();
+  }
 });
 
 const slotsOf = (dir: string, slots: unknown) =>

@@ -3,6 +3,7 @@ import {
   existsSync,
   lstatSync,
   mkdirSync,
+  readFileSync,
   readdirSync,
   readlinkSync,
   renameSync,
@@ -14,7 +15,7 @@ import path from 'node:path';
 import { CatalogError, loadCatalog } from '../catalog';
 import { withFileLock } from '../push/fileLock';
 import { checkPicture, eachAtMost, publishPicture } from './pictures';
-import { readFolder, type Fault, type ImportPlan } from './readFolder';
+import { readFolder, type Fault, type IdMemory, type ImportPlan } from './readFolder';
 
 export interface ImportResult {
   faults: Fault[];
@@ -27,9 +28,20 @@ export interface ImportResult {
 // pictures, and the operator can go back by pointing the link at it.
 const KEEP_PREVIOUS = 1;
 
+// Beside the lists of each version: the ids given, so the next import keeps them.
+const ID_FILE = 'import-ids.json';
+
+function idMemory(target: string): IdMemory {
+  try {
+    return JSON.parse(readFileSync(path.join(target, ID_FILE), 'utf8')) as IdMemory;
+  } catch {
+    return {};
+  }
+}
+
 /** Reads the folder and checks every picture; nothing is written. */
-export async function checkFolder(source: string): Promise<ImportResult> {
-  const plan = readFolder(source);
+export async function checkFolder(source: string, memory: IdMemory = {}): Promise<ImportResult> {
+  const plan = readFolder(source, memory);
   const pictureFaults: Fault[][] = [];
   await eachAtMost(plan.pictures, 4, async (p) => {
     pictureFaults.push(await checkPicture(source, p));
@@ -90,7 +102,7 @@ export async function importCatalog(
   target: string,
   now = new Date(),
 ): Promise<ImportResult> {
-  const checked = await checkFolder(source);
+  const checked = await checkFolder(source, idMemory(target));
   const wrongTarget = targetFault(target);
   if (wrongTarget) checked.faults.push(wrongTarget);
   if (checked.faults.length) return checked;
@@ -103,7 +115,8 @@ export async function importCatalog(
   const version = path.join(versions, name);
   mkdirSync(path.join(staging, 'storage'), { recursive: true });
   try {
-    for (const [file, data] of Object.entries(catalogFiles(checked.plan))) {
+    const files = { ...catalogFiles(checked.plan), [ID_FILE]: checked.plan.ids };
+    for (const [file, data] of Object.entries(files)) {
       writeFileSync(path.join(staging, file), `${JSON.stringify(data, null, 2)}\n`);
     }
     await eachAtMost(checked.plan.pictures, 4, (p) =>

@@ -57,6 +57,8 @@ export interface ImportPlan {
   quotes: PlannedQuotes[];
   pictures: SourcePicture[];
   faults: Fault[];
+  /** Every id given, by list and name, for the next import to keep. */
+  ids: IdMemory;
 }
 
 const PICTURE_EXT = new Set(['.jpg', '.jpeg', '.png', '.webp']);
@@ -109,11 +111,21 @@ function publishedName(root: string, file: string, ext: string): string {
 }
 const isHidden = (name: string) => name.startsWith('.');
 
+/** The ids of earlier imports: per list, the name of a category or picture and its id. */
+export type IdMemory = Record<string, Record<string, number>>;
+
+/** What names a category or picture across imports: its name without order prefix or type. */
+const idKey = (file: string) => displayName(stemOf(file)).toLowerCase();
+
 class Reader {
   readonly faults: Fault[] = [];
   readonly pictures: SourcePicture[] = [];
+  readonly given: IdMemory = {};
 
-  constructor(readonly root: string) {}
+  constructor(
+    readonly root: string,
+    readonly memory: IdMemory,
+  ) {}
 
   fault(file: string, reason: string) {
     this.faults.push({ file, reason });
@@ -221,8 +233,14 @@ class Reader {
     return files;
   }
 
-  /** Ids: the category files' own, then the next free numbers in folder order. */
-  ids<T extends { id?: number; file: string }>(list: T[]): (T & { id: number })[] {
+  /**
+   * Ids of one list (`scope`: "greetings", or "greetings/spring" for its cards): the id a
+   * category file names, else the id an earlier import gave the same name, else the next
+   * number no earlier import used in this list. Reordering or adding folders so keeps every
+   * id, and phones' favourites keep pointing at the same pictures.
+   */
+  ids<T extends { id?: number; file: string }>(scope: string, list: T[]): (T & { id: number })[] {
+    const before = this.memory[scope] ?? {};
     const taken = new Map<number, string>();
     for (const e of list) {
       if (e.id === undefined) continue;
@@ -230,13 +248,28 @@ class Reader {
       if (first) this.fault(e.file, `id ${e.id} is already the id of ${first}`);
       else taken.set(e.id, e.file);
     }
-    let next = 1;
-    return list.map((e) => {
-      if (e.id !== undefined) return e as T & { id: number };
-      while (taken.has(next)) next++;
-      taken.set(next, e.file);
-      return { ...e, id: next };
+    const withIds = list.map((e) => {
+      if (e.id !== undefined) return e;
+      const remembered = before[idKey(e.file)];
+      if (remembered === undefined || taken.has(remembered)) return e;
+      taken.set(remembered, e.file);
+      return { ...e, id: remembered };
     });
+    const reserved = new Set(Object.values(before));
+    let next = 1;
+    const given: Record<string, number> = {};
+    const result = withIds.map((e) => {
+      let id = e.id;
+      if (id === undefined) {
+        while (taken.has(next) || reserved.has(next)) next++;
+        id = next;
+        taken.set(id, e.file);
+      }
+      given[idKey(e.file)] ??= id;
+      return { ...e, id };
+    });
+    this.given[scope] = { ...before, ...given };
+    return result;
   }
 
   /**
@@ -252,7 +285,7 @@ class Reader {
       const meta = this.meta(dir, inside, keys);
       return { dir, file: dir, inside, meta, id: meta.id as number | undefined };
     });
-    return this.ids(found).map(({ dir, inside, meta, id }) => {
+    return this.ids(section, found).map(({ dir, inside, meta, id }) => {
       const coverFile = this.cover(dir, inside, meta);
       const items = this.picturesIn(inside, coverFile ? [coverFile] : []);
       if (items.length === 0) this.fault(dir, 'has no pictures');
@@ -270,7 +303,11 @@ class Reader {
           out: `${section}/${coverName}`,
         });
       }
-      const planned: PlannedItem[] = items.map((file, i) => {
+      const itemIds = this.ids(
+        `${section}/${idKey(dir)}`,
+        items.map((file) => ({ file })),
+      );
+      const planned: PlannedItem[] = itemIds.map(({ file, id: itemId }) => {
         const use: PictureUse = sticker ? 'sticker' : 'photo';
         const name = publishedName(this.root, file, ext(use));
         const filename = sticker ? `${id}/${name}` : name;
@@ -281,7 +318,7 @@ class Reader {
           out: `${folder}/${filename}`,
           thumbnail: sticker ? undefined : `${folder}/thumbnail-${filename}`,
         });
-        return { id: i + 1, name: displayName(stemOf(file)), filename };
+        return { id: itemId, name: displayName(stemOf(file)), filename };
       });
       return {
         id,
@@ -299,10 +336,11 @@ class Reader {
     if (!existsSync(path.join(this.root, 'frames'))) return [];
     const { dirs, files } = this.entries('frames');
     dirs.forEach((d) => this.fault(d, 'frames/ holds the frame pictures themselves, no folders'));
-    return this.picturesIn(files).map((file, i) => {
+    const frames = this.picturesIn(files).map((file) => ({ file }));
+    return this.ids('frames', frames).map(({ file, id }) => {
       const filename = publishedName(this.root, file, '.png');
       this.pictures.push({ file, use: 'frame', out: `frames/${filename}` });
-      return { id: i + 1, name: displayName(stemOf(file)), filename };
+      return { id, name: displayName(stemOf(file)), filename };
     });
   }
 
@@ -351,7 +389,7 @@ class Reader {
       const meta = this.meta(dir, inside, ['id', 'name', 'cover']);
       return { dir, file: dir, inside, meta, id: meta.id as number | undefined };
     });
-    return this.ids(found).map(({ dir, inside, meta, id }) => {
+    return this.ids('collages', found).map(({ dir, inside, meta, id }) => {
       const coverFile = this.cover(dir, inside, meta);
       let cover = '';
       if (coverFile) {
@@ -363,7 +401,11 @@ class Reader {
       );
       const frames = this.picturesIn(inside, [...(coverFile ? [coverFile] : []), ...slotFiles]);
       if (frames.length === 0) this.fault(dir, 'has no collage frames');
-      const items = frames.flatMap((file, i) => {
+      const frameIds = this.ids(
+        `collages/${idKey(dir)}`,
+        frames.map((file) => ({ file })),
+      );
+      const items = frameIds.flatMap(({ file, id: templateId }) => {
         const slotFile = slotFiles.find((s) => stemOf(s) === stemOf(file));
         if (!slotFile) {
           this.fault(file, `has no slots file beside it (${stemOf(file)}.json or .yaml)`);
@@ -378,7 +420,7 @@ class Reader {
           out: `collages/${id}/${filename}`,
           slots: data,
         });
-        return [{ id: i + 1, name: displayName(stemOf(file)), filename, data }];
+        return [{ id: templateId, name: displayName(stemOf(file)), filename, data }];
       });
       slotFiles
         .filter((s) => !frames.some((f) => stemOf(f) === stemOf(s)))
@@ -439,7 +481,7 @@ class Reader {
         },
       ];
     });
-    return this.ids(found).map(({ file, name, lines, id }) => {
+    return this.ids('quotes', found).map(({ file, name, lines, id }) => {
       if (lines.length === 0) this.fault(file, 'holds no quotes');
       return { id, name, items: lines.map((text, i) => ({ id: i + 1, text })) };
     });
@@ -468,8 +510,8 @@ export function slotInside(s: Slot): boolean {
 }
 
 /** Reads an operator's folder into what the catalogue will hold, with every fault found. */
-export function readFolder(root: string): ImportPlan {
-  const r = new Reader(root);
+export function readFolder(root: string, memory: IdMemory = {}): ImportPlan {
+  const r = new Reader(root, memory);
   if (!existsSync(root) || !statSync(root).isDirectory()) {
     return {
       greetings: [],
@@ -480,6 +522,7 @@ export function readFolder(root: string): ImportPlan {
       quotes: [],
       pictures: [],
       faults: [{ file: root, reason: 'is not a folder' }],
+      ids: {},
     };
   }
   const { dirs, files } = r.entries('');
@@ -503,5 +546,5 @@ export function readFolder(root: string): ImportPlan {
   if (dirs.every((d) => !SECTIONS.includes(d))) {
     r.fault('.', `holds none of the sections ${SECTIONS.join(', ')}`);
   }
-  return { ...plan, pictures: r.pictures, faults: r.faults };
+  return { ...plan, pictures: r.pictures, faults: r.faults, ids: r.given };
 }
