@@ -109,6 +109,7 @@ function publishedName(root: string, file: string, ext: string): string {
     .slice(0, 40);
   return `${slug || 'picture'}-${hash}${ext}`;
 }
+
 const isHidden = (name: string) => name.startsWith('.');
 
 /** The ids of earlier imports: per list, the name of a category or picture and its id. */
