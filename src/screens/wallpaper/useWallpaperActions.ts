@@ -107,10 +107,9 @@ export function useWallpaperActions(
       const { files, wallpaper: setter } = getPlatform();
       const name = safeBaseName(wallpaper.filename || 'wallpaper.png');
       const path = await files.write(name, bytes);
-      // Handed over without waiting: the phone takes its time and its answer changes nothing.
-      setter
-        .setHomeScreenWallpaper({ path, name, bytes })
-        .catch((error: unknown) => debugLog(`Set wallpaper failed: ${String(error)}`));
+      // The message waits for the phone's answer: "updated" only once it is set (or, on the
+      // web, offered as a download), "something_wrong" when it refuses.
+      await setter.setHomeScreenWallpaper({ path, name, bytes });
       if (open.current) {
         hideMessage();
         showMessage(keyString('wallpaper_updated'));
