@@ -52,6 +52,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Android draws the page edge to edge and hands the insets to the page, also as CSS
+    // variables for web views too old for env(); light icons on the app's dark bars. iOS takes
+    // the icons' colour from UIStatusBarStyle in Info.plist.
+    SystemBars: { insetsHandling: 'css', style: 'DARK', initialViewportFitValueHint: 'cover' },
   },
   experimental: {
     ios: {

@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, Snackbar, Toolbar, Typography } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
@@ -68,6 +69,7 @@ function EditorFrame({
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the bottom bar stays above the home indicator
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>

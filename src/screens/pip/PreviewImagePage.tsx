@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppBar,
@@ -161,6 +162,7 @@ export function PreviewImagePage({
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the style strip stays above the home indicator
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>

@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
 import { AppBar, Box, Button, Snackbar, Toolbar, Typography, useTheme } from '@mui/material';
@@ -155,6 +156,7 @@ export function QuotesEditor() {
         minHeight: '100svh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the options bar stays above the home indicator
         bgcolor: headerColor,
       }}
     >
