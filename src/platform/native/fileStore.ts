@@ -2,16 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileStore } from '../fileStore';
 import { safeBaseName } from '../../utils/safeBaseName';
+import { bytesToBase64 } from './bytes';
 
 export type FilesystemLike = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'stat' | 'getUri'>;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
 
 function fromBase64(data: string): Uint8Array {
   const text = atob(data);
@@ -53,7 +46,7 @@ export function createNativeFileStore(
   return {
     async write(name, bytes) {
       const safe = safeBaseName(name);
-      await fs.writeFile({ path: safe, data: toBase64(bytes), directory: Directory.Data });
+      await fs.writeFile({ path: safe, data: bytesToBase64(bytes), directory: Directory.Data });
       return safe;
     },
     async read(path) {
