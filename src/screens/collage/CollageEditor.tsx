@@ -190,13 +190,9 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   };
 
   const getImageAssets = async (index: number, source: PictureSource) => {
-    let picked: { path: string; bitmap: Bitmap } | null;
+    let path: string | null | undefined;
     try {
-      const path = await getPlatform().picturePicker.pick(source);
-      // Decoded here: the picture's proportions decide how it first covers its slot.
-      picked = path
-        ? { path, bitmap: await decodeBytes(await getPlatform().files.read(path)) }
-        : null;
+      path = await getPlatform().picturePicker.pick(source);
     } catch (e) {
       if (!mounted.current) return;
       // A file that is no picture keeps the dialog for another try; other failures close it.
@@ -206,10 +202,19 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     }
     if (!mounted.current) return;
     setAsking(null);
-    if (!picked) return;
-    const { path, bitmap } = picked;
+    if (!path) return;
+    let bitmap: Bitmap;
+    try {
+      // Decoded here: the picture's proportions decide how it first covers its slot.
+      bitmap = await decodeBytes(await getPlatform().files.read(path));
+    } catch {
+      if (mounted.current) setSnack(keyString('something_wrong'));
+      return;
+    }
+    if (!mounted.current) return;
     remember(path, bitmap);
-    update((list) => rules.setPicture(list, index, path, bitmap));
+    const picked = path;
+    update((list) => rules.setPicture(list, index, picked, bitmap));
     commit();
   };
 
