@@ -102,10 +102,7 @@ export function PreviewImagePage({
   }, []);
 
   // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
-  const userThumbs = useStyleThumbnails(
-    imagePath !== undefined ? shown?.originImage : undefined,
-    initialStyle,
-  );
+  const userThumbs = useStyleThumbnails(imagePath, shown?.originImage, initialStyle);
 
   // A screen reopened with a new picture shows its style's thumbnail in view.
   const rowRef = useRef<HTMLDivElement>(null);
