@@ -104,7 +104,7 @@ function EditorFrame({
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar sx={{ gap: 1 }}>
+        <Toolbar sx={{ gap: 0.5, px: 1 }}>
           <CustomBackButton dark />
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600 }}>
             {title}
