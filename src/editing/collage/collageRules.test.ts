@@ -8,6 +8,7 @@ import {
   NO_SELECTION,
   onScaleUpdate,
   onSliderChanged,
+  sameComponents,
   setPicture,
   shownSliderValue,
   sliderFor,
@@ -153,6 +154,13 @@ describe('moving and pinching', () => {
     expect(moved[0].xPos! - list[0].xPos!).toBeCloseTo(11);
     expect(moved[0].yPos! - list[0].yPos!).toBeCloseTo(-2);
     expect(moved[3].xPos).toBeNull();
+  });
+
+  test('a drag or pinch on an empty slot changes nothing, so it is no undo step', () => {
+    const empty = initComponent(twoSlots, 360);
+    expect(sameComponents(move(empty, 1, 50, 50), empty)).toBe(true);
+    expect(sameComponents(onScaleUpdate(empty, 1, 1, 1.5), empty)).toBe(true);
+    expect(sameComponents(move(list, 0, 50, 50), list)).toBe(false);
   });
 
   test('a gesture on another slot selects it without asking for a picture', () => {

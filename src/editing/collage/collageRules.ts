@@ -142,7 +142,10 @@ export function setPicture(
   });
 }
 
-/** A drag moves the picture by a fifth of the finger's movement, for finer placing. */
+/**
+ * A drag moves the picture by a fifth of the finger's movement, for finer placing. An empty
+ * slot has nothing to move (a picked picture is placed afresh anyway).
+ */
 export function move(
   components: readonly CollageComponent[],
   index: number,
@@ -150,8 +153,18 @@ export function move(
   dy: number,
 ): CollageComponent[] {
   return replaceAt(components, index, (c) =>
-    c.with({ xPos: (c.xPos ?? 0) + dx * 0.2, yPos: (c.yPos ?? 0) + dy * 0.2 }),
+    c.value === null
+      ? c
+      : c.with({ xPos: (c.xPos ?? 0) + dx * 0.2, yPos: (c.yPos ?? 0) + dy * 0.2 }),
   );
+}
+
+/** Two component lists that draw alike: an undo step is recorded only between different ones. */
+export function sameComponents(
+  a: readonly CollageComponent[],
+  b: readonly CollageComponent[],
+): boolean {
+  return a.length === b.length && a.every((c, i) => c.equals(b[i]));
 }
 
 export const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
@@ -166,7 +179,9 @@ export function onScaleUpdate(
   scaleBase: number,
   scale: number,
 ): CollageComponent[] {
-  return replaceAt(components, index, (c) => c.with({ zoom: clampZoom(scaleBase * scale) }));
+  return replaceAt(components, index, (c) =>
+    c.value === null ? c : c.with({ zoom: clampZoom(scaleBase * scale) }),
+  );
 }
 
 export function resetAngle(

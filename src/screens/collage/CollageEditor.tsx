@@ -127,7 +127,11 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   // arriving, the window changing) draws the same layout scaled, so undo steps stay valid.
   const [unitWidth] = useState(() => areaSize(stage, undefined).width);
   const [history] = useState(
-    () => new UndoHistory<CollageComponent[]>(rules.initComponent(template, unitWidth)),
+    () =>
+      new UndoHistory<CollageComponent[]>(
+        rules.initComponent(template, unitWidth),
+        rules.sameComponents,
+      ),
   );
   const [components, setComponents] = useState<CollageComponent[]>(() => history.present);
   const live = useRef(components);
