@@ -107,12 +107,12 @@ export function useWallpaperActions(
       const { files, wallpaper: setter } = getPlatform();
       const name = safeBaseName(wallpaper.filename || 'wallpaper.png');
       const path = await files.write(name, bytes);
-      // The message waits for the phone's answer: "updated" only once it is set (or, on the
-      // web, offered as a download), "something_wrong" when it refuses.
-      await setter.setHomeScreenWallpaper({ path, name, bytes });
+      // The message waits for the phone's answer: "updated" only once it is set, the download
+      // offer where a browser can only offer it, "something_wrong" when the phone refuses.
+      const outcome = await setter.setHomeScreenWallpaper({ path, name, bytes });
       if (open.current) {
         hideMessage();
-        showMessage(keyString('wallpaper_updated'));
+        showMessage(keyString(outcome === 'offered' ? 'wallpaper_offered' : 'wallpaper_updated'));
       }
     } catch (error) {
       fail('Set wallpaper', error);
