@@ -312,6 +312,18 @@ describe('a faulty folder is refused with one line per fault and the served cata
     expect(existsSync(target)).toBe(false);
   });
 
+  test('--check says a good folder is fit and writes nothing', () => {
+    const target = fresh('served');
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/catalogCli.ts', 'import', good, '--check', '--into', target],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect([run.status, run.stderr]).toEqual([0, '']);
+    expect(run.stdout).toContain('is fit to import: 2 greeting categories, 1 wallpaper category');
+    expect(existsSync(target)).toBe(false);
+  });
+
   test('a served catalogue that is a plain folder is left alone', async () => {
     const target = fresh('plain');
     writeFile(target, 'greetings.json', '[]');
