@@ -174,9 +174,14 @@ describe.skipIf(!postgresBin)('PostgreSQL shared by several server processes', (
             appVersion: `1.0.${Math.floor(i / distinct)}`,
             device: i % 2 ? 'iOS' : 'Android',
           });
+          const phone = i % distinct;
           const res = await fetch(`${servers[i % servers.length].base}/api/token`, {
             method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            headers: {
+              'content-type': 'application/x-www-form-urlencoded',
+              // Each phone from its own address, as a load balancer in front reports it.
+              'x-forwarded-for': `10.${phone >> 16}.${(phone >> 8) & 255}.${phone & 255}`,
+            },
             body,
           });
           await res.arrayBuffer();
@@ -214,6 +219,8 @@ async function startServerProcess(databaseUrl: string) {
       PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,
+      // The instances sit behind a load balancer, which names each client's address.
+      ORNAVO_TRUST_PROXY: '127.0.0.1',
       ORNAVO_DIST: path.join(work, 'no-dist'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
