@@ -11,7 +11,15 @@ export interface ServiceAccount {
   universeDomain: string;
 }
 
-const DEFAULT_UNIVERSE = 'googleapis.com';
+/**
+ * Key files name the service family's domain; older ones only name their token endpoint,
+ * which lives one label below it.
+ */
+function universeOf(json: Record<string, unknown>, tokenUri: string): string {
+  if (typeof json.universe_domain === 'string' && json.universe_domain) return json.universe_domain;
+  const labels = new URL(tokenUri).hostname.split('.');
+  return labels.length > 2 ? labels.slice(1).join('.') : labels.join('.');
+}
 
 export function readServiceAccount(file: string): ServiceAccount {
   let json: Record<string, unknown>;
@@ -29,13 +37,13 @@ export function readServiceAccount(file: string): ServiceAccount {
     }
     return value;
   };
+  const tokenUri = text('token_uri');
   return {
     projectId: text('project_id'),
     clientEmail: text('client_email'),
     privateKey: text('private_key'),
-    tokenUri: text('token_uri'),
-    universeDomain:
-      typeof json.universe_domain === 'string' ? json.universe_domain : DEFAULT_UNIVERSE,
+    tokenUri,
+    universeDomain: universeOf(json, tokenUri),
   };
 }
 
