@@ -7,7 +7,7 @@ import {
   styleAssets,
   type Picture,
 } from '../../src/render/pip';
-import { Filterdata } from '../../src/utils/filterdata';
+import { Filterdata } from '../../src/models/filterdata';
 import { canvas, interleave, paint, type Samples } from './measure';
 
 /** The editor's filter step (read pixels, matrix, write back) against the same copy without it. */

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform';
-import type { NavigatorStore } from './navigator/navigatorStore';
-import { getEditorProvider } from './appState';
+import type { NavigatorStore } from '../navigation/navigatorStore';
+import { getEditorProvider } from '../instances';
 
 /**
  * What browser journeys may reach on a page opened with "?e2e": the navigator (routes only

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { useIsTopRoute, useMountedRef, useNavigator } from '../app/navigator/NavigatorContext';
+import { useIsTopRoute, useMountedRef, useNavigator } from '../navigation/NavigatorContext';
 import { HOUSE_AD_OPEN_EVENT, type BannerAd } from '../platform/ads';
 import { MyAds } from '../services/myAds';
 import { useAppSettings } from './useAppSettings';

@@ -1,5 +1,5 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
-import { useRouteName } from '../app/navigator/NavigatorContext';
+import { useRouteName } from '../navigation/NavigatorContext';
 import { CustomBackButton } from './CustomBackButton';
 
 /** A plain page titled with its route name, for screens that are not built yet. */

@@ -1,4 +1,4 @@
-import { Filterdata } from '../utils/filterdata';
+import { Filterdata } from './filterdata';
 import { colorFilterToMap, type ColorFilterModel } from './colorFilterModel';
 import {
   numberValue,

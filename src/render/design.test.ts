@@ -5,7 +5,7 @@ import {
   buildSolidColor,
   buildTextComponentObject,
 } from '../models/editorComponent';
-import { Filterdata } from '../utils/filterdata';
+import { Filterdata } from '../models/filterdata';
 import {
   hitTestDesign,
   layerBounds,

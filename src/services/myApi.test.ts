@@ -4,7 +4,8 @@ import { listOutcome } from '../common/listOutcome';
 import { ImageList } from '../models/imageList';
 import { HttpClient, HttpError, HttpHelper } from './httpHelper';
 import { MyApi } from './myApi';
-import { IndexedDbEntryStore, ResponseCache } from './responseCache';
+import { ResponseCache } from './responseCache';
+import { IndexedDbEntryStore } from '../platform/web/indexedDbEntryStore';
 import { json, sleep, startTestContentServer, type TestContentServer } from './testContentServer';
 
 const HOUR = 60 * 60 * 1000;

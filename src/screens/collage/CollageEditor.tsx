@@ -6,7 +6,7 @@ import {
   useNavigator,
   usePopGuard,
   useRouteArgs,
-} from '../../app/navigator/NavigatorContext';
+} from '../../navigation/NavigatorContext';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
 import { CustomBackButton } from '../../common/CustomBackButton';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppBar, Box, Button, InputBase, Toolbar, Typography } from '@mui/material';
-import { useMountedRef, useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
+import { useMountedRef, useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';

@@ -7,7 +7,7 @@ import {
   usePopGuard,
   useRouteArgs,
   useMountedRef,
-} from '../../app/navigator/NavigatorContext';
+} from '../../navigation/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ImageList } from '../../models/imageList';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import { useNavigator, useRouteArgs, useMountedRef } from '../../app/navigator/NavigatorContext';
+import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ListOutcomeView } from '../../common/ListScreen';

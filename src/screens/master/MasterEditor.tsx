@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef, usePopGuard, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { useMountedRef, usePopGuard, useRouteArgs } from '../../navigation/NavigatorContext';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { useEditorProvider } from '../../common/useEditorProvider';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type RefObject } from 'react';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { useNavigator } from '../../navigation/NavigatorContext';
 import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { ensureFontLoaded } from '../../common/editorFonts';

@@ -18,7 +18,7 @@ import Mail from '@mui/icons-material/Mail';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { MyListTile } from '../../common/MyListTile';
 import { keyString } from '../../core/i18n/keyString';

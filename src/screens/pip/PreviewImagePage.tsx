@@ -10,8 +10,8 @@ import {
   Typography,
 } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
-import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
+import { useMountedRef, useNavigator, usePopGuard } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { keyString } from '../../core/i18n/keyString';
 import {

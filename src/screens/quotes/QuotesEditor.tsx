@@ -7,8 +7,8 @@ import {
   useNavigator,
   usePopGuard,
   useRouteArgs,
-} from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
+} from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Download from '@mui/icons-material/Download';
-import { useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { useRouteArgs } from '../../navigation/NavigatorContext';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';

@@ -1,12 +1,13 @@
-import { EditorProvider } from '../state/editorProvider';
-import { AppSettingNotifier } from '../state/appSettingNotifier';
-import { getPlatform } from '../platform';
+import { EditorProvider } from './state/editorProvider';
+import { AppSettingNotifier } from './state/appSettingNotifier';
+import { getPlatform } from './platform';
+import { MyAds } from './services/myAds';
 
 let settings: AppSettingNotifier | undefined;
 
 /** The one settings store, made the first time a screen asks for it. */
 export function getAppSettings(): AppSettingNotifier {
-  settings ??= new AppSettingNotifier(getPlatform().preferences);
+  settings ??= new AppSettingNotifier(getPlatform().preferences, { ads: new MyAds() });
   return settings;
 }
 
