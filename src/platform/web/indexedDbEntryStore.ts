@@ -1,4 +1,5 @@
 import type { PersistentEntryStore } from '../responseStore';
+import { withTimeout } from '../../utils/withTimeout';
 
 const DB_NAME = 'ornavo-response-cache';
 const STORE_NAME = 'entries';
@@ -35,6 +36,8 @@ export class IndexedDbEntryStore implements PersistentEntryStore {
         req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
         req.onblocked = () => reject(new Error('IndexedDB open blocked'));
       }),
+      IDB_OP_TIMEOUT_MS,
+      'IndexedDB timed out',
     );
     return this.db;
   }
@@ -55,22 +58,8 @@ export class IndexedDbEntryStore implements PersistentEntryStore {
         tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB failed'));
         tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
       }),
+      IDB_OP_TIMEOUT_MS,
+      'IndexedDB timed out',
     );
   }
-}
-
-function withTimeout<T>(p: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('IndexedDB timed out')), IDB_OP_TIMEOUT_MS);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }

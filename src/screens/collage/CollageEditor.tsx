@@ -21,7 +21,8 @@ import type { Size } from '../../render/types';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
-import { browserCanvas, useChosenPictures, useFramePicture } from './collagePictures';
+import { useChosenPictures, useFramePicture } from './collagePictures';
+import { browserCanvas, canvasToPng } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
 
 const EXPORT_SCALE = 3.0;
@@ -168,14 +169,9 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     setSelection((s) => ({ ...s, selectedIndex: 0 }));
     await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
     try {
-      const canvas = renderCollage(
-        browserCanvas,
-        { ...scene, selectedIndex: 0 },
-        EXPORT_SCALE,
-      ) as HTMLCanvasElement;
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-      if (!blob || !mounted.current) return;
-      const png = new Uint8Array(await blob.arrayBuffer());
+      const canvas = renderCollage(browserCanvas, { ...scene, selectedIndex: 0 }, EXPORT_SCALE);
+      const png = await canvasToPng(canvas);
+      if (!mounted.current) return;
       void nav.push('/editor/export', { png });
     } catch {
       // A failed save changes nothing; the user can tap again.

@@ -14,17 +14,11 @@ import { useMountedRef, useNavigator, usePopGuard } from '../../navigation/Navig
 import { getAppSettings } from '../../instances';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { keyString } from '../../core/i18n/keyString';
-import {
-  Config,
-  DrawImageUtils,
-  OriginImage,
-  SAMPLE_PICTURE,
-  styleAssets,
-  type Picture,
-} from '../../render/pip';
+import { Config, SAMPLE_PICTURE, styleAssets, type Picture } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
 import { PipComposer } from '../../render/pipComposer';
-import { browserCanvas, configureBrowserPip } from './browserPip';
+import { browserPipDrawing, pipCanvas } from './browserPip';
+import { canvasToPng } from '../../platform/web/browserDrawing';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { ImagePickerDialog } from '../../common/ImagePickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
@@ -32,7 +26,7 @@ import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
 
-configureBrowserPip();
+const pip = browserPipDrawing();
 
 const ORANGE = '#FF9800';
 
@@ -74,8 +68,13 @@ export function PreviewImagePage({
       async (picture, style) => {
         const assets = styleAssets(style);
         const [composedImage, originImage] = await Promise.all([
-          DrawImageUtils.drawMaskImage(picture, assets.shape, assets.overlay, offsetList[style]),
-          OriginImage.getInstance().loadImage(picture),
+          pip.drawImageUtils.drawMaskImage(
+            picture,
+            assets.shape,
+            assets.overlay,
+            offsetList[style],
+          ),
+          pip.originImage.loadImage(picture),
         ]);
         return { originImage, composedImage, styleIndex: style };
       },
@@ -97,7 +96,7 @@ export function PreviewImagePage({
 
   useEffect(() => {
     void getAppSettings().hideAds();
-    return () => OriginImage.getInstance().destroy();
+    return () => pip.originImage.destroy();
   }, []);
 
   // A screen reopened with a new picture shows its style's thumbnail in view.
@@ -136,17 +135,14 @@ export function PreviewImagePage({
 
   const captureImage = async () => {
     try {
-      const { picture, ctx } = browserCanvas(width, width);
+      const { picture, ctx } = pipCanvas(width, width);
       drawPipPreview(
         ctx,
         width,
         { origin: shown?.originImage, composed: shown?.composedImage },
-        browserCanvas,
+        pipCanvas,
       );
-      const canvas = picture as HTMLCanvasElement;
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-      if (!blob) return;
-      const png = new Uint8Array(await blob.arrayBuffer());
+      const png = await canvasToPng(picture);
       void nav.push('/editor/export', { png });
     } catch {
       // A failed save shows nothing; the user can tap again.

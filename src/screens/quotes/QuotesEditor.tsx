@@ -21,7 +21,8 @@ import type { PictureSource } from '../../platform/picturePicker';
 import { renderQuotesSquare } from '../../render/quotesSquare';
 import type { Bitmap } from '../../render/types';
 import { openMyTextEditor } from '../master/MyTextEditor';
-import { browserCanvas, canvasToPng, decodePicture, secondaryHeaderColor } from './browserQuotes';
+import { browserCanvas, canvasToPng, decodeStoredPicture } from '../../platform/web/browserDrawing';
+import { secondaryHeaderColor } from './quotesColors';
 import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
 import { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
@@ -90,7 +91,7 @@ export function QuotesEditor() {
     try {
       const path = await getPlatform().picturePicker.pick(source);
       if (!path) return;
-      const bitmap = await decodePicture(path);
+      const bitmap = await decodeStoredPicture(getPlatform().files, path);
       if (!mounted.current) return;
       // Only the current background is ever drawn again: free the one it replaces.
       releasePictures(pictures);
