@@ -14,7 +14,7 @@ import { EditingComponentButton } from '../../src/common/EditingComponentButton'
 import { ensureFontLoaded, fontStack } from '../../src/common/editorFonts';
 import { openMyTextEditor } from '../../src/screens/master/MyTextEditor';
 import { EditorData } from '../../src/utils/editorData';
-import { argbToCss } from '../../src/common/materialPalette';
+import { argbToCss } from '../../src/utils/colors';
 import Title from '@mui/icons-material/Title';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 

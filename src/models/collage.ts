@@ -58,8 +58,8 @@ export class Collage extends ImageList {
     if (!Array.isArray(data)) throw new MalformedJsonError('"data" is not a list');
     return new Collage(
       readId(json),
-      readString(json, 'name'),
-      readOptionalString(json, 'filename'),
+      readString(json.name, 'name'),
+      readOptionalString(json.filename, 'filename'),
       data.map(Data.fromJson),
     );
   }

@@ -70,10 +70,6 @@ function lexeme(value: unknown): string | undefined {
   return isLosslessNumber(value) ? (value as LosslessNumber).value : undefined;
 }
 
-export function isJsonNumber(value: unknown): boolean {
-  return typeof value === 'number' || isLosslessNumber(value);
-}
-
 /** A floating-point number: a lexeme without fraction or exponent is an integer and fails. */
 export function readDouble(value: unknown, name: string): number {
   const text = lexeme(value);
@@ -105,22 +101,6 @@ export function readOptionalNumber(value: unknown, name: string): number | null 
   const n = numberValue(value);
   if (n === undefined) throw new Error(`"${name}" must be a number`);
   return n;
-}
-
-export function readString(value: unknown, name: string): string {
-  if (typeof value !== 'string') throw new Error(`"${name}" must be a string`);
-  return value;
-}
-
-export function readOptionalString(value: unknown, name: string): string | null {
-  return value === null || value === undefined ? null : readString(value, name);
-}
-
-export function readMap(value: unknown, name: string): DesignMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Error(`"${name}" must be a map`);
-  }
-  return value as DesignMap;
 }
 
 export { numberValue };

@@ -4,13 +4,11 @@ import {
   numberValue,
   readDouble,
   readInteger,
-  readMap,
   readOptionalDouble,
   readOptionalNumber,
-  readOptionalString,
-  readString,
   type DesignMap,
 } from './designJson';
+import { asObject, readOptionalString, readString } from './jsonFields';
 
 export const LayerType = {
   BASE_IMAGE: 'BASE_IMAGE',
@@ -86,7 +84,7 @@ export class ImageEditingComponent {
 
   static fromJson(map: DesignMap): ImageEditingComponent {
     const path = readOptionalString(map.path, 'path');
-    const name = readString(readMap(map.filter, 'filter').name, 'filter.name');
+    const name = readString(asObject(map.filter, 'filter').name, 'filter.name');
     // No fallback: an unknown filter name makes the layer unreadable.
     const filter = Filterdata.byName(name);
     if (!filter) throw new Error(`unknown filter "${name}"`);
@@ -122,9 +120,9 @@ export function getMapValue(type: string | null | undefined, value: ValueRecord 
 }
 
 export function getObjectValue(type: string, map: unknown): ValueRecord | null {
-  if (isImageType(type)) return ImageEditingComponent.fromJson(readMap(map, 'value'));
-  if (isTextType(type)) return TextEditingComponent.fromJson(readMap(map, 'value'));
-  if (type === 'SOLID_COLOR') return SolidColorComponent.fromJson(readMap(map, 'value'));
+  if (isImageType(type)) return ImageEditingComponent.fromJson(asObject(map, 'value'));
+  if (isTextType(type)) return TextEditingComponent.fromJson(asObject(map, 'value'));
+  if (type === 'SOLID_COLOR') return SolidColorComponent.fromJson(asObject(map, 'value'));
   return null;
 }
 
@@ -162,7 +160,7 @@ export class EditorComponent {
   }
 
   static fromJson(json: DesignMap): EditorComponent {
-    const map = readMap(json, 'layer');
+    const map = asObject(json, 'layer');
     const type = readOptionalString(map.type, 'type');
     const width = readOptionalDouble(map.width, 'width');
     const height = readOptionalDouble(map.height, 'height');

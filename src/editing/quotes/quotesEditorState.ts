@@ -7,6 +7,7 @@ import {
 } from '../../models/quoteComponents';
 import type { TextAlign } from '../../models/editorComponent';
 import { Notifier } from '../../state/notifier';
+import { SLIDER_DIVISIONS } from '../../utils/editorConstants';
 
 /** What the editor shows when it was opened without a quote. */
 export const DEFAULT_QUOTE_TEXT = 'Your text here';
@@ -17,7 +18,6 @@ export const QUOTE_RED = 0xfff44336;
 export const INITIAL_TEXT_BOX_COLOR = 0x64000000;
 export const ROTATE_RANGE = { min: -3.14, max: 3.14 } as const;
 export const MIN_TEXT_WIDTH = 100;
-export const SLIDER_DIVISIONS = 72;
 
 /** The quote's text from the "data" argument: a `Quotes` record or its JSON map. */
 export function quoteText(data: unknown): string {

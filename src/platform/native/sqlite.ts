@@ -4,16 +4,15 @@ import {
   type SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sqlite';
+import { SerialQueue } from '../../utils/serialQueue';
 
 class NativeSqlDriver implements SqlDriver {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly db: SQLiteDBConnection) {}
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(work);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {

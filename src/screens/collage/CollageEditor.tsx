@@ -22,22 +22,13 @@ import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
 import { useChosenPictures, useFramePicture } from './collagePictures';
+import { useWindowSize } from '../../common/useWindowSize';
 import { browserCanvas, canvasToPng } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
 
 const EXPORT_SCALE = 3.0;
 const MEASURE_DELAY_MS = 1000;
 const SAVE_DELAY_MS = 100;
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
 
 /** The collage editor: pictures in the template's slots under its frame, saved as one PNG. */
 export function CollageEditor() {
@@ -88,7 +79,7 @@ function EditorFrame({
 function Editor({ template, categoryId }: { template: Collage; categoryId: number }) {
   const nav = useNavigator();
   const mounted = useMountedRef();
-  const imageWidth = useScreenWidth();
+  const imageWidth = useWindowSize().width;
   // Built once, at the first draw; later draws only follow the screen width.
   const [components, setComponents] = useState<CollageComponent[]>(() =>
     rules.initComponent(template, imageWidth),

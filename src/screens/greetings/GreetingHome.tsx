@@ -24,7 +24,7 @@ import { FilterBottomSheet } from './FilterBottomSheet';
 import { CustomSearchDelegate } from './CustomSearchDelegate';
 import { ANY, countryChoices, isFilterApplied, type GreetingFilter } from './greetingRules';
 import { openCategory } from './openCategory';
-import { useScreenSize } from './useScreenSize';
+import { useWindowSize } from '../../common/useWindowSize';
 
 const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
 
@@ -35,7 +35,7 @@ export function GreetingHome() {
   const args = useRouteArgs<{ isEditor?: unknown }>();
   const isEditor = args.isEditor === true;
   const mounted = useMountedRef();
-  const screen = useScreenSize();
+  const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [trending, setTrending] = useState<ImageList[]>([]);
   const [filter, setFilter] = useState<GreetingFilter>(NO_FILTER);

@@ -18,7 +18,7 @@ import { FavoriteButton } from './FavoriteButton';
 import { TileImage } from './TileImage';
 import { WindowedRows } from './WindowedRows';
 import { changeFavorite } from './favoriteChange';
-import { useScreenSize } from './useScreenSize';
+import { useWindowSize } from '../../common/useWindowSize';
 
 const TYPE = 'greetings-thumbnail';
 
@@ -46,7 +46,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const isEditor = args.isEditor === true;
   const categoryId = greeting.id;
   const mounted = useMountedRef();
-  const screen = useScreenSize();
+  const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const favoriteRows = useRef<FavoriteRow[]>([]);

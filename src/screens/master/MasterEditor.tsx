@@ -22,6 +22,7 @@ import { getPlatform } from '../../platform';
 import type { Size } from '../../render/types';
 import { EditorService, contentPictures } from '../../services/editorService';
 import { createBrowserRenderEnv } from '../../common/browserRenderEnv';
+import { useFirstScreenSize } from '../../common/useFirstScreenSize';
 import { canvasToPng } from '../../platform/web/browserDrawing';
 import { buildBase } from '../../editing/card/buildBase';
 import { EditorCanvas } from './EditorCanvas';
@@ -53,10 +54,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
-  const [screenSize] = useState<Size>(() => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-  }));
+  const screenSize = useFirstScreenSize();
   const leaveAnswer = useRef<((leave: boolean) => void) | null>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
