@@ -169,7 +169,7 @@ export default tseslint.config(
   // Everything outside src/platform: no device packages, no device globals.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', ...TEST_FILES],
+    ignores: ['src/platform/**', 'src/testing/**', ...TEST_FILES],
     rules: {
       'no-restricted-imports': ['error', { patterns: [DEVICE_PACKAGES] }],
       'no-restricted-globals': deviceGlobalRule(),
@@ -194,7 +194,7 @@ export default tseslint.config(
         {
           patterns: [
             ...roomPatterns(room),
-            ...(room === 'platform' ? [] : [DEVICE_PACKAGES]),
+            ...(room === 'platform' || room === 'testing' ? [] : [DEVICE_PACKAGES]),
             ...(PLAIN_ROOMS.includes(room) ? PLAIN_PACKAGES : []),
           ],
         },

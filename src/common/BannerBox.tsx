@@ -90,9 +90,3 @@ function BannerView({ banner, visible }: { banner: BannerAd; visible: boolean })
 export function useBannerMargin(): number {
   return useAppSettings().bannerOn ? BANNER_MARGIN : 0;
 }
-
-/** A spacer of `useBannerMargin()` height, for the end of a margin-only screen's column. */
-export function BannerMargin() {
-  const height = useBannerMargin();
-  return <Box data-testid="banner-margin" sx={{ flex: 'none', height }} />;
-}

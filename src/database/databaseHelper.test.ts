@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, test } from 'vitest';
 import { DatabaseHelper } from './databaseHelper';
-import { nodeSqlJsFactory } from '../platform/web/nodeSqlJs';
+import { nodeSqlJsFactory } from '../testing/nodeSqlJs';
 import { memoryFileStore } from '../platform/web/sqlJsDriver';
 import { idbDatabaseFiles } from '../platform/web/idbDatabaseFiles';
 

@@ -13,7 +13,7 @@ import {
   type DesignOptions,
   type RenderEnv,
 } from './design';
-import { nodeEnv, picture, pixel } from './testCanvas';
+import { nodeEnv, picture, pixel } from '../testing/testCanvas';
 
 const options = (selectedIndex = 0): DesignOptions => ({
   pixelRatio: 1,

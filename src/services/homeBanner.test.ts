@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { HttpClient } from './httpHelper';
 import { ResponseCache } from './responseCache';
 import { loadHomeBanner, untilNextDay } from './homeBanner';
-import { startTestContentServer, type TestContentServer } from './testContentServer';
+import { startTestContentServer, type TestContentServer } from '../testing/testContentServer';
 
 const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7, 7]);
 let server: TestContentServer;

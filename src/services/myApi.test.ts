@@ -6,7 +6,12 @@ import { HttpClient, HttpError, HttpHelper } from './httpHelper';
 import { MyApi } from './myApi';
 import { ResponseCache } from './responseCache';
 import { IndexedDbEntryStore } from '../platform/web/indexedDbEntryStore';
-import { json, sleep, startTestContentServer, type TestContentServer } from './testContentServer';
+import {
+  json,
+  sleep,
+  startTestContentServer,
+  type TestContentServer,
+} from '../testing/testContentServer';
 
 const HOUR = 60 * 60 * 1000;
 // Short stand-ins for 10 s / 3 s / 10 s, in the same proportions that matter.

@@ -5,7 +5,7 @@ import { HttpClient } from './httpHelper';
 import { cacheKey, ResponseCache } from './responseCache';
 import { IndexedDbEntryStore } from '../platform/web/indexedDbEntryStore';
 import type { PersistentEntryStore } from '../platform/responseStore';
-import { json, startTestContentServer, type TestContentServer } from './testContentServer';
+import { json, startTestContentServer, type TestContentServer } from '../testing/testContentServer';
 
 const DAY = 24 * 60 * 60 * 1000;
 const list = { data: [{ id: 3, name: 'Love' }] };

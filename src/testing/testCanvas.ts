@@ -3,8 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRenderEnv, type RenderEnv } from './design';
-import type { Bitmap, CanvasLike, CreateCanvas } from './types';
+import { createRenderEnv, type RenderEnv } from '../render/design';
+import type { Bitmap, CanvasLike, CreateCanvas } from '../render/types';
 
 // Test support only: the renderer on @napi-rs/canvas, with pictures from temporary files.
 const require = createRequire(import.meta.url);
