@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppBar, Box, Snackbar, Toolbar, Typography } from '@mui/material';
+import { Box, Snackbar } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import {
   useMountedRef,
@@ -9,7 +9,6 @@ import {
 } from '../../navigation/NavigatorContext';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
-import { CustomBackButton } from '../../common/CustomBackButton';
 import { TextError } from '../../common/TextError';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
 import { keyString } from '../../core/i18n/keyString';
@@ -25,6 +24,7 @@ import { useChosenPictures, useFramePicture } from './collagePictures';
 import { useWindowSize } from '../../common/useWindowSize';
 import { browserCanvas, canvasToPng } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
+import { ScreenBar } from '../../common/ScreenBar';
 
 const EXPORT_SCALE = 3.0;
 const MEASURE_DELAY_MS = 1000;
@@ -62,15 +62,7 @@ function EditorFrame({
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <CustomBackButton dark />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600 }}>
-            {title}
-          </Typography>
-          {action}
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={title} actions={action} dark sx={{ bgcolor: '#000', color: '#fff' }} />
       {children}
     </Box>
   );

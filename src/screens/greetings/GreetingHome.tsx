@@ -14,7 +14,7 @@ import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { readDataList } from '../../models/dataList';
 import { useAppSettings } from '../../common/useAppSettings';
-import { ScreenBar, BarIconButton } from './ScreenBar';
+import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
 import { ListOutcomeView } from '../../common/ListScreen';
 import { BannerBox } from '../../common/BannerBox';
 import { GreetingCarousel } from './GreetingCarousel';

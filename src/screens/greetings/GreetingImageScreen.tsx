@@ -13,7 +13,7 @@ import { greetingPicture, greetingThumbnail } from '../../services/storageAddres
 import { DatabaseHelper, type FavoriteRow } from '../../database/databaseHelper';
 import { getPlatform } from '../../platform';
 import { rowsOf } from './greetingRules';
-import { ScreenBar, BarIconButton } from './ScreenBar';
+import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
 import { FavoriteButton } from './FavoriteButton';
 import { TileImage } from './TileImage';
 import { WindowedRows } from './WindowedRows';

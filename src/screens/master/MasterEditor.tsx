@@ -1,20 +1,10 @@
-import {
-  AppBar,
-  Box,
-  IconButton,
-  LinearProgress,
-  Snackbar,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, LinearProgress, Snackbar, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef, usePopGuard, useRouteArgs } from '../../navigation/NavigatorContext';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
-import { CustomBackButton } from '../../common/CustomBackButton';
 import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
@@ -33,6 +23,7 @@ import { _saveButtonAction } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
+import { ScreenBar } from '../../common/ScreenBar';
 
 export interface MasterEditorProps {
   onSave(png: Uint8Array, layers: EditorComponent[]): void;
@@ -147,34 +138,35 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         color: '#fff',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000' }}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {keyString('editor_pro')}
-          </Typography>
-          <Tooltip title="Layers">
-            <IconButton
-              aria-label="Layers"
-              sx={{ color: '#fff' }}
-              onClick={() => setDrawerOpen(true)}
-            >
-              <LayersIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Save">
-            <IconButton
-              aria-label="Save"
-              sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
-              onClick={() =>
-                void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
-              }
-            >
-              <SaveIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title={keyString('editor_pro')}
+        dark={false}
+        sx={{ bgcolor: '#000' }}
+        actions={
+          <>
+            <Tooltip title="Layers">
+              <IconButton
+                aria-label="Layers"
+                sx={{ color: '#fff' }}
+                onClick={() => setDrawerOpen(true)}
+              >
+                <LayersIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Save">
+              <IconButton
+                aria-label="Save"
+                sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
+                onClick={() =>
+                  void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
+                }
+              >
+                <SaveIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       {!isReady ? (
         <Box
           data-testid="preparing-editor"

@@ -1,18 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  Button,
-  IconButton,
-  Snackbar,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useNavigator, usePopGuard } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
-import { CustomBackButton } from '../../common/CustomBackButton';
 import { keyString } from '../../core/i18n/keyString';
 import { Config, SAMPLE_PICTURE, styleAssets, type Picture } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
@@ -25,6 +15,7 @@ import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
+import { ScreenBar } from '../../common/ScreenBar';
 
 const pip = browserPipDrawing();
 
@@ -159,12 +150,11 @@ export function PreviewImagePage({
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {keyString('pip')}
-          </Typography>
+      <ScreenBar
+        title={keyString('pip')}
+        dark={false}
+        sx={{ bgcolor: '#000', color: '#fff' }}
+        actions={
           <Tooltip title="Save">
             <IconButton
               aria-label="Save"
@@ -180,8 +170,8 @@ export function PreviewImagePage({
               <SaveIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Button
         fullWidth
         onClick={updateImage}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
-import { AppBar, Box, Button, Snackbar, Toolbar, Typography, useTheme } from '@mui/material';
+import { Box, Button, Snackbar, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import {
   useMountedRef,
@@ -12,7 +12,6 @@ import { getAppSettings } from '../../instances';
 import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
-import { CustomBackButton } from '../../common/CustomBackButton';
 import { ensureFontLoaded } from '../../common/editorFonts';
 import { useNotifier } from '../../common/useNotifier';
 import { keyString } from '../../core/i18n/keyString';
@@ -27,6 +26,7 @@ import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
 import { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
+import { ScreenBar } from '../../common/ScreenBar';
 
 const EXPORT_PIXEL_RATIO = 3;
 // Lets the square redraw without the selection border before it is captured.
@@ -159,19 +159,16 @@ export function QuotesEditor() {
         bgcolor: headerColor,
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {keyString('quotes_editor')}
-          </Typography>
+      <ScreenBar
+        title={keyString('quotes_editor')}
+        actions={
           <CustomAppBarIconButton
             icon={<SaveIcon />}
             message="Save"
             onTap={() => void downloadImage()}
           />
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box
         sx={{
           flex: 1,
