@@ -1,13 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Snackbar } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
-import {
-  useMountedRef,
-  useNavigator,
-  usePopGuard,
-  useRouteArgs,
-} from '../../navigation/NavigatorContext';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
 import { TextError } from '../../common/TextError';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
@@ -22,9 +16,10 @@ import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
 import { useChosenPictures, useFramePicture } from './collagePictures';
 import { useWindowSize } from '../../common/useWindowSize';
-import { browserCanvas, canvasToPng } from '../../platform/web/browserDrawing';
+import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
 import { ScreenBar } from '../../common/ScreenBar';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 
 const EXPORT_SCALE = 3.0;
 const MEASURE_DELAY_MS = 1000;
@@ -69,7 +64,6 @@ function EditorFrame({
 }
 
 function Editor({ template, categoryId }: { template: Collage; categoryId: number }) {
-  const nav = useNavigator();
   const mounted = useMountedRef();
   const imageWidth = useWindowSize().width;
   // Built once, at the first draw; later draws only follow the screen width.
@@ -81,7 +75,6 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const [collageSize, setCollageSize] = useState<Size | null>(null);
   const [asking, setAsking] = useState<number | null>(null);
   const [snack, setSnack] = useState<string>();
-  const [leaving, setLeaving] = useState<((leave: boolean) => void) | undefined>();
   const scaleBase = useRef(1.0);
   const areaRef = useRef<HTMLDivElement>(null);
 
@@ -105,11 +98,8 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     return () => clearTimeout(timer);
   }, []);
 
-  const askLeave = useCallback(
-    () => new Promise<boolean>((resolve) => setLeaving(() => resolve)),
-    [],
-  );
-  usePopGuard(askLeave);
+  const leaveDialog = useLeaveGuard();
+  const exportPicture = useExportPicture();
 
   const scene: CollageScene = {
     components,
@@ -152,10 +142,9 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     setSelection((s) => ({ ...s, selectedIndex: 0 }));
     await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
     try {
-      const canvas = renderCollage(browserCanvas, { ...scene, selectedIndex: 0 }, EXPORT_SCALE);
-      const png = await canvasToPng(canvas);
-      if (!mounted.current) return;
-      void nav.push('/editor/export', { png });
+      await exportPicture(
+        renderCollage(browserCanvas, { ...scene, selectedIndex: 0 }, EXPORT_SCALE),
+      );
     } catch {
       // A failed save changes nothing; the user can tap again.
     }
@@ -217,13 +206,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
         onSource={(source) => asking !== null && void getImageAssets(asking, source)}
         onClose={() => setAsking(null)}
       />
-      <BackButtonDialog
-        open={leaving !== undefined}
-        onAnswer={(leave) => {
-          leaving?.(leave);
-          setLeaving(undefined);
-        }}
-      />
+      {leaveDialog}
       <Snackbar
         open={snack !== undefined}
         message={snack}

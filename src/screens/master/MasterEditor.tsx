@@ -3,8 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef, usePopGuard, useRouteArgs } from '../../navigation/NavigatorContext';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
@@ -24,6 +23,7 @@ import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 import { ScreenBar } from '../../common/ScreenBar';
+import { useLeaveGuard } from '../../common/editorScaffolding';
 
 export interface MasterEditorProps {
   onSave(png: Uint8Array, layers: EditorComponent[]): void;
@@ -43,10 +43,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const [tick, setTick] = useState(0);
   const [snack, setSnack] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [leaveOpen, setLeaveOpen] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
   const screenSize = useFirstScreenSize();
-  const leaveAnswer = useRef<((leave: boolean) => void) | null>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const prepared = useRef(false);
@@ -57,13 +55,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
 
-  usePopGuard(
-    () =>
-      new Promise<boolean>((resolve) => {
-        leaveAnswer.current = resolve;
-        setLeaveOpen(true);
-      }),
-  );
+  const leaveDialog = useLeaveGuard();
 
   // Once per opening, also when the screen is rebuilt while a download runs.
   useEffect(() => {
@@ -240,14 +232,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
       )}
       {tools.dialogs}
       <LayersDrawer editor={editor} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-      <BackButtonDialog
-        open={leaveOpen}
-        onAnswer={(leave) => {
-          setLeaveOpen(false);
-          leaveAnswer.current?.(leave);
-          leaveAnswer.current = null;
-        }}
-      />
+      {leaveDialog}
       <Snackbar
         open={snack !== null}
         message={snack}

@@ -1,21 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
-import { useMountedRef, useNavigator, usePopGuard } from '../../navigation/NavigatorContext';
+import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
 import { keyString } from '../../core/i18n/keyString';
 import { Config, SAMPLE_PICTURE, styleAssets, type Picture } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
 import { PipComposer } from '../../render/pipComposer';
 import { browserPipDrawing, pipCanvas } from './browserPip';
-import { canvasToPng } from '../../platform/web/browserDrawing';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { ImagePickerDialog } from '../../common/ImagePickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
 import { ScreenBar } from '../../common/ScreenBar';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 
 const pip = browserPipDrawing();
 
@@ -45,7 +44,6 @@ export function PreviewImagePage({
   const [shown, setShown] = useState<Shown>();
   const [snack, setSnack] = useState<string>();
   const [picking, setPicking] = useState(false);
-  const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
   const wanted = useRef(initialStyle);
   const width = useShorterSide();
   const path = imagePath ?? SAMPLE_PICTURE;
@@ -103,16 +101,8 @@ export function PreviewImagePage({
     reLoadRes(i);
   };
 
-  const askLeave = useCallback(
-    () => new Promise<boolean>((resolve) => setAsking(() => resolve)),
-    [],
-  );
-  usePopGuard(askLeave);
-
-  const answer = (leave: boolean) => {
-    asking?.(leave);
-    setAsking(undefined);
-  };
+  const leaveDialog = useLeaveGuard();
+  const exportPicture = useExportPicture();
 
   const updateImage = () => setPicking(true);
 
@@ -133,8 +123,7 @@ export function PreviewImagePage({
         { origin: shown?.originImage, composed: shown?.composedImage },
         pipCanvas,
       );
-      const png = await canvasToPng(picture);
-      void nav.push('/editor/export', { png });
+      await exportPicture(picture);
     } catch {
       // A failed save shows nothing; the user can tap again.
     }
@@ -252,7 +241,7 @@ export function PreviewImagePage({
         onClose={() => setPicking(false)}
         downloadImage={noDownloads}
       />
-      <BackButtonDialog open={asking !== undefined} onAnswer={answer} />
+      {leaveDialog}
       <Snackbar
         open={snack !== undefined}
         message={snack}

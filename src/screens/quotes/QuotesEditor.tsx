@@ -2,14 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
 import { Box, Button, Snackbar, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
-import {
-  useMountedRef,
-  useNavigator,
-  usePopGuard,
-  useRouteArgs,
-} from '../../navigation/NavigatorContext';
+import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
 import { ensureFontLoaded } from '../../common/editorFonts';
@@ -20,13 +14,14 @@ import type { PictureSource } from '../../platform/picturePicker';
 import { renderQuotesSquare } from '../../render/quotesSquare';
 import type { Bitmap } from '../../render/types';
 import { openMyTextEditor } from '../master/MyTextEditor';
-import { browserCanvas, canvasToPng, decodeStoredPicture } from '../../platform/web/browserDrawing';
+import { browserCanvas, decodeStoredPicture } from '../../platform/web/browserDrawing';
 import { secondaryHeaderColor } from './quotesColors';
 import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
 import { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 
 const EXPORT_PIXEL_RATIO = 3;
 // Lets the square redraw without the selection border before it is captured.
@@ -40,8 +35,8 @@ function releasePictures(pictures: Map<string, Bitmap>): void {
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
   const args = useRouteArgs<{ data?: unknown }>();
-  const nav = useNavigator();
   const mounted = useMountedRef();
+  const exportPicture = useExportPicture();
   const theme = useTheme();
   const side = useShorterSide();
   const [state] = useState(() => new QuotesEditorState(args.data, side));
@@ -53,7 +48,6 @@ export function QuotesEditor() {
   useEffect(() => () => releasePictures(pictures), [pictures]);
   const [choosingPicture, setChoosingPicture] = useState(false);
   const [choosingColor, setChoosingColor] = useState(false);
-  const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
   const [snack, setSnack] = useState<string>();
   const busy = useRef({ editing: false, saving: false });
 
@@ -117,8 +111,7 @@ export function QuotesEditor() {
         textBoxColor: state.textBoxColor,
         picture,
       });
-      const png = await canvasToPng(canvas);
-      if (mounted.current) void nav.push('/editor/export', { png });
+      await exportPicture(canvas);
     } catch {
       // A failed capture shows nothing; the user can save again.
     } finally {
@@ -126,16 +119,10 @@ export function QuotesEditor() {
     }
   };
 
-  const askLeave = useCallback(
-    () => new Promise<boolean>((resolve) => setAsking(() => resolve)),
-    [],
-  );
-  usePopGuard(askLeave);
-  const answer = (leave: boolean) => {
-    if (leave) void getAppSettings().showAds();
-    asking?.(leave);
-    setAsking(undefined);
-  };
+  const leaveDialog = useLeaveGuard({
+    themed: true,
+    onAnswer: (leave) => void (leave && getAppSettings().showAds()),
+  });
 
   const headerColor = secondaryHeaderColor(theme.palette.mode);
   const barButton = {
@@ -209,7 +196,7 @@ export function QuotesEditor() {
         onSave={() => setChoosingColor(false)}
         onCancel={() => setChoosingColor(false)}
       />
-      <BackButtonDialog themed open={asking !== undefined} onAnswer={answer} />
+      {leaveDialog}
       <Snackbar
         open={snack !== undefined}
         message={snack}
