@@ -21,6 +21,19 @@ export const LayerType = {
   BLUR: 'BLUR',
 } as const;
 
+/** The kind of a layer: which renderer draws it and which value it carries. */
+export type LayerType = (typeof LayerType)[keyof typeof LayerType];
+
+/**
+ * A type name read from a saved design that this version does not know. The layer keeps its
+ * name and placement (and draws as nothing), as it always has.
+ */
+export type UnknownLayerType = string & { readonly unknownLayerType: true };
+
+export function isLayerType(type: unknown): type is LayerType {
+  return typeof type === 'string' && Object.hasOwn(LayerType, type);
+}
+
 const imageTypes = new Set<string>(['BASE_IMAGE', 'FRAME', 'FILE_IMAGE', 'STICKER_FILE_IMAGE']);
 const textTypes = new Set<string>(['TEXT', 'QUOTES']);
 
@@ -135,7 +148,7 @@ export function asDouble(value: number | null | undefined): number {
 
 export class EditorComponent {
   constructor(
-    public type: string | null,
+    public type: LayerType | UnknownLayerType | null,
     public value: ValueRecord | null,
     public x: number,
     public y: number,
@@ -169,7 +182,8 @@ export class EditorComponent {
     const angle = readOptionalNumber(map.angle, 'angle');
     const sigma = readOptionalNumber(map.sigma, 'sigma');
     const value = getObjectValue(readString(type, 'type'), map.value);
-    return new EditorComponent(type, value, x, y, width, height, angle, sigma);
+    const known = isLayerType(type) ? type : (type as UnknownLayerType | null);
+    return new EditorComponent(known, value, x, y, width, height, angle, sigma);
   }
 
   get text(): TextEditingComponent | null {
@@ -188,7 +202,7 @@ export class EditorComponent {
 export const DEFAULT_TEXT_COLOR = 0xfff44336;
 
 /** A picture layer with the default filter and placement. */
-export function buildEditorComponentObject(path: string, type: string): EditorComponent {
+export function buildEditorComponentObject(path: string, type: LayerType): EditorComponent {
   const filter = Filterdata.getFilters()[0];
   return new EditorComponent(
     type,
@@ -206,7 +220,7 @@ export function buildEditorComponentObject(path: string, type: string): EditorCo
 export function buildTextComponentObject(
   text: string,
   bgColor: number,
-  type: string,
+  type: LayerType,
 ): EditorComponent {
   const value = new TextEditingComponent(
     text,
@@ -223,7 +237,7 @@ export function buildTextComponentObject(
 export function buildSolidColor(
   color: number,
   screenWidth: number,
-  options: { type?: string; width?: number; height?: number } = {},
+  options: { type?: LayerType; width?: number; height?: number } = {},
 ): EditorComponent {
   return new EditorComponent(
     options.type ?? 'SOLID_COLOR',
