@@ -177,7 +177,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           max={props.maxFontSize}
           step={1}
           value={fontSize}
-          onChange={(_e, v) => setFontSize(v as number)}
+          onChange={(_e, v) => setFontSize(v)}
           sx={{ color: '#fff' }}
         />
       </Stack>

@@ -1,4 +1,4 @@
-import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 
 /**
  * The saved-design text. JavaScript numbers forget whether they were written
@@ -25,7 +25,7 @@ function formatInteger(value: number): string {
 
 function numberValue(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
+  if (isLosslessNumber(value)) return Number(value.value);
   return undefined;
 }
 
@@ -67,7 +67,7 @@ export function decodeDesign(text: string): DesignMap[] {
 // memory by `toMap`, where the writer already knows each kind, so they are trusted.
 
 function lexeme(value: unknown): string | undefined {
-  return isLosslessNumber(value) ? (value as LosslessNumber).value : undefined;
+  return isLosslessNumber(value) ? value.value : undefined;
 }
 
 /** A floating-point number: a lexeme without fraction or exponent is an integer and fails. */

@@ -9,7 +9,7 @@ function screen<K extends string>(
 ): ComponentType {
   return lazy(async () => {
     const [module, themed] = await Promise.all([load(), import('../withMuiTheme')]);
-    return { default: themed.withMuiTheme(module[name] as ComponentType) };
+    return { default: themed.withMuiTheme(module[name]) };
   });
 }
 

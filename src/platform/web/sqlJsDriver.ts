@@ -146,7 +146,7 @@ class SqlJsDriver implements SqlDriver {
       try {
         stmt.bind(params as SqlValue[]);
         const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+        while (stmt.step()) rows.push(stmt.getAsObject());
         return rows;
       } finally {
         stmt.free();

@@ -73,7 +73,7 @@ export function CollageToolRow(props: CollageToolRowProps) {
           max={max}
           step={max > min ? (max - min) / DIVISIONS : undefined}
           value={shownSliderValue(props.slider)}
-          onChange={(_, v) => props.onSlider(v as number)}
+          onChange={(_, v) => props.onSlider(v)}
           sx={{
             color: '#fff',
             '& .MuiSlider-track': { bgcolor: '#fff', border: 'none' },

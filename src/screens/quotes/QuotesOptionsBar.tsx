@@ -41,7 +41,7 @@ export function QuotesOptionsBar({
           max={slider.max}
           step={slider.step}
           value={slider.value}
-          onChange={(_e, v) => state.setSliderValue(v as number)}
+          onChange={(_e, v) => state.setSliderValue(v)}
           sx={{
             color: '#fff',
             '& .MuiSlider-rail': { bgcolor: trackColor, opacity: 1 },

@@ -98,12 +98,16 @@ export function FullScreenImage() {
         </Box>
       )}
       {isIos ? (
-        <BottomAction label={keyString('share')} busy={actions.isSharing} onClick={actions.share} />
+        <BottomAction
+          label={keyString('share')}
+          busy={actions.isSharing}
+          onClick={() => void actions.share()}
+        />
       ) : (
         <BottomAction
           label={keyString('set_wallpaper')}
           busy={actions.isSettingWallpaper}
-          onClick={actions.updateWallpaper}
+          onClick={() => void actions.updateWallpaper()}
         />
       )}
       <Box sx={{ position: 'absolute', left: 10, top: 50, color: '#fff' }}>
@@ -112,7 +116,7 @@ export function FullScreenImage() {
       <Fab
         variant="extended"
         disabled={actions.isDownloading}
-        onClick={actions.download}
+        onClick={() => void actions.download()}
         sx={{ position: 'absolute', right: 16, top: 150, gap: 1, textTransform: 'none' }}
       >
         {actions.isDownloaded ? <CheckCircle data-testid="downloaded" /> : <Download />}
