@@ -116,6 +116,21 @@ function drawCutOut(ctx: CanvasRenderingContext2D, origin: Picture, shape: Pictu
   ctx.globalCompositeOperation = 'source-over';
 }
 
+/** The composition of one style for an already square-cropped picture: cut-out, then overlay. */
+export function composeStyle(
+  origin: Picture,
+  shape: Picture,
+  overlay: Picture,
+  offset: Offset,
+  createCanvas: CanvasFactory,
+): Picture {
+  const { width: mw, height: mh } = overlay;
+  const { picture, ctx } = createCanvas(mw, mh);
+  drawCutOut(ctx, origin, shape, offset);
+  ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
+  return picture;
+}
+
 /** The compositions of one environment, sharing its square crop of the user's picture. */
 export class DrawImageUtils {
   constructor(
@@ -150,16 +165,13 @@ export class DrawImageUtils {
         this.origin.loadImage(userPath),
         this.loader.load(shapePath),
       ]);
-      const { width: mw, height: mh } = overlay;
-      const { picture, ctx } = this.env.createCanvas(mw, mh);
-      drawCutOut(ctx, origin, shape, offset);
-      ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
-      return picture;
+      return composeStyle(origin, shape, overlay, offset, this.env.createCanvas);
     });
   }
 }
 
 export interface PipDrawing {
+  readonly createCanvas: CanvasFactory;
   readonly imageLoader: ImageLoader;
   readonly originImage: OriginImage;
   readonly drawImageUtils: DrawImageUtils;
@@ -170,6 +182,7 @@ export function createPipDrawing(env: PipEnvironment): PipDrawing {
   const imageLoader = new ImageLoader(env);
   const originImage = new OriginImage(imageLoader);
   return {
+    createCanvas: env.createCanvas,
     imageLoader,
     originImage,
     drawImageUtils: new DrawImageUtils(env, imageLoader, originImage),
@@ -208,6 +221,16 @@ export const Config = {
     return Array.from({ length: STYLE_COUNT }, (_, i) => `images/icon/${i + 1}.jpg`);
   },
 };
+
+/** A square copy of `picture` at most `side` pixels wide: cheap to compose again and again. */
+export function shrinkSquare(picture: Picture, side: number, createCanvas: CanvasFactory): Picture {
+  const s = Math.min(side, picture.width, picture.height);
+  if (picture.width === s && picture.height === s) return picture;
+  const { picture: small, ctx } = createCanvas(s, s);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, s, s);
+  return small;
+}
 
 /** Asset paths of style `index` (0-based). */
 export function styleAssets(index: number) {

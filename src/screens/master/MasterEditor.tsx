@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { Box, IconButton, LinearProgress, Snackbar, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
@@ -126,6 +127,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the tool bar stays above the home indicator
         bgcolor: '#000',
         color: '#fff',
       }}

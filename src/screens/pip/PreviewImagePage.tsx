@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
@@ -15,6 +16,7 @@ import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
 import { ScreenBar } from '../../common/ScreenBar';
 import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import { useStyleThumbnails } from './useStyleThumbnails';
 
 const pip = browserPipDrawing();
 
@@ -88,6 +90,9 @@ export function PreviewImagePage({
     return () => pip.originImage.destroy();
   }, []);
 
+  // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
+  const userThumbs = useStyleThumbnails(imagePath, shown?.originImage, initialStyle);
+
   // A screen reopened with a new picture shows its style's thumbnail in view.
   const rowRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -137,11 +142,12 @@ export function PreviewImagePage({
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the style strip stays above the home indicator
       }}
     >
       <ScreenBar
         title={keyString('pip')}
-        dark={false}
+        dark
         sx={{ bgcolor: '#000', color: '#fff' }}
         actions={
           <Tooltip title="Save">
@@ -216,9 +222,16 @@ export function PreviewImagePage({
             }}
           >
             <img
-              src={import.meta.env.BASE_URL + icon}
+              src={userThumbs.get(i) ?? import.meta.env.BASE_URL + icon}
               alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+              data-user-picture={userThumbs.has(i) ? 'true' : undefined}
+              style={{
+                width: '100%',
+                height: '100%',
+                // The user's thumbnails are square; the shipped ones already fit the tile.
+                objectFit: userThumbs.has(i) ? 'cover' : 'fill',
+                display: 'block',
+              }}
             />
             {i === styleIndex && (
               <Box

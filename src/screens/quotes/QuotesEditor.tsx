@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { SAFE_AREA } from '../../common/safeArea';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
 import { Box, Button, Snackbar, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
@@ -11,14 +12,19 @@ import { useNotifier } from '../../common/useNotifier';
 import { keyString } from '../../core/i18n/keyString';
 import { getPlatform } from '../../platform';
 import type { PictureSource } from '../../platform/picturePicker';
-import { renderQuotesSquare } from '../../render/quotesSquare';
-import type { Bitmap } from '../../render/types';
+import { quoteTextBox, renderQuotesSquare } from '../../render/quotesSquare';
+import { context, type Bitmap } from '../../render/types';
+import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { openMyTextEditor } from '../master/MyTextEditor';
 import { browserCanvas, decodeStoredPicture } from '../../platform/web/browserDrawing';
 import { secondaryHeaderColor } from './quotesColors';
 import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
-import { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
+import {
+  QuotesEditorState,
+  quoteLookFor,
+  type QuoteSnapshot,
+} from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
 import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
@@ -39,7 +45,9 @@ export function QuotesEditor() {
   const exportPicture = useExportPicture();
   const theme = useTheme();
   const side = useShorterSide();
-  const [state] = useState(() => new QuotesEditorState(args.data, side));
+  const [state] = useState(
+    () => new QuotesEditorState(args.data, side, quoteLookFor(theme.palette.mode)),
+  );
   const version = useNotifier(state);
   state.screenWidth = side;
 
@@ -61,6 +69,15 @@ export function QuotesEditor() {
       if (mounted.current) setReadyFont(key);
     });
   }, [fontFamily, textValue, mounted]);
+  const fontReady = readyFont === fontKey;
+
+  // The text opens centred in the square, measured in its own font before it is first seen.
+  const measure = useMemo(() => context(browserCanvas(4, 4)), []);
+  useLayoutEffect(() => {
+    if (fontReady) state.centreText(quoteTextBox(measure, state.text));
+  }, [fontReady, state, measure]);
+
+  const applyStep = useCallback((step: QuoteSnapshot) => state.restore(step), [state]);
 
   const openTextEditor = useCallback(async () => {
     if (busy.current.editing) return;
@@ -87,8 +104,7 @@ export function QuotesEditor() {
       if (!path) return;
       const bitmap = await decodeStoredPicture(getPlatform().files, path);
       if (!mounted.current) return;
-      // Only the current background is ever drawn again: free the one it replaces.
-      releasePictures(pictures);
+      // The pictures it replaces are kept: undo may bring one back.
       pictures.set(path, bitmap);
       state.setBackgroundPicture(path);
     } catch {
@@ -143,17 +159,21 @@ export function QuotesEditor() {
         minHeight: '100svh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the options bar stays above the home indicator
         bgcolor: headerColor,
       }}
     >
       <ScreenBar
         title={keyString('quotes_editor')}
         actions={
-          <CustomAppBarIconButton
-            icon={<SaveIcon />}
-            message="Save"
-            onTap={() => void downloadImage()}
-          />
+          <>
+            <UndoRedoButtons history={state.history} apply={applyStep} color="#fff" />
+            <CustomAppBarIconButton
+              icon={<SaveIcon />}
+              message="Save"
+              onTap={() => void downloadImage()}
+            />
+          </>
         }
       />
       <Box
@@ -176,7 +196,7 @@ export function QuotesEditor() {
         <QuotesCanvas
           state={state}
           side={side}
-          fontReady={readyFont === fontKey}
+          fontReady={fontReady}
           picture={picture}
           openTextEditor={() => void openTextEditor()}
           version={version}
@@ -193,8 +213,15 @@ export function QuotesEditor() {
         open={choosingColor}
         initialColor={state.textBoxColor}
         onColorChanged={(c) => state.changeColor(c)}
-        onSave={() => setChoosingColor(false)}
-        onCancel={() => setChoosingColor(false)}
+        onSave={() => {
+          setChoosingColor(false);
+          state.commit();
+        }}
+        onCancel={() => {
+          // The colours chosen meanwhile stay, as one step.
+          setChoosingColor(false);
+          state.commit();
+        }}
       />
       {leaveDialog}
       <Snackbar
