@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useIsTopRoute, useMountedRef, useNavigator } from '../navigation/NavigatorContext';
 import { HOUSE_AD_OPEN_EVENT, type BannerAd } from '../platform/ads';
-import { MyAds } from '../services/myAds';
+import { MyAds, myAdsDeps } from '../services/myAds';
+import { getPlatform } from '../platform';
 import { useAppSettings } from './useAppSettings';
 
 /** Height of the banner box while banners are on: the 50 banner, its room and the inner margin. */
@@ -30,7 +31,7 @@ export function BannerBox({ onLoaded }: { onLoaded?: () => void }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void new MyAds().startBannerAd().then((ad) => {
+    void new MyAds(myAdsDeps(getPlatform())).startBannerAd().then((ad) => {
       if (!mounted.current) return;
       setBanner(ad);
       onLoadedRef.current?.();

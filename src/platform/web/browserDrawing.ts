@@ -14,13 +14,22 @@ export function browserCanvas(width: number, height: number): HTMLCanvasElement 
   return canvas;
 }
 
-/** PNG bytes of a canvas made by `browserCanvas`. */
-export async function canvasToPng(canvas: { readonly width: number }): Promise<Uint8Array> {
+/** A canvas made by `browserCanvas`, encoded; `quality` (0–1) applies to JPEG. */
+export async function canvasToBlob(
+  canvas: { readonly width: number },
+  type: 'image/png' | 'image/jpeg',
+  quality?: number,
+): Promise<Blob> {
   const blob = await new Promise<Blob | null>((resolve) =>
-    (canvas as HTMLCanvasElement).toBlob(resolve, 'image/png'),
+    (canvas as HTMLCanvasElement).toBlob(resolve, type, quality),
   );
   if (!blob) throw new Error('the picture could not be encoded');
-  return new Uint8Array(await blob.arrayBuffer());
+  return blob;
+}
+
+/** PNG bytes of a canvas made by `browserCanvas`. */
+export async function canvasToPng(canvas: { readonly width: number }): Promise<Uint8Array> {
+  return new Uint8Array(await (await canvasToBlob(canvas, 'image/png')).arrayBuffer());
 }
 
 /**

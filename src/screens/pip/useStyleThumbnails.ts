@@ -3,15 +3,13 @@ import { STYLE_COUNT, type Picture } from '../../render/pip';
 import { drawStyleThumbnail, thumbnailOrigin } from '../../render/pipThumbnails';
 import { debugLog } from '../../utils/debugLog';
 import { browserPipDrawing } from './browserPip';
+import { canvasToBlob } from '../../platform/web/browserDrawing';
 
 // Lets the browser draw and take touches between two thumbnails.
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function toUrl(picture: Picture): Promise<string> {
-  const canvas = picture as HTMLCanvasElement;
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.85));
-  if (!blob) throw new Error('the thumbnail could not be encoded');
-  return URL.createObjectURL(blob);
+  return URL.createObjectURL(await canvasToBlob(picture, 'image/jpeg', 0.85));
 }
 
 /**
