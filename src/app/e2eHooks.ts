@@ -5,7 +5,7 @@ import type { LayerType } from '../models/editorComponent';
 
 /**
  * What browser journeys may reach on a page opened with "?e2e": the navigator (routes only
- * other screens open), the layer list (layer kinds whose tools are not on screen yet) and
+ * other screens open), the layer list (to add a layer kind straight away, without its tool) and
  * the local database (to compare stored rows).
  */
 export function exposeE2eHooks(nav: NavigatorStore): void {
