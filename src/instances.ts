@@ -7,10 +7,12 @@ let settings: AppSettingNotifier | undefined;
 
 /** The one settings store, made the first time a screen asks for it. */
 export function getAppSettings(): AppSettingNotifier {
-  const platform = getPlatform();
-  settings ??= new AppSettingNotifier(platform.preferences, {
-    ads: new MyAds(myAdsDeps(platform)),
-  });
+  if (!settings) {
+    const platform = getPlatform();
+    settings = new AppSettingNotifier(platform.preferences, {
+      ads: new MyAds(myAdsDeps(platform)),
+    });
+  }
   return settings;
 }
 
