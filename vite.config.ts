@@ -1,9 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import path from 'node:path';
 import { contentSecurityPolicy } from './server/contentSecurityPolicy';
-import { precompressFolder } from './server/compression';
+import { webAppBuild } from './tools/webAppBuild';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';
@@ -47,22 +46,12 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
-/** Brotli and gzip copies of the built text files, for the content server to send as they are. */
-function precompress(): Plugin {
-  let root = '';
-  return {
-    name: 'ornavo-precompress',
-    apply: 'build',
-    configResolved: (config) => {
-      root = path.resolve(config.root, config.build.outDir);
-    },
-    // After the public folder has been copied too, so the language files get copies.
-    closeBundle: { order: 'post', handler: () => void precompressFolder(root) },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag(), precompress()],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(),
+    webAppBuild({ serviceWorker: process.env.ORNAVO_TARGET !== 'phone' }),
+  ],
   build: {
     outDir,
     emptyOutDir: true,

@@ -3,33 +3,34 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useNavigator } from './navigator/NavigatorContext';
 import { keyString } from '../core/i18n/keyString';
+import { INTRO_PICTURE, shellImageProps } from '../utils/shellPictures';
 
 const PAGE_MS = 350;
 const SWIPE_PX = 40;
 
 export const pages = [
   {
-    image: 'images/img/title.png',
+    image: 'title',
     title: 'Greetings Collection',
     body: 'Get beautiful greeting cards for all occasions and share with your family & friends.',
   },
   {
-    image: 'images/img/title_d.png',
+    image: 'title_d',
     title: 'Creator Pro',
     body: 'Create your own card designs with various editing options.',
   },
   {
-    image: 'images/img/title_q.png',
+    image: 'title_q',
     title: 'Quotes',
     body: 'Get quotes of any occasion and share with your family & friends.',
   },
   {
-    image: 'images/img/title_c.png',
+    image: 'title_c',
     title: 'Collage',
     body: 'Create beautiful photo collage frames and share with your family & friends.',
   },
   {
-    image: 'images/img/title_w.png',
+    image: 'title_w',
     title: 'Wallpapers',
     body: 'Get HD wallpapers for your home screen or background.',
   },
@@ -40,9 +41,17 @@ export function OnBoardingPage() {
   const nav = useNavigator();
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState(0);
+  // Pages whose picture may load: the first alone until the user acts, then the current
+  // page's neighbours, so a first start fetches one picture rather than five.
+  const [near, setNear] = useState(1);
+  const wakeNeighbours = (at: number) => setNear((n) => Math.max(n, at + 2));
   const start = useRef<{ x: number; y: number } | null>(null);
   const last = pages.length - 1;
-  const go = (to: number) => setIndex(Math.max(0, Math.min(last, to)));
+  const go = (to: number) => {
+    const next = Math.max(0, Math.min(last, to));
+    wakeNeighbours(next);
+    setIndex(next);
+  };
   const _onIntroEnd = () => void nav.pushAndRemoveAll('/');
   // Pages follow the reading direction, so a swipe towards the start goes on in both.
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
@@ -61,6 +70,7 @@ export function OnBoardingPage() {
       }}
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
+        wakeNeighbours(index);
       }}
       onPointerMove={(e) => {
         if (start.current) setDrag(e.clientX - start.current.x);
@@ -103,11 +113,24 @@ export function OnBoardingPage() {
                 textAlign: 'center',
               }}
             >
+              {/* Without a picture yet the box keeps its size, so nothing moves when it comes. */}
               <img
-                src={import.meta.env.BASE_URL + page.image}
+                {...(i < near
+                  ? shellImageProps(import.meta.env.BASE_URL, page.image, INTRO_PICTURE)
+                  : {
+                      width: INTRO_PICTURE.width,
+                      height: INTRO_PICTURE.width * INTRO_PICTURE.aspect,
+                    })}
+                fetchPriority={i === 0 ? 'high' : undefined}
                 alt=""
                 draggable={false}
-                style={{ width: 500, maxWidth: '100%', aspectRatio: '5 / 4', objectFit: 'contain' }}
+                style={{
+                  width: 500,
+                  height: 'auto',
+                  maxWidth: '100%',
+                  aspectRatio: '5 / 4',
+                  objectFit: 'contain',
+                }}
               />
               <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mt: 4, mb: 2 }}>
                 {page.title}

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { appConfig } from '../../utils/appConfig';
 import { debugLog } from '../../utils/debugLog';
+import { INTRO_PICTURE, shellImageProps } from '../../utils/shellPictures';
 import { bannerAddress, loadBanner } from './bannerPicture';
 
-const TITLE = import.meta.env.BASE_URL + 'images/img/title.png';
+// The first introduction picture stands in until the banner comes; the page preloads it.
+const TITLE = shellImageProps(import.meta.env.BASE_URL, 'title', INTRO_PICTURE);
 
 /** The day's banner from the content server; the shipped title picture until it arrives. */
 export function HomeBanner() {
@@ -27,7 +29,11 @@ export function HomeBanner() {
   }, []);
   return (
     <div className="ornavo-banner" data-banner={shown ? 'network' : 'title'}>
-      <img src={shown ?? TITLE} alt="" draggable={false} />
+      {shown ? (
+        <img src={shown} alt="" draggable={false} />
+      ) : (
+        <img {...TITLE} fetchPriority="high" alt="" draggable={false} />
+      )}
     </div>
   );
 }

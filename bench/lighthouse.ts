@@ -1,0 +1,64 @@
+// Lighthouse's mobile audit (simulated slow 4G, 4× slower CPU) of first visits, driving the
+// system Chromium: what a phone on a mobile network sees, which the loopback rows cannot.
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { findChromium } from '../e2e/support/chromium';
+
+export interface FirstVisit {
+  path: string;
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  bytes: number;
+  /** The element Lighthouse names as the largest paint, for the notes. */
+  lcpElement: string;
+}
+
+const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+/** One cold visit per path, each in a fresh Chromium profile (empty caches). */
+export async function firstVisits(base: string, paths: readonly string[]): Promise<FirstVisit[]> {
+  const results: FirstVisit[] = [];
+  for (const p of paths) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: findChromium(),
+      chromeFlags: ['--headless=new', ...(runningAsRoot ? ['--no-sandbox'] : [])],
+    });
+    try {
+      const run = await lighthouse(base + p, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      if (!run) throw new Error(`Lighthouse gave no result for ${p}`);
+      const { lhr } = run;
+      if (lhr.runtimeError) throw new Error(`Lighthouse on ${p}: ${lhr.runtimeError.message}`);
+      const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+      const lcpItems = (
+        lhr.audits['largest-contentful-paint-element']?.details as
+          | { items?: { items?: { node?: { snippet?: string } }[] }[] }
+          | undefined
+      )?.items?.[0]?.items;
+      results.push({
+        path: p,
+        score: lhr.categories.performance?.score ?? 0,
+        lcpMs: audit('largest-contentful-paint'),
+        tbtMs: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
+        bytes: audit('total-byte-weight'),
+        lcpElement: lcpItems?.[0]?.node?.snippet ?? '?',
+      });
+    } finally {
+      chrome.kill();
+    }
+  }
+  return results;
+}
+
+// Run alone (`npx tsx bench/lighthouse.ts http://127.0.0.1:8080 / /greetings`) for a quick look.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [base, ...paths] = process.argv.slice(2);
+  for (const r of await firstVisits(base, paths.length ? paths : ['/'])) console.log(r);
+}
