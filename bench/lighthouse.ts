@@ -1,5 +1,7 @@
 // Lighthouse's mobile audit (simulated slow 4G, 4× slower CPU) of first visits, driving the
 // system Chromium: what a phone on a mobile network sees, which the loopback rows cannot.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { findChromium } from '../e2e/support/chromium';
@@ -34,12 +36,20 @@ export async function firstVisits(base: string, paths: readonly string[]): Promi
       });
       if (!run) throw new Error(`Lighthouse gave no result for ${p}`);
       const { lhr } = run;
+      // LIGHTHOUSE_REPORTS=folder keeps each full report, for a look at what a score is made of.
+      const keep = process.env.LIGHTHOUSE_REPORTS;
+      if (keep) {
+        mkdirSync(keep, { recursive: true });
+        writeFileSync(
+          path.join(keep, `${p.replace(/\W+/g, '_') || 'root'}.json`),
+          run.report as string,
+        );
+      }
       if (lhr.runtimeError) throw new Error(`Lighthouse on ${p}: ${lhr.runtimeError.message}`);
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
       const lcpItems = (
         lhr.audits['largest-contentful-paint-element']?.details as
-          | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-          | undefined
+          { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
       )?.items?.[0]?.items;
       results.push({
         path: p,

@@ -236,7 +236,10 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
       target,
       format === 'png'
         ? canvas.toBuffer('image/png')
-        : canvas.toBuffer(format === 'jpeg' ? 'image/jpeg' : 'image/webp', format === 'jpeg' ? 86 : 80),
+        : canvas.toBuffer(
+            format === 'jpeg' ? 'image/jpeg' : 'image/webp',
+            format === 'jpeg' ? 86 : 80,
+          ),
     );
   };
   const json = (file: string, value: unknown) =>
