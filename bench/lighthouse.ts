@@ -13,8 +13,6 @@ export interface FirstVisit {
   tbtMs: number;
   cls: number;
   bytes: number;
-  /** The element Lighthouse names as the largest paint, for the notes. */
-  lcpElement: string;
 }
 
 const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -47,10 +45,6 @@ export async function firstVisits(base: string, paths: readonly string[]): Promi
       }
       if (lhr.runtimeError) throw new Error(`Lighthouse on ${p}: ${lhr.runtimeError.message}`);
       const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-      const lcpItems = (
-        lhr.audits['largest-contentful-paint-element']?.details as
-          { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
-      )?.items?.[0]?.items;
       results.push({
         path: p,
         score: lhr.categories.performance?.score ?? 0,
@@ -58,7 +52,6 @@ export async function firstVisits(base: string, paths: readonly string[]): Promi
         tbtMs: audit('total-blocking-time'),
         cls: audit('cumulative-layout-shift'),
         bytes: audit('total-byte-weight'),
-        lcpElement: lcpItems?.[0]?.node?.snippet ?? '?',
       });
     } finally {
       chrome.kill();
