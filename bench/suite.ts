@@ -201,23 +201,24 @@ async function restOfSuite(
 
   step('editor drag');
   const drag = await harness(page, 'drag', ROUNDS);
-  const frame = median(drag.frame.ours);
-  const dragRow = ratioRow('Drag in the card editor (frame time)', drag.frame, 1.25);
-  const fps = 1000 / frame;
-  dragRow.target = '≤ 1.25, ≥ 55 fps';
+  // Frames come at the display's refresh whatever the work, so the row weighs the drawing
+  // work inside each frame; the frame rate must still hold.
+  const fps = 1000 / median(drag.frame.ours);
+  const dragRow = ratioRow('Drag in the card editor (drawing work per frame)', drag.work, 1.5);
+  dragRow.target = '≤ 1.5, ≥ 55 fps';
   dragRow.ours += ` (${fps.toFixed(0)} fps)`;
   dragRow.pass &&= fps >= 55;
   rows.push(dragRow);
   notes.push(
-    `drag: drawing work per frame ${ms(median(drag.work.ours))}, ` +
-      `one cached bitmap ${ms(median(drag.work.base))}`,
+    `drag: frame interval ${ms(median(drag.frame.ours))}, ` +
+      `redrawing one cached bitmap ${ms(median(drag.frame.base))}`,
   );
 
   step('export');
   const exported = await harness(page, 'exportDesign', ROUNDS);
   rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
-  notes.push(
-    `export with no cached layer drawings (first export after opening): ${ms(exported.cold)}`,
+  rows.push(
+    ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
   );
 
   step('colour matrix');
