@@ -1,4 +1,8 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { test, expect, skipIntroduction } from './fixtures';
+import { repoRoot, startAppServer } from './support/appServer';
 import { visitThenReloadOffline } from './support/offlineVisit';
 
 test.beforeEach(async ({ page }) => {
@@ -41,5 +45,65 @@ test('the page names one worker, and its manifest is the installable kind', asyn
   for (const icon of manifest.icons) {
     const res = await request.get(icon.src);
     expect(res.headers()['content-type']).toBe('image/png');
+  }
+});
+
+test('a new version waits for the user: "Later" keeps the running one, "Reload" swaps', async ({
+  page,
+}) => {
+  // A server of its own over a copy of the build, so the test can publish a new version.
+  const dist = mkdtempSync(path.join(tmpdir(), 'ornavo-update-'));
+  cpSync(path.resolve(repoRoot, process.env.ORNAVO_DIST ?? 'dist'), dist, { recursive: true });
+  const saved = process.env.ORNAVO_DIST;
+  process.env.ORNAVO_DIST = dist;
+  const server = await startAppServer().finally(() => {
+    process.env.ORNAVO_DIST = saved;
+  });
+  try {
+    await page.goto(server.url + '/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    const shellCaches = () =>
+      page.evaluate(async () =>
+        (await caches.keys()).filter((k) => k.startsWith('ornavo-shell-')).sort(),
+      );
+    const [first] = await shellCaches();
+    expect(first).toBeTruthy();
+
+    // The server now has a new version: its worker differs in its version.
+    const worker = path.join(dist, 'sw.js');
+    writeFileSync(
+      worker,
+      readFileSync(worker, 'utf8').replace(/"version":"(\w+)"/, '"version":"$1next"'),
+    );
+    for (const copy of ['.br', '.gz']) rmSync(worker + copy, { force: true });
+    const check = () =>
+      page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())!.update();
+      });
+    await check();
+    const prompt = page
+      .getByRole('status')
+      .filter({ hasText: 'A new version of the app is ready.' });
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: 'Later' }).click();
+    await expect(prompt).toHaveCount(0);
+    // Still the old version, with the new one installed beside it, waiting.
+    expect(await shellCaches()).toEqual([first, first + 'next']);
+
+    // The next start offers it again; only "Reload" lets it take over.
+    await page.reload();
+    await expect(prompt).toBeVisible();
+    await Promise.all([
+      page.waitForEvent('load'),
+      prompt.getByRole('button', { name: 'Reload' }).click(),
+    ]);
+    await expect.poll(shellCaches).toEqual([first + 'next']);
+    await expect(page.locator('[data-route="/"] [data-home-card]')).toHaveCount(6);
+  } finally {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
   }
 });
