@@ -50,7 +50,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyTag(),
-    webAppBuild({ serviceWorker: process.env.ORNAVO_TARGET !== 'phone' }),
+    webAppBuild({ web: process.env.ORNAVO_TARGET !== 'phone' }),
   ],
   build: {
     outDir,

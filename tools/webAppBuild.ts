@@ -85,7 +85,11 @@ export function precacheLine(outDir: string, base: string, files: readonly strin
   return `const PRECACHE = ${JSON.stringify({ version, files: files.map((f) => base + f) })};`;
 }
 
-export function webAppBuild(options: { serviceWorker: boolean }): Plugin {
+/**
+ * `web` is false for the phone builds: they carry their shell inside the app, so they get
+ * no worker, and no compressed copies that nothing would ever send.
+ */
+export function webAppBuild(options: { web: boolean }): Plugin {
   let outDir = '';
   let base = '/';
   let publicDir = '';
@@ -118,15 +122,14 @@ export function webAppBuild(options: { serviceWorker: boolean }): Plugin {
       handler() {
         if (!outDir || this.environment.config.command !== 'build') return;
         const worker = path.join(outDir, SERVICE_WORKER_FILE);
-        if (options.serviceWorker) {
+        if (options.web) {
           const source = readFileSync(worker, 'utf8');
           if (!PRECACHE_LINE.test(source)) throw new Error(`${worker}: no PRECACHE line to fill`);
           writeFileSync(worker, source.replace(PRECACHE_LINE, precacheLine(outDir, base, shell)));
+          precompressFolder(outDir);
         } else {
-          // The phone apps carry their shell inside: no worker to register, none to ship.
           rmSync(worker, { force: true });
         }
-        precompressFolder(outDir);
       },
     },
   };
