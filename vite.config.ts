@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from './server/contentSecurityPolicy';
-import { webAppBuild } from './tools/webAppBuild';
+import { contentSecurityPolicy } from './server/contentSecurityPolicy.ts';
+import { webAppBuild } from './tools/webAppBuild.ts';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';

@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../common/safeArea';
 import { useRef, useState } from 'react';
 import { useNavigator } from './navigator/NavigatorContext';
 import { keyString } from '../core/i18n/keyString';
@@ -115,7 +116,7 @@ export function OnBoardingPage() {
           ))}
         </div>
       </div>
-      <div className="ornavo-intro-bar">
+      <div className="ornavo-intro-bar" style={{ paddingBottom: `max(16px, ${SAFE_AREA.bottom})` }}>
         <div>
           {index < last && (
             <button
