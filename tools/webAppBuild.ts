@@ -7,9 +7,9 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { precompressFolder } from '../server/compression';
-import { APP_DESCRIPTION, APP_NAME, webAppManifest } from '../src/utils/appManifest';
-import { INTRO_PICTURE, shellImageProps } from '../src/utils/shellPictures';
+import { precompressFolder } from '../server/compression.ts';
+import { APP_DESCRIPTION, APP_NAME, webAppManifest } from '../src/utils/appManifest.ts';
+import { INTRO_PICTURE, shellImageProps } from '../src/utils/shellPictures.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 const PRECACHE_LINE = /^const PRECACHE = .*;$/m;

@@ -1,5 +1,5 @@
-import { argbToCss } from './colors';
-import { MyStyle } from './myStyle';
+import { argbToCss } from './colors.ts';
+import { MyStyle } from './myStyle.ts';
 
 /** Sides of the app icons the generator draws under images/app/. */
 export const APP_ICON_SIDES = [192, 512] as const;
