@@ -72,17 +72,20 @@ test('a new version waits for the user: "Later" keeps the running one, "Reload" 
     const [first] = await shellCaches();
     expect(first).toBeTruthy();
 
-    // The server now has a new version: its worker differs in its version.
+    // The server has a new version: its worker differs in its version.
     const worker = path.join(dist, 'sw.js');
-    writeFileSync(
-      worker,
-      readFileSync(worker, 'utf8').replace(/"version":"(\w+)"/, '"version":"$1next"'),
-    );
-    for (const copy of ['.br', '.gz']) rmSync(worker + copy, { force: true });
+    const original = readFileSync(worker, 'utf8');
+    const publish = (suffix: string) => {
+      writeFileSync(worker, original.replace(/"version":"(\w+)"/, `"version":"$1${suffix}"`));
+      for (const copy of ['.br', '.gz']) rmSync(worker + copy, { force: true });
+    };
     const check = () =>
       page.evaluate(async () => {
         await (await navigator.serviceWorker.getRegistration())!.update();
       });
+    const waiting = () =>
+      page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+    publish('b');
     await check();
     const prompt = page
       .getByRole('status')
@@ -90,17 +93,20 @@ test('a new version waits for the user: "Later" keeps the running one, "Reload" 
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'Later' }).click();
     await expect(prompt).toHaveCount(0);
-    // Still the old version, with the new one installed beside it, waiting.
-    expect(await shellCaches()).toEqual([first, first + 'next']);
+    // The running version goes on; the new one stays installed beside it, waiting.
+    expect(await waiting()).toBe(true);
+    expect(await shellCaches()).toEqual([first, first + 'b']);
 
-    // The next start offers it again; only "Reload" lets it take over.
-    await page.reload();
+    // A later version is offered the same way; only "Reload" lets it take over.
+    publish('c');
+    await check();
     await expect(prompt).toBeVisible();
     await Promise.all([
       page.waitForEvent('load'),
       prompt.getByRole('button', { name: 'Reload' }).click(),
     ]);
-    await expect.poll(shellCaches).toEqual([first + 'next']);
+    await expect.poll(shellCaches).toEqual([first + 'c']);
+    await expect.poll(waiting).toBe(false);
     await expect(page.locator('[data-route="/"] [data-home-card]')).toHaveCount(6);
   } finally {
     await server.close();

@@ -34,13 +34,14 @@ export function startAppWorker(onUpdateReady: (apply: () => void) => void): void
     const report = (worker: ServiceWorker | null) => {
       if (worker && navigator.serviceWorker.controller) onUpdateReady(() => takeOver(worker));
     };
-    report(reg.waiting);
-    reg.addEventListener('updatefound', () => {
-      const installing = reg.installing;
+    const watch = (installing: ServiceWorker | null) =>
       installing?.addEventListener('statechange', () => {
         if (installing.state === 'installed') report(installing);
       });
-    });
+    report(reg.waiting);
+    // One may be installing already (found by the browser's own check at this start).
+    watch(reg.installing);
+    reg.addEventListener('updatefound', () => watch(reg.installing));
   };
   const begin = () => void start().catch(() => undefined);
   if (document.readyState === 'complete') begin();
