@@ -45,8 +45,11 @@ export function OnBoardingPage() {
   const [drag, setDrag] = useState(0);
   // Pages whose picture may load: the first alone until the user acts, then the current
   // page's neighbours, so a first start fetches one picture rather than five.
-  const [near, setNear] = useState(1);
-  const wakeNeighbours = (at: number) => setNear((n) => Math.max(n, at + 2));
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const wakeNeighbours = (at: number) =>
+    setNear((n) =>
+      [at - 1, at, at + 1].every((i) => n.has(i)) ? n : new Set([...n, at - 1, at, at + 1]),
+    );
   const start = useRef<{ x: number; y: number } | null>(null);
   const last = pages.length - 1;
   const go = (to: number) => {
@@ -100,7 +103,7 @@ export function OnBoardingPage() {
             >
               {/* Without a picture yet the box keeps its size, so nothing moves when it comes. */}
               <img
-                {...(i < near
+                {...(near.has(i)
                   ? shellImageProps(import.meta.env.BASE_URL, page.image, INTRO_PICTURE)
                   : {
                       width: INTRO_PICTURE.width,
