@@ -97,9 +97,25 @@ test('a new version waits for the user: "Later" keeps the running one, "Reload" 
     expect(await waiting()).toBe(true);
     expect(await shellCaches()).toEqual([first, first + 'b']);
 
-    // A later version is offered the same way; only "Reload" lets it take over.
+    // A later version found while an editor is open waits until the editor closes; only
+    // "Reload" lets it take over.
+    await page.locator('[data-home-card="/master"]').click();
+    await expect(page.locator('[data-route="/master"]')).toHaveCount(1);
     publish('c');
     await check();
+    await expect.poll(() => shellCaches()).toContain(first + 'c');
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const r = await navigator.serviceWorker.getRegistration();
+          return !r?.installing && !!r?.waiting;
+        }),
+      )
+      .toBe(true);
+    await expect(prompt).toHaveCount(0);
+    await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: /^yes$/i }).click();
+    await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
     await expect(prompt).toBeVisible();
     await Promise.all([
       page.waitForEvent('load'),
