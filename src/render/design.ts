@@ -3,6 +3,7 @@ import { BitmapStore, RenderCache } from './bitmapCache';
 import { supportsCanvasFilter } from './blur';
 import { rendererFor, type RenderContext } from './layers';
 import { encodeDesign } from '../models/designJson';
+import { filterKey } from '../models/colorFilterModel';
 import {
   asSource,
   context,
@@ -134,6 +135,8 @@ function cachedStack(
     env.bitmaps.version,
     rc.revision ?? 0,
     encodeDesign(maps),
+    // The saved form names the filter only, and two entries share the name "Hudson".
+    ...layers.slice(from, to).map((l) => (l.image ? filterKey(l.image.filter) : '')),
   ].join('|');
   return env.cache.get(owner, slot, key, () => {
     const canvas = env.createCanvas(width, height);

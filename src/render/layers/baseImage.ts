@@ -1,3 +1,4 @@
+import { filterKey } from '../../models/colorFilterModel';
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
 import { blurBitmap } from '../blur';
 import { applyMatrix } from '../colorMatrix';
@@ -32,7 +33,7 @@ export const baseImage: LayerRenderer = {
     const sigma = asDouble(layer.sigma);
     const w = devicePx(size.width, rc.pixelRatio);
     const h = devicePx(size.height, rc.pixelRatio);
-    const key = `${layer.image!.path}|${sigma}|${filter.name}|${w}x${h}`;
+    const key = `${layer.image!.path}|${sigma}|${filterKey(filter)}|${w}x${h}`;
     const drawn = rc.cache.get(layer, 'base', key, () => {
       const scaled = rc.createCanvas(w, h);
       context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
