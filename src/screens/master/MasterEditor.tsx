@@ -29,6 +29,8 @@ import { LayersDrawer } from './LayersDrawer';
 import { OptionPanel } from './OptionPanel';
 import { _saveButtonAction } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
+import { CardHistory } from '../../editing/card/cardHistory';
+import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 
@@ -66,6 +68,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   }, [mounted]);
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
+  const history = useMemo(() => new CardHistory(editor), [editor]);
+  useEffect(() => history.attach(), [history]);
 
   usePopGuard(
     () =>
@@ -79,6 +83,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   useEffect(() => {
     if (prepared.current) return;
     prepared.current = true;
+    // The opening is no step: undo goes back to the design as it opened, not further.
+    history.hold('opening');
     editor.init();
     void buildBase(args, {
       editor,
@@ -97,9 +103,12 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         // The tool bar exists only once the editor is ready, one frame later.
         requestAnimationFrame(() => scrollHint(toolbarRef.current));
       },
-    }).then((s) => mounted.current && setSource(s));
+    })
+      .then((s) => mounted.current && setSource(s))
+      .finally(() => history.start());
   }, [
     args,
+    history,
     baseColor,
     editor,
     editorService,
@@ -112,6 +121,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const fontRevision = useEditorFonts(editor, editor.version);
   const tools = useEditorTools({
     editor,
+    history,
     screenWidth: screenSize.width,
     textBackgroundColor,
     downloadImage: (url, name) => editorService.downloadImage(url, name),
@@ -154,6 +164,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
           <Typography variant="h6" sx={{ flex: 1 }}>
             {keyString('editor_pro')}
           </Typography>
+          <UndoRedoButtons history={history.history} apply={history.apply} color="#fff" />
           <Tooltip title="Layers">
             <IconButton
               aria-label="Layers"
@@ -230,6 +241,9 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
                 tick={tick}
                 revision={fontRevision}
                 redraw={redraw}
+                onGesture={(touching) =>
+                  touching ? history.hold('canvas') : history.release('canvas')
+                }
                 openTextEditor={(index) => void tools.openTextEditor(index)}
               />
             )}
@@ -238,6 +252,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
             editor={editor}
             screenWidth={screenSize.width}
             updateTextBackground={tools.updateTextBackground}
+            onSlide={(sliding) => (sliding ? history.hold('slider') : history.release('slider'))}
           />
           <EditorToolBar
             ref={toolbarRef}

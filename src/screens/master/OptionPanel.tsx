@@ -25,6 +25,7 @@ interface Props {
   screenWidth: number;
   /** "Background" of the text row: the box colour dialog. */
   updateTextBackground(): void;
+  onSlide?(sliding: boolean): void;
 }
 
 const optionOf: Partial<Record<PanelItem, TEXT_EDITING_OPTION>> = {
@@ -43,7 +44,7 @@ const icons: Partial<Record<PanelItem, ReactNode>> = {
 };
 
 /** The row under the canvas, chosen by the selection; rebuilt on every change of the list. */
-export function OptionPanel({ editor, screenWidth, updateTextBackground }: Props) {
+export function OptionPanel({ editor, screenWidth, updateTextBackground, onSlide }: Props) {
   const layout = panelLayout(editor.selectedType, editor.subController);
   const fifth = screenWidth / 5;
   const sub = editor.subController;
@@ -60,6 +61,7 @@ export function OptionPanel({ editor, screenWidth, updateTextBackground }: Props
               screenWidth={screenWidth}
               option={sliderOption}
               widthFifths={sliderWidthFifths(sliderOption)}
+              onSlide={onSlide}
             />
           )
         );

@@ -10,6 +10,7 @@ import {
 } from '../../common/ImagePickerDialog';
 import { getPlatform } from '../../platform';
 import type { EditorProvider } from '../../state/editorProvider';
+import type { CardHistory } from '../../editing/card/cardHistory';
 import {
   _addQuote,
   _addSticker,
@@ -31,6 +32,7 @@ import { openMyTextEditor } from './MyTextEditor';
 
 interface Deps {
   editor: EditorProvider;
+  history: CardHistory;
   screenWidth: number;
   textBackgroundColor: number;
   downloadImage: DownloadImage;
@@ -59,7 +61,7 @@ export function useEditorTools(deps: Deps): {
   openTextEditor(index: number): Promise<void>;
   dialogs: ReactNode;
 } {
-  const { editor, screenWidth, mounted, onFailure } = deps;
+  const { editor, history, screenWidth, mounted, onFailure } = deps;
   const nav = useNavigator();
   const [picker, setPicker] = useState<PickerState | null>(null);
   const [color, setColor] = useState<ColorState | null>(null);
@@ -126,16 +128,20 @@ export function useEditorTools(deps: Deps): {
 
   const changeBackgroundColor = () => {
     const session = backgroundColorSession(editor, screenWidth);
+    // Every tapped colour shows at once; the dialog as a whole is one step.
+    history.hold('background-colour');
     setColor({
       initialColor: session.initialColor,
       onColorChanged: session.apply,
       onSave(c) {
         session.apply(c);
         setColor(null);
+        history.release('background-colour');
       },
       onCancel() {
         session.cancel();
         setColor(null);
+        history.release('background-colour');
       },
     });
   };
@@ -177,7 +183,8 @@ export function useEditorTools(deps: Deps): {
     toolBar: {
       addFrames: run(() => addFrames(host)),
       addAssetImage: _addAssetImage,
-      addText: run(() => _addText(host, { open: true })),
+      // Adding the text and typing it in the overlay are one step.
+      addText: run(() => history.holding('text', () => _addText(host, { open: true }))),
       addSticker: run(() => _addSticker(host)),
       addQuote: run(() => _addQuote(host)),
       blurImage: () => _blurImage(editor),
