@@ -30,6 +30,7 @@ import { OptionPanel } from './OptionPanel';
 import { _saveButtonAction } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { CardHistory } from '../../editing/card/cardHistory';
+import { placeNewLayer } from '../../editing/card/layerPlacement';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
@@ -69,6 +70,19 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
   const history = useMemo(() => new CardHistory(editor), [editor]);
+  const availableRef = useRef<Size | null>(null);
+  availableRef.current = available;
+  // Before the canvas area is measured (a quote opening), the design is a square of the width.
+  const place = useCallback(
+    (layer: EditorComponent) =>
+      placeNewLayer(
+        env,
+        editor,
+        availableRef.current ?? { width: screenSize.width, height: screenSize.width },
+        layer,
+      ),
+    [editor, env, screenSize.width],
+  );
   useEffect(() => history.attach(), [history]);
 
   usePopGuard(
@@ -99,6 +113,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
       onFailure: () => {
         if (mounted.current) setSnack(keyString('something_wrong'));
       },
+      place,
       scrollAnimationForOptions: () => {
         // The tool bar exists only once the editor is ready, one frame later.
         requestAnimationFrame(() => scrollHint(toolbarRef.current));
@@ -113,6 +128,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     editor,
     editorService,
     mounted,
+    place,
     redraw,
     screenSize.width,
     textBackgroundColor,
@@ -129,6 +145,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     onFailure: () => {
       if (mounted.current) setSnack(keyString('something_wrong'));
     },
+    place,
   });
 
   // The canvas may take the width and the height left between the tool rows.

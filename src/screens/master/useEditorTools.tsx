@@ -10,6 +10,7 @@ import {
 } from '../../common/ImagePickerDialog';
 import { getPlatform } from '../../platform';
 import type { EditorProvider } from '../../state/editorProvider';
+import type { EditorComponent } from '../../models/editorComponent';
 import type { CardHistory } from '../../editing/card/cardHistory';
 import {
   _addQuote,
@@ -38,6 +39,7 @@ interface Deps {
   downloadImage: DownloadImage;
   mounted: RefObject<boolean>;
   onFailure(error: unknown): void;
+  place(layer: EditorComponent): void;
 }
 
 interface PickerState {
@@ -93,6 +95,7 @@ export function useEditorTools(deps: Deps): {
     isMounted: () => mounted.current,
     onFailure,
     openTextEditor,
+    place: deps.place,
   };
   const run = (tool: () => Promise<void>) => () => void tool().catch(onFailure);
 
@@ -107,7 +110,7 @@ export function useEditorTools(deps: Deps): {
         const cropped = await cropPicture(path, cropSettings.layer());
         // A cancelled crop leaves the source dialog open for another try.
         if (!cropped || !mounted.current) return;
-        addPictureLayer(editor, cropped);
+        addPictureLayer(editor, cropped, deps.place);
         setPicker(null);
       },
     });
