@@ -23,7 +23,8 @@ export interface ToolHost {
   isMounted(): boolean;
   /** Says "something_wrong". */
   onFailure(error: unknown): void;
-  openTextEditor(index: number): Promise<void>;
+  /** `fresh`: a layer just added, whose placeholder text typing replaces. */
+  openTextEditor(index: number, fresh?: boolean): Promise<void>;
   /** Gives a new layer its place on the canvas before it is added; builders' spot without. */
   place?(layer: EditorComponent): void;
 }
@@ -73,7 +74,7 @@ export async function _addText(host: ToolHost, options: AddTextOptions = {}): Pr
   if (open) {
     const index = editor.layers.length - 1;
     editor.updateSelected(index);
-    await host.openTextEditor(index);
+    await host.openTextEditor(index, true);
   }
 }
 

@@ -117,6 +117,9 @@ export function EditorCanvas({
         style={{ width: size.width, height: size.height, touchAction: 'none', display: 'block' }}
         onPointerDown={(e) => {
           e.stopPropagation();
+          // No emulated mouse events after a touch: their mousedown would take the focus
+          // from the text field a double tap has just opened.
+          e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
           gestures.pointerDown(e.pointerId, at(e));
         }}

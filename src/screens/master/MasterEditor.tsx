@@ -41,6 +41,9 @@ export interface MasterEditorProps {
   textBackgroundColor: number;
 }
 
+/** Set once the double-tap hint was shown: it is shown one time only. */
+const TEXT_HINT_SHOWN = 'text_edit_hint_shown';
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The card editor: prepares the design once, then shows the canvas between the tool rows. */
@@ -146,6 +149,12 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
       if (mounted.current) setSnack(keyString('something_wrong'));
     },
     place,
+    onTextPlaced: () => {
+      const preferences = getPlatform().preferences;
+      if (preferences.getBool(TEXT_HINT_SHOWN)) return;
+      void preferences.setBool(TEXT_HINT_SHOWN, true).catch(() => {});
+      if (mounted.current) setSnack(keyString('double_tap_hint'));
+    },
   });
 
   // The canvas may take the width and the height left between the tool rows.

@@ -40,6 +40,8 @@ interface Deps {
   mounted: RefObject<boolean>;
   onFailure(error: unknown): void;
   place(layer: EditorComponent): void;
+  /** A text or quote layer was placed (the one-time double-tap hint). */
+  onTextPlaced(): void;
 }
 
 interface PickerState {
@@ -60,7 +62,7 @@ export function useEditorTools(deps: Deps): {
   changeBackground(): void;
   changeBackgroundColor(): void;
   updateTextBackground(): void;
-  openTextEditor(index: number): Promise<void>;
+  openTextEditor(index: number, fresh?: boolean): Promise<void>;
   dialogs: ReactNode;
 } {
   const { editor, history, screenWidth, mounted, onFailure } = deps;
@@ -68,16 +70,19 @@ export function useEditorTools(deps: Deps): {
   const [picker, setPicker] = useState<PickerState | null>(null);
   const [color, setColor] = useState<ColorState | null>(null);
 
-  const openTextEditor = async (index: number) => {
+  const openTextEditor = async (index: number, fresh = false) => {
     const record = editor.layers[index]?.text;
     if (!record) return;
-    const edit = await openMyTextEditor({
-      text: record.text,
-      color: record.color,
-      fontSize: record.fontSize,
-      fontFamily: record.fontFamily,
-      textAlign: record.textAlign,
-    });
+    const edit = await openMyTextEditor(
+      {
+        text: record.text,
+        color: record.color,
+        fontSize: record.fontSize,
+        fontFamily: record.fontFamily,
+        textAlign: record.textAlign,
+      },
+      fresh,
+    );
     if (!edit || !mounted.current) return;
     // The canvas paints with what is loaded when it draws.
     await ensureFontLoaded(edit.style.fontFamily, edit.text);
@@ -187,9 +192,17 @@ export function useEditorTools(deps: Deps): {
       addFrames: run(() => addFrames(host)),
       addAssetImage: _addAssetImage,
       // Adding the text and typing it in the overlay are one step.
-      addText: run(() => history.holding('text', () => _addText(host, { open: true }))),
+      addText: run(async () => {
+        const count = editor.layers.length;
+        await history.holding('text', () => _addText(host, { open: true }));
+        if (editor.layers.length > count) deps.onTextPlaced();
+      }),
       addSticker: run(() => _addSticker(host)),
-      addQuote: run(() => _addQuote(host)),
+      addQuote: run(async () => {
+        const count = editor.layers.length;
+        await _addQuote(host);
+        if (editor.layers.length > count) deps.onTextPlaced();
+      }),
       blurImage: () => _blurImage(editor),
       filterImage: () => _filterImage(editor),
     },
