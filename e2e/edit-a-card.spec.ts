@@ -106,15 +106,16 @@ test('a text is added, dragged and pinched no larger than its limit', async ({ p
   await addText(page);
   await expect.poll(() => redBox(page)).not.toBeNull();
   const before = (await redBox(page))!;
-  await fingers.drag({ x: 100, y: 70 }, { x: 180, y: 200 });
+  // New layers sit at the centre.
+  await fingers.drag({ x: 180, y: 180 }, { x: 260, y: 310 });
   await expect.poll(async () => Math.round((await redBox(page))!.y - before.y)).toBe(130);
   expect(Math.round((await redBox(page))!.x - before.x)).toBe(80);
 
   // 18 spread tenfold stops at 100; spreading again changes nothing.
-  await fingers.pinch({ x: 150, y: 300 }, 20, 200);
+  await fingers.pinch({ x: 260, y: 310 }, 20, 200);
   await expect.poll(async () => (await redBox(page))!.h).toBeGreaterThan(before.h * 3);
   const atLimit = (await redBox(page))!;
-  await fingers.pinch({ x: 150, y: 300 }, 20, 100);
+  await fingers.pinch({ x: 260, y: 310 }, 20, 100);
   await page.screenshot({ path: 'test-results/editor-text.png' });
   expect(await redBox(page)).toEqual(atLimit);
 });
