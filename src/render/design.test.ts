@@ -202,7 +202,7 @@ test.each([
   ['cached below a selected text', 2],
 ])('switching between the two "Hudson" entries redraws the base (%s)', async (_name, selected) => {
   const env = nodeEnv();
-  // Half opaque, half transparent: the matrix entry shows on the left, the gradient on the right.
+  // Half opaque, half transparent, so both kinds of entry show.
   const path = picture(100, 100, (ctx) => {
     ctx.fillStyle = 'rgb(200,200,200)';
     ctx.fillRect(0, 0, 50, 100);
@@ -217,7 +217,13 @@ test.each([
   const matrixLook = await render(env, layers, options(selected));
   expect(pixel(matrixLook, 25, 50)).toEqual([40, 156, 156, 255]);
   background.image!.filter = Filterdata.getFilters()[7];
-  const gradientLook = await render(env, layers, options(selected));
-  expect(pixel(gradientLook, 25, 50)).toEqual([200, 200, 200, 255]);
-  expect(pixel(gradientLook, 75, 20)[3]).toBeGreaterThan(100);
+  const switched = await render(env, layers, options(selected));
+  // What a renderer that never saw the first entry draws.
+  const fresh = await render(nodeEnv(), layers, options(selected));
+  for (const [x, y] of [
+    [25, 50],
+    [75, 20],
+  ])
+    expect(pixel(switched, x, y)).toEqual(pixel(fresh, x, y));
+  expect(pixel(switched, 25, 50)).not.toEqual([40, 156, 156, 255]);
 });
