@@ -60,7 +60,12 @@ async function main() {
   const app = await startAppServer({ faults: gridFaults });
   process.env.ORNAVO_DIST = FLOOR_DIST;
   const floor = await startAppServer();
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Heap readings for the undo history: exact sizes and a collection before each.
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
   const rows: Row[] = [];
   const notes: string[] = [];
   const step = (what: string) => console.log(`measuring ${what}…`);
@@ -157,6 +162,24 @@ async function restOfSuite(
   notes.push(
     `export with no cached layer drawings (first export after opening): ${ms(exported.cold)}`,
   );
+
+  step('undo');
+  rows.push(
+    ratioRow(
+      'Undo one step, filtered blurred base + frame + 20 layers (vs one redraw)',
+      await harness(page, 'undo', ROUNDS),
+      1.5,
+    ),
+  );
+  const memory = await harness(page, 'undoMemory');
+  rows.push({
+    name: 'Heap added by 100 undo steps, same design',
+    ours: `${memory.mb.toFixed(2)} MB`,
+    base: '—',
+    ratio: '—',
+    target: '≤ 10 MB',
+    pass: memory.precise && memory.mb <= 10,
+  });
 
   step('colour matrix');
   rows.push(

@@ -134,7 +134,7 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0)).toContainText('Ann');
   await expect(tiles.nth(1)).toContainText('Old');
-  await expect(tiles.nth(0)).toHaveAttribute('data-thumbnail', 'picture');
+  await expect(tiles.nth(0)).toHaveAttribute('data-thumbnail', 'design');
   await page.screenshot({ path: 'test-results/saved-designs.png' });
 
   await tiles.nth(0).getByRole('button', { name: 'Ann' }).click();

@@ -43,4 +43,18 @@ export const nativeFileStore: FileStore = {
   async displayUrl(path) {
     return { url: Capacitor.convertFileSrc(path), release: () => {} };
   },
+  async pathFor(name) {
+    const { uri } = await Filesystem.getUri({
+      path: safeBaseName(name),
+      directory: Directory.Data,
+    });
+    return uri;
+  },
+  async remove(path) {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // Already gone.
+    }
+  },
 };

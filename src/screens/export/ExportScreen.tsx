@@ -11,6 +11,7 @@ import { getPlatform } from '../../platform';
 import { galleryPictureName } from '../../utils/galleryName';
 import { downloadImage, shareTextFor } from './exportFiles';
 import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
+import { shrinkPng } from './designThumbnail';
 
 const GALLERY_ALBUM = 'Greeting';
 const BOTTOM_ROW_HEIGHT = 72;
@@ -110,6 +111,8 @@ export function ExportScreen() {
     const outcome = await _saveFutureEdit(typed, editingHistory, {
       database: DatabaseHelper.instance,
       now: () => new Date(),
+      files: getPlatform().files,
+      thumbnail: () => shrinkPng(png),
     });
     if (!mounted.current) return;
     if (outcome === 'name_error') snack.show(keyString('name_error'), keyString('okay'));
