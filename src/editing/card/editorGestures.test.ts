@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import {
+  EditorComponent,
   buildEditorComponentObject,
   buildSolidColor,
   buildTextComponentObject,
-  type EditorComponent,
 } from '../../models/editorComponent';
 import { hitTestDesign, layerBounds, type DesignOptions } from '../../render/design';
 import { layoutText, fontOf } from '../../render/textLayout';
@@ -13,7 +13,13 @@ import { CardHistory } from './cardHistory';
 import { nodeEnv } from '../../render/testCanvas';
 import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { EditorGestures, HANDLE_SIZE, handlePoint } from './editorGestures';
-import { reorderData, deleteRow, deleteCurrentComponent, layerSubtitle } from './layerRules';
+import {
+  reorderData,
+  deleteRow,
+  deleteCurrentComponent,
+  layerKindKey,
+  layerSubtitle,
+} from './layerRules';
 
 const env = nodeEnv();
 
@@ -303,10 +309,17 @@ describe('layers drawer', () => {
   });
 
   test.each([
-    [buildTextComponentObject('Happy birthday to you', 0, 'TEXT'), 'Happy birt'],
-    [buildEditorComponentObject('/docs/greetings/rose-card.jpg', 'BASE_IMAGE'), 'rose-card.'],
-    [buildSolidColor(0xff4caf50, 360), ''],
-  ])('row subtitle %#', (layer, expected) => {
-    expect(layerSubtitle(layer)).toBe(expected);
+    [
+      buildTextComponentObject('Happy birthday to you', 0, 'TEXT'),
+      'layer_text',
+      'Happy birthday to you',
+    ],
+    [buildEditorComponentObject('/docs/crop-17978.jpg', 'BASE_IMAGE'), 'layer_background', ''],
+    [buildEditorComponentObject('/docs/crop-17978.jpg', 'FILE_IMAGE'), 'layer_picture', ''],
+    [buildEditorComponentObject('/docs/heart.png', 'STICKER_FILE_IMAGE'), 'layer_sticker', ''],
+    [buildSolidColor(0xff4caf50, 360), 'layer_background', ''],
+    [new EditorComponent('BLUR', null, 0, 0, 10, 10, 0, 2), 'layer_blur', ''],
+  ])('a drawer row names its kind, and a text its words (%#)', (layer, kind, subtitle) => {
+    expect([layerKindKey(layer.type), layerSubtitle(layer)]).toEqual([kind, subtitle]);
   });
 });

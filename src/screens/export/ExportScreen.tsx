@@ -12,6 +12,7 @@ import { galleryPictureName } from '../../utils/galleryName';
 import { downloadImage, shareTextFor } from './exportFiles';
 import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
 import { shrinkPng } from './designThumbnail';
+import WarningAmber from '@mui/icons-material/WarningAmber';
 
 const GALLERY_ALBUM = 'Greeting';
 const BOTTOM_ROW_HEIGHT = 72;
@@ -20,6 +21,7 @@ type ExportArgs = {
   png?: unknown;
   enableSave?: unknown;
   editingHistory?: unknown;
+  lowResolution?: unknown;
 };
 
 function readArgs(args: ExportArgs) {
@@ -33,7 +35,7 @@ function readArgs(args: ExportArgs) {
   const editingHistory = Array.isArray(args.editingHistory)
     ? (args.editingHistory as DesignMap[])
     : [];
-  return { png, enableSave, editingHistory };
+  return { png, enableSave, editingHistory, lowResolution: args.lowResolution === true };
 }
 
 const buttonSx = {
@@ -47,7 +49,7 @@ const buttonSx = {
 
 /** Where every editor ends: the picture, the gallery, the share sheet, and keeping the design. */
 export function ExportScreen() {
-  const { png, enableSave, editingHistory } = readArgs(useRouteArgs<ExportArgs>());
+  const { png, enableSave, editingHistory, lowResolution } = readArgs(useRouteArgs<ExportArgs>());
   const nav = useNavigator();
   const mounted = useMountedRef();
   // Messages sit above the name row, so the field and its button stay in reach.
@@ -158,6 +160,16 @@ export function ExportScreen() {
             data-testid="export-picture"
             sx={{ display: 'block', width: 1, height: 'auto', border: '1px solid #616161' }}
           />
+        )}
+        {lowResolution && (
+          <Typography
+            data-testid="low-resolution"
+            variant="body2"
+            sx={{ mt: 1.5, color: '#ffb74d', display: 'flex', alignItems: 'center', gap: 1 }}
+          >
+            <WarningAmber fontSize="small" />
+            {keyString('low_resolution_warning')}
+          </Typography>
         )}
         <Box sx={{ display: 'flex', gap: 2, mt: 2, mb: 2 }}>
           <Button sx={buttonSx} onClick={() => void _export2sdCard()}>

@@ -27,7 +27,7 @@ import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar, scrollHint } from './EditorToolBar';
 import { LayersDrawer } from './LayersDrawer';
 import { OptionPanel } from './OptionPanel';
-import { _saveButtonAction } from '../../editing/card/saveDesign';
+import { _saveButtonAction, type ExportNotes } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { CardHistory } from '../../editing/card/cardHistory';
 import { placeNewLayer } from '../../editing/card/layerPlacement';
@@ -36,7 +36,7 @@ import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 
 export interface MasterEditorProps {
-  onSave(png: Uint8Array, layers: EditorComponent[]): void;
+  onSave(png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes): void;
   baseColor: number;
   textBackgroundColor: number;
 }
@@ -276,6 +276,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
           </Box>
           <OptionPanel
             editor={editor}
+            env={env}
             screenWidth={screenSize.width}
             updateTextBackground={tools.updateTextBackground}
             onSlide={(sliding) => (sliding ? history.hold('slider') : history.release('slider'))}
@@ -289,7 +290,14 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         </>
       )}
       {tools.dialogs}
-      <LayersDrawer editor={editor} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <LayersDrawer
+        editor={editor}
+        env={env}
+        available={available ?? { width: screenSize.width, height: screenSize.width }}
+        tick={tick}
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+      />
       <BackButtonDialog
         open={leaveOpen}
         onAnswer={(leave) => {
