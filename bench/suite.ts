@@ -166,10 +166,14 @@ async function restOfSuite(
   step('undo');
   rows.push(
     ratioRow(
-      'Undo one step, filtered blurred base + frame + 20 layers (vs one redraw)',
-      await harness(page, 'undo', ROUNDS),
+      'Undo a filter, filtered blurred base + frame + 20 layers (vs one redraw)',
+      await harness(page, 'undo', ROUNDS, 'filter'),
       1.5,
     ),
+  );
+  const moved = ratioRow('', await harness(page, 'undo', ROUNDS, 'move'), 1.5);
+  notes.push(
+    `undo of a move on the same design: ${moved.ours} against ${moved.base} (${moved.ratio})`,
   );
   const memory = await harness(page, 'undoMemory');
   rows.push({

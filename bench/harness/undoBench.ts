@@ -3,6 +3,7 @@ import { designSize, drawDesign } from '../../src/render/design';
 import { EditorProvider } from '../../src/state/editorProvider';
 import { heavyEnv, heavyLayers } from './designBench';
 import { canvas, type Samples } from './measure';
+import { Filterdata } from '../../src/utils/filterdata';
 
 const settle = () => new Promise<void>((r) => queueMicrotask(r));
 
@@ -19,10 +20,11 @@ async function heavyEditor() {
 }
 
 /**
- * Undo (and redo, in turns) of one move on the heavy design, redrawn on screen at 3×, against
- * one redraw of the same design. Both run with the caches the screen has already filled.
+ * Undo (and redo, in turns) of one step on the heavy design, redrawn on screen at 3×, against
+ * one redraw of the same design. Both run with the caches the screen has already filled. The
+ * step is a move of a text, or a new filter on the blurred background.
  */
-export async function undo(rounds: number): Promise<Samples> {
+export async function undo(rounds: number, step: 'move' | 'filter'): Promise<Samples> {
   const env = heavyEnv();
   const { editor, history } = await heavyEditor();
   const options = { pixelRatio: 3, selectedIndex: 0, available: { width: 360, height: 600 } };
@@ -30,7 +32,8 @@ export async function undo(rounds: number): Promise<Samples> {
   const ctx = canvas(size.width * 3, size.height * 3).getContext('2d')!;
   const flush = () => ctx.getImageData(0, 0, 1, 1);
   drawDesign(ctx, env, editor.layers, options, size);
-  editor.layers[7].x += 30;
+  if (step === 'move') editor.layers[7].x += 30;
+  else editor.layers[0].image!.filter = Filterdata.getFilters()[3];
   editor.refresh();
   await settle();
   drawDesign(ctx, env, editor.layers, options, size);

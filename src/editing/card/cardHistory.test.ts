@@ -136,7 +136,7 @@ describe('card history', () => {
     expect(encodeDesign(walked.maps())).toBe(encodeDesign(straight.maps()));
   });
 
-  test('a restored layer is the same object, so its cached drawing is reused', async () => {
+  test('a restored layer is the same object, so its cached drawings are reused', async () => {
     const env = nodeEnv();
     const path = picture(60, 60, (ctx) => {
       ctx.fillStyle = '#c84';
@@ -166,6 +166,17 @@ describe('card history', () => {
     renderDesign(counting, editor.layers, options);
     expect(editor.layers[0]).toBe(base);
     expect(made).toBe(1); // the picture drawn into: the blurred, filtered base is not made again
+
+    // A new filter is drawn once; undoing and redoing it draws nothing new.
+    updateFilter(editor, Filterdata.getFilters()[5]);
+    await settle();
+    renderDesign(env, editor.layers, options);
+    made = 0;
+    history.undo();
+    renderDesign(counting, editor.layers, options);
+    history.redo();
+    renderDesign(counting, editor.layers, options);
+    expect(made).toBe(2);
   });
 
   test('history keeps its limit, the oldest steps falling away', async () => {

@@ -34,12 +34,19 @@ export const baseImage: LayerRenderer = {
     const w = devicePx(size.width, rc.pixelRatio);
     const h = devicePx(size.height, rc.pixelRatio);
     const key = `${layer.image!.path}|${sigma}|${filterKey(filter)}|${w}x${h}`;
-    const drawn = rc.cache.get(layer, 'base', key, () => {
-      const scaled = rc.createCanvas(w, h);
-      context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
-      const blurred = blurBitmap(scaled, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
-      return filteredPicture(blurred, filter, w, h, rc);
-    });
+    const drawn = rc.cache.get(
+      layer,
+      'base',
+      key,
+      () => {
+        const scaled = rc.createCanvas(w, h);
+        context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
+        const blurred = blurBitmap(scaled, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
+        return filteredPicture(blurred, filter, w, h, rc);
+      },
+      // The look before the last change stays too: undo and redo of a filter or blur are free.
+      2,
+    );
     ctx.drawImage(asSource(drawn), 0, 0, size.width, size.height);
   },
 
