@@ -156,6 +156,8 @@ test('text, drag, pinch and slider are each one step, undone and redone', async 
 
   await option(page, 'Rotate').click();
   const slider = page.getByTestId('editor-options').getByRole('slider');
+  // The pinch turned the text: the slider starts from that angle.
+  const turned = (await slider.getAttribute('aria-valuenow'))!;
   await undoable(page, async () => {
     const box = (await page.getByTestId('editor-slider').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -164,11 +166,13 @@ test('text, drag, pinch and slider are each one step, undone and redone', async 
     await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
   });
-  // After undo the panel and the slider show the restored angle.
+  const slid = (await slider.getAttribute('aria-valuenow'))!;
+  expect(slid).not.toBe(turned);
+  // After undo the panel and the slider show the restored angle; after redo the new one.
   await undoButton(page).click();
-  await expect(slider).toBeVisible();
-  await expect(slider).toHaveAttribute('aria-valuenow', /^0\.[0-9]+|^0$/);
+  await expect(slider).toHaveAttribute('aria-valuenow', turned);
   await redoButton(page).click();
+  await expect(slider).toHaveAttribute('aria-valuenow', slid);
 
   // A double tap edits again with the caret at the end.
   await page.getByTestId('editor-area').click({ position: { x: 5, y: 5 } });
