@@ -202,9 +202,7 @@ test('text, drag, pinch and slider are each one step, undone and redone', async 
   await expect.poll(() => seen(page)).toEqual(now);
 });
 
-test('background picture, filters, colour, sticker, picture, delete and reorder undo', async ({
-  page,
-}) => {
+test('background picture, filters and background colour undo', async ({ page }) => {
   await openEditor(page);
   await undoable(page, async () => {
     await page.getByRole('button', { name: appText('select_image') }).click();
@@ -232,7 +230,10 @@ test('background picture, filters, colour, sticker, picture, delete and reorder 
   await undoButton(page).click();
   await expect.poll(async () => (await seen(page)).layers).toContain('BASE_IMAGE');
   await redoButton(page).click();
+});
 
+test('sticker, picture, reorder and delete undo', async ({ page }) => {
+  await openEditor(page);
   await undoable(page, async () => {
     await tool(page, appText('sticker')).click();
     const home = page.locator('[data-route="/stickers"]');
