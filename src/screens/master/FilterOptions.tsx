@@ -62,7 +62,21 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
           label={filter.name}
           width={screenWidth / 5}
           isSelected={index === active}
-          icon={previews && <Preview picture={previews[index]} active={index === active} />}
+          iconOnly={previews !== null}
+          icon={
+            previews && (
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <Preview picture={previews[index]} active={index === active} />
+                {/* Two lines kept for every name, so the pictures stay in one row. */}
+                <Box
+                  component="span"
+                  sx={{ fontSize: 12, lineHeight: 1.4, height: '2.8em', textAlign: 'center' }}
+                >
+                  {filter.name}
+                </Box>
+              </Box>
+            )
+          }
           onTap={() => onFilter(filter)}
         />
       ))}
