@@ -154,6 +154,23 @@ test('text, drag, pinch and slider are each one step, undone and redone', async 
   await undoable(page, () => touch.pinch({ x: 150, y: 100 }, 40, 80, 0.4));
   await page.screenshot({ path: `${shots}/text-pinched.png` });
 
+  // The corner handle, where the page shows it, resizes and turns the text with one finger.
+  const handle = (await page.getByTestId('layer-handle').boundingBox())!;
+  const canvasAt = (await page.getByTestId('editor-canvas').boundingBox())!;
+  const corner = {
+    x: handle.x + handle.width / 2 - canvasAt.x,
+    y: handle.y + handle.height / 2 - canvasAt.y,
+  };
+  const textWidth = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { ornavoE2e: { editor: { layers: { width: number }[] } } }).ornavoE2e
+          .editor.layers[1].width,
+    );
+  const widthBefore = await textWidth();
+  await undoable(page, () => touch.drag(corner, { x: corner.x + 30, y: corner.y + 40 }));
+  expect(await textWidth()).toBeGreaterThan(widthBefore);
+
   await option(page, 'Rotate').click();
   const slider = page.getByTestId('editor-options').getByRole('slider');
   // The pinch turned the text: the slider starts from that angle.
