@@ -3,7 +3,7 @@ import { designSize, drawDesign } from '../../src/render/design';
 import { EditorProvider } from '../../src/state/editorProvider';
 import { heavyEnv, heavyLayers } from './designBench';
 import { canvas, type Samples } from './measure';
-import { Filterdata } from '../../src/utils/filterdata';
+import { Filterdata } from '../../src/models/filterdata';
 
 const settle = () => new Promise<void>((r) => queueMicrotask(r));
 

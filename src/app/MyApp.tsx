@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorView } from './navigator/NavigatorView';
-import { NavigatorStore } from './navigator/navigatorStore';
+import { NavigatorStore } from '../navigation/navigatorStore';
 import { initialStack } from './initialRoute';
 import { exposeE2eHooks } from './e2eHooks';
 import { readingDirection } from './readingDirection';
-import { MyRoutes } from '../utils/routes';
+import { MyRoutes } from './navigator/routes';
 import { MyStyle, type ThemeData } from '../utils/myStyle';
 import { argbToCss } from '../utils/colors';
 import { useAppSettings } from '../common/useAppSettings';

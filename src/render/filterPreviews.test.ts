@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import { buildEditorComponentObject } from '../models/editorComponent';
-import { Filterdata } from '../utils/filterdata';
+import { Filterdata } from '../models/filterdata';
 import { activeFilterIndex, filterPreviews } from './filterPreviews';
-import { nodeEnv, picture, pixel } from './testCanvas';
+import { nodeEnv, picture, pixel } from '../testing/testCanvas';
 
 test('every filter entry gets its own preview of the background, kept while it stays', async () => {
   const env = nodeEnv();

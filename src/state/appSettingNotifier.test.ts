@@ -8,7 +8,7 @@ const tagged = (t: 'i' | 's' | 'b', v: unknown) => JSON.stringify({ t, v });
 async function start(raw: ReturnType<typeof memoryRawPreferences>, at: Date) {
   const prefs = createTypedPreferences(raw);
   await prefs.open();
-  const settings = new AppSettingNotifier(prefs, () => at);
+  const settings = new AppSettingNotifier(prefs, { now: () => at });
   await settings.initialValuesWritten;
   return { prefs, settings };
 }

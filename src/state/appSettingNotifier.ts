@@ -1,10 +1,15 @@
 import { Notifier } from './notifier';
 import type { PreferencesStore } from '../platform/preferences';
-import { MyAds } from '../services/myAds';
 import { toIsoLocalString } from '../utils/isoDate';
 import { appConfig } from '../utils/appConfig';
 
 export type ThemeMode = 'light' | 'dark';
+
+/** What the settings switch on and off: the banner and the interstitial (`MyAds` in the app). */
+export interface AdSwitches {
+  stopBannerAd(): Promise<void>;
+  startInt(): void;
+}
 
 export const SUPPORTED_LANGUAGES = [
   'ar',
@@ -39,7 +44,7 @@ export class AppSettingNotifier extends Notifier {
   demoVideoId: string = appConfig.demoVideoId;
   platformVersion = '2.0.0';
   private readonly _sharedPreferences: PreferencesStore;
-  ads: MyAds = new MyAds();
+  ads: AdSwitches;
   themeMode: ThemeMode = 'light';
   bannerOn = true;
   interstitialOn = true;
@@ -51,8 +56,10 @@ export class AppSettingNotifier extends Notifier {
   /** Completes when the start has been counted (tests wait on it). */
   readonly initialValuesWritten: Promise<void>;
 
-  constructor(preferences: PreferencesStore, now: () => Date = () => new Date()) {
+  constructor(preferences: PreferencesStore, options: { now?: () => Date; ads?: AdSwitches } = {}) {
     super();
+    const now = options.now ?? (() => new Date());
+    this.ads = options.ads ?? { stopBannerAd: async () => {}, startInt: () => {} };
     this._sharedPreferences = preferences;
     this.locale = { languageCode: preferences.getString('langCode') || 'en', countryCode: '' };
     if (preferences.getBool('theme') === true) this.themeMode = 'dark';

@@ -7,9 +7,9 @@ import {
   buildTextComponentObject,
 } from '../../models/editorComponent';
 import { renderDesign } from '../../render/design';
-import { nodeEnv, picture } from '../../render/testCanvas';
+import { nodeEnv, picture } from '../../testing/testCanvas';
 import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
-import { Filterdata } from '../../utils/filterdata';
+import { Filterdata } from '../../models/filterdata';
 import { CardHistory } from './cardHistory';
 import { backgroundColorSession, setTextBackground, updateFilter } from './editorTools';
 import { setSliderValue } from './editorPanels';

@@ -10,7 +10,7 @@ import { layoutText, fontOf } from '../../render/textLayout';
 import { TEXT_INSET } from '../../render/layers/moveableText';
 import type { Box, Point } from '../../render/types';
 import { CardHistory } from './cardHistory';
-import { nodeEnv } from '../../render/testCanvas';
+import { nodeEnv } from '../../testing/testCanvas';
 import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { EditorGestures, HANDLE_SIZE, handlePoint } from './editorGestures';
 import {

@@ -2,6 +2,7 @@ import type { EditorProvider } from '../../state/editorProvider';
 import type { EditorComponent } from '../../models/editorComponent';
 import { TEXT_INSET } from '../../render/layers/moveableText';
 import type { Box, Point } from '../../render/types';
+import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
 
 export interface GestureHost {
   editor: EditorProvider;
@@ -19,7 +20,6 @@ export interface GestureHost {
 }
 
 const SLOP = 6;
-const DOUBLE_TAP_MS = 300;
 export const PICTURE_MIN_WIDTH = 100;
 export const TEXT_MIN_SIZE = 12;
 export const TEXT_MAX_SIZE = 100;

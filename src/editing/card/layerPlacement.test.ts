@@ -5,7 +5,7 @@ import {
   buildTextComponentObject,
 } from '../../models/editorComponent';
 import { layerBounds } from '../../render/design';
-import { nodeEnv } from '../../render/testCanvas';
+import { nodeEnv } from '../../testing/testCanvas';
 import { EditorProvider } from '../../state/editorProvider';
 import { NEW_LAYER_STEP, placeNewLayer } from './layerPlacement';
 

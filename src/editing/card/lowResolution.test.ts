@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { buildEditorComponentObject, buildSolidColor } from '../../models/editorComponent';
-import { nodeEnv, picture } from '../../render/testCanvas';
+import { nodeEnv, picture } from '../../testing/testCanvas';
 import { exportEnlargement, lowResolutionLayers } from './lowResolution';
 
 test('a picture the export enlarges beyond 1.5 times its own pixels is found', async () => {

@@ -1,9 +1,8 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { AppBar, Box, Button, InputBase, Toolbar, Typography } from '@mui/material';
-import { useMountedRef, useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
-import { CustomBackButton } from '../../common/CustomBackButton';
+import { Box, Button, InputBase, Typography } from '@mui/material';
+import { useMountedRef, useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
 import { DatabaseHelper } from '../../database/databaseHelper';
@@ -14,6 +13,7 @@ import { downloadImage, shareTextFor } from './exportFiles';
 import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
 import { shrinkPng } from './designThumbnail';
 import WarningAmber from '@mui/icons-material/WarningAmber';
+import { ScreenBar } from '../../common/ScreenBar';
 
 const GALLERY_ALBUM = 'Greeting';
 const BOTTOM_ROW_HEIGHT = 72;
@@ -150,14 +150,7 @@ export function ExportScreen() {
       }}
       style={{ backgroundColor: '#000', color: '#fff' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <CustomBackButton dark />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {keyString('export')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={keyString('export')} dark sx={{ bgcolor: '#000', color: '#fff' }} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         <Box sx={{ height: 16 }} />
         {pictureUrl && (

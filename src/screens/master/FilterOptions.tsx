@@ -6,7 +6,7 @@ import type { RenderEnv } from '../../render/design';
 import { PREVIEW_SIDE, activeFilterIndex, filterPreviews } from '../../render/filterPreviews';
 import type { CanvasLike } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
-import { Filterdata } from '../../utils/filterdata';
+import { Filterdata } from '../../models/filterdata';
 
 interface Props {
   editor: EditorProvider;

@@ -1,28 +1,19 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  LinearProgress,
-  Snackbar,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, LinearProgress, Snackbar, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef, usePopGuard, useRouteArgs } from '../../app/navigator/NavigatorContext';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
-import { CustomBackButton } from '../../common/CustomBackButton';
+import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
 import type { Size } from '../../render/types';
 import { EditorService, contentPictures } from '../../services/editorService';
-import { canvasToPng, createBrowserRenderEnv } from './browserRender';
+import { createBrowserRenderEnv } from '../../common/browserRenderEnv';
+import { useFirstScreenSize } from '../../common/useFirstScreenSize';
+import { canvasToPng } from '../../platform/web/browserDrawing';
 import { buildBase } from '../../editing/card/buildBase';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar, scrollHint } from './EditorToolBar';
@@ -35,6 +26,8 @@ import { placeNewLayer } from '../../editing/card/layerPlacement';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
+import { ScreenBar } from '../../common/ScreenBar';
+import { useLeaveGuard } from '../../common/editorScaffolding';
 
 export interface MasterEditorProps {
   onSave(png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes): void;
@@ -57,13 +50,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const [tick, setTick] = useState(0);
   const [snack, setSnack] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [leaveOpen, setLeaveOpen] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
-  const [screenSize] = useState<Size>(() => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-  }));
-  const leaveAnswer = useRef<((leave: boolean) => void) | null>(null);
+  const screenSize = useFirstScreenSize();
   const toolbarRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const prepared = useRef(false);
@@ -89,13 +77,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   );
   useEffect(() => history.attach(), [history]);
 
-  usePopGuard(
-    () =>
-      new Promise<boolean>((resolve) => {
-        leaveAnswer.current = resolve;
-        setLeaveOpen(true);
-      }),
-  );
+  const leaveDialog = useLeaveGuard();
 
   // Once per opening, also when the screen is rebuilt while a download runs.
   useEffect(() => {
@@ -186,35 +168,36 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         color: '#fff',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000' }}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {keyString('editor_pro')}
-          </Typography>
-          <UndoRedoButtons history={history.history} apply={history.apply} color="#fff" />
-          <Tooltip title="Layers">
-            <IconButton
-              aria-label="Layers"
-              sx={{ color: '#fff' }}
-              onClick={() => setDrawerOpen(true)}
-            >
-              <LayersIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Save">
-            <IconButton
-              aria-label="Save"
-              sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
-              onClick={() =>
-                void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
-              }
-            >
-              <SaveIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title={keyString('editor_pro')}
+        dark={false}
+        sx={{ bgcolor: '#000' }}
+        actions={
+          <>
+            <UndoRedoButtons history={history.history} apply={history.apply} color="#fff" />
+            <Tooltip title="Layers">
+              <IconButton
+                aria-label="Layers"
+                sx={{ color: '#fff' }}
+                onClick={() => setDrawerOpen(true)}
+              >
+                <LayersIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Save">
+              <IconButton
+                aria-label="Save"
+                sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
+                onClick={() =>
+                  void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
+                }
+              >
+                <SaveIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       {!isReady ? (
         <Box
           data-testid="preparing-editor"
@@ -300,14 +283,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
       />
-      <BackButtonDialog
-        open={leaveOpen}
-        onAnswer={(leave) => {
-          setLeaveOpen(false);
-          leaveAnswer.current?.(leave);
-          leaveAnswer.current = null;
-        }}
-      />
+      {leaveDialog}
       <Snackbar
         open={snack !== null}
         message={snack}

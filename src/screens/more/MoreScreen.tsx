@@ -21,7 +21,7 @@ import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { MyListTile } from '../../common/MyListTile';
 import { keyString } from '../../core/i18n/keyString';

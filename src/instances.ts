@@ -1,12 +1,18 @@
-import { EditorProvider } from '../state/editorProvider';
-import { AppSettingNotifier } from '../state/appSettingNotifier';
-import { getPlatform } from '../platform';
+import { EditorProvider } from './state/editorProvider';
+import { AppSettingNotifier } from './state/appSettingNotifier';
+import { getPlatform } from './platform';
+import { MyAds, myAdsDeps } from './services/myAds';
 
 let settings: AppSettingNotifier | undefined;
 
 /** The one settings store, made the first time a screen asks for it. */
 export function getAppSettings(): AppSettingNotifier {
-  settings ??= new AppSettingNotifier(getPlatform().preferences);
+  if (!settings) {
+    const platform = getPlatform();
+    settings = new AppSettingNotifier(platform.preferences, {
+      ads: new MyAds(myAdsDeps(platform)),
+    });
+  }
   return settings;
 }
 
