@@ -62,7 +62,12 @@ async function main() {
   const app = await startAppServer({ faults: gridFaults });
   process.env.ORNAVO_DIST = FLOOR_DIST;
   const floor = await startAppServer();
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Heap readings for the undo history: exact sizes and a collection before each.
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
   const rows: Row[] = [];
   const notes: string[] = [];
   const step = (what: string) => console.log(`measuring ${what}…`);
@@ -220,6 +225,28 @@ async function restOfSuite(
   rows.push(
     ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
   );
+
+  step('undo');
+  rows.push(
+    ratioRow(
+      'Undo a filter, filtered blurred base + frame + 20 layers (vs one redraw)',
+      await harness(page, 'undo', ROUNDS, 'filter'),
+      1.5,
+    ),
+  );
+  const moved = ratioRow('', await harness(page, 'undo', ROUNDS, 'move'), 1.5);
+  notes.push(
+    `undo of a move on the same design: ${moved.ours} against ${moved.base} (${moved.ratio})`,
+  );
+  const memory = await harness(page, 'undoMemory');
+  rows.push({
+    name: 'Heap added by 100 undo steps, same design',
+    ours: `${memory.mb.toFixed(2)} MB`,
+    base: '—',
+    ratio: '—',
+    target: '≤ 10 MB',
+    pass: memory.precise && memory.mb <= 10,
+  });
 
   step('colour matrix');
   rows.push(

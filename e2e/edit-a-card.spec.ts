@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
+import { appText } from './support/appText';
 import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
 
 type Pt = { x: number; y: number };
@@ -106,15 +107,16 @@ test('a text is added, dragged and pinched no larger than its limit', async ({ p
   await addText(page);
   await expect.poll(() => redBox(page)).not.toBeNull();
   const before = (await redBox(page))!;
-  await fingers.drag({ x: 100, y: 70 }, { x: 180, y: 200 });
+  // New layers sit at the centre.
+  await fingers.drag({ x: 180, y: 180 }, { x: 260, y: 310 });
   await expect.poll(async () => Math.round((await redBox(page))!.y - before.y)).toBe(130);
   expect(Math.round((await redBox(page))!.x - before.x)).toBe(80);
 
   // 18 spread tenfold stops at 100; spreading again changes nothing.
-  await fingers.pinch({ x: 150, y: 300 }, 20, 200);
+  await fingers.pinch({ x: 260, y: 310 }, 20, 200);
   await expect.poll(async () => (await redBox(page))!.h).toBeGreaterThan(before.h * 3);
   const atLimit = (await redBox(page))!;
-  await fingers.pinch({ x: 150, y: 300 }, 20, 100);
+  await fingers.pinch({ x: 260, y: 310 }, 20, 100);
   await page.screenshot({ path: 'test-results/editor-text.png' });
   expect(await redBox(page)).toEqual(atLimit);
 });
@@ -128,7 +130,7 @@ test('the drawer deletes and reorders layers, never below the background', async
   await page.getByRole('button', { name: 'Layers' }).click();
   const rows = page.getByTestId('layer-row');
   await expect(rows).toHaveCount(3);
-  await expect(rows.nth(0)).toContainText('SOLID_COLOR');
+  await expect(rows.nth(0)).toContainText(appText('layer_background'));
   await expect(rows.nth(2)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
 
   const drag = async (from: number, to: number) => {
@@ -141,7 +143,7 @@ test('the drawer deletes and reorders layers, never below the background', async
     await page.mouse.up();
   };
   await drag(2, 0);
-  await expect(rows.nth(0)).toContainText('SOLID_COLOR');
+  await expect(rows.nth(0)).toContainText(appText('layer_background'));
   await drag(2, 1);
   await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(158, 158, 158)');
   await expect(rows.nth(2)).toHaveCSS('background-color', 'rgb(18, 18, 18)');
@@ -167,11 +169,13 @@ for (const [language, startsAtLeft] of [
     await openEmptyDesign(page);
     await page.getByRole('button', { name: 'Layers' }).click();
     const row = page.getByTestId('layer-row').first();
-    await expect(row).toContainText('SOLID_COLOR');
+    const kind = row.locator('[data-type="SOLID_COLOR"] .MuiListItemText-primary');
+    await expect(kind).not.toHaveText('SOLID_COLOR'); // a translated kind, not the type string
     const boxes = await Promise.all(
       [
         row.getByText('1', { exact: true }),
-        row.getByText('SOLID_COLOR'),
+        row.getByTestId('layer-picture'),
+        kind,
         row.getByRole('button', { name: 'Delete layer' }),
         row.getByRole('button', { name: 'Move layer' }),
       ].map(async (part) => (await part.boundingBox())!),

@@ -127,6 +127,26 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await expect.poll(async () => (await rows(page)).map((r) => r.filename)).toEqual(['Ann', 'Old']);
   expect(await interstitials()).toBe(1);
   const [stored] = await rows(page);
+  // The row is written first, then the design's picture, named after the row: wait for both.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const files = (
+          window as unknown as {
+            ornavoStorage: {
+              files(): { exists(p: string): Promise<boolean>; pathFor(n: string): Promise<string> };
+            };
+          }
+        ).ornavoStorage.files();
+        const edits = await (window as unknown as Hooks).ornavoE2e.database();
+        const ids = (await edits.retrieveEdits()).map((r) => r.id);
+        const found = await Promise.all(
+          ids.map(async (id) => files.exists(await files.pathFor(`saved-design-${id}.png`))),
+        );
+        return found.every(Boolean);
+      }),
+    )
+    .toBe(true);
 
   // Stored for good: a fresh page lists it, newest first.
   await page.goto('/more/saved?e2e');
@@ -134,7 +154,7 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await expect(tiles).toHaveCount(2);
   await expect(tiles.nth(0)).toContainText('Ann');
   await expect(tiles.nth(1)).toContainText('Old');
-  await expect(tiles.nth(0)).toHaveAttribute('data-thumbnail', 'picture');
+  await expect(tiles.nth(0)).toHaveAttribute('data-thumbnail', 'design');
   await page.screenshot({ path: 'test-results/saved-designs.png' });
 
   await tiles.nth(0).getByRole('button', { name: 'Ann' }).click();

@@ -111,10 +111,11 @@ test('a text is added, edited in the overlay, turned, and its box colour cancell
   await expectPanelButtons(page, ['Rotate', 'Resize', 'Blur', 'Background', 'Delete']);
   await page.screenshot({ path: `${shots}/text-panel.png` });
 
-  // A double tap on the text opens the overlay again; leaving it changes nothing.
+  // A double tap on the text (new layers sit at the centre) opens the overlay again;
+  // leaving it changes nothing.
   const canvasBox = (await page.getByTestId('editor-canvas').boundingBox())!;
-  await page.touchscreen.tap(canvasBox.x + 110, canvasBox.y + 70);
-  await page.touchscreen.tap(canvasBox.x + 110, canvasBox.y + 70);
+  await page.touchscreen.tap(canvasBox.x + 180, canvasBox.y + 180);
+  await page.touchscreen.tap(canvasBox.x + 180, canvasBox.y + 180);
   await expect(field).toHaveValue('Happy birthday');
   await field.fill('thrown away');
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -168,7 +169,7 @@ test('a sticker and a frame are added from the content server', async ({ page })
   await expect(options(page)).toHaveAttribute('data-panel', 'picture');
   await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
   await expect(tool(page, appText('sticker'))).toHaveAttribute('aria-pressed', 'true');
-  await expect.poll(async () => (await pixelAt(page, 100, 100)).join()).not.toBe(GREEN.join());
+  await expect.poll(async () => (await pixelAt(page, 180, 180)).join()).not.toBe(GREEN.join());
   await page.screenshot({ path: `${shots}/sticker-panel.png` });
 
   await tool(page, appText('frame')).click();
@@ -263,7 +264,7 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(options(page)).toHaveAttribute('data-panel', 'picture');
   await expectPanelButtons(page, ['Rotate', 'Resize', 'Blur', 'Delete']);
-  await expect.poll(() => pixelAt(page, 100, 100)).toEqual([255, 0, 255]);
+  await expect.poll(() => pixelAt(page, 180, 180)).toEqual([255, 0, 255]);
   await page.screenshot({ path: `${shots}/picture-panel.png` });
   // "Image" again with that picture selected only takes the selection away.
   await tool(page, 'Image').tap();
@@ -274,7 +275,7 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
   await expect(options(page)).toHaveAttribute('data-panel', 'filter');
   await option(page, 'Sepia').click();
   await expect.poll(() => pixelAt(page, 300, 300)).not.toEqual(SAND);
-  expect(await pixelAt(page, 100, 100)).toEqual([255, 0, 255]);
+  expect(await pixelAt(page, 180, 180)).toEqual([255, 0, 255]);
   await page.screenshot({ path: `${shots}/filter-sepia.png` });
   await tool(page, 'Filter').click();
   await expect.poll(() => pixelAt(page, 300, 300)).toEqual(SAND);
@@ -289,7 +290,7 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
   await expect(blur).toHaveAttribute('aria-valuenow', /^2\.777/);
   // Where the two halves of the background meet, blur mixes them.
   await expect.poll(() => pixelAt(page, 178, 300)).not.toEqual(SKY);
-  expect(await pixelAt(page, 100, 100)).toEqual([255, 0, 255]);
+  expect(await pixelAt(page, 180, 180)).toEqual([255, 0, 255]);
   await page.screenshot({ path: `${shots}/blur-panel.png` });
 });
 

@@ -10,7 +10,7 @@ import { canvas, frameTimes, paint, pngBlob, type Samples } from './measure';
 
 const createCanvas = (w: number, h: number) => canvas(w, h) as unknown as CanvasLike;
 
-function heavyEnv() {
+export function heavyEnv() {
   const bitmaps = new Map<string, Bitmap>([
     ['/base.png', paint(1080, 1080, 10)],
     ['/frame.png', paint(600, 600, 200)],

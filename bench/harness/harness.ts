@@ -2,7 +2,8 @@
 import { drag, exportDesign } from './designBench';
 import { colorMatrix, pip } from './pixelBench';
 import { cacheHit, saveDesign } from './storageBench';
+import { undo, undoMemory } from './undoBench';
 
-const benches = { drag, exportDesign, colorMatrix, pip, cacheHit, saveDesign };
+const benches = { drag, exportDesign, colorMatrix, pip, cacheHit, saveDesign, undo, undoMemory };
 export type HarnessBenches = typeof benches;
 (window as unknown as { ornavoBench: HarnessBenches }).ornavoBench = benches;

@@ -38,6 +38,10 @@ function memoryFileStore(): FileStore {
     async exists(path) {
       return files.has(path);
     },
+    pathFor: async (name) => `/DOCUMENTS/${name}`,
+    async remove(path) {
+      files.delete(path);
+    },
     async displayUrl(path) {
       const url = URL.createObjectURL(
         new Blob([(await this.read(path)) as BlobPart], {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Box,
   ButtonBase,
@@ -44,6 +44,11 @@ export interface TextEditingOverlayProps {
   maxFontSize: number;
   onDone: (result: TextEditingResult) => void;
   onCancel: () => void;
+  /**
+   * Select the whole text when the field takes the focus, so typing replaces it (a new
+   * layer's placeholder); otherwise the caret goes to the end.
+   */
+  selectAll?: boolean;
 }
 
 const textColors = [
@@ -91,6 +96,21 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
   useEffect(() => {
     void registerEditorFonts();
   }, []);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const selectAll = props.selectAll ?? false;
+  useEffect(() => {
+    // The dialog around us may move the focus as it opens, so take it once it has settled.
+    const take = () => {
+      const el = field.current;
+      if (!el) return;
+      el.focus({ preventScroll: true });
+      if (selectAll) el.select();
+      else el.setSelectionRange(el.value.length, el.value.length);
+    };
+    take();
+    const frame = requestAnimationFrame(take);
+    return () => cancelAnimationFrame(frame);
+  }, [selectAll]);
 
   const keyboard = useKeyboardInset();
 
@@ -148,10 +168,10 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
         <TextField
           multiline
           fullWidth
-          autoFocus
           variant="standard"
           value={text}
           onChange={(e) => setText(e.target.value)}
+          inputRef={field}
           slotProps={{
             input: { disableUnderline: true },
             htmlInput: {

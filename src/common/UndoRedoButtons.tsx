@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import RedoIcon from '@mui/icons-material/Redo';
 import UndoIcon from '@mui/icons-material/Undo';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton, Tooltip, useTheme } from '@mui/material';
 import { keyString } from '../core/i18n/keyString';
 import type { UndoHistory } from '../state/undoHistory';
 import { useNotifier } from './useNotifier';
@@ -20,6 +20,8 @@ export interface UndoRedoButtonsProps<T> {
 export function UndoRedoButtons<T>({ history, apply, color = 'inherit' }: UndoRedoButtonsProps<T>) {
   useNotifier(history);
   useUndoKeys(history, apply);
+  // The arrows point back and forth along the reading direction.
+  const mirror = useTheme().direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
   const undo = () => {
     const state = history.undo();
     if (state !== undefined) apply(state);
@@ -36,7 +38,7 @@ export function UndoRedoButtons<T>({ history, apply, color = 'inherit' }: UndoRe
         onTap={undo}
         color={color}
       >
-        <UndoIcon />
+        <UndoIcon sx={mirror} />
       </UndoRedoButton>
       <UndoRedoButton
         label={keyString('redo')}
@@ -44,7 +46,7 @@ export function UndoRedoButtons<T>({ history, apply, color = 'inherit' }: UndoRe
         onTap={redo}
         color={color}
       >
-        <RedoIcon />
+        <RedoIcon sx={mirror} />
       </UndoRedoButton>
     </>
   );

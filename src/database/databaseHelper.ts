@@ -121,13 +121,22 @@ export class DatabaseHelper {
     return rows.map(favoriteRow);
   }
 
-  insertEditing(row: { name?: unknown; data?: unknown; date?: unknown }): Promise<void> {
-    return this.serial((db) =>
-      db.execute(
+  /** Inserts a saved design; answers the new row's id. */
+  insertEditing(row: {
+    name?: unknown;
+    data?: unknown;
+    date?: unknown;
+  }): Promise<number | undefined> {
+    return this.serial(async (db) => {
+      await db.execute(
         `INSERT OR REPLACE INTO ${DatabaseHelper.editTable} (filename, data, date) VALUES (?, ?, ?)`,
         [textForm(row.name), textForm(row.data), textForm(row.date)],
-      ),
-    );
+      );
+      // The newest row has the largest id; last_insert_rowid() is reset when the web driver
+      // saves its whole file.
+      const [last] = await db.query(`SELECT MAX(id) AS id FROM ${DatabaseHelper.editTable}`);
+      return typeof last?.id === 'number' ? last.id : undefined;
+    });
   }
 
   async deleteEditing(id: number): Promise<boolean> {

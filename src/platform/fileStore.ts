@@ -9,6 +9,10 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** A URL an <img> or a canvas loader can show; call the returned release when no longer shown. */
   displayUrl(path: string): Promise<{ url: string; release: () => void }>;
+  /** The path a file written under `name` has (or would have), without touching it. */
+  pathFor(name: string): Promise<string>;
+  /** Deletes the file; a file that is not there is no failure. */
+  remove(path: string): Promise<void>;
 }
 
 export function mimeTypeOf(name: string): string {

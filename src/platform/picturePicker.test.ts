@@ -21,6 +21,10 @@ function memoryFileStore(): FileStore & { names: string[] } {
     async exists(path) {
       return files.has(path);
     },
+    pathFor: async (name) => `/DOCUMENTS/${name}`,
+    async remove(path) {
+      files.delete(path);
+    },
     async displayUrl(path) {
       return { url: path, release: () => {} };
     },

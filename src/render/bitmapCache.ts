@@ -54,18 +54,26 @@ export class BitmapStore {
  * so a drag only re-composites. Held weakly per layer: removed layers free theirs.
  */
 export class RenderCache {
-  private readonly slots = new WeakMap<object, Map<string, { key: string; canvas: CanvasLike }>>();
+  private readonly slots = new WeakMap<
+    object,
+    Map<string, { key: string; canvas: CanvasLike }[]>
+  >();
 
-  get(owner: object, slot: string, key: string, make: () => CanvasLike): CanvasLike {
+  /**
+   * The drawing kept for `key`, made when missing. A slot keeps its `keep` latest drawings, so
+   * undoing a change of a picture's look (and redoing it) finds the drawing still there.
+   */
+  get(owner: object, slot: string, key: string, make: () => CanvasLike, keep = 1): CanvasLike {
     let perOwner = this.slots.get(owner);
     if (!perOwner) {
       perOwner = new Map();
       this.slots.set(owner, perOwner);
     }
-    const hit = perOwner.get(slot);
-    if (hit && hit.key === key) return hit.canvas;
+    const entries = perOwner.get(slot) ?? [];
+    const hit = entries.find((e) => e.key === key);
+    if (hit) return hit.canvas;
     const canvas = make();
-    perOwner.set(slot, { key, canvas });
+    perOwner.set(slot, [{ key, canvas }, ...entries].slice(0, keep));
     return canvas;
   }
 }

@@ -196,3 +196,34 @@ test('with a layer selected, changes below and above it still show', async () =>
   expect(pixel(canvas, 5, 5)).toEqual([255, 255, 255, 255]);
   expect(pixel(canvas, 5, 160)).toEqual([0, 255, 0, 255]);
 });
+
+test.each([
+  ['drawn whole', 0],
+  ['cached below a selected text', 2],
+])('switching between the two "Hudson" entries redraws the base (%s)', async (_name, selected) => {
+  const env = nodeEnv();
+  // Half opaque, half transparent, so both kinds of entry show.
+  const path = picture(100, 100, (ctx) => {
+    ctx.fillStyle = 'rgb(200,200,200)';
+    ctx.fillRect(0, 0, 50, 100);
+  });
+  const background = base(path, 6);
+  const layers = [
+    background,
+    buildTextComponentObject('x', 0, 'TEXT'),
+    buildTextComponentObject('y', 0, 'TEXT'),
+  ];
+  layers[2].y = 200;
+  const matrixLook = await render(env, layers, options(selected));
+  expect(pixel(matrixLook, 25, 50)).toEqual([40, 156, 156, 255]);
+  background.image!.filter = Filterdata.getFilters()[7];
+  const switched = await render(env, layers, options(selected));
+  // What a renderer that never saw the first entry draws.
+  const fresh = await render(nodeEnv(), layers, options(selected));
+  for (const [x, y] of [
+    [25, 50],
+    [75, 20],
+  ])
+    expect(pixel(switched, x, y)).toEqual(pixel(fresh, x, y));
+  expect(pixel(switched, 25, 50)).not.toEqual([40, 156, 156, 255]);
+});

@@ -3,6 +3,7 @@ import { BitmapStore, RenderCache } from './bitmapCache';
 import { supportsCanvasFilter } from './blur';
 import { rendererFor, type RenderContext } from './layers';
 import { encodeDesign } from '../models/designJson';
+import { filterKey } from '../models/colorFilterModel';
 import {
   asSource,
   context,
@@ -134,6 +135,8 @@ function cachedStack(
     env.bitmaps.version,
     rc.revision ?? 0,
     encodeDesign(maps),
+    // The saved form names the filter only, and two entries share the name "Hudson".
+    ...layers.slice(from, to).map((l) => (l.image ? filterKey(l.image.filter) : '')),
   ].join('|');
   return env.cache.get(owner, slot, key, () => {
     const canvas = env.createCanvas(width, height);
@@ -221,4 +224,46 @@ export function layerBounds(
   const rc = renderContext(env, layers, options, env.measure, designSize(env, layers, options));
   const layer = layers[index];
   return layer ? (rendererFor(layer.type)?.bounds(layer, rc) ?? null) : null;
+}
+
+/**
+ * One layer alone, fitted into a square of `side` logical pixels (a drawer row's picture):
+ * its box scaled to fit and centred, drawn without the selection border. Layers without a
+ * box of their own (the frame) fill the square with the canvas they cover.
+ */
+export function drawLayerPicture(
+  ctx: Ctx,
+  env: RenderEnv,
+  layers: readonly EditorComponent[],
+  index: number,
+  options: DesignOptions,
+  side: number,
+): void {
+  const layer = layers[index];
+  const renderer = layer && rendererFor(layer.type);
+  const plain = { ...options, selectedIndex: -1 };
+  const canvasSize = designSize(env, layers, plain);
+  const rc = renderContext(env, layers, plain, ctx, canvasSize);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  if (renderer) {
+    const box = renderer.bounds(layer, rc) ?? { x: 0, y: 0, ...canvasSize, angle: 0 };
+    const scale = side / Math.max(1, box.width, box.height);
+    const k = options.pixelRatio * scale;
+    ctx.setTransform(
+      k,
+      0,
+      0,
+      k,
+      options.pixelRatio * ((side - box.width * scale) / 2 - box.x * scale),
+      options.pixelRatio * ((side - box.height * scale) / 2 - box.y * scale),
+    );
+    try {
+      renderer.draw(ctx, layer, index, rc);
+    } catch {
+      // A layer that cannot be drawn leaves its row's picture empty.
+    }
+  }
+  ctx.restore();
 }

@@ -26,6 +26,8 @@ function memoryFiles() {
     read: async (path) => written.get(path.replace('/DOCUMENTS/', ''))!,
     exists: async (path) => written.has(path.replace('/DOCUMENTS/', '')),
     displayUrl: async () => ({ url: '', release: () => {} }),
+    pathFor: async (name) => `/DOCUMENTS/${name}`,
+    remove: async (path) => void written.delete(path.replace('/DOCUMENTS/', '')),
   };
   return { files, written };
 }

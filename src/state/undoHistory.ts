@@ -54,6 +54,14 @@ export class UndoHistory<T> extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Replaces the present state without recording a step, for parts of the state that are
+   * worth restoring but not worth a step of their own (which item is selected).
+   */
+  amend(state: T): void {
+    this.current = state;
+  }
+
   /** Steps back; answers the state to show, or undefined when there is nothing to undo. */
   undo(): T | undefined {
     const previous = this.past.pop();

@@ -23,6 +23,8 @@ export interface BuildBaseHost {
   onFailure(error: unknown): void;
   /** The tool bar hint, run once the design is in place. */
   scrollAnimationForOptions(): void;
+  /** Gives a new layer its place on the canvas; the builders' spot without. */
+  place?(layer: EditorComponent): void;
 }
 
 const record = (value: unknown): Record<string, unknown> =>
@@ -33,7 +35,9 @@ export function addQuoteLayer(host: BuildBaseHost, text: string): void {
   const { editor } = host;
   editor.updateSelection('QUOTES');
   editor.updateSubController(null);
-  editor.add(buildTextComponentObject(text, host.textBackgroundColor, 'QUOTES'));
+  const layer = buildTextComponentObject(text, host.textBackgroundColor, 'QUOTES');
+  host.place?.(layer);
+  editor.add(layer);
   editor.updateSelection('QUOTES');
   editor.updateSubController(null);
 }

@@ -1,15 +1,25 @@
 import { describe, expect, test } from 'vitest';
 import {
+  EditorComponent,
   buildEditorComponentObject,
   buildSolidColor,
   buildTextComponentObject,
-  type EditorComponent,
 } from '../../models/editorComponent';
-import { hitTestDesign } from '../../render/design';
+import { hitTestDesign, layerBounds, type DesignOptions } from '../../render/design';
+import { layoutText, fontOf } from '../../render/textLayout';
+import { TEXT_INSET } from '../../render/layers/moveableText';
+import type { Box, Point } from '../../render/types';
+import { CardHistory } from './cardHistory';
 import { nodeEnv } from '../../testing/testCanvas';
 import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
-import { EditorGestures } from './editorGestures';
-import { reorderData, deleteRow, deleteCurrentComponent, layerSubtitle } from './layerRules';
+import { EditorGestures, HANDLE_SIZE, handlePoint } from './editorGestures';
+import {
+  reorderData,
+  deleteRow,
+  deleteCurrentComponent,
+  layerKindKey,
+  layerSubtitle,
+} from './layerRules';
 
 const env = nodeEnv();
 
@@ -33,24 +43,25 @@ function setup(extra: EditorComponent[] = []) {
   editor.updateSelected(0);
   const opened: number[] = [];
   let redraws = 0;
+  const options = (): DesignOptions => ({
+    pixelRatio: 1,
+    selectedIndex: editor.selectedIndex,
+    available: { width: 360, height: 500 },
+  });
+  const history = new CardHistory(editor);
+  history.attach();
   const gestures = new EditorGestures({
     editor,
     screenWidth: 360,
-    hitTest: (p) =>
-      hitTestDesign(
-        env,
-        editor.layers,
-        {
-          pixelRatio: 1,
-          selectedIndex: editor.selectedIndex,
-          available: { width: 360, height: 500 },
-        },
-        p,
-      ),
+    hitTest: (p) => hitTestDesign(env, editor.layers, options(), p),
+    bounds: (i) => layerBounds(env, editor.layers, options(), i),
     redraw: () => redraws++,
     openTextEditor: (i) => opened.push(i),
+    begin: () => history.hold('canvas'),
+    end: () => history.release('canvas'),
   });
-  return { editor, gestures, opened, redraws: () => redraws };
+  const bounds = (i: number) => layerBounds(env, editor.layers, options(), i)!;
+  return { editor, gestures, opened, history, bounds, redraws: () => redraws };
 }
 
 const tap = (g: EditorGestures, x: number, y: number, time = 1000) =>
@@ -117,22 +128,39 @@ describe('touches on the canvas', () => {
   });
 });
 
-describe('pinch', () => {
-  const pinch = (g: EditorGestures, scale: number) =>
-    g
-      .pointerDown(1, { x: 100, y: 300 })
-      .pointerDown(2, { x: 110, y: 300 })
-      .pointerMove(2, { x: 100 + 10 * scale, y: 300 })
+/** Where a canvas point lies in a box's own frame, in fractions of its width. */
+function local(box: Box, p: Point): Point {
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cos = Math.cos(-box.angle);
+  const sin = Math.sin(-box.angle);
+  const dx = p.x - c.x;
+  const dy = p.y - c.y;
+  return { x: (dx * cos - dy * sin) / box.width, y: (dx * sin + dy * cos) / box.width };
+}
+
+describe('pinch and twist', () => {
+  /** Two fingers 10 apart about (cx, cy), spread by `scale` and turned by `turn`. */
+  const pinch = (g: EditorGestures, scale: number, turn = 0, cx = 105, cy = 300) => {
+    const at = (r: number, a: number, sign: number) => ({
+      x: cx + sign * r * Math.cos(a),
+      y: cy + sign * r * Math.sin(a),
+    });
+    return g
+      .pointerDown(1, at(5, 0, -1))
+      .pointerDown(2, at(5, 0, 1))
+      .pointerMove(1, at(5 * scale, turn, -1))
+      .pointerMove(2, at(5 * scale, turn, 1))
       .pointerUp(2)
       .pointerUp(1);
+  };
 
   test.each<[string, number, number, (l: EditorComponent) => number, number]>([
     ['a picture 100 wide by 0.5 stays 100', 2, 0.5, (l) => l.width!, 100],
     ['a picture by 20 stops at the screen width', 2, 20, (l) => l.width!, 360],
     ['a picture by 1.5 grows to 150', 2, 1.5, (l) => l.width!, 150],
+    ['a sticker takes the picture limits', 3, 20, (l) => l.width!, 360],
     ['a text of 18 by 10 stops at 100', 1, 10, (l) => l.text!.fontSize, 100],
     ['a text of 18 by 0.1 stops at 12', 1, 0.1, (l) => l.text!.fontSize, 12],
-    ['a sticker does not change', 3, 3, (l) => l.width!, 100],
     ['nothing selected changes nothing', 0, 3, (l) => l.width!, 360],
   ])('%s', (_name, selected, scale, read, expected) => {
     const { editor, gestures } = setup();
@@ -142,6 +170,88 @@ describe('pinch', () => {
     pinch(gestures, scale);
     expect(read(editor.layers[selected])).toBeCloseTo(expected, 9);
     expect(notified).toBe(0);
+  });
+
+  test.each<[string, number, Point]>([
+    ['a picture', 2, { x: 215, y: 230 }],
+    ['a sticker', 3, { x: 280, y: 40 }],
+    ['a text', 1, { x: 70, y: 60 }],
+  ])(
+    '%s keeps the point between the fingers under them while it grows and turns',
+    (_n, index, at) => {
+      const { editor, gestures, bounds } = setup();
+      editor.updateSelected(index);
+      const before = local(bounds(index), at);
+      pinch(gestures, 1.6, Math.PI / 6, at.x, at.y);
+      const after = bounds(index);
+      expect(after.angle).toBeCloseTo(Math.PI / 6, 9);
+      const moved = local(after, at);
+      expect(moved.x).toBeCloseTo(before.x, 2);
+      expect(moved.y).toBeCloseTo(before.y, 2);
+    },
+  );
+
+  test('a text box widens with its font, so a pinch breaks no word', () => {
+    const { editor, gestures } = setup();
+    const text = editor.layers[1];
+    text.text!.text = 'Happy 30th Sam';
+    editor.updateSelected(1);
+    const lines = () =>
+      layoutText(
+        env.measure,
+        text.text!.text,
+        fontOf(text.text!.fontSize, text.text!.fontFamily),
+        text.text!.fontSize,
+        text.width! - 2 * TEXT_INSET,
+      ).lines.map((l) => l.text);
+    const before = lines();
+    pinch(gestures, 3);
+    expect(text.text!.fontSize).toBeCloseTo(54, 9);
+    expect(lines()).toEqual(before);
+  });
+
+  test('the corner handle turns and resizes about the centre with one finger', () => {
+    const { editor, gestures, bounds } = setup();
+    editor.updateSelected(2);
+    const start = bounds(2);
+    const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    const corner = handlePoint(start);
+    // Touched within the target, off the corner itself.
+    const touch = { x: corner.x - HANDLE_SIZE / 2 + 2, y: corner.y };
+    const far = { x: centre.x + (touch.x - centre.x) * 2, y: centre.y + (touch.y - centre.y) * 2 };
+    const quarter = { x: centre.x - (far.y - centre.y), y: centre.y + (far.x - centre.x) };
+    gestures.pointerDown(1, touch).pointerMove(1, far).pointerMove(1, quarter).pointerUp(1);
+    const end = bounds(2);
+    expect(end.width).toBeCloseTo(2 * start.width - 6, 6); // the picture doubles, not its border
+    expect(end.angle).toBeCloseTo(Math.PI / 2, 9);
+    expect(end.x + end.width / 2).toBeCloseTo(centre.x, 6);
+    expect(end.y + end.height / 2).toBeCloseTo(centre.y, 6);
+  });
+
+  test('each gesture is one step of the history, and undo puts the layer back', () => {
+    const { editor, gestures, history } = setup();
+    const maps = () => editor.layers.map((l) => l.toMap());
+    const start = maps();
+    gestures
+      .pointerDown(1, { x: 60, y: 60 })
+      .pointerMove(1, { x: 90, y: 60 })
+      .pointerMove(1, { x: 120, y: 80 })
+      .pointerUp(1);
+    pinch(gestures, 2, 0.3, 215, 230);
+    editor.updateSelected(2);
+    pinch(gestures, 1.5, -0.2, 230, 240);
+    const end = maps();
+    expect(history.history.canUndo).toBe(true);
+    history.undo();
+    history.undo();
+    expect(maps()[1]).not.toEqual(start[1]); // the drag is still there
+    history.undo();
+    expect(maps()).toEqual(start);
+    expect(history.undo()).toBe(false);
+    history.redo();
+    history.redo();
+    history.redo();
+    expect(maps()).toEqual(end);
   });
 });
 
@@ -199,10 +309,17 @@ describe('layers drawer', () => {
   });
 
   test.each([
-    [buildTextComponentObject('Happy birthday to you', 0, 'TEXT'), 'Happy birt'],
-    [buildEditorComponentObject('/docs/greetings/rose-card.jpg', 'BASE_IMAGE'), 'rose-card.'],
-    [buildSolidColor(0xff4caf50, 360), ''],
-  ])('row subtitle %#', (layer, expected) => {
-    expect(layerSubtitle(layer)).toBe(expected);
+    [
+      buildTextComponentObject('Happy birthday to you', 0, 'TEXT'),
+      'layer_text',
+      'Happy birthday to you',
+    ],
+    [buildEditorComponentObject('/docs/crop-17978.jpg', 'BASE_IMAGE'), 'layer_background', ''],
+    [buildEditorComponentObject('/docs/crop-17978.jpg', 'FILE_IMAGE'), 'layer_picture', ''],
+    [buildEditorComponentObject('/docs/heart.png', 'STICKER_FILE_IMAGE'), 'layer_sticker', ''],
+    [buildSolidColor(0xff4caf50, 360), 'layer_background', ''],
+    [new EditorComponent('BLUR', null, 0, 0, 10, 10, 0, 2), 'layer_blur', ''],
+  ])('a drawer row names its kind, and a text its words (%#)', (layer, kind, subtitle) => {
+    expect([layerKindKey(layer.type), layerSubtitle(layer)]).toEqual([kind, subtitle]);
   });
 });

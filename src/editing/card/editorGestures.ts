@@ -1,41 +1,95 @@
 import type { EditorProvider } from '../../state/editorProvider';
-import type { Point } from '../../render/types';
+import type { EditorComponent } from '../../models/editorComponent';
+import { TEXT_INSET } from '../../render/layers/moveableText';
+import type { Box, Point } from '../../render/types';
 import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
 
 export interface GestureHost {
   editor: EditorProvider;
   /** Topmost layer under a canvas point, or -1. */
   hitTest(point: Point): number;
+  /** A layer's box on the canvas (rotated about its centre), or null. */
+  bounds(index: number): Box | null;
   screenWidth: number;
   /** Redraw without a notification of the layer list (pinch changes fields in place). */
   redraw(): void;
   openTextEditor(index: number): void;
+  /** The first finger touched down; `end` when the last one leaves. One gesture, one step. */
+  begin?(): void;
+  end?(): void;
 }
 
 const SLOP = 6;
 export const PICTURE_MIN_WIDTH = 100;
 export const TEXT_MIN_SIZE = 12;
 export const TEXT_MAX_SIZE = 100;
+/** The corner handle's touch target, logical pixels on each side. */
+export const HANDLE_SIZE = 44;
+
+/** What a two-finger or handle gesture started from. */
+interface TransformStart {
+  index: number;
+  centre: Point;
+  boxWidth: number;
+  /** The point the layer turns and scales about: between the fingers, or the box centre. */
+  pivot: Point;
+  /** The finger distance (pinch) or the handle's distance from the centre. */
+  span: number;
+  /** Direction of the line from pivot to finger, radians. */
+  direction: number;
+  angle: number;
+  /** Width of a picture, font size of a text. */
+  size: number;
+  textWidth: number;
+}
 
 type State =
   | { kind: 'idle' }
   | { kind: 'pending'; index: number; start: Point }
   | { kind: 'drag'; index: number; last: Point }
-  | { kind: 'pinch'; startSpan: number }
+  | { kind: 'pinch'; start: TransformStart | null }
+  | { kind: 'handle'; start: TransformStart }
   | { kind: 'done' };
 
 const isText = (type: string | null | undefined) => type === 'TEXT' || type === 'QUOTES';
 const isPicture = (type: string | null | undefined) =>
   type === 'FILE_IMAGE' || type === 'STICKER_FILE_IMAGE';
+const isMovable = (type: string | null | undefined) => isText(type) || isPicture(type);
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+const direction = (from: Point, to: Point) => Math.atan2(to.y - from.y, to.x - from.x);
+const midpoint = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+function rotate(p: Point, angle: number): Point {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  return { x: p.x * cos - p.y * sin, y: p.x * sin + p.y * cos };
+}
+
+/** An angle brought into (-π, π]. */
+function normalise(angle: number): number {
+  const turned = angle % (2 * Math.PI);
+  if (turned > Math.PI) return turned - 2 * Math.PI;
+  if (turned <= -Math.PI) return turned + 2 * Math.PI;
+  return turned;
+}
+
+/** Where the corner handle of a layer's box sits: its bottom-right corner, turned with it. */
+export function handlePoint(box: Box): Point {
+  const c = centreOf(box);
+  const corner = rotate({ x: box.width / 2, y: box.height / 2 }, box.angle);
+  return { x: c.x + corner.x, y: c.y + corner.y };
+}
+
+const clamp = (value: number, min: number, max: number) =>
+  !(value >= min) ? min : value > max ? max : value;
 
 /**
- * Touches on the canvas turned into taps, double taps, drags and pinches.
- * Plain TypeScript, so the rules are tested without a browser; the screen
- * feeds it pointer events in canvas coordinates.
+ * Touches on the canvas turned into taps, double taps, drags, pinches and the corner
+ * handle. Plain TypeScript, so the rules are tested without a browser; the screen feeds it
+ * pointer events in canvas coordinates.
  */
 export class EditorGestures {
-  scaleBase = 100.0;
   private readonly pointers = new Map<number, Point>();
   private state: State = { kind: 'idle' };
   private lastTap: { index: number; time: number } | null = null;
@@ -43,12 +97,19 @@ export class EditorGestures {
   constructor(private readonly host: GestureHost) {}
 
   pointerDown(id: number, point: Point): this {
+    if (this.pointers.size === 0) this.host.begin?.();
     this.pointers.set(id, point);
     if (this.pointers.size === 1) {
-      this.state = { kind: 'pending', index: this.host.hitTest(point), start: point };
+      const handle = this.handleStart(point);
+      this.state = handle
+        ? { kind: 'handle', start: handle }
+        : { kind: 'pending', index: this.host.hitTest(point), start: point };
     } else if (this.pointers.size === 2) {
-      this.state = { kind: 'pinch', startSpan: this.span() };
-      this.onSacleStart();
+      const previous = this.state;
+      // Two fingers on a layer that is not selected yet act on that layer.
+      if (previous.kind === 'pending' && isMovable(this.host.editor.layers[previous.index]?.type))
+        this.tapItem(previous.index);
+      this.state = { kind: 'pinch', start: this.onSacleStart() };
     }
     return this;
   }
@@ -58,7 +119,19 @@ export class EditorGestures {
     this.pointers.set(id, point);
     const state = this.state;
     if (state.kind === 'pinch') {
-      if (state.startSpan > 0) this.onScaleUpdate(this.span() / state.startSpan);
+      const [a, b] = [...this.pointers.values()];
+      if (state.start && a && b && state.start.span > 0) {
+        const s = state.start;
+        this.transform(s, distance(a, b) / s.span, direction(a, b) - s.direction, midpoint(a, b));
+      }
+    } else if (state.kind === 'handle') {
+      const s = state.start;
+      this.transform(
+        s,
+        distance(s.pivot, point) / s.span,
+        direction(s.pivot, point) - s.direction,
+        s.pivot,
+      );
     } else if (state.kind === 'pending' && distance(point, state.start) > SLOP) {
       this.dragStart(state.index);
       this.state = { kind: 'drag', index: state.index, last: state.start };
@@ -74,19 +147,107 @@ export class EditorGestures {
     if (!this.pointers.delete(id)) return this;
     const state = this.state;
     if (state.kind === 'pending') this.tap(state.index, time);
-    this.state = this.pointers.size === 0 ? { kind: 'idle' } : { kind: 'done' };
+    this.settle();
     return this;
   }
 
   pointerCancel(id: number): this {
-    this.pointers.delete(id);
-    this.state = this.pointers.size === 0 ? { kind: 'idle' } : { kind: 'done' };
+    if (!this.pointers.delete(id)) return this;
+    this.settle();
     return this;
   }
 
-  private span(): number {
+  private settle(): void {
+    if (this.pointers.size > 0) {
+      this.state = { kind: 'done' };
+      return;
+    }
+    this.state = { kind: 'idle' };
+    this.host.end?.();
+  }
+
+  /** The selected layer, when it is one that moves. */
+  private selectedMovable(): { index: number; layer: EditorComponent } | null {
+    const editor = this.host.editor;
+    const index = editor.selectedIndex;
+    const layer = editor.layers[index];
+    return index > 0 && layer && isMovable(layer.type) ? { index, layer } : null;
+  }
+
+  private startFrom(
+    index: number,
+    layer: EditorComponent,
+    box: Box,
+    pivot: Point,
+    from: Point,
+    to: Point,
+  ): TransformStart {
+    return {
+      index,
+      centre: centreOf(box),
+      boxWidth: box.width,
+      pivot,
+      span: distance(from, to),
+      direction: direction(from, to),
+      angle: layer.angle ?? 0,
+      size: isText(layer.type) ? (layer.text?.fontSize ?? TEXT_MIN_SIZE) : (layer.width ?? 100),
+      textWidth: layer.width ?? 140,
+    };
+  }
+
+  private handleStart(point: Point): TransformStart | null {
+    const chosen = this.selectedMovable();
+    const box = chosen && this.host.bounds(chosen.index);
+    if (!chosen || !box) return null;
+    const corner = handlePoint(box);
+    const half = HANDLE_SIZE / 2;
+    if (Math.abs(point.x - corner.x) > half || Math.abs(point.y - corner.y) > half) return null;
+    const start = this.startFrom(
+      chosen.index,
+      chosen.layer,
+      box,
+      centreOf(box),
+      centreOf(box),
+      point,
+    );
+    return start.span > 0 ? start : null;
+  }
+
+  private onSacleStart(): TransformStart | null {
+    const chosen = this.selectedMovable();
+    const box = chosen && this.host.bounds(chosen.index);
     const [a, b] = [...this.pointers.values()];
-    return a && b ? distance(a, b) : 0;
+    if (!chosen || !box || !a || !b) return null;
+    return this.startFrom(chosen.index, chosen.layer, box, midpoint(a, b), a, b);
+  }
+
+  /**
+   * Scales and turns the layer so that the point that lay under the pivot at the start lies
+   * under `pivotNow`, with the size kept within its limits.
+   */
+  private transform(start: TransformStart, scale: number, turn: number, pivotNow: Point): void {
+    const layer = this.host.editor.layers[start.index];
+    if (!layer) return;
+    if (isText(layer.type) && layer.text) {
+      const size = clamp(start.size * scale, TEXT_MIN_SIZE, TEXT_MAX_SIZE);
+      layer.text.fontSize = size;
+      // The box grows with the font, so the lines break where they broke before.
+      const content = Math.max(1, start.textWidth - 2 * TEXT_INSET);
+      layer.width = (content * size) / start.size + 2 * TEXT_INSET;
+    } else {
+      layer.width = clamp(start.size * scale, PICTURE_MIN_WIDTH, this.host.screenWidth);
+    }
+    layer.angle = turn === 0 ? start.angle : normalise(start.angle + turn);
+    const box = this.host.bounds(start.index);
+    if (!box) return;
+    const k = box.width / start.boxWidth;
+    const offset = rotate(
+      { x: start.centre.x - start.pivot.x, y: start.centre.y - start.pivot.y },
+      turn,
+    );
+    layer.x = pivotNow.x + offset.x * k - box.width / 2;
+    layer.y = pivotNow.y + offset.y * k - box.height / 2;
+    this.host.redraw();
   }
 
   private tap(index: number, time: number): void {
@@ -132,33 +293,6 @@ export class EditorGestures {
       editor.updateSelected(index);
       editor.updateSelection(type ?? null);
       editor.onMove({ dx, dy });
-    }
-  }
-
-  onSacleStart(): void {
-    const editor = this.host.editor;
-    if (editor.selectedIndex <= 0) return;
-    const layer = editor.layers[editor.selectedIndex];
-    if (layer?.type === 'FILE_IMAGE') this.scaleBase = layer.width ?? PICTURE_MIN_WIDTH;
-    else if (isText(layer?.type) && layer.text) this.scaleBase = layer.text.fontSize;
-  }
-
-  onScaleUpdate(scale: number): void {
-    const editor = this.host.editor;
-    if (editor.selectedIndex <= 0) return;
-    const layer = editor.layers[editor.selectedIndex];
-    if (layer?.type === 'FILE_IMAGE') {
-      let width = this.scaleBase * scale;
-      if (!(width >= PICTURE_MIN_WIDTH)) width = PICTURE_MIN_WIDTH;
-      if (width > this.host.screenWidth) width = this.host.screenWidth;
-      layer.width = width;
-      this.host.redraw();
-    } else if (isText(layer?.type) && layer.text) {
-      let size = this.scaleBase * scale;
-      if (!(size >= TEXT_MIN_SIZE)) size = TEXT_MIN_SIZE;
-      if (size > TEXT_MAX_SIZE) size = TEXT_MAX_SIZE;
-      layer.text.fontSize = size;
-      this.host.redraw();
     }
   }
 }

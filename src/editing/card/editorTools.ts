@@ -23,7 +23,10 @@ export interface ToolHost {
   isMounted(): boolean;
   /** Says "something_wrong". */
   onFailure(error: unknown): void;
-  openTextEditor(index: number): Promise<void>;
+  /** `fresh`: a layer just added, whose placeholder text typing replaces. */
+  openTextEditor(index: number, fresh?: boolean): Promise<void>;
+  /** Gives a new layer its place on the canvas before it is added; builders' spot without. */
+  place?(layer: EditorComponent): void;
 }
 
 type ResultMap = Record<string, unknown>;
@@ -65,11 +68,13 @@ export async function _addText(host: ToolHost, options: AddTextOptions = {}): Pr
     editor.deselect();
     return;
   }
-  editor.add(buildTextComponentObject(text, host.textBackgroundColor, type));
+  const layer = buildTextComponentObject(text, host.textBackgroundColor, type);
+  host.place?.(layer);
+  editor.add(layer);
   if (open) {
     const index = editor.layers.length - 1;
     editor.updateSelected(index);
-    await host.openTextEditor(index);
+    await host.openTextEditor(index, true);
   }
 }
 
@@ -131,7 +136,9 @@ export async function _addSticker(host: ToolHost): Promise<void> {
   const path = await download(host, stickerPicture(filename), stickerFileName(filename));
   if (!path || !host.isMounted()) return;
   const { editor } = host;
-  editor.add(buildEditorComponentObject(path, 'STICKER_FILE_IMAGE'));
+  const sticker = buildEditorComponentObject(path, 'STICKER_FILE_IMAGE');
+  host.place?.(sticker);
+  editor.add(sticker);
   editor.updateSelection('STICKER_FILE_IMAGE');
   editor.updateSubController(null);
   editor.stopLoading();
@@ -169,8 +176,14 @@ export async function addFrames(host: ToolHost): Promise<void> {
 }
 
 /** Adds a cropped gallery or camera picture as a movable layer. */
-export function addPictureLayer(editor: EditorProvider, path: string): void {
-  editor.add(buildEditorComponentObject(path, 'FILE_IMAGE'));
+export function addPictureLayer(
+  editor: EditorProvider,
+  path: string,
+  place?: (layer: EditorComponent) => void,
+): void {
+  const layer = buildEditorComponentObject(path, 'FILE_IMAGE');
+  place?.(layer);
+  editor.add(layer);
   editor.updateSelection('FILE_IMAGE');
   editor.updateSubController(null);
 }

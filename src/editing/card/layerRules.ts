@@ -29,11 +29,29 @@ export function deleteCurrentComponent(editor: EditorProvider): void {
   editor.removeAt(index);
 }
 
-/** Subtitle of a drawer row: text, or the file name of a picture, cut to 10 characters. */
-export function layerSubtitle(layer: {
-  text: { text: string } | null;
-  image: { path: string | null } | null;
-}): string {
-  const full = layer.text?.text ?? layer.image?.path?.split('/').pop() ?? '';
-  return [...full].slice(0, 10).join('');
+/** The text key of a drawer row's kind: what the layer is to the user, not its type string. */
+export function layerKindKey(type: string | null): string {
+  switch (type) {
+    case 'BASE_IMAGE':
+    case 'SOLID_COLOR':
+      return 'layer_background';
+    case 'FILE_IMAGE':
+      return 'layer_picture';
+    case 'STICKER_FILE_IMAGE':
+      return 'layer_sticker';
+    case 'TEXT':
+    case 'QUOTES':
+      return 'layer_text';
+    case 'FRAME':
+      return 'layer_frame';
+    case 'BLUR':
+      return 'layer_blur';
+    default:
+      return type ?? '';
+  }
+}
+
+/** Subtitle of a drawer row: a text layer's own text; pictures say what they are by their kind. */
+export function layerSubtitle(layer: { text: { text: string } | null }): string {
+  return layer.text?.text ?? '';
 }

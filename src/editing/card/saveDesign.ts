@@ -3,6 +3,7 @@ import type { EditorComponent } from '../../models/editorComponent';
 import { renderDesign, type RenderEnv } from '../../render/design';
 import type { CanvasLike, Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
+import { lowResolutionLayers } from './lowResolution';
 
 /** Exported pictures have three device pixels per logical pixel, whatever the screen's own. */
 export const EXPORT_PIXEL_RATIO = 3;
@@ -14,7 +15,13 @@ export interface SaveButtonHost {
   available: Size | null;
   wait(ms: number): Promise<void>;
   encode(canvas: CanvasLike): Promise<Uint8Array>;
-  onSave(png: Uint8Array, layers: EditorComponent[]): void;
+  onSave(png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes): void;
+}
+
+/** What the export screen tells about the picture besides showing it. */
+export interface ExportNotes {
+  /** A picture layer is enlarged beyond its own pixels: it may look blurry. */
+  lowResolution: boolean;
 }
 
 /**
@@ -33,7 +40,8 @@ export async function _saveButtonAction(host: SaveButtonHost): Promise<void> {
     selectedIndex: editor.selectedIndex,
     available: host.available,
   });
-  host.onSave(await host.encode(canvas), editor.layers);
+  const lowResolution = lowResolutionLayers(host.env, editor.layers, host.available).size > 0;
+  host.onSave(await host.encode(canvas), editor.layers, { lowResolution });
 }
 
 /** Opens the export screen with the picture and the layers in map form, bottom layer first. */
@@ -41,11 +49,13 @@ export function onSave(
   nav: Pick<NavigatorStore, 'push'>,
   png: Uint8Array,
   layers: readonly EditorComponent[],
+  notes?: ExportNotes,
 ): void {
   void nav.push('/editor/export', {
     name: 'Edited Greeting',
     png: Uint8Array.from(png),
     editingHistory: layers.map((layer) => layer.toMap()),
     enableSave: true,
+    ...(notes?.lowResolution ? { lowResolution: true } : {}),
   });
 }

@@ -35,6 +35,7 @@ function fakePhone() {
       };
     },
     getUri: async (o) => ({ uri: `${folder()}/${inData(o)}` }),
+    deleteFile: async (o) => void files.delete(inData(o)),
   };
   const store = createNativeFileStore(fs, (uri) =>
     uri.replace('file://', 'capacitor://localhost/_capacitor_file_'),

@@ -4,7 +4,10 @@ import type { FileStore } from '../fileStore';
 import { safeBaseName } from '../../utils/safeBaseName';
 import { bytesToBase64 } from './bytes';
 
-export type FilesystemLike = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'stat' | 'getUri'>;
+export type FilesystemLike = Pick<
+  FilesystemPlugin,
+  'writeFile' | 'readFile' | 'stat' | 'getUri' | 'deleteFile'
+>;
 
 function fromBase64(data: string): Uint8Array {
   const text = atob(data);
@@ -63,6 +66,14 @@ export function createNativeFileStore(
     },
     async displayUrl(path) {
       return { url: convertFileSrc(await uri(path)), release: () => {} };
+    },
+    pathFor: async (name) => safeBaseName(name),
+    async remove(path) {
+      try {
+        await fs.deleteFile(where(path));
+      } catch {
+        // Already gone.
+      }
     },
     uri,
   };

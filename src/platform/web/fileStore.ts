@@ -12,9 +12,7 @@ function nameOf(path: string): string | undefined {
 }
 
 /** Documents kept in IndexedDB, one value per file. */
-export function createIdbFileStore(dbName = 'ornavo-documents'): FileStore & {
-  remove(path: string): Promise<void>;
-} {
+export function createIdbFileStore(dbName = 'ornavo-documents'): FileStore {
   const store = createStore(dbName, 'files');
   const load = async (path: string) => {
     const name = nameOf(path);
@@ -40,6 +38,7 @@ export function createIdbFileStore(dbName = 'ornavo-documents'): FileStore & {
       );
       return { url, release: () => URL.revokeObjectURL(url) };
     },
+    pathFor: async (name) => DOCUMENTS_PREFIX + safeBaseName(name),
     async remove(path) {
       const name = nameOf(path);
       if (name) await del(name, store);

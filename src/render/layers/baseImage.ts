@@ -1,3 +1,4 @@
+import { filterKey, type ColorFilterModel } from '../../models/colorFilterModel';
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
 import { blurBitmap } from '../blur';
 import { applyMatrix } from '../colorMatrix';
@@ -32,26 +33,20 @@ export const baseImage: LayerRenderer = {
     const sigma = asDouble(layer.sigma);
     const w = devicePx(size.width, rc.pixelRatio);
     const h = devicePx(size.height, rc.pixelRatio);
-    const key = `${layer.image!.path}|${sigma}|${filter.name}|${w}x${h}`;
-    const drawn = rc.cache.get(layer, 'base', key, () => {
-      const scaled = rc.createCanvas(w, h);
-      context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
-      const blurred = blurBitmap(scaled, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
-      const out = rc.createCanvas(w, h);
-      const octx = context(out);
-      octx.drawImage(asSource(blurred), 0, 0);
-      if (filter.matrix) {
-        // The second copy goes through the matrix and covers the first.
-        const second = context(blurred).getImageData(0, 0, w, h);
-        applyMatrix(filter.matrix, second);
-        const copy = rc.createCanvas(w, h);
-        context(copy).putImageData(second, 0, 0);
-        octx.drawImage(asSource(copy), 0, 0);
-      } else if (filter.gradientColors && filter.gradientColors.length > 0) {
-        drawGradientFilter(octx, blurred, filter.gradientColors, w, h, rc);
-      }
-      return out;
-    });
+    const key = `${layer.image!.path}|${sigma}|${filterKey(filter)}|${w}x${h}`;
+    const drawn = rc.cache.get(
+      layer,
+      'base',
+      key,
+      () => {
+        const scaled = rc.createCanvas(w, h);
+        context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
+        const blurred = blurBitmap(scaled, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
+        return filteredPicture(blurred, filter, w, h, rc);
+      },
+      // The look before the last change stays too: undo and redo of a filter or blur are free.
+      2,
+    );
     ctx.drawImage(asSource(drawn), 0, 0, size.width, size.height);
   },
 
@@ -59,6 +54,30 @@ export const baseImage: LayerRenderer = {
     return pointInBox(point, baseImage.bounds(layer, rc));
   },
 };
+
+/** The picture with the filter laid over it, in a new canvas of the same size. */
+export function filteredPicture(
+  picture: CanvasLike,
+  filter: ColorFilterModel,
+  w: number,
+  h: number,
+  rc: Pick<RenderContext, 'createCanvas'>,
+): CanvasLike {
+  const out = rc.createCanvas(w, h);
+  const octx = context(out);
+  octx.drawImage(asSource(picture), 0, 0);
+  if (filter.matrix) {
+    // The second copy goes through the matrix and covers the first.
+    const second = context(picture).getImageData(0, 0, w, h);
+    applyMatrix(filter.matrix, second);
+    const copy = rc.createCanvas(w, h);
+    context(copy).putImageData(second, 0, 0);
+    octx.drawImage(asSource(copy), 0, 0);
+  } else if (filter.gradientColors && filter.gradientColors.length > 0) {
+    drawGradientFilter(octx, picture, filter.gradientColors, w, h, rc);
+  }
+  return out;
+}
 
 /** Strength of the colour wash laid over the tint, so light and dark gradients also tone. */
 const GRADIENT_WASH = 0.35;
@@ -75,7 +94,7 @@ function drawGradientFilter(
   colors: readonly number[],
   w: number,
   h: number,
-  rc: RenderContext,
+  rc: Pick<RenderContext, 'createCanvas'>,
 ): void {
   const fillGradient = (c: Ctx) => {
     const gradient = c.createLinearGradient(0, 0, w, h);

@@ -16,7 +16,8 @@ export const TEXT_PADDING = 8;
 export const TEXT_RADIUS = 10;
 export const DEFAULT_TEXT_WIDTH = 140;
 // The border sits inside the box, so content starts after border and padding.
-const INSET = TEXT_PADDING + SELECTION_BORDER;
+export const TEXT_INSET = TEXT_PADDING + SELECTION_BORDER;
+const INSET = TEXT_INSET;
 
 interface Placed {
   box: Box;

@@ -1,6 +1,6 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Box, Button, InputBase } from '@mui/material';
+import { Box, Button, InputBase, Typography } from '@mui/material';
 import { useMountedRef, useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
 import { useSnackMessage } from '../../common/useSnackMessage';
@@ -11,6 +11,8 @@ import { getPlatform } from '../../platform';
 import { galleryPictureName } from '../../utils/galleryName';
 import { downloadImage, shareTextFor } from './exportFiles';
 import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
+import { shrinkPng } from './designThumbnail';
+import WarningAmber from '@mui/icons-material/WarningAmber';
 import { ScreenBar } from '../../common/ScreenBar';
 
 const GALLERY_ALBUM = 'Greeting';
@@ -20,6 +22,7 @@ type ExportArgs = {
   png?: unknown;
   enableSave?: unknown;
   editingHistory?: unknown;
+  lowResolution?: unknown;
 };
 
 function readArgs(args: ExportArgs) {
@@ -33,7 +36,7 @@ function readArgs(args: ExportArgs) {
   const editingHistory = Array.isArray(args.editingHistory)
     ? (args.editingHistory as DesignMap[])
     : [];
-  return { png, enableSave, editingHistory };
+  return { png, enableSave, editingHistory, lowResolution: args.lowResolution === true };
 }
 
 const buttonSx = {
@@ -47,7 +50,7 @@ const buttonSx = {
 
 /** Where every editor ends: the picture, the gallery, the share sheet, and keeping the design. */
 export function ExportScreen() {
-  const { png, enableSave, editingHistory } = readArgs(useRouteArgs<ExportArgs>());
+  const { png, enableSave, editingHistory, lowResolution } = readArgs(useRouteArgs<ExportArgs>());
   const nav = useNavigator();
   const mounted = useMountedRef();
   // Messages sit above the name row, so the field and its button stay in reach.
@@ -111,6 +114,8 @@ export function ExportScreen() {
     const outcome = await _saveFutureEdit(typed, editingHistory, {
       database: DatabaseHelper.instance,
       now: () => new Date(),
+      files: getPlatform().files,
+      thumbnail: () => shrinkPng(png),
     });
     if (!mounted.current) return;
     if (outcome === 'name_error') snack.show(keyString('name_error'), keyString('okay'));
@@ -156,6 +161,16 @@ export function ExportScreen() {
             data-testid="export-picture"
             sx={{ display: 'block', width: 1, height: 'auto', border: '1px solid #616161' }}
           />
+        )}
+        {lowResolution && (
+          <Typography
+            data-testid="low-resolution"
+            variant="body2"
+            sx={{ mt: 1.5, color: '#ffb74d', display: 'flex', alignItems: 'center', gap: 1 }}
+          >
+            <WarningAmber fontSize="small" />
+            {keyString('low_resolution_warning')}
+          </Typography>
         )}
         <Box sx={{ display: 'flex', gap: 2, mt: 2, mb: 2 }}>
           <Button sx={buttonSx} onClick={() => void _export2sdCard()}>

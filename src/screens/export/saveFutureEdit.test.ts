@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { describe, expect, test } from 'vitest';
 import { DatabaseHelper } from '../../database/databaseHelper';
 import {
@@ -9,6 +10,8 @@ import {
 import { decodeDesign } from '../../models/designJson';
 import { nodeSqlJsFactory } from '../../testing/nodeSqlJs';
 import { memoryFileStore } from '../../platform/web/sqlJsDriver';
+import { createIdbFileStore } from '../../platform/web/fileStore';
+import { designThumbnailPath, removeDesignThumbnail } from '../../services/designThumbnails';
 import { _saveFutureEdit } from './saveFutureEdit';
 
 const now = () => new Date(2021, 2, 5, 14, 3, 7, 123);
@@ -102,5 +105,34 @@ describe('_saveFutureEdit', () => {
       },
     );
     expect(outcome).toBe('something_wrong');
+  });
+
+  test('each saved design keeps its picture under its own row; a failed picture still saves', async () => {
+    const database = fresh();
+    const files = createIdbFileStore(`thumbnails-${Math.random()}`);
+    const maps = design().map((l) => l.toMap());
+    const png = (n: number) => async () => new Uint8Array([137, 80, 78, 71, n]);
+    await _saveFutureEdit('One', maps, { database, now, files, thumbnail: png(1) });
+    await _saveFutureEdit('Two', maps, { database, now, files, thumbnail: png(2) });
+    const failing = async (): Promise<Uint8Array> => {
+      throw new Error('no canvas');
+    };
+    expect(await _saveFutureEdit('Three', maps, { database, now, files, thumbnail: failing })).toBe(
+      'save_for_future_edits',
+    );
+    const [three, two, one] = await database.retrieveEdits();
+    expect(three.filename).toBe('Three');
+    const picture = async (id: number) => {
+      const path = await designThumbnailPath(files, id);
+      return path && [...(await files.read(path))].at(-1);
+    };
+    expect([await picture(one.id), await picture(two.id), await picture(three.id)]).toEqual([
+      1,
+      2,
+      null,
+    ]);
+    await removeDesignThumbnail(files, two.id);
+    expect(await picture(two.id)).toBeNull();
+    expect(await picture(one.id)).toBe(1);
   });
 });

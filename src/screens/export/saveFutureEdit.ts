@@ -1,5 +1,7 @@
 import type { DatabaseHelper } from '../../database/databaseHelper';
 import { encodeDesign, type DesignMap } from '../../models/designJson';
+import type { FileStore } from '../../platform/fileStore';
+import { writeDesignThumbnail } from '../../services/designThumbnails';
 import { toIsoLocalString } from '../../utils/isoDate';
 
 /** The text key the save press ends with. */
@@ -8,6 +10,9 @@ export type SaveFutureEditOutcome = 'save_for_future_edits' | 'name_error' | 'so
 export interface SaveFutureEditDeps {
   database: Pick<DatabaseHelper, 'insertEditing' | 'retrieveEdits'>;
   now(): Date;
+  /** Where the design's small picture goes, and how to make it; without them, none is kept. */
+  files?: FileStore;
+  thumbnail?(): Promise<Uint8Array>;
 }
 
 /** More than two characters, as typed (not trimmed); counted as the user sees letters. */
@@ -26,14 +31,25 @@ export async function _saveFutureEdit(
 ): Promise<SaveFutureEditOutcome> {
   if (!isValidDesignName(name)) return 'name_error';
   try {
-    await deps.database.insertEditing({
+    const id = await deps.database.insertEditing({
       data: encodeDesign(editingHistory),
       name,
       date: toIsoLocalString(deps.now()),
     });
+    if (id !== undefined) await saveThumbnail(id, deps);
     await deps.database.retrieveEdits();
     return 'save_for_future_edits';
   } catch {
     return 'something_wrong';
+  }
+}
+
+/** The saved design's small picture; the design is saved whether or not this works. */
+async function saveThumbnail(id: number, deps: SaveFutureEditDeps): Promise<void> {
+  if (!deps.files || !deps.thumbnail) return;
+  try {
+    await writeDesignThumbnail(deps.files, id, await deps.thumbnail());
+  } catch {
+    // The tile falls back to the design's background.
   }
 }

@@ -1,16 +1,18 @@
 import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import OpenInFull from '@mui/icons-material/OpenInFull';
 import {
   designSize,
   drawDesign,
   hitTestDesign,
+  layerBounds,
   type DesignOptions,
   type RenderEnv,
 } from '../../render/design';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
-import { EditorGestures } from '../../editing/card/editorGestures';
+import { EditorGestures, HANDLE_SIZE, handlePoint } from '../../editing/card/editorGestures';
 
 interface Props {
   editor: EditorProvider;
@@ -23,7 +25,11 @@ interface Props {
   revision: number;
   redraw(): void;
   openTextEditor(index: number): void;
+  /** True when the first finger touches down, false when the last one leaves. */
+  onGesture?(touching: boolean): void;
 }
+
+const movable = new Set(['TEXT', 'QUOTES', 'FILE_IMAGE', 'STICKER_FILE_IMAGE']);
 
 /** The capture area: the layer stack drawn by the renderer, and the touches on it. */
 export function EditorCanvas({
@@ -35,11 +41,12 @@ export function EditorCanvas({
   revision,
   redraw,
   openTextEditor,
+  onGesture,
 }: Props) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const latest = useRef({ redraw, openTextEditor, available });
+  const latest = useRef({ redraw, openTextEditor, available, onGesture });
   useLayoutEffect(() => {
-    latest.current = { redraw, openTextEditor, available };
+    latest.current = { redraw, openTextEditor, available, onGesture };
   });
   const options = (): DesignOptions => ({
     pixelRatio: window.devicePixelRatio || 1,
@@ -52,6 +59,9 @@ export function EditorCanvas({
         editor,
         screenWidth,
         hitTest: (p) => hitTestDesign(env, editor.layers, options(), p),
+        bounds: (i) => layerBounds(env, editor.layers, options(), i),
+        begin: () => latest.current.onGesture?.(true),
+        end: () => latest.current.onGesture?.(false),
         redraw: () => latest.current.redraw(),
         openTextEditor: (i) => latest.current.openTextEditor(i),
       }),
@@ -78,6 +88,14 @@ export function EditorCanvas({
   });
   void tick;
 
+  // The handle is a page element over the canvas, so the export never draws it.
+  const selected = editor.layers[editor.selectedIndex];
+  const selectedBox =
+    editor.selectedIndex > 0 && movable.has(selected?.type ?? '')
+      ? layerBounds(env, editor.layers, opts, editor.selectedIndex)
+      : null;
+  const handle = selectedBox && handlePoint(selectedBox);
+
   const at = (e: PointerEvent<HTMLCanvasElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - rect.left, y: e.clientY - rect.top };
@@ -89,6 +107,7 @@ export function EditorCanvas({
         borderTop: '1px solid rgba(255,255,255,0.38)',
         borderBottom: '1px solid rgba(255,255,255,0.38)',
         lineHeight: 0,
+        position: 'relative',
       }}
     >
       <canvas
@@ -99,6 +118,9 @@ export function EditorCanvas({
         style={{ width: size.width, height: size.height, touchAction: 'none', display: 'block' }}
         onPointerDown={(e) => {
           e.stopPropagation();
+          // No emulated mouse events after a touch: their mousedown would take the focus
+          // from the text field a double tap has just opened.
+          e.preventDefault();
           e.currentTarget.setPointerCapture?.(e.pointerId);
           gestures.pointerDown(e.pointerId, at(e));
         }}
@@ -108,6 +130,42 @@ export function EditorCanvas({
         onTouchEnd={swallowTapMouseEvents}
         onClick={(e) => e.stopPropagation()}
       />
+      {handle && (
+        <Box
+          data-testid="layer-handle"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            left: handle.x - HANDLE_SIZE / 2,
+            top: handle.y - HANDLE_SIZE / 2,
+            width: HANDLE_SIZE,
+            height: HANDLE_SIZE,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            // Touches go to the canvas, which knows the handle by its place.
+            pointerEvents: 'none',
+          }}
+        >
+          <Box
+            sx={{
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              bgcolor: '#fff',
+              border: '2px solid #448aff',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.5)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#448aff',
+              transform: `rotate(${selectedBox.angle}rad)`,
+            }}
+          >
+            <OpenInFull sx={{ fontSize: 14, transform: 'scaleX(-1)' }} />
+          </Box>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -9,6 +9,8 @@ interface Props {
   option: TEXT_EDITING_OPTION;
   /** The slider is screen width × widthFifths / 5 wide. */
   widthFifths: number;
+  /** True at the thumb's first move, false at its release: one slide is one step. */
+  onSlide?(sliding: boolean): void;
 }
 
 const labels: Record<TEXT_EDITING_OPTION, string> = {
@@ -18,7 +20,7 @@ const labels: Record<TEXT_EDITING_OPTION, string> = {
 };
 
 /** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
-export function EditorSlider({ editor, screenWidth, option, widthFifths }: Props) {
+export function EditorSlider({ editor, screenWidth, option, widthFifths, onSlide }: Props) {
   const layer = editor.layers[editor.selectedIndex];
   const range = sliderRange(layer, option, screenWidth);
   return (
@@ -43,9 +45,11 @@ export function EditorSlider({ editor, screenWidth, option, widthFifths }: Props
           step={(range.max - range.min) / SLIDER_DIVISIONS}
           value={Math.min(range.max, Math.max(range.min, range.value))}
           onChange={(_event, value) => {
+            onSlide?.(true);
             setSliderValue(layer, option, Array.isArray(value) ? value[0] : value);
             editor.refresh();
           }}
+          onChangeCommitted={() => onSlide?.(false)}
           sx={{
             color: '#fff',
             '& .MuiSlider-rail': { color: '#fff', opacity: 128 / 255 },

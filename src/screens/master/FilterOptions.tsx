@@ -1,23 +1,82 @@
 import { Box } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { ColorFilterModel } from '../../models/colorFilterModel';
+import type { RenderEnv } from '../../render/design';
+import { PREVIEW_SIDE, activeFilterIndex, filterPreviews } from '../../render/filterPreviews';
+import type { CanvasLike } from '../../render/types';
+import type { EditorProvider } from '../../state/editorProvider';
 import { Filterdata } from '../../models/filterdata';
 
 interface Props {
+  editor: EditorProvider;
+  env: RenderEnv;
   screenWidth: number;
   onFilter(filter: ColorFilterModel): void;
 }
 
-/** One button per filter of the table, in table order, named by the filter. */
-export function FilterOptions({ screenWidth, onFilter }: Props) {
+function Preview({ picture, active }: { picture: CanvasLike; active: boolean }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const ctx = ref.current?.getContext('2d');
+    if (!ctx) return;
+    ctx.clearRect(0, 0, picture.width, picture.height);
+    ctx.drawImage(picture as unknown as CanvasImageSource, 0, 0);
+  }, [picture]);
+  return (
+    <Box
+      component="canvas"
+      ref={ref}
+      width={picture.width}
+      height={picture.height}
+      data-testid="filter-preview"
+      sx={{
+        width: PREVIEW_SIDE,
+        height: PREVIEW_SIDE,
+        borderRadius: '6px',
+        boxSizing: 'border-box',
+        // The active entry: a white ring; the others a faint one, so they read as a row.
+        outline: active ? '3px solid #fff' : '1px solid rgba(255,255,255,0.25)',
+        outlineOffset: active ? '1px' : 0,
+        mb: 0.5,
+      }}
+    />
+  );
+}
+
+/**
+ * One button per filter of the table, in table order, named by the filter, with a small
+ * picture of the background through it; the background's own filter is marked.
+ */
+export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
+  const filters = Filterdata.getFilters();
+  const base = editor.layers[0];
+  const previews = filterPreviews(env, base, filters, window.devicePixelRatio || 1);
+  const active = activeFilterIndex(filters, base?.image?.filter);
   return (
     <Box sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
-      {Filterdata.getFilters().map((filter, index) => (
+      {filters.map((filter, index) => (
         <EditingComponentButton
           // The table names "Hudson" twice.
           key={index}
           label={filter.name}
           width={screenWidth / 5}
+          isSelected={index === active}
+          iconOnly={previews !== null}
+          icon={
+            previews && (
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <Preview picture={previews[index]} active={index === active} />
+                {/* Two lines kept for every name, so the pictures stay in one row. */}
+                <Box
+                  component="span"
+                  sx={{ fontSize: 12, lineHeight: 1.4, height: '2.8em', textAlign: 'center' }}
+                >
+                  {filter.name}
+                </Box>
+              </Box>
+            )
+          }
           onTap={() => onFilter(filter)}
         />
       ))}

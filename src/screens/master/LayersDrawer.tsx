@@ -11,23 +11,77 @@ import {
 } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DragHandle from '@mui/icons-material/DragHandle';
-import { useRef, useState, type PointerEvent } from 'react';
+import BlurOn from '@mui/icons-material/BlurOn';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { lowResolutionLayers } from '../../editing/card/lowResolution';
+import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { keyString } from '../../core/i18n/keyString';
+import { drawLayerPicture, type RenderEnv } from '../../render/design';
+import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
-import { deleteRow, layerSubtitle, reorderData } from '../../editing/card/layerRules';
+import { deleteRow, layerKindKey, layerSubtitle, reorderData } from '../../editing/card/layerRules';
 
 const ROW_HEIGHT = 56;
+const PICTURE_SIDE = 40;
+
+/** A row's small picture of its layer, drawn by the canvas's own renderer. */
+function LayerPicture(props: {
+  editor: EditorProvider;
+  env: RenderEnv;
+  available: Size;
+  index: number;
+  tick: number;
+}) {
+  const { editor, env, available, index } = props;
+  const ref = useRef<HTMLCanvasElement>(null);
+  const ratio = window.devicePixelRatio || 1;
+  useLayoutEffect(() => {
+    const ctx = ref.current?.getContext('2d');
+    if (!ctx) return;
+    const options = { pixelRatio: ratio, selectedIndex: -1, available };
+    drawLayerPicture(ctx, env, editor.layers, index, options, PICTURE_SIDE);
+  });
+  void props.tick;
+  if (editor.layers[index]?.type === 'BLUR') {
+    return <BlurOn sx={{ width: PICTURE_SIDE, height: PICTURE_SIDE, color: '#9E9E9E' }} />;
+  }
+  return (
+    <canvas
+      ref={ref}
+      data-testid="layer-picture"
+      width={Math.round(PICTURE_SIDE * ratio)}
+      height={Math.round(PICTURE_SIDE * ratio)}
+      style={{
+        width: PICTURE_SIDE,
+        height: PICTURE_SIDE,
+        flexShrink: 0,
+        borderRadius: 4,
+        // A checkerboard shows where the layer is clear.
+        background: 'repeating-conic-gradient(#333 0 25%, #222 0 50%) 0 0 / 10px 10px',
+      }}
+    />
+  );
+}
 
 /** The layers drawer: one row per layer, index 0 first; drag a row by its handle to reorder. */
 export function LayersDrawer({
   editor,
+  env,
+  available,
+  tick,
   open,
   onClose,
 }: {
   editor: EditorProvider;
+  env: RenderEnv;
+  /** The canvas area, so each picture is drawn as the canvas draws its layer. */
+  available: Size;
+  /** Bumped when pictures decode, so the rows' pictures follow. */
+  tick: number;
   open: boolean;
   onClose(): void;
 }) {
+  const blurry = open ? lowResolutionLayers(env, editor.layers, available) : new Set<number>();
   const [drag, setDrag] = useState<{ from: number; startY: number; dy: number } | null>(null);
   // Rows are keyed by the layer itself.
   const ids = useRef({ next: 0, of: new WeakMap<object, number>() });
@@ -104,9 +158,32 @@ export function LayersDrawer({
                 {index + 1}
               </Avatar>
             </ListItemAvatar>
+            <LayerPicture
+              editor={editor}
+              env={env}
+              available={available}
+              index={index}
+              tick={tick}
+            />
             <ListItemText
-              primary={layer.type}
-              secondary={layerSubtitle(layer)}
+              data-type={layer.type}
+              primary={
+                <Box
+                  component="span"
+                  sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}
+                >
+                  {keyString(layerKindKey(layer.type))}
+                  {blurry.has(index) && (
+                    <WarningAmber
+                      data-testid="low-resolution-mark"
+                      titleAccess={keyString('low_resolution_warning')}
+                      sx={{ fontSize: 16, color: '#ffb74d' }}
+                    />
+                  )}
+                </Box>
+              }
+              secondary={layerSubtitle(layer) || null}
+              sx={{ minWidth: 0 }}
               slotProps={{ secondary: { sx: { color: '#fff' }, noWrap: true } }}
             />
             <Box sx={{ display: 'flex' }}>

@@ -19,18 +19,24 @@ import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar, scrollHint } from './EditorToolBar';
 import { LayersDrawer } from './LayersDrawer';
 import { OptionPanel } from './OptionPanel';
-import { _saveButtonAction } from '../../editing/card/saveDesign';
+import { _saveButtonAction, type ExportNotes } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
+import { CardHistory } from '../../editing/card/cardHistory';
+import { placeNewLayer } from '../../editing/card/layerPlacement';
+import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 import { ScreenBar } from '../../common/ScreenBar';
 import { useLeaveGuard } from '../../common/editorScaffolding';
 
 export interface MasterEditorProps {
-  onSave(png: Uint8Array, layers: EditorComponent[]): void;
+  onSave(png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes): void;
   baseColor: number;
   textBackgroundColor: number;
 }
+
+/** Set once the double-tap hint was shown: it is shown one time only. */
+const TEXT_HINT_SHOWN = 'text_edit_hint_shown';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -55,6 +61,21 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   }, [mounted]);
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
+  const history = useMemo(() => new CardHistory(editor), [editor]);
+  const availableRef = useRef<Size | null>(null);
+  availableRef.current = available;
+  // Before the canvas area is measured (a quote opening), the design is a square of the width.
+  const place = useCallback(
+    (layer: EditorComponent) =>
+      placeNewLayer(
+        env,
+        editor,
+        availableRef.current ?? { width: screenSize.width, height: screenSize.width },
+        layer,
+      ),
+    [editor, env, screenSize.width],
+  );
+  useEffect(() => history.attach(), [history]);
 
   const leaveDialog = useLeaveGuard();
 
@@ -62,6 +83,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   useEffect(() => {
     if (prepared.current) return;
     prepared.current = true;
+    // The opening is no step: undo goes back to the design as it opened, not further.
+    history.hold('opening');
     editor.init();
     void buildBase(args, {
       editor,
@@ -76,17 +99,22 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
       onFailure: () => {
         if (mounted.current) setSnack(keyString('something_wrong'));
       },
+      place,
       scrollAnimationForOptions: () => {
         // The tool bar exists only once the editor is ready, one frame later.
         requestAnimationFrame(() => scrollHint(toolbarRef.current));
       },
-    }).then((s) => mounted.current && setSource(s));
+    })
+      .then((s) => mounted.current && setSource(s))
+      .finally(() => history.start());
   }, [
     args,
+    history,
     baseColor,
     editor,
     editorService,
     mounted,
+    place,
     redraw,
     screenSize.width,
     textBackgroundColor,
@@ -95,12 +123,20 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const fontRevision = useEditorFonts(editor, editor.version);
   const tools = useEditorTools({
     editor,
+    history,
     screenWidth: screenSize.width,
     textBackgroundColor,
     downloadImage: (url, name) => editorService.downloadImage(url, name),
     mounted,
     onFailure: () => {
       if (mounted.current) setSnack(keyString('something_wrong'));
+    },
+    place,
+    onTextPlaced: () => {
+      const preferences = getPlatform().preferences;
+      if (preferences.getBool(TEXT_HINT_SHOWN)) return;
+      void preferences.setBool(TEXT_HINT_SHOWN, true).catch(() => {});
+      if (mounted.current) setSnack(keyString('double_tap_hint'));
     },
   });
 
@@ -138,6 +174,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         sx={{ bgcolor: '#000' }}
         actions={
           <>
+            <UndoRedoButtons history={history.history} apply={history.apply} color="#fff" />
             <Tooltip title="Layers">
               <IconButton
                 aria-label="Layers"
@@ -215,14 +252,19 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
                 tick={tick}
                 revision={fontRevision}
                 redraw={redraw}
+                onGesture={(touching) =>
+                  touching ? history.hold('canvas') : history.release('canvas')
+                }
                 openTextEditor={(index) => void tools.openTextEditor(index)}
               />
             )}
           </Box>
           <OptionPanel
             editor={editor}
+            env={env}
             screenWidth={screenSize.width}
             updateTextBackground={tools.updateTextBackground}
+            onSlide={(sliding) => (sliding ? history.hold('slider') : history.release('slider'))}
           />
           <EditorToolBar
             ref={toolbarRef}
@@ -233,7 +275,14 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         </>
       )}
       {tools.dialogs}
-      <LayersDrawer editor={editor} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <LayersDrawer
+        editor={editor}
+        env={env}
+        available={available ?? { width: screenSize.width, height: screenSize.width }}
+        tick={tick}
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+      />
       {leaveDialog}
       <Snackbar
         open={snack !== null}

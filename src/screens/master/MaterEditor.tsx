@@ -2,13 +2,14 @@ import { useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
 import type { EditorComponent } from '../../models/editorComponent';
 import { BASE_COLOR, QUOTES_TEXT_BACKGROUND } from '../../editing/card/buildBase';
 import { MasterEditor } from './MasterEditor';
-import { onSave as saveDesign } from '../../editing/card/saveDesign';
+import { onSave as saveDesign, type ExportNotes } from '../../editing/card/saveDesign';
 
 /** Route "/master": reads the opening's arguments and hands the editor its settings. */
 export function MaterEditor() {
   const nav = useNavigator();
   const args = useRouteArgs();
-  const onSave = (png: Uint8Array, layers: EditorComponent[]) => saveDesign(nav, png, layers);
+  const onSave = (png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes) =>
+    saveDesign(nav, png, layers, notes);
   return (
     <MasterEditor
       onSave={onSave}

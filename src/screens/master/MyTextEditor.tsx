@@ -21,10 +21,12 @@ export interface MyTextEditorProps {
   value: EditableText;
   onEditCompleted: (result: TextEditingResult) => void;
   onCancel: () => void;
+  /** A new layer: its placeholder text is selected, so typing replaces it. */
+  fresh?: boolean;
 }
 
 /** The text editing page: the overlay with the editor's fonts and sizes 1 to 100. */
-export function MyTextEditor({ value, onEditCompleted, onCancel }: MyTextEditorProps) {
+export function MyTextEditor({ value, onEditCompleted, onCancel, fresh }: MyTextEditorProps) {
   return (
     <Box
       sx={{
@@ -53,6 +55,7 @@ export function MyTextEditor({ value, onEditCompleted, onCancel }: MyTextEditorP
           maxFontSize={100}
           onDone={onEditCompleted}
           onCancel={onCancel}
+          selectAll={fresh}
         />
       </Box>
     </Box>
@@ -63,12 +66,17 @@ export function MyTextEditor({ value, onEditCompleted, onCancel }: MyTextEditorP
  * Shows `MyTextEditor` full screen, fading in over 400 ms; answers what the user
  * confirmed, or undefined when they left without confirming.
  */
-export function openMyTextEditor(value: EditableText): Promise<TextEditingResult | undefined> {
+export function openMyTextEditor(
+  value: EditableText,
+  fresh = false,
+): Promise<TextEditingResult | undefined> {
   return showOverlay<TextEditingResult | undefined>((done) => (
     <Dialog
       open
       fullScreen
       onClose={() => done(undefined)}
+      // The text field takes the focus itself, with the caret where it belongs.
+      disableAutoFocus
       slots={{ transition: Fade }}
       transitionDuration={400}
       slotProps={{ paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none' } } }}
@@ -77,6 +85,7 @@ export function openMyTextEditor(value: EditableText): Promise<TextEditingResult
         value={value}
         onEditCompleted={(r) => done(r)}
         onCancel={() => done(undefined)}
+        fresh={fresh}
       />
     </Dialog>
   ));

@@ -16,15 +16,19 @@ import {
   type PanelItem,
 } from '../../editing/card/editorPanels';
 import { rotateCurrentComponent, updateFilter } from '../../editing/card/editorTools';
+import type { RenderEnv } from '../../render/design';
 import { EditorSlider } from './EditorSlider';
 import { FilterOptions } from './FilterOptions';
 import { deleteCurrentComponent } from '../../editing/card/layerRules';
 
 interface Props {
   editor: EditorProvider;
+  /** The canvas's renderer, for the filter row's previews. */
+  env: RenderEnv;
   screenWidth: number;
   /** "Background" of the text row: the box colour dialog. */
   updateTextBackground(): void;
+  onSlide?(sliding: boolean): void;
 }
 
 const optionOf: Partial<Record<PanelItem, TEXT_EDITING_OPTION>> = {
@@ -43,7 +47,7 @@ const icons: Partial<Record<PanelItem, ReactNode>> = {
 };
 
 /** The row under the canvas, chosen by the selection; rebuilt on every change of the list. */
-export function OptionPanel({ editor, screenWidth, updateTextBackground }: Props) {
+export function OptionPanel({ editor, env, screenWidth, updateTextBackground, onSlide }: Props) {
   const layout = panelLayout(editor.selectedType, editor.subController);
   const fifth = screenWidth / 5;
   const sub = editor.subController;
@@ -60,6 +64,7 @@ export function OptionPanel({ editor, screenWidth, updateTextBackground }: Props
               screenWidth={screenWidth}
               option={sliderOption}
               widthFifths={sliderWidthFifths(sliderOption)}
+              onSlide={onSlide}
             />
           )
         );
@@ -110,7 +115,12 @@ export function OptionPanel({ editor, screenWidth, updateTextBackground }: Props
       }}
     >
       {layout.kind === 'filter' ? (
-        <FilterOptions screenWidth={screenWidth} onFilter={(f) => updateFilter(editor, f)} />
+        <FilterOptions
+          editor={editor}
+          env={env}
+          screenWidth={screenWidth}
+          onFilter={(f) => updateFilter(editor, f)}
+        />
       ) : (
         layout.kind !== 'empty' && (
           <Box sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>

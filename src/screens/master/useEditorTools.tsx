@@ -10,6 +10,8 @@ import {
 } from '../../common/ImagePickerDialog';
 import { getPlatform } from '../../platform';
 import type { EditorProvider } from '../../state/editorProvider';
+import type { EditorComponent } from '../../models/editorComponent';
+import type { CardHistory } from '../../editing/card/cardHistory';
 import {
   _addQuote,
   _addSticker,
@@ -30,11 +32,15 @@ import { openMyTextEditor } from './MyTextEditor';
 
 interface Deps {
   editor: EditorProvider;
+  history: CardHistory;
   screenWidth: number;
   textBackgroundColor: number;
   downloadImage: DownloadImage;
   mounted: RefObject<boolean>;
   onFailure(error: unknown): void;
+  place(layer: EditorComponent): void;
+  /** A text or quote layer was placed (the one-time double-tap hint). */
+  onTextPlaced(): void;
 }
 
 interface PickerState {
@@ -55,24 +61,27 @@ export function useEditorTools(deps: Deps): {
   changeBackground(): void;
   changeBackgroundColor(): void;
   updateTextBackground(): void;
-  openTextEditor(index: number): Promise<void>;
+  openTextEditor(index: number, fresh?: boolean): Promise<void>;
   dialogs: ReactNode;
 } {
-  const { editor, screenWidth, mounted, onFailure } = deps;
+  const { editor, history, screenWidth, mounted, onFailure } = deps;
   const nav = useNavigator();
   const [picker, setPicker] = useState<PickerState | null>(null);
   const [color, setColor] = useState<ColorState | null>(null);
 
-  const openTextEditor = async (index: number) => {
+  const openTextEditor = async (index: number, fresh = false) => {
     const record = editor.layers[index]?.text;
     if (!record) return;
-    const edit = await openMyTextEditor({
-      text: record.text,
-      color: record.color,
-      fontSize: record.fontSize,
-      fontFamily: record.fontFamily,
-      textAlign: record.textAlign,
-    });
+    const edit = await openMyTextEditor(
+      {
+        text: record.text,
+        color: record.color,
+        fontSize: record.fontSize,
+        fontFamily: record.fontFamily,
+        textAlign: record.textAlign,
+      },
+      fresh,
+    );
     if (!edit || !mounted.current) return;
     // The canvas paints with what is loaded when it draws.
     await ensureFontLoaded(edit.style.fontFamily, edit.text);
@@ -90,6 +99,7 @@ export function useEditorTools(deps: Deps): {
     isMounted: () => mounted.current,
     onFailure,
     openTextEditor,
+    place: deps.place,
   };
   const run = (tool: () => Promise<void>) => () => void tool().catch(onFailure);
 
@@ -104,7 +114,7 @@ export function useEditorTools(deps: Deps): {
         const cropped = await cropPicture(path, cropSettings.layer());
         // A cancelled crop leaves the source dialog open for another try.
         if (!cropped || !mounted.current) return;
-        addPictureLayer(editor, cropped);
+        addPictureLayer(editor, cropped, deps.place);
         setPicker(null);
       },
     });
@@ -125,16 +135,20 @@ export function useEditorTools(deps: Deps): {
 
   const changeBackgroundColor = () => {
     const session = backgroundColorSession(editor, screenWidth);
+    // Every tapped colour shows at once; the dialog as a whole is one step.
+    history.hold('background-colour');
     setColor({
       initialColor: session.initialColor,
       onColorChanged: session.apply,
       onSave(c) {
         session.apply(c);
         setColor(null);
+        history.release('background-colour');
       },
       onCancel() {
         session.cancel();
         setColor(null);
+        history.release('background-colour');
       },
     });
   };
@@ -176,9 +190,18 @@ export function useEditorTools(deps: Deps): {
     toolBar: {
       addFrames: run(() => addFrames(host)),
       addAssetImage: _addAssetImage,
-      addText: run(() => _addText(host, { open: true })),
+      // Adding the text and typing it in the overlay are one step.
+      addText: run(async () => {
+        const count = editor.layers.length;
+        await history.holding('text', () => _addText(host, { open: true }));
+        if (editor.layers.length > count) deps.onTextPlaced();
+      }),
       addSticker: run(() => _addSticker(host)),
-      addQuote: run(() => _addQuote(host)),
+      addQuote: run(async () => {
+        const count = editor.layers.length;
+        await _addQuote(host);
+        if (editor.layers.length > count) deps.onTextPlaced();
+      }),
       blurImage: () => _blurImage(editor),
       filterImage: () => _filterImage(editor),
     },

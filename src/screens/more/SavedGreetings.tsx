@@ -8,7 +8,9 @@ import { keyString } from '../../core/i18n/keyString';
 import { DatabaseHelper, type EditingRow } from '../../database/databaseHelper';
 import { decodeDesign } from '../../models/designJson';
 import { debugLog } from '../../utils/debugLog';
-import { savedThumbnail } from './savedThumbnail';
+import { getPlatform } from '../../platform';
+import { designThumbnailPath, removeDesignThumbnail } from '../../services/designThumbnails';
+import { savedThumbnail, type SavedThumbnail } from './savedThumbnail';
 import { SavedThumbnailView } from './SavedThumbnailView';
 import { CornerBox, StoredItemsFrame } from './StoredItemsFrame';
 
@@ -31,6 +33,7 @@ export function SavedGreetings() {
     debugLog('object');
     try {
       await database.deleteEditing(row.id);
+      await removeDesignThumbnail(getPlatform().files, row.id);
       const list = await database.retrieveEdits();
       if (mounted.current) setRows(list);
     } catch {
@@ -70,11 +73,23 @@ export function SavedGreetings() {
 
 function SavedTile(props: { row: EditingRow; onOpen(): void; onRemove(): void }) {
   const { row } = props;
-  const thumbnail = useMemo(() => savedThumbnail(row.data), [row.data]);
+  const fallback = useMemo(() => savedThumbnail(row.data), [row.data]);
+  const [drawn, setDrawn] = useState<SavedThumbnail | null>(null);
+  useEffect(() => {
+    let live = true;
+    // The design as it was drawn when saved; designs saved before that show their background.
+    void designThumbnailPath(getPlatform().files, row.id).then(
+      (path) => live && path && setDrawn({ kind: 'picture', path }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [row.id]);
+  const thumbnail = drawn ?? fallback;
   return (
     <Box
       data-testid="saved-tile"
-      data-thumbnail={thumbnail.kind}
+      data-thumbnail={drawn ? 'design' : thumbnail.kind}
       sx={{ position: 'relative', aspectRatio: '1', borderRadius: '6px', overflow: 'hidden' }}
     >
       <ButtonBase
