@@ -1,8 +1,4 @@
-import Fastify, {
-  type FastifyInstance,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyFormbody from '@fastify/formbody';
 import { existsSync, readFileSync } from 'node:fs';
@@ -14,6 +10,17 @@ import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
 import { installFaults, type FaultPicker } from './faults';
 import { RegistrationStore, parseRegistration } from './registrations';
 import { SettingsSource } from './settings';
+import {
+  DEFAULT_LIMITS,
+  RateLimiter,
+  guardedServerFactory,
+  listeningUrl,
+  originAllowed,
+  parseOrigins,
+  parsePublicUrl,
+  parseTrustProxy,
+  type ConnectionLimits,
+} from './protection';
 import { sendPicture } from './storage';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -29,6 +36,20 @@ export interface ServerOptions {
   /** Where registrations are kept; default ORNAVO_DATA_DIR, else server/data. */
   dataDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Level of the one line logged per request; default ORNAVO_REQUEST_LOG_LEVEL, else info. */
+  requestLogLevel?: 'trace' | 'debug' | 'info' | 'warn';
+  /** The address clients reach the server at; default ORNAVO_PUBLIC_URL, else the listening one. */
+  publicUrl?: string;
+  /** Fastify's trustProxy; default ORNAVO_TRUST_PROXY, else off. */
+  trustProxy?: ReturnType<typeof parseTrustProxy>;
+  /** Origins beyond the phone apps' and its own that may register; default ORNAVO_ALLOWED_ORIGINS. */
+  allowedOrigins?: string[];
+  /** Time-outs and connection bounds. */
+  limits?: Partial<ConnectionLimits>;
+  /** Registrations one address may send per window. */
+  tokenRateLimit?: { max: number; windowMs: number };
+  /** Registrations kept at most; default ORNAVO_MAX_REGISTRATIONS, else 1 000 000. */
+  maxRegistrations?: number;
   /** Tests only: picks a misbehaviour for a request. */
   faults?: FaultPicker;
 }
@@ -77,9 +98,29 @@ function parseId(text: string): number | undefined {
 }
 
 /** Notification pictures and links may be written as paths; the phone needs a full address. */
-function absolute(request: FastifyRequest, address: string | null): string | null {
+function absolute(base: string, address: string | null): string | null {
   if (!address || !address.startsWith('/')) return address;
-  return `${request.protocol}://${request.host}${address}`;
+  return `${base}${address}`;
+}
+
+const envNumber = (name: string) => {
+  const text = process.env[name];
+  return text && /^\d+$/.test(text) ? Number(text) : undefined;
+};
+
+/**
+ * The registrations store, or none when it cannot be opened (a read-only data folder, a full
+ * disk): the catalogue is served either way. A damaged file is handled by the store itself.
+ */
+function openRegistrationStore(dataDir: string, maxRows: number | undefined) {
+  try {
+    return new RegistrationStore(dataDir, maxRows);
+  } catch (error) {
+    // A native module built for another Node.js is a set-up fault the start script names.
+    if ((error as { code?: string }).code === 'ERR_DLOPEN_FAILED') throw error;
+    console.error(`Registrations are off: ${(error as Error).message}`);
+    return undefined;
+  }
 }
 
 /** The content server: the app's API, its pictures and the built web app on one address. */
@@ -90,14 +131,51 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       process.env.ORNAVO_SETTINGS_FILE ??
       path.join(serverDir, 'settings.json'),
   );
-  const registrations = new RegistrationStore(
+  const registrations = openRegistrationStore(
     options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
+    options.maxRegistrations ?? envNumber('ORNAVO_MAX_REGISTRATIONS'),
   );
+  const configuredUrl = options.publicUrl ?? process.env.ORNAVO_PUBLIC_URL;
+  const publicUrl = configuredUrl ? parsePublicUrl(configuredUrl) : undefined;
+  const allowedOrigins = options.allowedOrigins ?? parseOrigins(process.env.ORNAVO_ALLOWED_ORIGINS);
+  const trustProxy = options.trustProxy ?? parseTrustProxy(process.env.ORNAVO_TRUST_PROXY);
+  const limits: ConnectionLimits = {
+    ...DEFAULT_LIMITS,
+    // Behind a proxy every client comes from the proxy's address.
+    ...(trustProxy ? { maxConnectionsPerAddress: 0 } : {}),
+    ...options.limits,
+  };
+  const tokenLimit = options.tokenRateLimit ?? { max: 60, windowMs: 60_000 };
+  const tokenRate = new RateLimiter(tokenLimit.max, tokenLimit.windowMs);
+  const requestLogLevel =
+    options.requestLogLevel ??
+    (process.env.ORNAVO_REQUEST_LOG_LEVEL as ServerOptions['requestLogLevel']) ??
+    'info';
 
   // Closing ends open keep-alive connections too, so a stop (or a test's teardown) never
   // waits on a client that keeps its socket.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
-  app.addHook('onClose', async () => registrations.close());
+  const app: FastifyInstance = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    trustProxy,
+    // One line per request, written below, instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+    serverFactory: guardedServerFactory(limits, () => app.log),
+  });
+  const publicBase = () => publicUrl ?? listeningUrl(app.server.address());
+  app.addHook('onResponse', async (request, reply) => {
+    request.log[requestLogLevel](
+      {
+        method: request.method,
+        url: (request.raw.url ?? '').slice(0, 300),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+        ip: request.ip,
+      },
+      'request',
+    );
+  });
+  app.addHook('onClose', async () => registrations?.close());
   if (options.faults) installFaults(app, options.faults);
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
 
@@ -119,8 +197,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // across origins, and its pictures drawable onto a canvas that is then exported.
   app.addHook('onRequest', async (request, reply) => {
     const url = request.raw.url ?? '';
-    if (!url.startsWith('/api/') && !url.startsWith('/storage/')) return;
-    reply.header('access-control-allow-origin', '*');
+    if (url === '/api/token' || url.startsWith('/api/token?')) {
+      // A form POST needs no preflight, so a foreign page's registration is refused here,
+      // not only hidden from it.
+      const { allowed, origin } = originAllowed(request, allowedOrigins);
+      if (!allowed) return reply.code(403).send({ error: 'origin not allowed' });
+      if (!origin) return;
+      reply.header('access-control-allow-origin', origin).header('vary', 'origin');
+    } else if (url.startsWith('/api/') || url.startsWith('/storage/')) {
+      reply.header('access-control-allow-origin', '*');
+    } else {
+      return;
+    }
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
@@ -151,24 +239,47 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return { data };
     });
   }
-  app.get('/api/notification', async (request, reply) => {
+  app.get('/api/notification', async (_request, reply) => {
     api(reply);
     return {
       data: catalog.notifications.map((n) => ({
         ...n,
-        image: absolute(request, n.image),
-        buttonLink: absolute(request, n.buttonLink),
+        image: absolute(publicBase(), n.image),
+        buttonLink: absolute(publicBase(), n.buttonLink),
       })),
     };
   });
 
-  app.post('/api/token', { bodyLimit: 16 * 1024 }, async (request, reply) => {
-    const registration = parseRegistration(request.body);
-    if ('error' in registration) return reply.code(400).send({ error: registration.error });
-    registrations.save(registration);
-    reply.header('cache-control', 'no-store');
-    return { settings: settings.get() };
-  });
+  app.post(
+    '/api/token',
+    {
+      bodyLimit: 16 * 1024,
+      // Counted before the body is read, so a refused client costs no parsing.
+      onRequest: async (request, reply) => {
+        const wait = tokenRate.hit(request.ip);
+        if (wait === undefined) return;
+        return reply
+          .code(429)
+          .header('retry-after', String(wait))
+          .send({ error: 'too many registrations, try again later' });
+      },
+    },
+    async (request, reply) => {
+      const registration = parseRegistration(request.body);
+      if ('error' in registration) return reply.code(400).send({ error: registration.error });
+      if (!registrations) {
+        return reply.code(503).send({ error: 'registrations are not available' });
+      }
+      if (registrations.save(registration) === 'full') {
+        return reply
+          .code(503)
+          .header('retry-after', '3600')
+          .send({ error: 'registrations are full' });
+      }
+      reply.header('cache-control', 'no-store');
+      return { settings: settings.get() };
+    },
+  );
 
   app.get('/storage/*', async (request, reply) => {
     const sent = sendPicture(catalog.storageDir, request, reply);
@@ -184,10 +295,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     (existsSync(indexHtml) && policyInPage(readFileSync(indexHtml, 'utf8'))) ||
     contentSecurityPolicy();
   app.addHook('onSend', async (_request, reply, payload) => {
+    // No answer is ever to be read as another type than it says: JSON and pictures included.
+    reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html')) {
       reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
-      reply.header('x-content-type-options', 'nosniff');
       reply.header('referrer-policy', 'no-referrer');
     }
     return payload;

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { CatalogError } from './catalog';
+import { ConfigError } from './protection';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -18,7 +19,7 @@ try {
   console.log(`Ornavo is serving on http://localhost:${port}`);
 } catch (error) {
   // An operator's typo deserves one clear line, not a stack trace.
-  if (error instanceof CatalogError) {
+  if (error instanceof CatalogError || error instanceof ConfigError) {
     console.error(`Cannot start: ${error.message}`);
     process.exit(1);
   }
