@@ -38,8 +38,10 @@ async function main() {
   void guarded('background push handler', () =>
     platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler),
   );
-  // Lets browser journeys and the debug console reach the settings store.
-  Object.defineProperty(window, 'ornavoSettings', { get: getAppSettings, configurable: true });
+  // Lets browser journeys and the development console reach the settings store.
+  if (import.meta.env.DEV || import.meta.env.VITE_ORNAVO_E2E === '1') {
+    Object.defineProperty(window, 'ornavoSettings', { get: getAppSettings, configurable: true });
+  }
   const localizations = await firstLocalizations;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
