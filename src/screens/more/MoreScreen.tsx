@@ -1,3 +1,4 @@
+import { useSnackMessage } from '../../common/useSnackMessage';
 import { useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material';
 import Lightbulb from '@mui/icons-material/Lightbulb';
@@ -45,6 +46,7 @@ export function MoreScreen() {
   const [platform] = useState(getPlatform);
   const [review] = useState(() => platform.review);
   const dark = settings.themeMode === 'dark';
+  const snack = useSnackMessage();
   const open = (address: string) => quietly(() => platform.urlLauncher.open(address));
 
   const entries: Entry[] = [
@@ -84,7 +86,13 @@ export function MoreScreen() {
       icons: [Share, ShareOutlined],
       title: 'Share App',
       subtitle: 'Share app with Family and Friends',
-      onTap: quietly(() => platform.share.shareText(shareAppText(platform.device.platform))),
+      onTap: quietly(async () => {
+        const text = shareAppText(platform.device.platform);
+        // Without a share sheet the browser copies the text: say so.
+        if ((await platform.share.shareText(text, text)) === 'copied') {
+          snack.show(keyString('copied'), keyString('okay'));
+        }
+      }),
     },
     {
       icons: [Apps, AppsOutlined],
@@ -127,6 +135,7 @@ export function MoreScreen() {
           );
         })}
       </div>
+      {snack.view}
     </MorePage>
   );
 }
