@@ -201,7 +201,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // A form POST needs no preflight, so a foreign page's registration is refused here,
       // not only hidden from it.
       const { allowed, origin } = originAllowed(request, allowedOrigins);
-      if (!allowed) return reply.code(403).send({ error: 'origin not allowed' });
+      // Refused before its body is read: closing the connection frees it at once.
+      if (!allowed) {
+        return reply.code(403).header('connection', 'close').send({ error: 'origin not allowed' });
+      }
       if (!origin) return;
       reply.header('access-control-allow-origin', origin).header('vary', 'origin');
     } else if (url.startsWith('/api/') || url.startsWith('/storage/')) {
@@ -261,6 +264,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         return reply
           .code(429)
           .header('retry-after', String(wait))
+          .header('connection', 'close')
           .send({ error: 'too many registrations, try again later' });
       },
     },

@@ -138,6 +138,23 @@ describe('a slow or greedy client', () => {
     const refused = await post(port, registration('t9'));
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
     expect((await post(port, registration('other'), {}, '127.0.0.2')).status).toBe(200);
+
+    // A refused client's half-sent body does not keep its connection until the deadline.
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    socket.on('error', () => undefined);
+    socket.write(
+      'POST /api/token HTTP/1.1\r\nHost: x\r\nContent-Length: 16000\r\n' +
+        'Content-Type: application/x-www-form-urlencoded\r\n\r\ntoken=',
+    );
+    let answer = '';
+    socket.on('data', (d) => (answer += d));
+    const closed = new Promise<boolean>((resolve) => {
+      socket.on('close', () => resolve(true));
+      setTimeout(() => resolve(false), 5_000);
+    });
+    expect(await closed).toBe(true);
+    expect(answer).toMatch(/^HTTP\/1\.1 429/);
+    socket.destroy();
   });
 
   test('a new window gives the address its allowance back', () => {
