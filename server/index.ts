@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { CatalogError } from './catalog';
-import { ConfigError } from './protection';
+import { ConfigError, LISTEN_BACKLOG } from './protection';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -15,7 +15,7 @@ try {
     // Warnings and failures only: a line per request would drown them.
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
   });
-  await app.listen({ port, host });
+  await app.listen({ port, host, backlog: LISTEN_BACKLOG });
   console.log(`Ornavo is serving on http://localhost:${port}`);
 } catch (error) {
   // An operator's typo deserves one clear line, not a stack trace.

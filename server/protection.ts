@@ -17,6 +17,13 @@ export interface ConnectionLimits {
   maxConnectionsPerAddress: number;
 }
 
+/**
+ * Pending connections the kernel queues for the server (Node's default is 511). Under a flood
+ * the queue fills between accepts, and a client's connection that finds it full is retried a
+ * second later and more: a longer queue keeps other clients answered in milliseconds.
+ */
+export const LISTEN_BACKLOG = 4096;
+
 export const DEFAULT_LIMITS: ConnectionLimits = {
   requestMs: 10_000,
   headersMs: 10_000,
