@@ -130,6 +130,25 @@ describe('a slow or greedy client', () => {
     expect(lines.some((l) => /refused \d+ connection/.test(String(l.msg)))).toBe(true);
   }, 30_000);
 
+  test('an answer slower than the deadline is still sent whole', async () => {
+    const { port } = await start({
+      limits: { requestMs: 1_000, headersMs: 1_000 },
+      faults: (request) =>
+        request.url.startsWith('/api/greetings')
+          ? { kind: 'delayHeaders', ms: 2_500 }
+          : request.url.startsWith('/api/frames')
+            ? { kind: 'delayBody', ms: 2_500 }
+            : undefined,
+    });
+    const [slowHeaders, slowBody] = await Promise.all([
+      request(port, { path: '/api/greetings' }),
+      request(port, { path: '/api/frames' }),
+    ]);
+    expect(slowHeaders.status).toBe(200);
+    expect(JSON.parse(slowHeaders.body).data.length).toBeGreaterThan(0);
+    expect(JSON.parse(slowBody.body).data.length).toBeGreaterThan(0);
+  });
+
   test('registrations are limited per address and answered 429 with a wait', async () => {
     const { port } = await start({ tokenRateLimit: { max: 3, windowMs: 60_000 } });
     const statuses = [];

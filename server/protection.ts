@@ -102,7 +102,12 @@ export function guardedServerFactory(limits: ConnectionLimits, log: () => Fastif
     });
     server.on('request', (request: http.IncomingMessage, response: http.ServerResponse) => {
       const socket = request.socket;
-      if (request.complete) disarm(socket);
+      // A request without a body is whole once its headers are in; one with a body, when
+      // the body has been read. A slow answer is not the client's delay.
+      const hasBody =
+        request.headers['transfer-encoding'] !== undefined ||
+        Number(request.headers['content-length'] ?? 0) > 0;
+      if (!hasBody || request.complete) disarm(socket);
       else request.once('end', () => disarm(socket));
       response.once('finish', () => {
         if (!socket.destroyed) arm(socket);
