@@ -1,8 +1,8 @@
 /**
  * The content server under a slow or greedy client, at full size: 20 000 idle connections
- * from one address (two client processes of 10 000, since a process holds at most 20 000
- * descriptors here) while another address keeps asking, then 10 000 registrations with big
- * tokens. Prints the figures; asserts nothing. Loopback only.
+ * from one address, then from two (two client processes of 10 000 each, since a process holds
+ * at most 20 000 descriptors here) while another address keeps asking, then 10 000
+ * registrations with big tokens. Prints the figures; asserts nothing. Loopback only.
  *
  *   npx tsx bench/serverLimits.ts
  */
@@ -51,7 +51,7 @@ async function serve() {
 }
 
 /** Child: `count` idle connections, half silent, half a POST that trickles a byte every 2 s. */
-async function attack(port: number, count: number) {
+async function attack(port: number, count: number, localAddress: string) {
   const opened = Date.now();
   const closedAt: number[] = [];
   let refusedToOpen = 0;
@@ -59,7 +59,7 @@ async function attack(port: number, count: number) {
   for (let i = 0; i < count; i += 500) {
     const batch = Array.from({ length: Math.min(500, count - i) }, (_, k) => {
       return new Promise<void>((resolve) => {
-        const socket = net.connect({ port, host: '127.0.0.1' });
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress });
         let trickle: NodeJS.Timeout | undefined;
         socket.on('connect', () => {
           if ((i + k) % 2 === 0) return;
@@ -204,7 +204,8 @@ async function registrations(
   );
 }
 
-async function main() {
+/** Two attacker processes of PER_PROCESS idle connections each, from `sources`. */
+async function idleFlood(label: string, sources: [string, string]) {
   const server = child(['serve']);
   const { port } = (await server.line()) as { port: number };
 
@@ -233,10 +234,7 @@ async function main() {
       await new Promise((r) => setTimeout(r, 1_000));
     }
   })();
-  const attackers = [
-    child(['attack', String(port), PER_PROCESS]),
-    child(['attack', String(port), PER_PROCESS]),
-  ];
+  const attackers = sources.map((from) => child(['attack', String(port), PER_PROCESS, from]));
   const results = await Promise.all(attackers.map((a) => a.line()));
   probing = false;
   sampling = false;
@@ -247,7 +245,7 @@ async function main() {
   const freed = held.find(([t, n]) => t > 1_000 && n <= 2)?.[0];
   latencies.sort((a, b) => a - b);
   console.log(
-    `${2 * Number(PER_PROCESS)} idle connections from one address: the server held at most ` +
+    `${2 * Number(PER_PROCESS)} idle connections ${label}: the server held at most ` +
       `${most} at once, and none of them after ${freed} ms`,
   );
   for (const r of results) console.log(`  attacker process: ${JSON.stringify(r)}`);
@@ -260,6 +258,11 @@ async function main() {
   console.log(`  server warning lines: ${(await server.line()).warnings}`);
 
   await stop(server);
+}
+
+async function main() {
+  await idleFlood('from one address', ['127.0.0.1', '127.0.0.1']);
+  await idleFlood('from two addresses', ['127.0.0.1', '127.0.0.3']);
 
   // Each on a server of its own, so the half-sent POSTs above do not count against them.
   for (const [label, token] of [
@@ -279,5 +282,5 @@ async function stop(server: ReturnType<typeof child>) {
 }
 
 if (mode === 'serve') await serve();
-else if (mode === 'attack') await attack(Number(args[0]), Number(args[1]));
+else if (mode === 'attack') await attack(Number(args[0]), Number(args[1]), args[2]);
 else await main();
