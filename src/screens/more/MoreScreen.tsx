@@ -19,6 +19,8 @@ import Mail from '@mui/icons-material/Mail';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import PrivacyTip from '@mui/icons-material/PrivacyTip';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import { useNavigator } from '../../app/navigator/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { MyListTile } from '../../common/MyListTile';
@@ -48,6 +50,7 @@ export function MoreScreen() {
   const dark = settings.themeMode === 'dark';
   const snack = useSnackMessage();
   const open = (address: string) => quietly(() => platform.urlLauncher.open(address));
+  const privacy = platform.ads.privacyOptions;
 
   const entries: Entry[] = [
     {
@@ -112,6 +115,17 @@ export function MoreScreen() {
       subtitle: 'Email us for any feedback or query',
       onTap: open(contactAddress()),
     },
+    // Where the law asks for it, the ad service's form for changing the consent given.
+    ...(privacy?.isRequired()
+      ? [
+          {
+            icons: [PrivacyTip, PrivacyTipOutlined] as Entry['icons'],
+            title: keyString('privacy_options'),
+            subtitle: keyString('privacy_options_subtitle'),
+            onTap: quietly(() => privacy.show()),
+          },
+        ]
+      : []),
     {
       icons: [ConfirmationNumber, ConfirmationNumberOutlined],
       title: settings.appVersion,
