@@ -37,7 +37,7 @@ export interface ServerOptions {
   dataDir?: string;
   logger?: FastifyServerOptions['logger'];
   /** Level of the one line logged per request; default ORNAVO_REQUEST_LOG_LEVEL, else info. */
-  requestLogLevel?: 'trace' | 'debug' | 'info' | 'warn';
+  requestLogLevel?: (typeof REQUEST_LEVELS)[number];
   /** The address clients reach the server at; default ORNAVO_PUBLIC_URL, else the listening one. */
   publicUrl?: string;
   /** Fastify's trustProxy; default ORNAVO_TRUST_PROXY, else off. */
@@ -103,6 +103,11 @@ function absolute(base: string, address: string | null): string | null {
   return `${base}${address}`;
 }
 
+const REQUEST_LEVELS = ['trace', 'debug', 'info', 'warn'] as const;
+/** A level named in the environment; a misspelt one falls back to info rather than failing. */
+const requestLevel = (text: string | undefined): (typeof REQUEST_LEVELS)[number] =>
+  REQUEST_LEVELS.find((l) => l === text) ?? 'info';
+
 const envNumber = (name: string) => {
   const text = process.env[name];
   return text && /^\d+$/.test(text) ? Number(text) : undefined;
@@ -148,9 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const tokenLimit = options.tokenRateLimit ?? { max: 60, windowMs: 60_000 };
   const tokenRate = new RateLimiter(tokenLimit.max, tokenLimit.windowMs);
   const requestLogLevel =
-    options.requestLogLevel ??
-    (process.env.ORNAVO_REQUEST_LOG_LEVEL as ServerOptions['requestLogLevel']) ??
-    'info';
+    options.requestLogLevel ?? requestLevel(process.env.ORNAVO_REQUEST_LOG_LEVEL);
 
   // Closing ends open keep-alive connections too, so a stop (or a test's teardown) never
   // waits on a client that keeps its socket.

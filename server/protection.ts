@@ -33,24 +33,31 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
 };
 
 /**
- * Says a repeated event once per interval with the count since the last line, so a flood
- * leaves a trace without flooding the log itself.
+ * Says a repeated event at once, then at most once per interval with the count since the
+ * last line, so a flood leaves a trace (its end included) without flooding the log itself.
  */
 export class ThrottledLog {
   private count = 0;
   private last = -Infinity;
+  private timer: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly say: (count: number) => void,
     private readonly intervalMs = 10_000,
-    private readonly now: () => number = Date.now,
   ) {}
 
   note() {
     this.count++;
-    const t = this.now();
-    if (t - this.last < this.intervalMs) return;
-    this.last = t;
+    if (this.timer) return;
+    const wait = this.last + this.intervalMs - Date.now();
+    if (wait <= 0) return this.flush();
+    this.timer = setTimeout(() => this.flush(), wait);
+    this.timer.unref();
+  }
+
+  private flush() {
+    this.timer = undefined;
+    this.last = Date.now();
     const count = this.count;
     this.count = 0;
     this.say(count);
