@@ -95,3 +95,27 @@ test('in picker mode a greeting found by search is handed back too', async ({ pa
   expect(result.keys).toEqual(SEVEN_KEYS);
   await expect(page.locator('[data-route="/greetings"]')).toHaveCount(0);
 });
+
+test('a search opened before the list arrived finds the categories once they come', async ({
+  page,
+  request,
+}) => {
+  const category = await firstFilledCategory(request);
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/greetings$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/greetings');
+  await page
+    .locator('[data-route="/greetings"]')
+    .getByRole('button', { name: /^search$/i })
+    .click();
+  await expect(page.getByRole('search')).toBeVisible();
+  release();
+  const results = page.getByRole('search').getByRole('list', { name: 'Results' });
+  await expect(
+    results.getByRole('button', { name: category.name!, exact: true }).first(),
+  ).toBeVisible();
+});

@@ -110,7 +110,8 @@ for (const [route, open] of bannerScreens) {
     await expect(ad).toContainText('Ad');
     await expect.poll(async () => (await box.boundingBox())?.height).toBe(66);
     const width = await page.evaluate(() => window.innerWidth);
-    expect((await box.boundingBox())?.width).toBe(width - 20);
+    // Measured while the page may still be sliding in: a transform leaves a hair of a pixel.
+    expect((await box.boundingBox())?.width).toBeCloseTo(width - 20, 2);
     const serial = await ad.getAttribute('data-banner-serial');
 
     // Anything but exactly "on" folds the box; the banner stays loaded.

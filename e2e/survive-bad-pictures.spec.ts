@@ -31,26 +31,29 @@ test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);
 });
 
-for (const bad of hostilePictures()) {
-  test(`catalogue pictures answering ${bad.name} settle on placeholders`, async ({
-    page,
-    faults,
-  }) => {
-    const watch = watchPage(page);
-    const largest = await watchCanvases(page);
-    faults.set([{ path: /^\/storage\/frames\//, fault: bad.fault }]);
-    await page.goto('/frames');
-    const screen = page.locator('[data-route="/frames"]');
-    await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
-    // Every tile settles: a placeholder where the picture failed, never a spinner for good. The
-    // browser's own refusal of eight decompression bombs can take long on a busy machine.
-    test.setTimeout(150_000);
-    await expect(screen.getByRole('button', { name: /./ }).nth(3)).toBeVisible();
-    await expect(screen.getByRole('progressbar')).toHaveCount(0, { timeout: 90_000 });
-    expect(await largest()).toBeLessThanOrEqual(IOS_CANVAS_LIMIT);
-    expect(await watch.pwned()).toBeUndefined();
-    expect(watch.errors).toEqual([]);
-  });
+for (const bad of hostilePictures({ forCanvas: true })) {
+  // Catalogue tiles are <img> elements: the browser decodes them, not the app's guard.
+  if (!bad.canvasOnly) {
+    test(`catalogue pictures answering ${bad.name} settle on placeholders`, async ({
+      page,
+      faults,
+    }) => {
+      const watch = watchPage(page);
+      const largest = await watchCanvases(page);
+      faults.set([{ path: /^\/storage\/frames\//, fault: bad.fault }]);
+      await page.goto('/frames');
+      const screen = page.locator('[data-route="/frames"]');
+      await expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+      // Every tile settles: a placeholder where the picture failed, never a spinner for good. The
+      // browser's own refusal of eight decompression bombs can take long on a busy machine.
+      test.setTimeout(150_000);
+      await expect(screen.getByRole('button', { name: /./ }).nth(3)).toBeVisible();
+      await expect(screen.getByRole('progressbar')).toHaveCount(0, { timeout: 90_000 });
+      expect(await largest()).toBeLessThanOrEqual(IOS_CANVAS_LIMIT);
+      expect(await watch.pwned()).toBeUndefined();
+      expect(watch.errors).toEqual([]);
+    });
+  }
 
   test(`a picture on the phone that is ${bad.name} crashes no editor`, async ({ page }) => {
     const watch = watchPage(page);
@@ -94,7 +97,7 @@ for (const bad of hostilePictures()) {
   });
 }
 
-for (const bad of hostilePictures()) {
+for (const bad of hostilePictures({ forCanvas: true })) {
   test(`a picked picture that is ${bad.name} is refused; the editor keeps its picture`, async ({
     page,
   }) => {

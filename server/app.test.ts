@@ -266,15 +266,15 @@ describe('the web app', () => {
 
 describe('use from another origin', () => {
   test.each([
-    ['GET', '/api/greetings'],
-    ['GET', '/storage/frames/gold.png'],
-    ['OPTIONS', '/api/token'],
-  ])('%s %s may be read by the phone apps', async (method, p) => {
+    ['GET', '/api/greetings', '*'],
+    ['GET', '/storage/frames/gold.png', '*'],
+    ['OPTIONS', '/api/token', 'capacitor://localhost'],
+  ])('%s %s may be read by the phone apps', async (method, p, allowed) => {
     const res = await fetch(base + p, {
       method,
       headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST' },
     });
     expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });

@@ -158,8 +158,29 @@ export function hostileCases(shape: RecordShape): HostileCase[] {
   return cases;
 }
 
-/** Picture answers that must end as a placeholder or a refusal, never a crash. */
-export function hostilePictures(): { name: string; fault: Fault }[] {
+/**
+ * Picture answers that must end as a placeholder or a refusal, never a crash. `forCanvas`
+ * adds those only the app's own guard stops, before a canvas decode: an <img> tile leaves
+ * them to the browser, which spends gigabytes on them.
+ */
+export function hostilePictures({ forCanvas = false } = {}): {
+  name: string;
+  fault: Fault;
+  canvasOnly?: boolean;
+}[] {
+  const canvasOnly = forCanvas
+    ? [
+        {
+          name: 'a GIF that says 1 × 1 with a 20 000 × 20 000 frame',
+          fault: {
+            kind: 'body',
+            body: lyingGif(20_000, 20_000),
+            contentType: 'image/gif',
+          } satisfies Fault,
+          canvasOnly: true,
+        },
+      ]
+    : [];
   return [
     {
       name: 'an empty picture',
@@ -177,12 +198,42 @@ export function hostilePictures(): { name: string; fault: Fault }[] {
       name: 'an SVG with script',
       fault: { kind: 'body', body: SCRIPTED_SVG, contentType: 'image/svg+xml' },
     },
+    ...canvasOnly,
   ];
 }
 
 export const SCRIPTED_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" onload="window.__pwned=1">' +
   '<script>window.__pwned=1</script><rect width="100" height="100" fill="red"/></svg>';
+
+/**
+ * A GIF whose logical screen is 1 × 1 and whose one frame is `width` × `height`: a guard that
+ * reads only the screen lets the decoder allocate the frame.
+ */
+export function lyingGif(width: number, height: number): Buffer {
+  const u16 = (n: number) => [n & 255, n >> 8];
+  return Buffer.from([
+    ...Buffer.from('GIF89a', 'ascii'),
+    ...u16(1),
+    ...u16(1),
+    0x80, // a global table of 2 colours
+    0,
+    0,
+    ...[0, 0, 0, 255, 255, 255],
+    0x2c, // the frame
+    ...u16(0),
+    ...u16(0),
+    ...u16(width),
+    ...u16(height),
+    0,
+    2, // LZW minimum code size, then the data of one pixel
+    2,
+    0x4c,
+    0x01,
+    0,
+    0x3b,
+  ]);
+}
 
 /** A PNG signature and header followed by noise. */
 function corruptPng(): Buffer {

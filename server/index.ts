@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { CatalogError } from './catalog';
 import { StoreError } from './registrationStores';
+import { ConfigError, LISTEN_BACKLOG } from './protection';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -18,7 +19,7 @@ try {
     logger: { level: process.env.LOG_LEVEL ?? 'warn' },
     graceful: true,
   });
-  await app.listen({ port, host });
+  await app.listen({ port, host, backlog: LISTEN_BACKLOG });
   const { port: bound } = app.server.address() as { port: number };
   console.log(`Ornavo is serving on http://localhost:${bound}`);
 
@@ -46,7 +47,11 @@ try {
   process.once('SIGINT', () => stop('SIGINT'));
 } catch (error) {
   // An operator's typo deserves one clear line, not a stack trace.
-  if (error instanceof CatalogError || error instanceof StoreError) {
+  if (
+    error instanceof CatalogError ||
+    error instanceof ConfigError ||
+    error instanceof StoreError
+  ) {
     console.error(`Cannot start: ${error.message}`);
     process.exit(1);
   }

@@ -7,6 +7,8 @@ export interface StoreSettings {
   /** Folder of the embedded SQLite file, used when there is no database address. */
   dataDir: string;
   poolSize?: number;
+  /** Devices the embedded store keeps at most. */
+  maxRows?: number;
 }
 
 /** The registrations store cannot be opened; the message names the database, never its password. */
@@ -37,5 +39,5 @@ export async function openRegistrationStore(settings: StoreSettings): Promise<Re
       );
     }
   }
-  return new SqliteRegistrationStore(settings.dataDir);
+  return new SqliteRegistrationStore(settings.dataDir, settings.maxRows);
 }

@@ -106,9 +106,9 @@ describe('POST /api/token', () => {
   });
 
   test('text that looks like SQL is stored as it stands', async () => {
-    const token = "x'); DROP TABLE devices; --";
-    expect((await post(form({ ...valid, token }))).status).toBe(200);
-    expect(rows().map((r) => r.token)).toContain(token);
+    const appVersion = "x'); DROP TABLE devices; --";
+    expect((await post(form({ ...valid, token: 'sql-case', appVersion }))).status).toBe(200);
+    expect(rows().find((r) => r.token === 'sql-case')?.app_version).toBe(appVersion);
   });
 
   test.each([
@@ -119,7 +119,17 @@ describe('POST /api/token', () => {
     ['a non-numeric offset', form({ ...valid, offset: '5.5' }), /"offset"/],
     ['an offset beyond a day', form({ ...valid, offset: '1441' }), /"offset"/],
     ['a field given twice', `${form(valid)}&token=second`, /"token" must be given once/],
-    ['an overlong token', form({ ...valid, token: 'x'.repeat(4097) }), /"token" is longer/],
+    ['an overlong token', form({ ...valid, token: 'x'.repeat(513) }), /"token" is longer/],
+    ['a NUL in the token', form({ ...valid, token: 'fcm\0token' }), /"token" holds/],
+    ['a bidi override in the token', form({ ...valid, token: 'fcm\u202Etoken' }), /"token"/],
+    ['a space in the token', form({ ...valid, token: 'fcm token' }), /"token"/],
+    ['a markup time zone', form({ ...valid, timezone: 'a"b<svg>' }), /"timezone"/],
+    [
+      'a zero-width space in a version',
+      form({ ...valid, appVersion: '1.0\u200B' }),
+      /"appVersion"/,
+    ],
+    ['a control character in a version', form({ ...valid, deviceVersion: '14\u0085' }), /"device/],
     ['an overlong app version', form({ ...valid, appVersion: '1'.repeat(65) }), /"appVersion"/],
     ['an empty time zone', form({ ...valid, timezone: ' ' }), /"timezone"/],
   ])('%s answers 400 with the reason', async (_case, body, reason) => {

@@ -40,8 +40,10 @@ async function main() {
   void guarded('background push handler', () =>
     platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler),
   );
-  // Lets browser journeys and the debug console reach the settings store.
-  Object.defineProperty(window, 'ornavoSettings', { get: getAppSettings, configurable: true });
+  // Lets browser journeys and the development console reach the settings store.
+  if (import.meta.env.DEV || import.meta.env.VITE_ORNAVO_E2E === '1') {
+    Object.defineProperty(window, 'ornavoSettings', { get: getAppSettings, configurable: true });
+  }
   // The web build keeps its shell for offline starts; the phones carry theirs inside.
   if (!platform.isNative && import.meta.env.PROD) startAppWorker(showUpdatePrompt);
   const localizations = await firstLocalizations;

@@ -36,6 +36,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
     catalogDir: options.catalogDir,
     dataDir,
     faults: options.faults,
+    // Every journey's page registers from the same address; a phone's allowance would
+    // refuse them on a busy run.
+    tokenRateLimit: { max: 100_000, windowMs: 60_000 },
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {

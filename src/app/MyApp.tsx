@@ -32,8 +32,13 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
       onExitRequested: () => getPlatform().device.exitApp(),
     });
     nav.reset(initialStack(preferences.getInt('open_count') ?? 0, window.location.pathname));
-    // Browser journeys drive routes that only other screens open (picker mode).
-    if (new URLSearchParams(window.location.search).has('e2e')) {
+    // Browser journeys drive routes that only other screens open (picker mode). Only the
+    // development server and the journeys' build carry the hooks: the condition is fixed at
+    // build time, so a shipped bundle holds none of them.
+    if (
+      (import.meta.env.DEV || import.meta.env.VITE_ORNAVO_E2E === '1') &&
+      new URLSearchParams(window.location.search).has('e2e')
+    ) {
       exposeE2eHooks(nav);
     }
     return nav;

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, test } from 'vitest';
 import { DatabaseHelper } from './databaseHelper';
 import { nodeSqlJsFactory } from '../testing/nodeSqlJs';
-import { memoryFileStore } from '../platform/web/sqlJsDriver';
+import { memoryFileStore, type DatabaseFileStore } from '../platform/web/sqlJsDriver';
 import { idbDatabaseFiles } from '../platform/web/idbDatabaseFiles';
 
 const favourite = (
@@ -130,4 +130,78 @@ describe('DatabaseHelper', () => {
     await good;
     expect((await db.retrieveFavorites()).map((r) => r.id)).toEqual([3]);
   });
+});
+
+describe('two tabs of the app on one stored file', () => {
+  let idbCount = 0;
+  const stores: [string, () => () => DatabaseFileStore][] = [
+    [
+      'memory',
+      () => {
+        const shared = memoryFileStore();
+        return () => shared;
+      },
+    ],
+    // Each tab opens its own connection to the same IndexedDB database.
+    [
+      'IndexedDB',
+      () => {
+        const name = `two-tabs-${idbCount++}`;
+        return () => idbDatabaseFiles(name);
+      },
+    ],
+  ];
+  const tab = (files: DatabaseFileStore) => new DatabaseHelper(nodeSqlJsFactory(files));
+  const names = async (db: DatabaseHelper) =>
+    (await db.retrieveEdits()).map((r) => r.filename).sort();
+
+  test.each(
+    stores.flatMap(([store, make]) =>
+      [
+        [5, 5],
+        [60, 5],
+      ].map(([a, b]) => [store, a, b, make] as const),
+    ),
+  )('%s: %i + %i interleaved saves are all kept and seen by both', async (_s, a, b, make) => {
+    const files = make();
+    const tabA = tab(files());
+    const tabB = tab(files());
+    await Promise.all([tabA.retrieveEdits(), tabB.retrieveEdits()]);
+    // Both tabs issue their saves at once, as two users' taps would.
+    const saves = [
+      ...Array.from({ length: a }, (_, i) =>
+        tabA.insertEditing({ name: `A${i}`, data: '[]', date: 'd' }),
+      ),
+      ...Array.from({ length: b }, (_, i) =>
+        tabB.insertEditing({ name: `B${i}`, data: '[]', date: 'd' }),
+      ),
+    ];
+    await Promise.all(saves);
+    const all = [
+      ...Array.from({ length: a }, (_, i) => `A${i}`),
+      ...Array.from({ length: b }, (_, i) => `B${i}`),
+    ].sort();
+    expect(await names(tabA)).toEqual(all);
+    expect(await names(tabB)).toEqual(all);
+    expect(await names(tab(files()))).toEqual(all);
+  });
+
+  test.each(stores)(
+    '%s: a delete in one tab removes that row alone, everywhere',
+    async (_s, make) => {
+      const files = make();
+      const tabA = tab(files());
+      const tabB = tab(files());
+      await tabA.insertEditing({ name: 'A1', data: '[]', date: 'd' });
+      await tabB.insertEditing({ name: 'B1', data: '[]', date: 'd' });
+      await tabA.insertEditing({ name: 'A2', data: '[]', date: 'd' });
+      const rowOf = async (name: string) =>
+        (await tabA.retrieveEdits()).find((r) => r.filename === name)!.id;
+      await tabA.deleteEditing(await rowOf('A2'));
+      expect(await names(tabB)).toEqual(['A1', 'B1']);
+      await tabB.deleteEditing((await tabB.retrieveEdits()).find((r) => r.filename === 'A1')!.id);
+      expect(await names(tabA)).toEqual(['B1']);
+      expect(await names(tab(files()))).toEqual(['B1']);
+    },
+  );
 });

@@ -17,6 +17,18 @@ const hasControl = (text: string) =>
   [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 /**
+ * A web address must say "//" straight after its scheme: the parser turns "https:evil" (and
+ * "https:\\evil") into a host, which a reader of the link would not expect. Any user-info,
+ * even empty ("https://:trusted.example@evil.example", "https://@evil.example"), makes the
+ * address read as another host than it goes to.
+ */
+function plainWebAddress(url: string, parsed: URL): boolean {
+  const match = /^https:\/\/([^/?#]*)/i.exec(url);
+  if (!match || match[1].includes('@')) return false;
+  return parsed.host !== '' && parsed.username === '' && parsed.password === '';
+}
+
+/**
  * The address to open, normalised, or undefined when it must not be opened:
  * only secure web pages and mail addresses leave the app. A refusal is logged with a
  * shortened address, never the whole text.
@@ -31,7 +43,7 @@ export function checkedAddress(url: string): URL | undefined {
   if (
     !parsed ||
     !ALLOWED.has(parsed.protocol) ||
-    (parsed.protocol !== 'mailto:' && (!parsed.host || parsed.username !== ''))
+    (parsed.protocol !== 'mailto:' && !plainWebAddress(url, parsed))
   ) {
     debugLog(`Refused to open address: ${String(url).slice(0, 40)}`);
     return undefined;

@@ -1,5 +1,5 @@
 import type { FileStore } from '../fileStore';
-import { assertCanvasSize, checkPictureBytes } from '../../utils/pictureLimits';
+import { assertCanvasSize, checkPictureBytes, fitSide } from '../../utils/pictureLimits';
 import { withTimeout } from '../../utils/withTimeout';
 
 /** A picture that never decodes must still end the drawing that waits for it. */
@@ -36,10 +36,14 @@ export async function canvasToPng(canvas: { readonly width: number }): Promise<U
  * Decodes picture bytes for drawing on a canvas, after checking the size the
  * header announces: SVG, unknown types and decompression bombs are refused
  * before the decoder sees them; large photos decode scaled down to the canvas
- * limit.
+ * limit, or to `maxSide` on their longer side when the caller needs less. The decoder is
+ * asked for the smaller size itself, so it can sample while decoding where it knows how
+ * (JPEG in Chromium) instead of holding the full picture first.
  */
-export function decodePictureBytes(bytes: Uint8Array): Promise<ImageBitmap> {
-  const { size, decodeAt } = checkPictureBytes(bytes);
+export function decodePictureBytes(bytes: Uint8Array, maxSide?: number): Promise<ImageBitmap> {
+  const checked = checkPictureBytes(bytes);
+  const size = checked.size;
+  const decodeAt = maxSide ? fitSide(checked.decodeAt, maxSide) : checked.decodeAt;
   const blob = new Blob([bytes as BlobPart]);
   const decoding =
     decodeAt === size

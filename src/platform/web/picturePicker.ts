@@ -6,7 +6,8 @@ import { webFileStore } from './fileStore';
 
 /** Decodes with the browser's own picture decoder; rejects what it cannot show. */
 export const browserPictureDecoder: PictureDecoder = async (bytes) => {
-  const bitmap = await decodePictureBytes(bytes);
+  // Only whether it decodes matters here: a small copy proves it as well as a full one.
+  const bitmap = await decodePictureBytes(bytes, 256);
   bitmap.close();
 };
 

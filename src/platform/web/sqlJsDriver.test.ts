@@ -33,7 +33,7 @@ test.each(
   }
   await db.execute('DELETE FROM t WHERE id = ?', [1]);
   // Only the writes after the last whole save are in the journal.
-  expect((await files.loadJournal('a.db')).length).toBe(writes % (JOURNAL_LIMIT + 1));
+  expect((await files.load('a.db')).journal.length).toBe(writes % (JOURNAL_LIMIT + 1));
 
   const reopened = await createSqlJsFactory(loadSqlJs, files).open('a.db');
   const rows = await reopened.query('SELECT id, v, b FROM t ORDER BY id');
@@ -45,19 +45,21 @@ test.each(
     })),
   );
   // Opening folds the journal into the file.
-  expect(await files.loadJournal('a.db')).toEqual([]);
+  expect((await files.load('a.db')).journal).toEqual([]);
 });
 
 test('a journal write that fails on replay stops the replay there and is reported', async () => {
   const files = memoryFileStore();
-  await files.save('b.db', new Uint8Array(0)); // an empty file opens as a fresh database
-  await files.append('b.db', 0, {
-    sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)',
-    params: [],
-  });
-  await files.append('b.db', 1, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['kept'] });
-  await files.append('b.db', 2, { sql: 'INSERT INTO missing (v) VALUES (?)', params: ['x'] });
-  await files.append('b.db', 3, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['after'] });
+  // An empty file opens as a fresh database.
+  let v = await files.save('b.db', new Uint8Array(0), 0);
+  v = await files.append(
+    'b.db',
+    { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)', params: [] },
+    v,
+  );
+  v = await files.append('b.db', { sql: 'INSERT INTO t (v) VALUES (?)', params: ['kept'] }, v);
+  v = await files.append('b.db', { sql: 'INSERT INTO missing (v) VALUES (?)', params: ['x'] }, v);
+  await files.append('b.db', { sql: 'INSERT INTO t (v) VALUES (?)', params: ['after'] }, v);
   const stops: unknown[] = [];
   const db = await createSqlJsFactory(loadSqlJs, files, undefined, (...a) => stops.push(a)).open(
     'b.db',
@@ -80,8 +82,8 @@ test.each([
     };
     const files: DatabaseFileStore = {
       ...inner,
-      save: async (n, b) => (refuse(), inner.save(n, b)),
-      append: async (n, i, e) => (refuse(), inner.append(n, i, e)),
+      save: async (n, b, v) => (refuse(), inner.save(n, b, v)),
+      append: async (n, e, v) => (refuse(), inner.append(n, e, v)),
     };
     const db = await createSqlJsFactory(loadSqlJs, files).open('d.db');
     await db.execute('CREATE TABLE t (name TEXT)');

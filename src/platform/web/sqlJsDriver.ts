@@ -8,15 +8,39 @@ export interface JournalEntry {
   params: SqlValue[];
 }
 
-/** Where a sql.js database file lives between runs. `save` must be all-or-nothing. */
+/** The stored file, its journal and their version, read together. */
+export interface StoredDatabase {
+  /** Counts every change to the file or its journal; 0 for a file never written. */
+  version: number;
+  file: Uint8Array | undefined;
+  journal: JournalEntry[];
+}
+
+/**
+ * A write based on an older version than the store holds: another tab of the app wrote in
+ * between. Nothing was stored; the writer reloads and tries again.
+ */
+export class StaleVersionError extends Error {
+  constructor(fileName: string) {
+    super(`${fileName} was changed by another tab`);
+    this.name = 'StaleVersionError';
+  }
+}
+
+/**
+ * Where a sql.js database file lives between runs. Every change is one all-or-nothing step
+ * that first checks the version it was based on, so two tabs of the app never overwrite each
+ * other's writes: the later one is refused with StaleVersionError.
+ */
 export interface DatabaseFileStore {
-  load(fileName: string): Promise<Uint8Array | undefined>;
-  /** Replaces the file and empties its journal, in one step. */
-  save(fileName: string, bytes: Uint8Array): Promise<void>;
-  /** The writes since the last save, oldest first. */
-  loadJournal(fileName: string): Promise<JournalEntry[]>;
-  /** Keeps the write numbered `index` since the last save. */
-  append(fileName: string, index: number, entry: JournalEntry): Promise<void>;
+  /** The file, its journal and their version, as one consistent read. */
+  load(fileName: string): Promise<StoredDatabase>;
+  /** The version alone: a cheap check whether another tab wrote. */
+  version(fileName: string): Promise<number>;
+  /** Replaces the file and empties its journal; answers the new version. */
+  save(fileName: string, bytes: Uint8Array, basedOn: number): Promise<number>;
+  /** Adds a write after the journal's last one; answers the new version. */
+  append(fileName: string, entry: JournalEntry, basedOn: number): Promise<number>;
   /** Keeps an unreadable file under a new name instead of losing it. */
   setAside(fileName: string, bytes: Uint8Array): Promise<string>;
 }
@@ -27,19 +51,33 @@ export function memoryFileStore(): DatabaseFileStore & {
 } {
   const files = new Map<string, Uint8Array>();
   const journals = new Map<string, JournalEntry[]>();
+  const versions = new Map<string, number>();
+  const check = (name: string, basedOn: number) => {
+    if ((versions.get(name) ?? 0) !== basedOn) throw new StaleVersionError(name);
+    versions.set(name, basedOn + 1);
+    return basedOn + 1;
+  };
   return {
     files,
     journals,
-    load: async (name) => files.get(name)?.slice(),
-    save: async (name, bytes) => {
+    load: async (name) => ({
+      version: versions.get(name) ?? 0,
+      file: files.get(name)?.slice(),
+      journal: structuredClone(journals.get(name) ?? []),
+    }),
+    version: async (name) => versions.get(name) ?? 0,
+    save: async (name, bytes, basedOn) => {
+      const next = check(name, basedOn);
       files.set(name, bytes.slice());
       journals.delete(name);
+      return next;
     },
-    loadJournal: async (name) => structuredClone(journals.get(name) ?? []),
-    append: async (name, index, entry) => {
+    append: async (name, entry, basedOn) => {
+      const next = check(name, basedOn);
       const journal = journals.get(name) ?? [];
-      journal[index] = structuredClone(entry);
+      journal.push(structuredClone(entry));
       journals.set(name, journal);
+      return next;
     },
     setAside: async (name, bytes) => {
       const aside = asideName(name, files);
@@ -88,29 +126,61 @@ function replay(db: Database, journal: readonly JournalEntry[], onStop: (applied
   }
 }
 
+/**
+ * Runs `work` holding the database's lock across the app's tabs (Web Locks), so one tab
+ * writes at a time and the next waiting one gets the lock when it is done, or when its tab
+ * closes. Where the browser has no Web Locks, the version checks alone keep writes whole.
+ */
+function withLock<T>(fileName: string, work: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  if (!locks) return work();
+  return locks.request(`ornavo-database:${fileName}`, work);
+}
+
+/** A stale write is tried again on the newer file this often before it is given up. */
+const STALE_RETRIES = 5;
+
 class SqlJsDriver implements SqlDriver {
   private readonly queue = new SerialQueue();
-  /** What the store holds: the file as last saved whole, and the writes journaled since. */
+  /** What the store held at `version`: the file as last saved whole, and the writes since. */
   private base: Uint8Array;
-  private readonly journal: JournalEntry[] = [];
+  private journal: JournalEntry[];
+  private version: number;
 
   constructor(
     private readonly SQL: SqlJsStatic,
     private db: Database,
     private readonly fileName: string,
     private readonly files: DatabaseFileStore,
+    stored: { version: number; journal: JournalEntry[]; base: Uint8Array },
   ) {
-    this.base = db.export();
+    this.base = stored.base;
+    this.journal = stored.journal;
+    this.version = stored.version;
   }
 
-  /**
-   * A write whose save failed (storage full) is undone in memory too: otherwise the next
-   * whole save would store it after the caller was told it failed.
-   */
-  private undoUnsaved(): void {
+  /** The memory copy rebuilt from the base and journal it was made of. */
+  private rebuild(): void {
     this.db.close();
     this.db = new this.SQL.Database(this.base);
     replay(this.db, this.journal, () => undefined);
+  }
+
+  /**
+   * Brings the memory copy up to what the store holds, when another tab has written since:
+   * every tab sees every acknowledged row on its next statement.
+   */
+  private async catchUp(): Promise<void> {
+    if ((await this.files.version(this.fileName)) === this.version) return;
+    const stored = await this.files.load(this.fileName);
+    const db = openChecked(this.SQL, stored.file);
+    if (!db) throw new Error(`${this.fileName} could not be read after another tab's write`);
+    replay(db, stored.journal, () => undefined);
+    this.db.close();
+    this.db = db;
+    this.base = stored.file ?? db.export();
+    this.journal = stored.journal;
+    this.version = stored.version;
   }
 
   // sql.js is synchronous, but the save after a write is not: queue so that
@@ -120,28 +190,40 @@ class SqlJsDriver implements SqlDriver {
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    return this.serial(async () => {
-      this.db.run(sql, params as SqlValue[]);
-      try {
-        if (this.journal.length < JOURNAL_LIMIT) {
-          const entry = { sql, params: [...params] };
-          await this.files.append(this.fileName, this.journal.length, entry);
-          this.journal.push(entry);
-        } else {
-          const bytes = this.db.export();
-          await this.files.save(this.fileName, bytes);
-          this.base = bytes;
-          this.journal.length = 0;
+    return this.serial(() =>
+      withLock(this.fileName, async () => {
+        for (let attempt = 0; ; attempt++) {
+          await this.catchUp();
+          this.db.run(sql, params as SqlValue[]);
+          try {
+            await this.persist({ sql, params: [...params] });
+            return;
+          } catch (error) {
+            // A refused write is undone in memory too: otherwise the next whole save would
+            // store it after the caller was told it failed.
+            this.rebuild();
+            if (!(error instanceof StaleVersionError) || attempt >= STALE_RETRIES) throw error;
+          }
         }
-      } catch (error) {
-        this.undoUnsaved();
-        throw error;
-      }
-    });
+      }),
+    );
+  }
+
+  private async persist(entry: JournalEntry): Promise<void> {
+    if (this.journal.length < JOURNAL_LIMIT) {
+      this.version = await this.files.append(this.fileName, entry, this.version);
+      this.journal.push(entry);
+    } else {
+      const bytes = this.db.export();
+      this.version = await this.files.save(this.fileName, bytes, this.version);
+      this.base = bytes;
+      this.journal = [];
+    }
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.serial(async () => {
+      await this.catchUp();
       const stmt = this.db.prepare(sql);
       try {
         stmt.bind(params as SqlValue[]);
@@ -176,22 +258,26 @@ export function createSqlJsFactory(
       if (!driver) {
         driver = (async () => {
           const SQL = await loadSqlJs();
-          const bytes = await files.load(fileName);
-          let db = openChecked(SQL, bytes);
-          if (db) {
-            const journal = await files.loadJournal(fileName);
-            if (journal.length > 0) {
-              replay(db, journal, (n) => onReplayStopped(fileName, n, journal.length));
-              await files.save(fileName, db.export());
+          return withLock(fileName, async () => {
+            const stored = await files.load(fileName);
+            let db = openChecked(SQL, stored.file);
+            let version = stored.version;
+            if (db) {
+              const { journal } = stored;
+              if (journal.length > 0) {
+                replay(db, journal, (n) => onReplayStopped(fileName, n, journal.length));
+                version = await files.save(fileName, db.export(), version);
+              }
+            } else {
+              const aside = await files.setAside(fileName, stored.file ?? new Uint8Array());
+              onSetAside(fileName, aside);
+              db = new SQL.Database();
+              // The journal belonged to the damaged file.
+              version = await files.save(fileName, db.export(), version);
             }
-          } else {
-            const aside = await files.setAside(fileName, bytes ?? new Uint8Array());
-            onSetAside(fileName, aside);
-            db = new SQL.Database();
-            // The journal belonged to the damaged file.
-            await files.save(fileName, db.export());
-          }
-          return new SqlJsDriver(SQL, db, fileName, files);
+            const base = db.export();
+            return new SqlJsDriver(SQL, db, fileName, files, { version, journal: [], base });
+          });
         })();
         driver.catch(() => open.delete(fileName));
         open.set(fileName, driver);

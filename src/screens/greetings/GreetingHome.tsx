@@ -41,7 +41,8 @@ export function GreetingHome() {
   const [filter, setFilter] = useState<GreetingFilter>(NO_FILTER);
   // The sheet edits its own copy; the screen shows it once the sheet is done.
   const [sheetFilter, setSheetFilter] = useState<GreetingFilter | null>(null);
-  const [searching, setSearching] = useState<ImageList[] | null>(null);
+  // The search reads the list as it stands, so a tap before the list arrived still finds it.
+  const [searching, setSearching] = useState(false);
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
@@ -76,7 +77,7 @@ export function GreetingHome() {
     sheetFilter || searching
       ? () => {
           if (sheetFilter) closeSheet();
-          else setSearching(null);
+          else setSearching(false);
           return false;
         }
       : undefined,
@@ -101,7 +102,7 @@ export function GreetingHome() {
         title={keyString('greetings')}
         actions={
           <>
-            <BarIconButton label={keyString('search')} onClick={() => setSearching(categories)}>
+            <BarIconButton label={keyString('search')} onClick={() => setSearching(true)}>
               <Search />
             </BarIconButton>
             <BarIconButton label={keyString('force_refresh')} onClick={refresh}>
@@ -180,10 +181,10 @@ export function GreetingHome() {
       />
       {searching && (
         <CustomSearchDelegate
-          categories={searching}
-          onClose={() => setSearching(null)}
+          categories={categories}
+          onClose={() => setSearching(false)}
           onPick={(category) => {
-            setSearching(null);
+            setSearching(false);
             open(true)(category);
           }}
         />

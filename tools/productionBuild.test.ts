@@ -1,0 +1,39 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, test } from 'vitest';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+const bundleText = (dist: string) =>
+  readdirSync(path.join(dist, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(dist, 'assets', f), 'utf8'))
+    .join('\n');
+
+test('a production build carries none of the test hooks; the journeys build does', () => {
+  const work = mkdtempSync(path.join(tmpdir(), 'ornavo-build-'));
+  try {
+    const built = (name: string, env: Record<string, string>) => {
+      const dist = path.join(work, name);
+      // The test runner's own NODE_ENV would make a development build.
+      const clean: NodeJS.ProcessEnv = {
+        ...process.env,
+        ORNAVO_DIST: dist,
+        NODE_ENV: 'production',
+      };
+      delete clean.VITE_ORNAVO_E2E;
+      Object.assign(clean, env);
+      execFileSync('npx', ['vite', 'build'], { cwd: root, env: clean, stdio: 'ignore' });
+      return bundleText(dist);
+    };
+    const shipped = built('shipped', {});
+    const hooks = ['ornavoE2e', 'ornavoStorage', 'ornavoNavigator', 'ornavoSettings'];
+    expect(hooks.filter((h) => shipped.includes(h))).toEqual([]);
+    const journeys = built('journeys', { VITE_ORNAVO_E2E: '1' });
+    expect(hooks.filter((h) => journeys.includes(h))).toEqual(hooks);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}, 120_000);
