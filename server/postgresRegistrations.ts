@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import type { Registration, RegistrationStore } from './registrations';
+import type { Registration, RegistrationStore, SaveOutcome } from './registrations';
 
 const MIGRATIONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
@@ -90,8 +90,8 @@ export class PostgresRegistrationStore implements RegistrationStore {
     return new PostgresRegistrationStore(pool);
   }
 
-  async save(registration: Registration, now = new Date()): Promise<boolean> {
-    if (registration.token === '') return false;
+  async save(registration: Registration, now = new Date()): Promise<SaveOutcome> {
+    if (registration.token === '') return 'empty';
     await this.pool.query(
       `INSERT INTO devices
         (token, timezone, utc_offset, device_version, app_version, device, created_at, updated_at)
@@ -110,7 +110,7 @@ export class PostgresRegistrationStore implements RegistrationStore {
         now,
       ],
     );
-    return true;
+    return 'saved';
   }
 
   async tokens(after: string, limit: number): Promise<string[]> {

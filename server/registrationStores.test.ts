@@ -91,8 +91,8 @@ describe.each(runnable)('the $name registrations store', (kind) => {
   test('keeps one row per token: a second registration updates it and keeps its creation time', async () => {
     const { store, rows } = await kind.open();
     try {
-      expect(await store.save(phone, new Date('2026-01-01T00:00:00Z'))).toBe(true);
-      expect(await store.save({ ...phone, token: '' })).toBe(false);
+      expect(await store.save(phone, new Date('2026-01-01T00:00:00Z'))).toBe('saved');
+      expect(await store.save({ ...phone, token: '' })).toBe('empty');
       await store.save(
         { ...phone, appVersion: '1.1.0', offset: -300, device: 'iOS' },
         new Date('2026-02-01T00:00:00Z'),

@@ -49,13 +49,16 @@ export function parseRegistration(body: unknown): Registration | { error: string
   };
 }
 
+/** What a registration came to: kept, or nothing to keep (a phone without a push token). */
+export type SaveOutcome = 'saved' | 'empty';
+
 /**
  * Where device registrations are kept: one row per push token, a second registration of the
  * same token updating the row. The server, `/healthz` and the push sender use only this.
  */
 export interface RegistrationStore {
-  /** A phone without a push token cannot be reached, so it is answered false and not kept. */
-  save(registration: Registration, now?: Date): Promise<boolean>;
+  /** A phone without a push token cannot be reached: 'empty', and nothing is kept. */
+  save(registration: Registration, now?: Date): Promise<SaveOutcome>;
   /** Up to `limit` tokens after `after` in token order, for walking every row in batches. */
   tokens(after: string, limit: number): Promise<string[]>;
   /** Forgets the given tokens; answers how many rows went. */
@@ -93,10 +96,10 @@ export class SqliteRegistrationStore implements RegistrationStore {
         updated_at = excluded.updated_at`);
   }
 
-  async save(registration: Registration, now = new Date()): Promise<boolean> {
-    if (registration.token === '') return false;
+  async save(registration: Registration, now = new Date()): Promise<SaveOutcome> {
+    if (registration.token === '') return 'empty';
     this.upsert.run({ ...registration, now: now.toISOString() });
-    return true;
+    return 'saved';
   }
 
   async tokens(after: string, limit: number): Promise<string[]> {
