@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './server/contentSecurityPolicy.ts';
+import { webAppBuild } from './tools/webAppBuild.ts';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';
@@ -46,7 +47,11 @@ function contentSecurityPolicyTag(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag()],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(),
+    webAppBuild({ web: process.env.ORNAVO_TARGET !== 'phone' }),
+  ],
   build: {
     outDir,
     emptyOutDir: true,

@@ -7,6 +7,8 @@ import { startAppServer } from '../e2e/support/appServer';
 import { findChromium } from '../e2e/support/chromium';
 import { APP_DIST, buildAll, FLOOR_DIST } from './builds';
 import type { HarnessBenches } from './harness/harness';
+import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
+import { firstVisits } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
 import { median, ms, printTable, ratioRow, type Row } from './table';
 
@@ -87,7 +89,10 @@ async function main() {
     });
     notes.push(`home screen: ${bytes.files} scripts and style sheets`);
     for (const e of bytes.early) notes.push(`loaded for the home screen though not needed: ${e}`);
-    if (!HOME_ONLY) await restOfSuite(app.url, browser, rows, notes, step);
+    if (!HOME_ONLY) {
+      await firstVisitRows(app.url, browser, rows, notes, step);
+      await restOfSuite(app.url, browser, rows, notes, step);
+    }
   } finally {
     await browser.close();
     await app.close();
@@ -96,6 +101,63 @@ async function main() {
   printTable(rows, cpus().length);
   for (const n of notes) console.log(`- ${n}`);
   if (rows.some((r) => !r.pass)) process.exitCode = 1;
+}
+
+/**
+ * What a phone on a mobile network sees: Lighthouse's mobile audit (slow 4G, 4× slower CPU,
+ * simulated) of first visits; then a second visit with the network off.
+ */
+async function firstVisitRows(
+  appUrl: string,
+  browser: Browser,
+  rows: Row[],
+  notes: string[],
+  step: (what: string) => void,
+) {
+  step('first visits (Lighthouse)');
+  for (const v of await firstVisits(appUrl, ['/', '/greetings'])) {
+    const kib = v.bytes / 1024;
+    rows.push({
+      name: `First visit to "${v.path}" (Lighthouse, mobile)`,
+      ours:
+        `${v.score.toFixed(2)} · LCP ${(v.lcpMs / 1000).toFixed(1)} s · ` +
+        `TBT ${v.tbtMs.toFixed(0)} ms · CLS ${v.cls.toFixed(3)} · ${kib.toFixed(0)} KiB`,
+      base: '—',
+      ratio: '—',
+      target: '≥ 0.95, LCP ≤ 2.5 s, ≤ 500 KiB',
+      pass: v.score >= 0.95 && v.lcpMs <= 2500 && kib <= 500,
+    });
+  }
+
+  step('second visit offline');
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.open_count', JSON.stringify({ t: 'i', v: 1 }));
+  });
+  try {
+    const offline = await visitThenReloadOffline(page, appUrl);
+    rows.push({
+      name: 'Second visit, network off: home, then a list seen before',
+      ours: `${ms(offline.homeMs)} + ${ms(offline.listMs)}`,
+      base: '—',
+      ratio: '—',
+      target: 'both render',
+      pass: true,
+    });
+  } catch (error) {
+    notes.push(`offline visit: ${String(error)}`);
+    rows.push({
+      name: 'Second visit, network off: home, then a list seen before',
+      ours: 'did not render',
+      base: '—',
+      ratio: '—',
+      target: 'both render',
+      pass: false,
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 async function restOfSuite(
@@ -139,23 +201,24 @@ async function restOfSuite(
 
   step('editor drag');
   const drag = await harness(page, 'drag', ROUNDS);
-  const frame = median(drag.frame.ours);
-  const dragRow = ratioRow('Drag in the card editor (frame time)', drag.frame, 1.25);
-  const fps = 1000 / frame;
-  dragRow.target = '≤ 1.25, ≥ 55 fps';
+  // Frames come at the display's refresh whatever the work, so the row weighs the drawing
+  // work inside each frame; the frame rate must still hold.
+  const fps = 1000 / median(drag.frame.ours);
+  const dragRow = ratioRow('Drag in the card editor (drawing work per frame)', drag.work, 1.5);
+  dragRow.target = '≤ 1.5, ≥ 55 fps';
   dragRow.ours += ` (${fps.toFixed(0)} fps)`;
   dragRow.pass &&= fps >= 55;
   rows.push(dragRow);
   notes.push(
-    `drag: drawing work per frame ${ms(median(drag.work.ours))}, ` +
-      `one cached bitmap ${ms(median(drag.work.base))}`,
+    `drag: frame interval ${ms(median(drag.frame.ours))}, ` +
+      `redrawing one cached bitmap ${ms(median(drag.frame.base))}`,
   );
 
   step('export');
   const exported = await harness(page, 'exportDesign', ROUNDS);
   rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
-  notes.push(
-    `export with no cached layer drawings (first export after opening): ${ms(exported.cold)}`,
+  rows.push(
+    ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
   );
 
   step('colour matrix');

@@ -78,3 +78,23 @@ test('a browser that refuses storage still reaches the introduction', async ({ p
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Greetings Collection' })).toBeInViewport();
 });
+
+test('a first start fetches the first page picture only; the next one comes with Next', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.match(/\/images\/img\/(title\w*)-\d+\.webp$/)?.[1];
+    if (name) pictures.push(name);
+  });
+  await page.goto('/');
+  const first = page.locator(intro).getByRole('group').first().locator('img');
+  await expect(first).toHaveJSProperty('complete', true);
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect([...new Set(pictures)]).toEqual(['title']);
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => [...new Set(pictures)]).toEqual(['title', 'title_d', 'title_q']);
+});

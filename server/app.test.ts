@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DEFAULT_CATALOG_DIR, buildServer } from './app';
+import { sniffPictureType } from './storage';
 
 let app: FastifyInstance;
 let base: string;
@@ -124,7 +125,8 @@ describe('storage addresses', () => {
     JSON.parse(readFileSync(path.join(DEFAULT_CATALOG_DIR, file), 'utf8'));
 
   test('every address the app builds from the catalogue answers the picture', async () => {
-    const addresses: [string, string][] = [['/storage/settings/default.png', 'image/png']];
+    // The banner keeps the name the app asks for; its bytes are WebP, and so is its type.
+    const addresses: [string, string][] = [['/storage/settings/default.png', 'image/webp']];
     const type = (f: string) => (f.endsWith('.png') ? 'image/png' : 'image/jpeg');
     for (const c of catalog('greetings.json')) {
       addresses.push([`/storage/greetings/${c.filename}`, type(c.filename)]);
@@ -156,7 +158,7 @@ describe('storage addresses', () => {
     for (const [address, expected] of addresses) {
       const res = await fetch(base + address);
       const bytes = Buffer.from(await res.arrayBuffer());
-      const magic = expected === 'image/png' ? '89504e47' : 'ffd8ff';
+      const magic = { 'image/png': '89504e47', 'image/webp': '52494646' }[expected] ?? 'ffd8ff';
       if (
         res.status !== 200 ||
         res.headers.get('content-type') !== expected ||
@@ -205,6 +207,19 @@ describe('storage addresses', () => {
     });
     expect(again.status).toBe(304);
   });
+});
+
+test.each([
+  ['89504e470d0a1a0a0000000d', 'image/png'],
+  ['ffd8ffe000104a4649460001', 'image/jpeg'],
+  ['524946462a0100005745425056503820', 'image/webp'],
+  ['474946383961010001000000', 'image/gif'],
+  // A RIFF that is not WebP (a WAV sound), text and nothing: the name's type stands.
+  ['524946462a01000057415645', undefined],
+  ['3c7376672078', undefined],
+  ['', undefined],
+])('a picture whose bytes start %s is sent as %s', (hex, type) => {
+  expect(sniffPictureType(Buffer.from(hex, 'hex'))).toBe(type);
 });
 
 describe('the web app', () => {

@@ -17,6 +17,7 @@ import { parseRegistration } from './registrations';
 import { openRegistrationStore } from './registrationStores';
 import { SettingsSource } from './settings';
 import { sendPicture } from './storage';
+import { installCompression } from './compression';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_CATALOG_DIR = path.join(serverDir, 'catalog');
@@ -80,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => registrations.close());
   if (options.faults) installFaults(app, options.faults);
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
+  await installCompression(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -188,6 +190,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       wildcard: false,
       cacheControl: false,
+      // The build writes .br/.gz beside each text file: sent as they are, with no work per request.
+      preCompressed: true,
       setHeaders(reply, file) {
         // Vite names the files of assets/ after their content, so they never change.
         const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);

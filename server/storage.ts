@@ -1,4 +1,4 @@
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, openSync, readSync, realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -9,6 +9,30 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.gif': 'image/gif',
 };
+
+/**
+ * The type the bytes are, whatever the name says: an operator may drop a JPEG or WebP in
+ * under a ".png" name the app asks for, and a browser told the wrong type may refuse it.
+ */
+export function sniffPictureType(head: Uint8Array): string | undefined {
+  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (head[0] === 0x89 && ascii(1, 4) === 'PNG') return 'image/png';
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(0, 4) === 'GIF8') return 'image/gif';
+  return undefined;
+}
+
+function fileHead(file: string): Uint8Array {
+  const head = new Uint8Array(12);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head;
+}
 
 // Pictures may be replaced by hand under the same name, so they are not immutable;
 // the app keeps its own long-lived copies anyway.
@@ -57,8 +81,9 @@ export function sendPicture(
   reply: FastifyReply,
 ): FastifyReply | undefined {
   const file = storageFile(storageDir, request.raw.url ?? '');
-  const type = file && CONTENT_TYPES[path.extname(file).toLowerCase()];
-  if (!file || !type) return undefined;
+  const named = file && CONTENT_TYPES[path.extname(file).toLowerCase()];
+  if (!file || !named) return undefined;
+  const type = sniffPictureType(fileHead(file)) ?? named;
   const stat = statSync(file);
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   reply

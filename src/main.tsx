@@ -12,7 +12,9 @@ import '@fontsource/noto-sans-devanagari/700.css';
 import './app/appShell.css';
 import { MyApp } from './app/MyApp';
 import { getAppSettings } from './instances';
+import { showUpdatePrompt } from './app/updatePrompt';
 import { getPlatform } from './platform';
+import { startAppWorker } from './platform/web/appWorker';
 import type { PushMessage } from './platform/push';
 import { debugLog } from './utils/debugLog';
 
@@ -40,6 +42,8 @@ async function main() {
   );
   // Lets browser journeys and the debug console reach the settings store.
   Object.defineProperty(window, 'ornavoSettings', { get: getAppSettings, configurable: true });
+  // The web build keeps its shell for offline starts; the phones carry theirs inside.
+  if (!platform.isNative && import.meta.env.PROD) startAppWorker(showUpdatePrompt);
   const localizations = await firstLocalizations;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -9,12 +9,23 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GlobalFonts, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { GlobalFonts, createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
+import {
+  CARD_PICTURE,
+  CARD_PICTURES,
+  INTRO_PICTURE,
+  INTRO_PICTURES,
+  shellPicturePath,
+  shellWidths,
+  type ShellPictureKind,
+} from '../src/utils/shellPictures';
+import { APP_ICON_SIDES, ICON_BACKGROUND } from '../src/utils/appManifest';
 
 type Ctx = SKRSContext2D;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'public/images/img');
+const iconDir = path.join(root, 'public/images/app');
 GlobalFonts.registerFromPath(
   path.join(root, 'node_modules/@fontsource/pacifico/files/pacifico-latin-400-normal.woff2'),
   'Pacifico',
@@ -570,16 +581,52 @@ function wallpaperPicture(): Buffer {
   return done();
 }
 
+/**
+ * Writes a drawing at each width of its kind as WebP, scaled down from the full-size drawing
+ * (so every size is the same picture), and the full-size PNG beside it as the source copy.
+ */
+async function writeSizes(name: string, master: Buffer, kind: ShellPictureKind) {
+  writeFileSync(path.join(outDir, `${name}.png`), master);
+  const image = await loadImage(master);
+  for (const width of shellWidths(kind)) {
+    const height = Math.round(width * kind.aspect);
+    const c = createCanvas(width, height);
+    const ctx = c.getContext('2d');
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image, 0, 0, width, height);
+    const file = path.join(root, 'public', shellPicturePath(name, width));
+    writeFileSync(file, c.toBuffer('image/webp', 82));
+    console.log('wrote', path.relative(root, file));
+  }
+}
+
+/** The app's icon for the web manifest: the greetings card on the theme's colour. */
+function appIcon(side: number, card: Buffer): Promise<Buffer> {
+  return loadImage(card).then((image) => {
+    const c = createCanvas(side, side);
+    const ctx = c.getContext('2d');
+    // Full bleed, so a launcher's mask (circle, squircle) never cuts into the picture.
+    ctx.fillStyle = ICON_BACKGROUND;
+    ctx.fillRect(0, 0, side, side);
+    const inset = side * 0.1;
+    ctx.drawImage(image, inset, inset, side - 2 * inset, side - 2 * inset);
+    return c.toBuffer('image/png');
+  });
+}
+
 mkdirSync(outDir, { recursive: true });
-const pictures: Record<string, () => Buffer> = {
-  'title.png': titlePicture,
-  'title_d.png': designPicture,
-  'title_q.png': quotesPicture,
-  'title_c.png': collagePicture,
-  'title_w.png': wallpaperPicture,
+mkdirSync(iconDir, { recursive: true });
+const intros: Record<(typeof INTRO_PICTURES)[number], () => Buffer> = {
+  title: titlePicture,
+  title_d: designPicture,
+  title_q: quotesPicture,
+  title_c: collagePicture,
+  title_w: wallpaperPicture,
 };
-for (const [name, style] of Object.entries(cards)) pictures[name] = () => card(style);
-for (const [name, draw] of Object.entries(pictures)) {
-  writeFileSync(path.join(outDir, name), draw());
-  console.log('wrote', path.relative(root, path.join(outDir, name)));
+for (const [name, draw] of Object.entries(intros)) await writeSizes(name, draw(), INTRO_PICTURE);
+for (const name of CARD_PICTURES) await writeSizes(name, card(cards[`${name}.png`]), CARD_PICTURE);
+for (const side of APP_ICON_SIDES) {
+  const file = path.join(iconDir, `icon-${side}.png`);
+  writeFileSync(file, await appIcon(side, card(cards['greetings.png'])));
+  console.log('wrote', path.relative(root, file));
 }

@@ -89,19 +89,21 @@ export async function drag(rounds: number): Promise<DragResult> {
 /**
  * The export of a 360 × 360 design at 3× (drawing and PNG) against encoding a plain canvas of
  * the same pixels. As in the editor on a 3× phone, the screen has drawn the design at that
- * ratio just before, so the layers' cached drawings are warm; `cold` is one export with none.
+ * ratio just before, so the layers' cached drawings are warm; `cold` is the first export
+ * after opening a design, with no cached drawing at all, against the same plain encode.
  */
-export async function exportDesign(rounds: number): Promise<Samples & { cold: number }> {
+export async function exportDesign(rounds: number): Promise<Samples & { cold: Samples }> {
   const layers = heavyLayers(10);
   const options = { pixelRatio: 3, selectedIndex: 0, available: { width: 360, height: 360 } };
-  let t = performance.now();
-  await pngBlob(renderDesign(heavyEnv(), layers, options) as unknown as HTMLCanvasElement);
-  const cold = performance.now() - t;
   const env = heavyEnv();
   renderDesign(env, layers, options);
-  const out = { ours: [] as number[], base: [] as number[], cold };
+  const out = {
+    ours: [] as number[],
+    base: [] as number[],
+    cold: { ours: [] as number[], base: [] as number[] },
+  };
   for (let r = 0; r < rounds; r++) {
-    t = performance.now();
+    let t = performance.now();
     const drawn = renderDesign(env, layers, options) as unknown as HTMLCanvasElement;
     await pngBlob(drawn);
     out.ours.push(performance.now() - t);
@@ -110,7 +112,13 @@ export async function exportDesign(rounds: number): Promise<Samples & { cold: nu
     plain.getContext('2d')!.drawImage(drawn, 0, 0);
     t = performance.now();
     await pngBlob(plain);
-    out.base.push(performance.now() - t);
+    const encode = performance.now() - t;
+    out.base.push(encode);
+    out.cold.base.push(encode);
+
+    t = performance.now();
+    await pngBlob(renderDesign(heavyEnv(), layers, options) as unknown as HTMLCanvasElement);
+    out.cold.ours.push(performance.now() - t);
   }
   return out;
 }

@@ -1,67 +1,73 @@
 import { SAFE_AREA } from '../common/safeArea';
 import { useRef, useState } from 'react';
-import { Box, Button, IconButton, Typography } from '@mui/material';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { keyString } from '../core/i18n/keyString';
+import { INTRO_PICTURE, shellImageProps } from '../utils/shellPictures';
+import './onBoarding.css';
 
 const PAGE_MS = 350;
 const SWIPE_PX = 40;
+// The icon set's forward arrow, inlined: a first start draws without the UI toolkit.
+const ARROW_FORWARD = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
 
 export const pages = [
   {
-    image: 'images/img/title.png',
+    image: 'title',
     title: 'Greetings Collection',
     body: 'Get beautiful greeting cards for all occasions and share with your family & friends.',
   },
   {
-    image: 'images/img/title_d.png',
+    image: 'title_d',
     title: 'Creator Pro',
     body: 'Create your own card designs with various editing options.',
   },
   {
-    image: 'images/img/title_q.png',
+    image: 'title_q',
     title: 'Quotes',
     body: 'Get quotes of any occasion and share with your family & friends.',
   },
   {
-    image: 'images/img/title_c.png',
+    image: 'title_c',
     title: 'Collage',
     body: 'Create beautiful photo collage frames and share with your family & friends.',
   },
   {
-    image: 'images/img/title_w.png',
+    image: 'title_w',
     title: 'Wallpapers',
     body: 'Get HD wallpapers for your home screen or background.',
   },
 ];
 
-/** The introduction: five swipeable pages, then the home screen alone. */
+/** The introduction: five swipeable pages, then the home screen alone. Part of the start-up path. */
 export function OnBoardingPage() {
   const nav = useNavigator();
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState(0);
+  // Pages whose picture may load: the first alone until the user acts, then the current
+  // page's neighbours, so a first start fetches one picture rather than five.
+  const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const wakeNeighbours = (at: number) =>
+    setNear((n) =>
+      [at - 1, at, at + 1].every((i) => n.has(i)) ? n : new Set([...n, at - 1, at, at + 1]),
+    );
   const start = useRef<{ x: number; y: number } | null>(null);
   const last = pages.length - 1;
-  const go = (to: number) => setIndex(Math.max(0, Math.min(last, to)));
+  const go = (to: number) => {
+    const next = Math.max(0, Math.min(last, to));
+    wakeNeighbours(next);
+    setIndex(next);
+  };
   const _onIntroEnd = () => void nav.pushAndRemoveAll('/');
   // Pages follow the reading direction, so a swipe towards the start goes on in both.
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const sign = rtl ? 1 : -1;
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        bgcolor: '#000',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-      }}
+    <div
+      className="ornavo-intro"
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
+        wakeNeighbours(index);
       }}
       onPointerMove={(e) => {
         if (start.current) setDrag(e.clientX - start.current.x);
@@ -78,99 +84,86 @@ export function OnBoardingPage() {
         setDrag(0);
       }}
     >
-      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        <Box
-          sx={{
-            display: 'flex',
-            height: '100%',
+      <div className="ornavo-intro-viewport">
+        <div
+          className="ornavo-intro-track"
+          style={{
             transform: `translateX(calc(${sign * index * 100}% + ${drag}px))`,
             transition: drag ? 'none' : `transform ${PAGE_MS}ms ease-in-out`,
           }}
         >
           {pages.map((page, i) => (
-            <Box
+            <div
               key={page.title}
+              className="ornavo-intro-page"
               role="group"
               aria-roledescription="slide"
               aria-hidden={i !== index}
               aria-label={`${i + 1} / ${pages.length}`}
-              sx={{
-                flex: '0 0 100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                px: 3,
-                textAlign: 'center',
-              }}
             >
+              {/* Without a picture yet the box keeps its size, so nothing moves when it comes. */}
               <img
-                src={import.meta.env.BASE_URL + page.image}
+                {...(near.has(i)
+                  ? shellImageProps(import.meta.env.BASE_URL, page.image, INTRO_PICTURE)
+                  : {
+                      width: INTRO_PICTURE.width,
+                      height: INTRO_PICTURE.width * INTRO_PICTURE.aspect,
+                    })}
+                fetchPriority={i === 0 ? 'high' : undefined}
                 alt=""
                 draggable={false}
-                style={{ width: 500, maxWidth: '100%', aspectRatio: '5 / 4', objectFit: 'contain' }}
               />
-              <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mt: 4, mb: 2 }}>
-                {page.title}
-              </Typography>
-              <Typography sx={{ fontSize: 19, lineHeight: 1.45, color: 'rgba(255,255,255,0.88)' }}>
-                {page.body}
-              </Typography>
-            </Box>
+              <h1>{page.title}</h1>
+              <p>{page.body}</p>
+            </div>
           ))}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr auto 1fr',
-          alignItems: 'center',
-          px: 1,
-          pb: `max(16px, ${SAFE_AREA.bottom})`,
-          pt: 1,
-        }}
-      >
-        <Box>
+        </div>
+      </div>
+      <div className="ornavo-intro-bar" style={{ paddingBottom: `max(16px, ${SAFE_AREA.bottom})` }}>
+        <div>
           {index < last && (
-            <Button
+            <button
+              type="button"
+              className="ornavo-button ornavo-intro-text"
               onClick={() => go(last)}
-              sx={{ color: '#fff', textTransform: 'none', fontSize: 16 }}
             >
               {keyString('skip')}
-            </Button>
+            </button>
           )}
-        </Box>
-        <Box sx={{ display: 'flex' }} aria-hidden>
+        </div>
+        <div className="ornavo-intro-dots" aria-hidden>
           {pages.map((page, i) => (
-            <Box
-              key={page.title}
-              data-dot={i === index ? 'current' : undefined}
-              sx={{
-                width: 9,
-                height: 9,
-                m: '6px',
-                borderRadius: '50%',
-                bgcolor: i === index ? '#03a9f4' : '#9e9e9e',
-                transition: `background-color ${PAGE_MS}ms`,
-              }}
-            />
+            <span key={page.title} data-dot={i === index ? 'current' : undefined} />
           ))}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        </div>
+        <div className="ornavo-intro-end">
           {index < last ? (
-            <IconButton aria-label="Next" onClick={() => go(index + 1)} sx={{ color: '#fff' }}>
-              <ArrowForward sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-            </IconButton>
+            <button
+              type="button"
+              className="ornavo-button ornavo-intro-next"
+              aria-label="Next"
+              onClick={() => go(index + 1)}
+            >
+              <svg
+                viewBox="0 0 24 24"
+                aria-hidden
+                focusable="false"
+                style={rtl ? { transform: 'scaleX(-1)' } : undefined}
+              >
+                <path d={ARROW_FORWARD} />
+              </svg>
+            </button>
           ) : (
-            <Button
+            <button
+              type="button"
+              className="ornavo-button ornavo-intro-text ornavo-intro-done"
               onClick={_onIntroEnd}
-              sx={{ color: '#fff', fontWeight: 600, textTransform: 'none', fontSize: 16 }}
             >
               {keyString('done')}
-            </Button>
+            </button>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
 import { useNavigator } from '../navigation/NavigatorContext';
 import { keyString } from '../core/i18n/keyString';
+import { CARD_PICTURE, shellImageProps } from '../utils/shellPictures';
 
 export interface HomeCardProps {
-  /** Asset path below "images/". */
+  /** Name of a shipped card picture (see `CARD_PICTURES`). */
   image: string;
   route: string;
   /** Reference size: the card's side is a quarter of its width. */
@@ -25,7 +26,11 @@ export function HomeCard({ image, route, size, label }: HomeCardProps) {
       onClick={() => void nav.push(route, { isEditor: false })}
       style={{ width: side, height: side, borderRadius: side * 0.16 }}
     >
-      <img src={import.meta.env.BASE_URL + 'images/' + image} alt="" draggable={false} />
+      <img
+        {...shellImageProps(import.meta.env.BASE_URL, image, CARD_PICTURE)}
+        alt=""
+        draggable={false}
+      />
       <span
         aria-hidden
         className="ornavo-card-caption"

@@ -1,4 +1,4 @@
-import { Colors, argbToCss, type Argb } from './colors';
+import { Colors, argbToCss, type Argb } from './colors.ts';
 
 /** A theme as plain data; the app root turns it into the UI toolkit's theme. */
 export interface ThemeData {

@@ -229,10 +229,18 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   const storage = path.join(outDir, 'storage');
   rmSync(storage, { recursive: true, force: true });
   const take = <T>(list: T[], n: number) => (subset ? list.slice(0, n) : list);
-  const put = (file: string, canvas: Canvas, jpeg: boolean) => {
+  const put = (file: string, canvas: Canvas, format: 'jpeg' | 'png' | 'webp') => {
     const target = path.join(storage, file);
     mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, jpeg ? canvas.toBuffer('image/jpeg', 86) : canvas.toBuffer('image/png'));
+    writeFileSync(
+      target,
+      format === 'png'
+        ? canvas.toBuffer('image/png')
+        : canvas.toBuffer(
+            format === 'jpeg' ? 'image/jpeg' : 'image/webp',
+            format === 'jpeg' ? 86 : 80,
+          ),
+    );
   };
   const json = (file: string, value: unknown) =>
     writeFileSync(path.join(outDir, file), JSON.stringify(value, null, 2) + '\n');
@@ -240,15 +248,15 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
 
   const greetingThemes = take(GREETING_THEMES, 2);
   const greetings = greetingThemes.map((t) => {
-    put(`greetings/${t.slug}.jpg`, drawGreeting(t, 1, 600, 600, true), true);
+    put(`greetings/${t.slug}.jpg`, drawGreeting(t, 1, 600, 600, true), 'jpeg');
     const items = take(
       Array.from({ length: CARDS_PER_CATEGORY }, (_, i) => i),
       2,
     ).map((i) => {
       const filename = `${t.slug}-${i + 1}.jpg`;
       const card = drawGreeting(t, i, 720, 960);
-      put(`greetings/${t.id}/${filename}`, card, true);
-      put(`greetings/${t.id}/thumbnail-${filename}`, scaled(card, 270, 360), true);
+      put(`greetings/${t.id}/${filename}`, card, 'jpeg');
+      put(`greetings/${t.id}/thumbnail-${filename}`, scaled(card, 270, 360), 'jpeg');
       return { id: t.id * 100 + i + 1, name: `${t.name} ${i + 1}`, filename };
     });
     return {
@@ -278,13 +286,13 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   json(
     'stickers.json',
     take(STICKERS, 1).map((c) => {
-      put(`stickers/${c.name.toLowerCase()}.png`, drawSticker(...c.cover), false);
+      put(`stickers/${c.name.toLowerCase()}.png`, drawSticker(...c.cover), 'png');
       return {
         id: c.id,
         name: c.name,
         filename: `${c.name.toLowerCase()}.png`,
         items: take(c.items, 2).map(([filename, name, shape, hue], i) => {
-          put(`stickers/${filename}`, drawSticker(shape, hue), false);
+          put(`stickers/${filename}`, drawSticker(shape, hue), 'png');
           return { id: c.id * 100 + i + 1, name, filename };
         }),
       };
@@ -294,7 +302,7 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   json(
     'frames.json',
     take(FRAMES, 2).map(([id, name, style]) => {
-      put(`frames/${style}.png`, drawFrame(style), false);
+      put(`frames/${style}.png`, drawFrame(style), 'png');
       return { id, name, filename: `${style}.png` };
     }),
   );
@@ -302,12 +310,12 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   json(
     'wallpapers.json',
     take(WALLPAPERS, 1).map((c) => {
-      put(`wallpapers/${c.slug}.jpg`, cropped(drawWallpaper(c.scenes[0], 0), 600, 600), true);
+      put(`wallpapers/${c.slug}.jpg`, cropped(drawWallpaper(c.scenes[0], 0), 600, 600), 'jpeg');
       const items = take([0, 1, 2, 3, 4, 5], 2).map((v) => {
         const filename = `${c.slug}-${v + 1}.jpg`;
         const picture = drawWallpaper(c.scenes[v % c.scenes.length], v);
-        put(`wallpapers/${c.id}/${filename}`, picture, true);
-        put(`wallpapers/${c.id}/thumbnail-${filename}`, scaled(picture, 240, 426), true);
+        put(`wallpapers/${c.id}/${filename}`, picture, 'jpeg');
+        put(`wallpapers/${c.id}/thumbnail-${filename}`, scaled(picture, 240, 426), 'jpeg');
         return { id: c.id * 100 + v + 1, name: `${c.name} ${v + 1}`, filename };
       });
       return { id: c.id, name: c.name, filename: `${c.slug}.jpg`, items };
@@ -321,14 +329,14 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
       put(
         `collages/${c.slug}.png`,
         drawCollage(first.slots, first.look ?? c.look, 540, true),
-        false,
+        'png',
       );
       return {
         id: c.id,
         name: c.name,
         filename: `${c.slug}.png`,
         items: take(c.templates, 2).map((t) => {
-          put(`collages/${c.id}/${t.slug}.png`, drawCollage(t.slots, t.look ?? c.look), false);
+          put(`collages/${c.id}/${t.slug}.png`, drawCollage(t.slots, t.look ?? c.look), 'png');
           return { id: t.id, name: t.name, filename: `${t.slug}.png`, data: t.slots };
         }),
       };
@@ -336,7 +344,9 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   );
 
   json('notifications.json', NOTIFICATIONS);
-  put('settings/default.png', drawBanner(), false);
+  // The app asks for this address by name; the bytes are WebP (the server sends the type the
+  // bytes are, not the one the name suggests): a PNG of it weighed 650 KB on a phone's start.
+  put('settings/default.png', drawBanner(), 'webp');
 }
 
 function scaled(source: Canvas, w: number, h: number): Canvas {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { NavigatorContext, RouteContext } from '../../navigation/NavigatorContext';
 import type { NavigatorStore, RouteEntry } from '../../navigation/navigatorStore';
 import { useNotifier } from '../../common/useNotifier';
@@ -18,6 +18,9 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
   useNotifier(navigator);
   const drawn = navigator.drawnEntries;
   const top = navigator.top;
+  // The first stack (the introduction over home on a first start) is there from the start:
+  // only screens opened later slide in.
+  const [firstKeys] = useState(() => new Set(drawn.map((e) => e.key)));
 
   useBrowserBack(navigator);
 
@@ -29,7 +32,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
             key={entry.key}
             entry={entry}
             isTop={entry === top}
-            animateIn={index > 0}
+            animateIn={index > 0 && !firstKeys.has(entry.key)}
             navigator={navigator}
             screen={routes.get(entry.name)}
           />

@@ -1,7 +1,9 @@
 import { lazy, type ComponentType } from 'react';
+import { OnBoardingPage } from '../OnBoardingPage';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 
-// Every screen but the home screen loads on first use, so start-up fetches only what it shows.
+// Every screen but the home screen and the first start's introduction loads on first use, so
+// start-up fetches only what it shows.
 // The UI toolkit's theme comes with the first such screen: the home screen draws without it.
 function screen<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
@@ -15,7 +17,7 @@ function screen<K extends string>(
 
 /** Route name → screen, in the order of the route table. */
 const table: [string, ComponentType][] = [
-  ['/on-boardin', screen(() => import('../OnBoardingPage'), 'OnBoardingPage')],
+  ['/on-boardin', OnBoardingPage],
   ['/', HomeScreen],
   ['/greetings', screen(() => import('../../screens/greetings/GreetingHome'), 'GreetingHome')],
   [

@@ -2,10 +2,9 @@ import type { Messaging } from 'firebase/messaging';
 import type { PushMessaging, PushPermission } from '../push';
 import { PushRouter, toPushMessage } from '../pushRouting';
 import { appConfig } from '../../utils/appConfig';
+import { appWorkerRegistration } from './appWorker';
 import { defaultFirebaseApp, firebaseOptions } from './firebaseApp';
 
-/** Our own service worker: it receives the pushes and hands them to the open pages. */
-export const PUSH_SERVICE_WORKER = '/push-sw.js';
 const MESSAGE_MARK = 'ornavo-push';
 
 const router = new PushRouter();
@@ -62,7 +61,8 @@ export const webPush = {
     }
     const m = await loadMessaging();
     if (!m) return undefined;
-    const registration = await navigator.serviceWorker.register(PUSH_SERVICE_WORKER);
+    // The app's one worker receives the pushes and hands them to the open pages.
+    const registration = await appWorkerRegistration();
     const { getToken } = await import('firebase/messaging');
     const token = await getToken(m, {
       vapidKey: appConfig.firebaseVapidKey,

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { loadHomeBanner } from '../../services/homeBanner';
 import { debugLog } from '../../utils/debugLog';
+import { INTRO_PICTURE, shellImageProps } from '../../utils/shellPictures';
 
-const TITLE = import.meta.env.BASE_URL + 'images/img/title.png';
+// The first introduction picture stands in until the banner comes; the page preloads it.
+const TITLE = shellImageProps(import.meta.env.BASE_URL, 'title', INTRO_PICTURE);
 
 /** The day's banner from the content server; the shipped title picture until it arrives. */
 export function HomeBanner() {
@@ -26,7 +28,11 @@ export function HomeBanner() {
   }, []);
   return (
     <div className="ornavo-banner" data-banner={shown ? 'network' : 'title'}>
-      <img src={shown ?? TITLE} alt="" draggable={false} />
+      {shown ? (
+        <img src={shown} alt="" draggable={false} />
+      ) : (
+        <img {...TITLE} fetchPriority="high" alt="" draggable={false} />
+      )}
     </div>
   );
 }

@@ -11,14 +11,14 @@ import { startPushSetup } from './homeStartup';
 
 const ROWS: { image: string; route: string; label: string }[][] = [
   [
-    { image: 'img/creator.png', route: '/master', label: 'editor_pro' },
-    { image: 'img/greetings.png', route: '/greetings', label: 'greetings' },
-    { image: 'img/collage_pip.png', route: '/pip-collage', label: 'pip_and_collage' },
+    { image: 'creator', route: '/master', label: 'editor_pro' },
+    { image: 'greetings', route: '/greetings', label: 'greetings' },
+    { image: 'collage_pip', route: '/pip-collage', label: 'pip_and_collage' },
   ],
   [
-    { image: 'img/quotes.png', route: '/quotes', label: 'quotes' },
-    { image: 'img/wallpaper.png', route: '/wallpaper', label: 'wallpaper' },
-    { image: 'img/more.png', route: '/more', label: 'more' },
+    { image: 'quotes', route: '/quotes', label: 'quotes' },
+    { image: 'wallpaper', route: '/wallpaper', label: 'wallpaper' },
+    { image: 'more', route: '/more', label: 'more' },
   ],
 ];
 

@@ -14,8 +14,8 @@ export function PipCollage() {
     >
       <ScreenBar title={keyString('pip_and_collage')} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <HomeCard image="img/pip.png" route="/pip/editor" label="pip" size={size} />
-        <HomeCard image="img/collage.png" route="/collage" label="collage" size={size} />
+        <HomeCard image="pip" route="/pip/editor" label="pip" size={size} />
+        <HomeCard image="collage" route="/collage" label="collage" size={size} />
       </Box>
     </Box>
   );

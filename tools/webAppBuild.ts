@@ -1,0 +1,136 @@
+/**
+ * The web build's own steps, as one Vite plugin: the page's head (title, description, the
+ * manifest, the first screen's picture preloaded), the web app manifest, the service
+ * worker's list of shell files, and the .br/.gz copies the content server sends.
+ */
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
+import { precompressFolder } from '../server/compression.ts';
+import { APP_DESCRIPTION, APP_NAME, webAppManifest } from '../src/utils/appManifest.ts';
+import { INTRO_PICTURE, shellImageProps } from '../src/utils/shellPictures.ts';
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+const PRECACHE_LINE = /^const PRECACHE = .*;$/m;
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** Tags for the page's head; the languages' own titles replace the title once they load. */
+export function headTags(base: string): string {
+  const title = shellImageProps(base, 'title', INTRO_PICTURE);
+  return [
+    `<meta name="description" content="${escapeAttribute(APP_DESCRIPTION)}" />`,
+    `<link rel="manifest" href="${base}manifest.webmanifest" />`,
+    `<link rel="apple-touch-icon" href="${base}images/app/icon-192.png" />`,
+    // The first screen's largest picture: the first introduction page's, which is also the
+    // home banner's stand-in. Same srcset and sizes as the <img>, so the same file is chosen.
+    `<link rel="preload" as="image" href="${title.src}" imagesrcset="${title.srcSet}" ` +
+      `imagesizes="${escapeAttribute(title.sizes)}" fetchpriority="high" />`,
+  ]
+    .map((t) => `    ${t}\n`)
+    .join('');
+}
+
+/**
+ * What the service worker keeps from its install on: the page, the entry script and what
+ * it imports statically, the style sheets and the Latin fonts they name (the home screen's),
+ * the language files, the shipped shell pictures and icons. Other scripts (screens loaded on
+ * demand) are kept as they are first used.
+ */
+export function shellFiles(
+  bundle: Rolldown.OutputBundle,
+  publicFiles: readonly string[],
+): string[] {
+  const files = new Set<string>(['index.html', 'manifest.webmanifest']);
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
+    files.add(name);
+    const meta = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
+    for (const css of meta?.importedCss ?? []) files.add(css);
+    chunk.imports.forEach(visit);
+  };
+  for (const [name, out] of Object.entries(bundle))
+    if (out.type === 'chunk' && out.isEntry) visit(name);
+  // The fonts those style sheets name for Latin text (not the extended ranges).
+  for (const css of [...files].filter((f) => f.endsWith('.css'))) {
+    const sheet = bundle[css];
+    const text = sheet?.type === 'asset' ? String(sheet.source) : '';
+    for (const [, font] of text.matchAll(/url\(\/?([^)]*-latin-\d+-normal-[\w-]+\.woff2)\)/g))
+      files.add(font.replace(/^\.\//, ''));
+  }
+  for (const file of publicFiles) {
+    if (
+      /^lang\/[\w-]+\.json$/.test(file) ||
+      /^images\/(img\/[\w-]+\.webp|app\/[\w-]+\.png)$/.test(file)
+    )
+      files.add(file);
+  }
+  return [...files].sort();
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)).split(path.sep).join('/'));
+}
+
+/** The version is the shell's content: a build that changes none of it installs nothing new. */
+export function precacheLine(outDir: string, base: string, files: readonly string[]): string {
+  const hash = createHash('sha256');
+  for (const f of files) hash.update(f).update(readFileSync(path.join(outDir, f)));
+  const version = hash.digest('hex').slice(0, 16);
+  return `const PRECACHE = ${JSON.stringify({ version, files: files.map((f) => base + f) })};`;
+}
+
+/**
+ * `web` is false for the phone builds: they carry their shell inside the app, so they get
+ * no worker, and no compressed copies that nothing would ever send.
+ */
+export function webAppBuild(options: { web: boolean }): Plugin {
+  let outDir = '';
+  let base = '/';
+  let publicDir = '';
+  let shell: string[] = [];
+  return {
+    name: 'ornavo-web-app',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+      base = config.base;
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html
+          .replace('<title></title>', `<title>${APP_NAME}</title>`)
+          .replace('\n  </head>', `\n${headTags(base)}  </head>`),
+    },
+    generateBundle(_options, bundle) {
+      if (this.environment.config.command !== 'build') return;
+      this.emitFile({
+        type: 'asset',
+        fileName: 'manifest.webmanifest',
+        source: JSON.stringify(webAppManifest(base), null, 2),
+      });
+      shell = shellFiles(bundle, publicDir ? listFiles(publicDir) : []);
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        if (!outDir || this.environment.config.command !== 'build') return;
+        const worker = path.join(outDir, SERVICE_WORKER_FILE);
+        if (options.web) {
+          const source = readFileSync(worker, 'utf8');
+          if (!PRECACHE_LINE.test(source)) throw new Error(`${worker}: no PRECACHE line to fill`);
+          writeFileSync(worker, source.replace(PRECACHE_LINE, precacheLine(outDir, base, shell)));
+          precompressFolder(outDir);
+        } else {
+          rmSync(worker, { force: true });
+        }
+      },
+    },
+  };
+}
