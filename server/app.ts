@@ -209,7 +209,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerHealth(app, {
     catalog: () => {
       const { catalog, loadedAt } = catalogs.current;
-      return { loaded: true, loadedAt, greetings: catalog.greetings.length };
+      // Still serving, so still healthy: the last good catalogue answers while the folder is mended.
+      const stale = catalogs.problem ? { notServed: catalogs.problem } : {};
+      return { loaded: true, loadedAt, greetings: catalog.greetings.length, ...stale };
     },
     registrations,
   });

@@ -43,8 +43,10 @@ test('a swapped link is followed once the new folder passes the check; a broken 
   expect(warn).toHaveBeenCalledWith(
     expect.stringMatching(/^Keeping the previous catalogue: .*quotes\.json/),
   );
+  expect(source.problem).toMatch(/quotes\.json: not valid JSON/);
   warn.mockRestore();
 
   pointAt(link, a);
   expect(quotes()).toEqual(before);
+  expect(source.problem).toBeUndefined();
 });

@@ -76,6 +76,8 @@ function view(dir: string): CatalogView {
 export class CatalogSource {
   private view: CatalogView;
   private earlier: CatalogView | undefined;
+  /** Why the folder as it stands is not served, while the last good catalogue is. */
+  problem: string | undefined;
   private stamp: string;
   private checkedAt = 0;
 
@@ -108,8 +110,10 @@ export class CatalogSource {
           const next = view(this.dir);
           if (next.dir !== this.view.dir) this.earlier = this.view;
           this.view = next;
+          this.problem = undefined;
         } catch (error) {
-          console.warn(`Keeping the previous catalogue: ${(error as Error).message}`);
+          this.problem = (error as Error).message;
+          console.warn(`Keeping the previous catalogue: ${this.problem}`);
         }
       }
     }

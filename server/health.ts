@@ -18,12 +18,14 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  */
 export function registerHealth(
   app: FastifyInstance,
-  checks: { catalog: () => Record<string, unknown>; registrations: RegistrationStore },
+  /** No store at all (it could not be opened) is reported, as one that does not answer is. */
+  checks: { catalog: () => Record<string, unknown>; registrations: RegistrationStore | undefined },
 ) {
   app.get('/healthz', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     let registrations = 'ok';
     try {
+      if (!checks.registrations) throw new Error('the store could not be opened');
       await withTimeout(checks.registrations.ping(), PING_TIMEOUT_MS);
     } catch (error) {
       registrations = `unreachable: ${(error as Error).message}`;

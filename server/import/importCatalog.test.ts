@@ -83,6 +83,8 @@ describe('a good folder', () => {
         { id: 2, text: 'Friends are family we choose.' },
       ]);
       expect((await get('/api/frames')).map((f: { name: string }) => f.name)).toEqual(['Gold']);
+      const banner = await app.inject('/storage/settings/default.png');
+      expect((await sharp(banner.rawPayload).metadata()).format).toBe('png');
     } finally {
       await app.close();
     }

@@ -72,6 +72,7 @@ export async function writeGoodFolder(root: string) {
   write(root, 'collages/pairs/cover.jpg', await photo(400, 400));
   write(root, 'collages/pairs/side-by-side.png', await frame(1080, TWO_SLOTS));
   write(root, 'collages/pairs/side-by-side.json', JSON.stringify(TWO_SLOTS));
+  write(root, 'banner.jpg', await photo(1080, 540));
   write(
     root,
     'quotes/Friendship.txt',
