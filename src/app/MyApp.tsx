@@ -41,16 +41,18 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
   const settings = useAppSettings();
   const language = settings.locale.languageCode;
   const localizations = useLocalizations(language, first);
-  const direction = readingDirection(language);
+  // Direction and texts switch together, once the new table is in.
+  const shownLanguage = localizations?.locale ?? language;
+  const direction = readingDirection(shownLanguage);
   const themeMode = settings.themeMode;
 
   // Before the paint: the page colours of the start-up path come from these.
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dir = direction;
-    root.lang = language;
+    root.lang = shownLanguage;
     applyThemeProperties(root, themeMode === 'dark' ? MyStyle.darkTheme : MyStyle.lightTheme);
-  }, [direction, language, themeMode]);
+  }, [direction, shownLanguage, themeMode]);
 
   useEffect(() => getPlatform().device.onBackButton(() => void navigator.maybePop()), [navigator]);
 

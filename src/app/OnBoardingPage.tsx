@@ -7,32 +7,13 @@ import { keyString } from '../core/i18n/keyString';
 const PAGE_MS = 350;
 const SWIPE_PX = 40;
 
+// Title and body text keys of each page.
 export const pages = [
-  {
-    image: 'images/img/title.png',
-    title: 'Greetings Collection',
-    body: 'Get beautiful greeting cards for all occasions and share with your family & friends.',
-  },
-  {
-    image: 'images/img/title_d.png',
-    title: 'Creator Pro',
-    body: 'Create your own card designs with various editing options.',
-  },
-  {
-    image: 'images/img/title_q.png',
-    title: 'Quotes',
-    body: 'Get quotes of any occasion and share with your family & friends.',
-  },
-  {
-    image: 'images/img/title_c.png',
-    title: 'Collage',
-    body: 'Create beautiful photo collage frames and share with your family & friends.',
-  },
-  {
-    image: 'images/img/title_w.png',
-    title: 'Wallpapers',
-    body: 'Get HD wallpapers for your home screen or background.',
-  },
+  { image: 'images/img/title.png', title: 'intro_greetings_title', body: 'intro_greetings_body' },
+  { image: 'images/img/title_d.png', title: 'editor_pro', body: 'intro_creator_body' },
+  { image: 'images/img/title_q.png', title: 'quotes', body: 'intro_quotes_body' },
+  { image: 'images/img/title_c.png', title: 'collage', body: 'intro_collage_body' },
+  { image: 'images/img/title_w.png', title: 'wallpaper', body: 'intro_wallpaper_body' },
 ];
 
 /** The introduction: five swipeable pages, then the home screen alone. */
@@ -110,10 +91,10 @@ export function OnBoardingPage() {
                 style={{ width: 500, maxWidth: '100%', aspectRatio: '5 / 4', objectFit: 'contain' }}
               />
               <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, mt: 4, mb: 2 }}>
-                {page.title}
+                {keyString(page.title)}
               </Typography>
               <Typography sx={{ fontSize: 19, lineHeight: 1.45, color: 'rgba(255,255,255,0.88)' }}>
-                {page.body}
+                {keyString(page.body)}
               </Typography>
             </Box>
           ))}
@@ -157,7 +138,11 @@ export function OnBoardingPage() {
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           {index < last ? (
-            <IconButton aria-label="Next" onClick={() => go(index + 1)} sx={{ color: '#fff' }}>
+            <IconButton
+              aria-label={keyString('next')}
+              onClick={() => go(index + 1)}
+              sx={{ color: '#fff' }}
+            >
               <ArrowForward sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
             </IconButton>
           ) : (

@@ -6,7 +6,12 @@ let settings: AppSettingNotifier | undefined;
 
 /** The one settings store, made the first time a screen asks for it. */
 export function getAppSettings(): AppSettingNotifier {
-  settings ??= new AppSettingNotifier(getPlatform().preferences);
+  const platform = getPlatform();
+  settings ??= new AppSettingNotifier(
+    platform.preferences,
+    undefined,
+    platform.device.preferredLanguages(),
+  );
   return settings;
 }
 

@@ -1,9 +1,22 @@
 import type { ComponentType } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { toMuiTheme } from './muiTheme';
 import { readingDirection } from './readingDirection';
 import { MyStyle } from '../utils/myStyle';
 import { useAppSettings } from '../common/useAppSettings';
+import { currentLocalizations } from '../core/i18n/appLocalizations';
+
+// Right-to-left pages get their styles mirrored as emotion writes them: every margin, padding,
+// inset and border side written in sx or styled() flips with the page, so no screen has to
+// think about the direction. A value that must keep its side carries `/* @noflip */`.
+const caches = {
+  ltr: createCache({ key: 'mui', prepend: true }),
+  rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
+};
 
 // One toolkit theme per mode and direction, shared by every open screen.
 const themes = new Map<string, Theme>();
@@ -26,11 +39,16 @@ function themeFor(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'): Theme {
 export function withMuiTheme(Screen: ComponentType): ComponentType {
   function Themed() {
     const settings = useAppSettings();
-    const theme = themeFor(settings.themeMode, readingDirection(settings.locale.languageCode));
+    // The direction changes with the texts: the table in use, not the one still loading.
+    const language = currentLocalizations()?.locale ?? settings.locale.languageCode;
+    const direction = readingDirection(language);
+    const theme = themeFor(settings.themeMode, direction);
     return (
-      <ThemeProvider theme={theme}>
-        <Screen />
-      </ThemeProvider>
+      <CacheProvider value={caches[direction]}>
+        <ThemeProvider theme={theme}>
+          <Screen />
+        </ThemeProvider>
+      </CacheProvider>
     );
   }
   Themed.displayName = `withMuiTheme(${Screen.displayName ?? Screen.name})`;

@@ -12,6 +12,7 @@ import {
   type PixelRect,
   type Size,
 } from '../utils/cropGeometry';
+import { keyString } from '../core/i18n/keyString';
 
 const presetLabels: Record<CropAspectPreset, string> = {
   original: 'Original',
@@ -62,14 +63,19 @@ export function PictureCropper(props: PictureCropperProps) {
         data-testid="crop-toolbar"
         sx={{ bgcolor: platform === 'android' ? '#FF5722' : '#1c1c1e', color: '#fff', gap: 1 }}
       >
-        <IconButton aria-label="Cancel" color="inherit" edge="start" onClick={props.onCancel}>
+        <IconButton
+          aria-label={keyString('cancel')}
+          color="inherit"
+          edge="start"
+          onClick={props.onCancel}
+        >
           <Close />
         </IconButton>
         <Typography variant="h6" sx={{ flex: 1 }}>
           Crop Image
         </Typography>
         <IconButton
-          aria-label="Done"
+          aria-label={keyString('done')}
           color="inherit"
           edge="end"
           disabled={!area || !picture}
@@ -95,14 +101,14 @@ export function PictureCropper(props: PictureCropperProps) {
       <Stack spacing={1} sx={{ p: 1.5, color: '#fff', bgcolor: '#000' }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <IconButton
-            aria-label="Rotate"
+            aria-label={keyString('rotate')}
             color="inherit"
             onClick={() => setRotation((r) => (r + 270) % 360)}
           >
             <RotateLeft />
           </IconButton>
           <Slider
-            aria-label="Zoom"
+            aria-label={keyString('zoom')}
             min={1}
             max={5}
             step={0.01}
@@ -110,7 +116,7 @@ export function PictureCropper(props: PictureCropperProps) {
             onChange={(_e, v) => setZoom(v as number)}
             sx={{ color: '#fff', flex: 1 }}
           />
-          <IconButton aria-label="Reset" color="inherit" onClick={reset}>
+          <IconButton aria-label={keyString('reset')} color="inherit" onClick={reset}>
             <Restore />
           </IconButton>
         </Stack>

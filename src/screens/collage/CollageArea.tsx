@@ -6,6 +6,7 @@ import {
   CollageGestureTracker,
   type CollageGestureHandlers,
 } from '../../editing/collage/collageGestures';
+import { keyString } from '../../core/i18n/keyString';
 
 const THICKNESS = (4 * 44) / 40;
 
@@ -79,7 +80,7 @@ export const CollageArea = forwardRef<HTMLDivElement, CollageAreaProps>(
         {!scene.frame && (
           <CircularProgress
             thickness={THICKNESS}
-            aria-label="Loading"
+            aria-label={keyString('loading')}
             sx={{ position: 'absolute', inset: 0, m: 'auto', color: '#fff', pointerEvents: 'none' }}
           />
         )}

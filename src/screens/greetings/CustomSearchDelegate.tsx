@@ -49,8 +49,8 @@ export function CustomSearchDelegate({
           <InputBase
             autoFocus
             value={query}
-            placeholder="Search"
-            inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+            placeholder={keyString('search')}
+            inputProps={{ 'aria-label': keyString('search'), enterKeyHint: 'search' }}
             onChange={(e) => {
               setQuery(e.target.value);
               setSubmitted(false);
@@ -66,7 +66,7 @@ export function CustomSearchDelegate({
             }}
           />
           <BarIconButton
-            label="Close"
+            label={keyString('close')}
             onClick={() => {
               if (query === '') onClose();
               setQuery('');
@@ -83,7 +83,11 @@ export function CustomSearchDelegate({
             <Typography role="status">{keyString('no_item')}</Typography>
           </Box>
         ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label="Results">
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0 }}
+            aria-label={keyString('results')}
+          >
             {listing.map((category) => (
               <li key={category.id}>
                 <MyListTile title={category.name ?? ''} onTap={() => onPick(category)} />

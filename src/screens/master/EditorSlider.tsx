@@ -1,6 +1,7 @@
 import { Box, Slider } from '@mui/material';
 import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { SLIDER_DIVISIONS, setSliderValue, sliderRange } from '../../editing/card/editorPanels';
+import { keyString } from '../../core/i18n/keyString';
 
 interface Props {
   editor: EditorProvider;
@@ -11,9 +12,9 @@ interface Props {
 }
 
 const labels: Record<TEXT_EDITING_OPTION, string> = {
-  ROTATE: 'Rotate',
-  REDIZE: 'Resize',
-  BLUR: 'Blur',
+  ROTATE: 'rotate',
+  REDIZE: 'resize',
+  BLUR: 'blur',
 };
 
 /** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
@@ -33,7 +34,7 @@ export function EditorSlider({ editor, screenWidth, option, widthFifths }: Props
     >
       {range && layer && (
         <Slider
-          aria-label={`${labels[option]} slider`}
+          aria-label={keyString(labels[option])}
           data-testid="editor-slider"
           data-min={range.min}
           data-max={range.max}

@@ -111,7 +111,7 @@ export function LayersDrawer({
             />
             <Box sx={{ display: 'flex' }}>
               <IconButton
-                aria-label="Delete layer"
+                aria-label={keyString('delete_layer')}
                 size="small"
                 sx={{ color: index === editor.selectedIndex ? '#fff' : '#9E9E9E' }}
                 onClick={() => deleteRow(editor, index)}
@@ -119,7 +119,7 @@ export function LayersDrawer({
                 <DeleteIcon sx={{ fontSize: 24 }} />
               </IconButton>
               <IconButton
-                aria-label="Move layer"
+                aria-label={keyString('move_layer')}
                 size="small"
                 sx={{
                   color: index === editor.selectedIndex ? '#fff' : '#9E9E9E',

@@ -154,18 +154,18 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
           <Typography variant="h6" sx={{ flex: 1 }}>
             {keyString('editor_pro')}
           </Typography>
-          <Tooltip title="Layers">
+          <Tooltip title={keyString('layers')}>
             <IconButton
-              aria-label="Layers"
+              aria-label={keyString('layers')}
               sx={{ color: '#fff' }}
               onClick={() => setDrawerOpen(true)}
             >
               <LayersIcon />
             </IconButton>
           </Tooltip>
-          <Tooltip title="Save">
+          <Tooltip title={keyString('save')}>
             <IconButton
-              aria-label="Save"
+              aria-label={keyString('save')}
               sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
               onClick={() =>
                 void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))

@@ -88,7 +88,7 @@ export function OptionPanel({ editor, screenWidth, updateTextBackground }: Props
           <EditingComponentButton
             key={name}
             icon={icons[name]}
-            label={name}
+            label={keyString(name.toLowerCase())}
             iconOnly
             width={fifth}
             onTap={onTap}

@@ -54,7 +54,7 @@ export function SavedGreetings() {
   return (
     <StoredItemsFrame
       title={keyString('saved')}
-      empty={rows.length === 0 ? { icon: <SaveIcon />, text: 'No Item in Saved' } : null}
+      empty={rows.length === 0 ? { icon: <SaveIcon />, text: keyString('no_item_saved') } : null}
     >
       {rows.map((row) => (
         <SavedTile
@@ -101,7 +101,7 @@ function SavedTile(props: { row: EditingRow; onOpen(): void; onRemove(): void })
       </ButtonBase>
       <CornerBox round>
         <IconButton
-          aria-label="Delete"
+          aria-label={keyString('delete')}
           onClick={props.onRemove}
           sx={{ color: '#f44336', p: '3px' }}
         >

@@ -169,9 +169,9 @@ export function PreviewImagePage({
           <Typography variant="h6" sx={{ flex: 1 }}>
             {keyString('pip')}
           </Typography>
-          <Tooltip title="Save">
+          <Tooltip title={keyString('save')}>
             <IconButton
-              aria-label="Save"
+              aria-label={keyString('save')}
               onClick={() => void captureImage()}
               sx={{
                 color: '#fff',

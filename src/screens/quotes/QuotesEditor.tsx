@@ -166,7 +166,7 @@ export function QuotesEditor() {
           </Typography>
           <CustomAppBarIconButton
             icon={<SaveIcon />}
-            message="Save"
+            message={keyString('save')}
             onTap={() => void downloadImage()}
           />
         </Toolbar>
