@@ -103,9 +103,11 @@ export interface PhoneSetup {
   firstStart?: boolean;
 }
 
-/** Stored preferences for every page load of this test. */
+/** Stored preferences before the first page load; later loads keep what the app stored. */
 export async function setUpPhone(page: Page, setup: PhoneSetup): Promise<void> {
   await page.addInitScript((s: PhoneSetup) => {
+    if (sessionStorage.getItem('phone-set-up')) return;
+    sessionStorage.setItem('phone-set-up', '1');
     const put = (key: string, t: string, v: unknown) =>
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
     if (!s.firstStart) put('open_count', 'i', 1);

@@ -4,6 +4,9 @@ import { NavigatorStore } from './navigator/navigatorStore';
 import { initialStack } from './initialRoute';
 import { exposeE2eHooks } from './e2eHooks';
 import { readingDirection } from './readingDirection';
+import { screenTitle } from './navigator/screenTitles';
+import { useNotifier } from '../common/useNotifier';
+import { setHouseAdTexts } from '../platform/ads';
 import { MyRoutes } from '../utils/routes';
 import { MyStyle, type ThemeData } from '../utils/myStyle';
 import { argbToCss } from '../utils/colors';
@@ -59,7 +62,51 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
   // Screens read texts through keyString, which answers from the current table.
   if (!localizations) return null;
   setCurrentLocalizations(localizations);
-  return <NavigatorView navigator={navigator} routes={MyRoutes.routes} />;
+  return (
+    <>
+      <DocumentTexts navigator={navigator} localizations={localizations} direction={direction} />
+      <NavigatorView navigator={navigator} routes={MyRoutes.routes} />
+    </>
+  );
+}
+
+/**
+ * What the page says about itself outside the screens, in the user's language: the title of
+ * the screen on top, the description, and the words of the house ads.
+ */
+function DocumentTexts({
+  navigator,
+  localizations,
+  direction,
+}: {
+  navigator: NavigatorStore;
+  localizations: AppLocalizations;
+  direction: 'ltr' | 'rtl';
+}) {
+  useNotifier(navigator);
+  const route = navigator.top?.name ?? '/';
+  const t = (key: string) => localizations.translate(key);
+  useLayoutEffect(() => {
+    document.title = screenTitle(route, t);
+  });
+  useLayoutEffect(() => {
+    document
+      .querySelector('meta[name="description"]')
+      ?.setAttribute('content', t('app_description'));
+    setHouseAdTexts({
+      direction,
+      badge: t('ad_badge'),
+      advertisement: t('advertisement'),
+      headline: t('ad_headline'),
+      product: t('editor_pro'),
+      body: t('ad_body'),
+      open: t('ad_open'),
+      close: t('close'),
+      closeLabel: t('close_ad'),
+      hint: t('ad_continue'),
+    });
+  });
+  return null;
 }
 
 function applyThemeProperties(root: HTMLElement, theme: ThemeData) {

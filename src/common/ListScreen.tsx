@@ -73,8 +73,16 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
           {props.backButton !== false && <CustomBackButton dark={dark} />}
           <Typography
             component="h1"
+            dir="auto"
             noWrap
-            sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: '#fff' }}
+            // A catalogue name reads in its own direction but keeps the bar's side.
+            sx={{
+              flex: 1,
+              fontSize: 20,
+              fontWeight: 600,
+              color: '#fff',
+              textAlign: 'match-parent',
+            }}
           >
             {props.title}
           </Typography>

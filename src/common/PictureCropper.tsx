@@ -15,8 +15,8 @@ import {
 import { keyString } from '../core/i18n/keyString';
 
 const presetLabels: Record<CropAspectPreset, string> = {
-  original: 'Original',
-  square: 'Square',
+  original: 'original',
+  square: 'square',
   ratio3x2: '3x2',
   ratio4x3: '4x3',
   ratio16x9: '16x9',
@@ -125,7 +125,7 @@ export function PictureCropper(props: PictureCropperProps) {
             {presets.map((p) => (
               <Chip
                 key={p}
-                label={presetLabels[p]}
+                label={keyString(presetLabels[p])}
                 onClick={() => setPreset(p)}
                 variant={p === preset ? 'filled' : 'outlined'}
                 sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.5)' }}

@@ -155,7 +155,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           slotProps={{
             input: { disableUnderline: true },
             htmlInput: {
-              'aria-label': 'Text',
+              'aria-label': keyString('text'),
               style: {
                 color: argbToCss(color),
                 fontFamily: fontStack(fontFamily),

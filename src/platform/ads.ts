@@ -33,3 +33,40 @@ export interface AdService {
   /** Loads a full-screen ad for the unit; rejects when none could be loaded. */
   loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
 }
+
+/** The words of the web build's house ads, in the app's language. */
+export interface HouseAdTexts {
+  direction: 'ltr' | 'rtl';
+  /** The small label on the banner. */
+  badge: string;
+  advertisement: string;
+  headline: string;
+  product: string;
+  body: string;
+  open: string;
+  close: string;
+  closeLabel: string;
+  hint: string;
+}
+
+let houseAdTexts: HouseAdTexts = {
+  direction: 'ltr',
+  badge: 'Ad',
+  advertisement: 'Advertisement',
+  headline: 'Make your own card',
+  product: 'Creator Pro',
+  body: 'Pictures, text, stickers and frames in layers. Made in this app, free.',
+  open: 'OPEN',
+  close: 'Close',
+  closeLabel: 'Close advertisement',
+  hint: 'Tap anywhere to continue',
+};
+
+/** Set by the app root whenever its language changes; later ads use these words. */
+export function setHouseAdTexts(texts: HouseAdTexts): void {
+  houseAdTexts = texts;
+}
+
+export function currentHouseAdTexts(): HouseAdTexts {
+  return houseAdTexts;
+}

@@ -20,7 +20,7 @@ export const MIN_TEXT_WIDTH = 100;
 export const SLIDER_DIVISIONS = 72;
 
 /** The quote's text from the "data" argument: a `Quotes` record or its JSON map. */
-export function quoteText(data: unknown): string {
+export function quoteText(data: unknown, defaultText = DEFAULT_QUOTE_TEXT): string {
   let name: string | null = null;
   if (data instanceof Quotes) name = data.name;
   else if (data && typeof data === 'object') {
@@ -30,15 +30,19 @@ export function quoteText(data: unknown): string {
       name = null;
     }
   }
-  return name && name.trim() !== '' ? name : DEFAULT_QUOTE_TEXT;
+  return name && name.trim() !== '' ? name : defaultText;
 }
 
 /** The first design: an opaque black square and the quote in red, 0.85 of the side wide. */
-export function initComponent(data: unknown, screenWidth: number): QuoteComponent[] {
+export function initComponent(
+  data: unknown,
+  screenWidth: number,
+  defaultText?: string,
+): QuoteComponent[] {
   return [
     { value: OPAQUE_BLACK, type: 'Color' },
     {
-      value: quoteText(data),
+      value: quoteText(data, defaultText),
       type: 'TEXT',
       style: { fontFamily: DEFAULT_QUOTE_FONT, fontSize: 20, color: QUOTE_RED },
       align: 'center',
@@ -68,9 +72,11 @@ export class QuotesEditorState extends Notifier {
     data: unknown,
     /** The square's side; refreshed by the screen as the window changes. */
     public screenWidth: number,
+    /** The text when no quote is handed over, in the user's language. */
+    defaultText?: string,
   ) {
     super();
-    this.components = initComponent(data, screenWidth);
+    this.components = initComponent(data, screenWidth, defaultText);
   }
 
   get text(): QuoteTextComponent {

@@ -107,7 +107,8 @@ export function LayersDrawer({
             <ListItemText
               primary={layer.type}
               secondary={layerSubtitle(layer)}
-              slotProps={{ secondary: { sx: { color: '#fff' }, noWrap: true } }}
+              // A text layer's words read in their own direction, whatever the page's.
+              slotProps={{ secondary: { sx: { color: '#fff' }, noWrap: true, dir: 'auto' } }}
             />
             <Box sx={{ display: 'flex' }}>
               <IconButton

@@ -195,6 +195,9 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         <>
           <LinearProgress
             data-testid="editor-progress"
+            aria-label={keyString('loading')}
+            // At rest it is only the black band under the bar.
+            aria-hidden={!editor.isLoading}
             data-loading={editor.isLoading}
             variant={editor.isLoading ? 'indeterminate' : 'determinate'}
             value={100}

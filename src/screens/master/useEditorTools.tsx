@@ -28,6 +28,7 @@ import {
 } from '../../editing/card/editorTools';
 import type { ToolBarActions } from './EditorToolBar';
 import { openMyTextEditor } from './MyTextEditor';
+import { keyString } from '../../core/i18n/keyString';
 
 interface Deps {
   editor: EditorProvider;
@@ -177,7 +178,7 @@ export function useEditorTools(deps: Deps): {
     toolBar: {
       addFrames: run(() => addFrames(host)),
       addAssetImage: _addAssetImage,
-      addText: run(() => _addText(host, { open: true })),
+      addText: run(() => _addText(host, { open: true, text: keyString('your_text_here') })),
       addSticker: run(() => _addSticker(host)),
       addQuote: run(() => _addQuote(host)),
       blurImage: () => _blurImage(editor),

@@ -68,7 +68,14 @@ export function WhatsNew() {
             variant="contained"
             color="secondary"
             onClick={() => nav.pop()}
-            sx={{ py: 1.5, fontSize: 16, textTransform: 'none', borderRadius: '10px' }}
+            // Large bold text: white on the accent colour reads well from 19 px up.
+            sx={{
+              py: 1.5,
+              fontSize: 19,
+              fontWeight: 700,
+              textTransform: 'none',
+              borderRadius: '10px',
+            }}
           >
             {keyString('whats_new_okay')}
           </Button>

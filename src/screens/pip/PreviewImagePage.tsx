@@ -13,7 +13,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator/NavigatorContext';
 import { getAppSettings } from '../../app/appState';
 import { CustomBackButton } from '../../common/CustomBackButton';
-import { keyString } from '../../core/i18n/keyString';
+import { keyString, keyStringWith } from '../../core/i18n/keyString';
 import {
   Config,
   DrawImageUtils,
@@ -212,7 +212,17 @@ export function PreviewImagePage({
       <Box
         ref={rowRef}
         role="listbox"
-        aria-label="styles"
+        aria-label={keyString('styles')}
+        // Reachable by keyboard: the arrow keys step through the styles, in reading order.
+        tabIndex={0}
+        aria-activedescendant={`pip-style-${styleIndex}`}
+        onKeyDown={(e) => {
+          const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+          const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[e.key];
+          if (step === undefined) return;
+          e.preventDefault();
+          selectStyle(Math.max(0, Math.min(iconList.length - 1, styleIndex + step)));
+        }}
         sx={{
           height: 140,
           px: '20px',
@@ -225,9 +235,10 @@ export function PreviewImagePage({
         {iconList.map((icon, i) => (
           <Box
             key={icon}
+            id={`pip-style-${i}`}
             role="option"
             aria-selected={i === styleIndex}
-            aria-label={`style ${i + 1}`}
+            aria-label={keyStringWith('style_number', { number: i + 1 })}
             onClick={() => selectStyle(i)}
             sx={{
               position: 'relative',

@@ -43,8 +43,10 @@ export function QuoteHome() {
                     }}
                   >
                     <Typography
+                      dir="auto"
                       sx={{
                         fontSize: 20,
+                        textAlign: 'match-parent',
                         color: '#fff',
                         // A category name is a title: a very long one must not fill the screen.
                         display: '-webkit-box',

@@ -43,7 +43,9 @@ export function QuotesEditor() {
   const mounted = useMountedRef();
   const theme = useTheme();
   const side = useShorterSide();
-  const [state] = useState(() => new QuotesEditorState(args.data, side));
+  const [state] = useState(
+    () => new QuotesEditorState(args.data, side, keyString('your_text_here')),
+  );
   const version = useNotifier(state);
   state.screenWidth = side;
 

@@ -43,6 +43,7 @@ function QuoteCard({
         {...press}
         role="button"
         tabIndex={0}
+        dir="auto"
         sx={{ fontSize: 18, p: '18px', cursor: 'pointer', userSelect: 'none' }}
       >
         {quote.name}
@@ -50,9 +51,9 @@ function QuoteCard({
       {!isEditor && (
         <Box sx={{ display: 'flex', bgcolor: 'rgba(0, 0, 0, 0.039)' }}>
           {[
-            { tip: 'Copy', icon: <ContentCopy />, run: onCopy },
+            { tip: keyString('copy'), icon: <ContentCopy />, run: onCopy },
             { tip: keyString('editor'), icon: <Photo />, run: onEditor },
-            { tip: 'Share', icon: <Share />, run: onShare },
+            { tip: keyString('share'), icon: <Share />, run: onShare },
           ].map((b) => (
             <Tooltip key={b.tip} title={b.tip}>
               <IconButton
@@ -94,7 +95,7 @@ export function QuotesListing() {
   };
   const share = (quote: Quotes) => {
     getPlatform()
-      .share.shareText(quote.name ?? '', 'Quote')
+      .share.shareText(quote.name ?? '', keyString('quote'))
       .then((outcome) => {
         // Without a share sheet the browser copied the text instead: say so.
         if (outcome === 'copied') snack.show(keyString('quote_copied'), keyString('okay'));
