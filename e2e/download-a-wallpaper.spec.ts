@@ -2,7 +2,8 @@ import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import type { Page } from '@playwright/test';
 
-const GALLERY_NAME = /^\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.\d{3}(\d{3})?\.png$/;
+// Named by the time, with the extension of the type the bytes really are.
+const GALLERY_NAME = /^\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.\d{3}(\d{3})?\.(jpg|png|webp)$/;
 const FULL_PICTURE = /\/storage\/wallpapers\/\/\d+\/[^/]+$/;
 
 /** Opens the first wallpaper of the first category full screen. */
@@ -66,12 +67,15 @@ test('the download button is disabled and says so while the save waits', async (
   await expect(full.getByRole('button', { name: appText('download'), exact: true })).toBeEnabled();
 });
 
-test('Android: set as wallpaper hands the picture over and says so', async ({ page }) => {
+test('Android in a browser: set as wallpaper offers the picture and says where it went', async ({
+  page,
+}) => {
   const full = await openFirstWallpaper(page, '?platform=android');
   await expect(full.getByRole('button', { name: appText('share') })).toHaveCount(0);
   const offered = page.waitForEvent('download');
   await full.getByRole('button', { name: appText('set_wallpaper') }).click();
-  await expect(page.getByText(appText('wallpaper_updated'))).toBeVisible();
+  await expect(page.getByText(appText('wallpaper_offered'))).toBeVisible();
+  await expect(page.getByText(appText('wallpaper_updated'))).toHaveCount(0);
   // The browser cannot set it, so it offers the file under its own safe name.
   expect((await offered).suggestedFilename()).toMatch(/^[^/\\]+\.\w+$/);
   await expect(full.getByRole('button', { name: appText('set_wallpaper') })).toBeEnabled();

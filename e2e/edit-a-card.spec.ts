@@ -186,15 +186,15 @@ for (const [language, startsAtLeft] of [
 test('leaving asks first; "no" keeps the design', async ({ page }) => {
   await openEmptyDesign(page);
   await addText(page);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.getByRole('button', { name: /^no$/i }).click();
+  await page.getByRole('button', { name: /^no$/i }).tap();
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(page.locator('[data-route="/master"]')).toBeVisible();
   await expect.poll(() => redBox(page)).not.toBeNull();
   await page.goBack();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.getByRole('button', { name: /^yes$/i }).click();
+  await page.getByRole('button', { name: /^yes$/i }).tap();
   await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
 });
 

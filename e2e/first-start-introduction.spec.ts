@@ -33,6 +33,19 @@ test('a first start shows the introduction over home; done leaves home alone', a
   await expect(page.locator(intro)).toHaveCount(0);
 });
 
+test('a reload while the introduction shows opens home, then and on every later start', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator(intro)).toBeVisible();
+  await expect(page).toHaveURL(/\/on-boardin/);
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    await expect(page.locator(home)).toBeVisible();
+    await expect(page.locator(intro)).toHaveCount(0);
+  }
+});
+
 for (const [name, stored] of [
   ['a stored 0', { t: 'i', v: 0 }],
   ['a count stored as text', { t: 's', v: '5' }],

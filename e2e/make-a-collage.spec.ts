@@ -1,5 +1,6 @@
 import { test, expect, skipIntroduction } from './fixtures';
 import type { Page } from '@playwright/test';
+import { tapAt } from './support/touch';
 
 const editor = (page: Page) => page.locator('[data-route="/collage/editor"]');
 const area = (page: Page) => editor(page).getByTestId('collage-area');
@@ -38,8 +39,7 @@ function colourAt(page: Page, x: number, y: number) {
 }
 
 async function tapArea(page: Page, x: number, y: number) {
-  const box = (await area(page).boundingBox())!;
-  await page.mouse.click(box.x + x, box.y + y);
+  await tapAt(page, area(page), x, y);
 }
 
 async function fillSlot(page: Page, x: number, y: number, png: Buffer) {

@@ -204,20 +204,20 @@ test('the background becomes a colour (cancel restores it) and then a greeting p
   request,
 }) => {
   await openEditor(page);
-  await page.getByRole('button', { name: appText('background_color') }).click();
+  await page.getByRole('button', { name: appText('background_color') }).tap();
   await pickColour(page, 'blue');
   // Each tap shows at once.
   await expect.poll(() => pixelAt(page, 180, 180)).toEqual(BLUE);
   await page.screenshot({ path: `${shots}/background-colour-dialog.png` });
   await page.getByRole('button', { name: appText('cancel') }).click();
   await expect.poll(() => pixelAt(page, 180, 180)).toEqual(GREEN);
-  await page.getByRole('button', { name: appText('background_color') }).click();
+  await page.getByRole('button', { name: appText('background_color') }).tap();
   await pickColour(page, 'deepPurple');
   await page.getByRole('button', { name: appText('save') }).click();
   await expect.poll(() => pixelAt(page, 180, 180)).toEqual(PURPLE);
 
   const category = await firstFilledCategory(request);
-  await page.getByRole('button', { name: appText('select_image') }).click();
+  await page.getByRole('button', { name: appText('select_image') }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button')).toHaveText(
     ['gallery', 'camera', 'greetings', 'wallpaper'].map(appText),
@@ -240,7 +240,7 @@ test('the background becomes a colour (cancel restores it) and then a greeting p
 test('"Sepia" changes only the background; Filter starts again from "Normal"', async ({ page }) => {
   await openEditor(page);
   // A gallery picture as the background, a flat magenta one as a layer above it.
-  await page.getByRole('button', { name: appText('select_image') }).click();
+  await page.getByRole('button', { name: appText('select_image') }).tap();
   let chooser = page.waitForEvent('filechooser');
   await page
     .getByRole('dialog')
@@ -252,7 +252,7 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
   await page.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => pixelAt(page, 300, 300)).toEqual(SAND);
 
-  await tool(page, 'Image').click();
+  await tool(page, 'Image').tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button')).toHaveText(['gallery', 'camera'].map(appText));
   chooser = page.waitForEvent('filechooser');
@@ -266,7 +266,7 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
   await expect.poll(() => pixelAt(page, 100, 100)).toEqual([255, 0, 255]);
   await page.screenshot({ path: `${shots}/picture-panel.png` });
   // "Image" again with that picture selected only takes the selection away.
-  await tool(page, 'Image').click();
+  await tool(page, 'Image').tap();
   await expect(options(page)).toHaveAttribute('data-panel', 'empty');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -297,7 +297,7 @@ test('on iOS the background dialog has no wallpaper, the picture dialog only the
   page,
 }) => {
   await openEditor(page, '?platform=ios');
-  await page.getByRole('button', { name: appText('select_image') }).click();
+  await page.getByRole('button', { name: appText('select_image') }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button')).toHaveText(
     ['gallery', 'camera', 'greetings'].map(appText),
@@ -305,7 +305,7 @@ test('on iOS the background dialog has no wallpaper, the picture dialog only the
   await page.screenshot({ path: `${shots}/background-source-ios.png` });
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
-  await tool(page, 'Image').click();
+  await tool(page, 'Image').tap();
   await expect(dialog.getByRole('button')).toHaveText(['gallery', 'camera'].map(appText));
   // A file that is not a picture is refused and adds nothing.
   const chooser = page.waitForEvent('filechooser');

@@ -7,7 +7,7 @@ test.each([
   [1, '/', ['/']],
   [7, '', ['/']],
   [2, '/more', ['/', '/more']],
-  [2, '/on-boardin', ['/', '/on-boardin']],
+  [2, '/on-boardin', ['/']],
   [2, '/greetings/list', ['/']],
   [2, '/quotes/editor', ['/', '/quotes/editor']],
   [2, '/nowhere', ['/']],

@@ -23,8 +23,8 @@ const DIRECT_ROUTES: Readonly<Record<string, RouteArgs>> = {
 };
 
 /**
- * The first stack. "/on-boardin" on a first start, otherwise "/"; a name
- * longer than "/" is opened as a deep link, with the home screen beneath it.
+ * The first stack. "/on-boardin" on a first start, otherwise "/"; a screen's
+ * name is opened as a deep link, with the home screen beneath it.
  * An address naming a screen that needs arguments only a caller can give
  * falls back to the home screen.
  */
@@ -32,10 +32,10 @@ export function initialStack(
   openCount: number,
   address: string,
 ): { name: string; args?: RouteArgs }[] {
-  const initial = openCount === 0 ? '/on-boardin' : address;
-  if (initial === '/on-boardin') return [{ name: '/' }, { name: '/on-boardin' }];
-  if (initial.length > 1 && initial.startsWith('/') && Object.hasOwn(DIRECT_ROUTES, initial)) {
-    return [{ name: '/' }, { name: initial, args: DIRECT_ROUTES[initial] }];
+  if (openCount === 0) return [{ name: '/' }, { name: '/on-boardin' }];
+  // The introduction is never a deep link: a reload while it showed must not bring it back.
+  if (address.length > 1 && address.startsWith('/') && Object.hasOwn(DIRECT_ROUTES, address)) {
+    return [{ name: '/' }, { name: address, args: DIRECT_ROUTES[address] }];
   }
   return [{ name: '/' }];
 }

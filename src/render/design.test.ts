@@ -49,18 +49,55 @@ test.each([
   expect(pixel(canvas, 48, 50 + box.height / 2)).toEqual([0, 0, 0, 255]);
 });
 
-test('a gradient filter shows only where the picture is transparent', async () => {
+test('a gradient filter tints an opaque picture, keeps its detail and fills transparent parts', async () => {
   const env = nodeEnv();
   const path = picture(100, 100, (ctx) => {
-    ctx.fillStyle = '#ff0000';
-    ctx.fillRect(0, 0, 50, 100);
+    ctx.fillStyle = 'rgb(90,90,90)';
+    ctx.fillRect(0, 0, 25, 100);
+    ctx.fillStyle = 'rgb(170,170,170)';
+    ctx.fillRect(25, 0, 25, 100);
   });
-  const canvas = await render(env, [base(path, 8)]); // "Metro"
-  expect(pixel(canvas, 25, 50)).toEqual([255, 0, 0, 255]);
+  const normal = await render(env, [base(path, 0)]);
+  const canvas = await render(nodeEnv(), [base(path, 8)]); // "Metro", blue
+  const [dark, light] = [pixel(canvas, 12, 50), pixel(canvas, 37, 50)];
+  expect(pixel(normal, 12, 50)).toEqual([90, 90, 90, 255]);
+  for (const tinted of [dark, light]) {
+    expect(tinted[3]).toBe(255);
+    expect(tinted[2] - tinted[0]).toBeGreaterThan(25); // visibly bluer than the grey it was
+  }
+  expect(light[0] + light[1] + light[2]).toBeGreaterThan(dark[0] + dark[1] + dark[2] + 90);
   const right = pixel(canvas, 75, 50);
   expect(right[3]).toBeGreaterThan(130);
   expect(right[3]).toBeLessThan(150);
-  expect(right[2]).toBeGreaterThan(200); // Metro's gradient is blue
+  expect(right[2]).toBeGreaterThan(200);
+});
+
+test('every gradient filter looks unlike "Normal" and unlike its neighbours on an opaque photo', async () => {
+  const path = picture(60, 60, (ctx) => {
+    const g = ctx.createLinearGradient(0, 0, 60, 60);
+    g.addColorStop(0, 'rgb(200,120,60)');
+    g.addColorStop(1, 'rgb(40,90,150)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, 60, 60);
+  });
+  const filters = Filterdata.getFilters();
+  const looks = await Promise.all(
+    filters.map(async (_f, i) => {
+      const canvas = await render(nodeEnv(), [base(path, i)]);
+      return [pixel(canvas, 10, 10), pixel(canvas, 30, 30), pixel(canvas, 50, 50)].flat();
+    }),
+  );
+  const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+  filters.forEach((filter, i) => {
+    if (!filter.gradientColors) return;
+    expect(distance(looks[i], looks[0]), filter.name).toBeGreaterThan(12);
+    if (filters[i - 1]?.gradientColors) {
+      expect(
+        distance(looks[i], looks[i - 1]),
+        `${filter.name} / ${filters[i - 1].name}`,
+      ).toBeGreaterThan(6);
+    }
+  });
 });
 
 test('a matrix filter draws the second copy over the first', async () => {

@@ -1,7 +1,7 @@
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
 import { blurBitmap } from '../blur';
 import { applyMatrix } from '../colorMatrix';
-import { asSource, context, type Bitmap, type Size } from '../types';
+import { asSource, context, type Bitmap, type CanvasLike, type Ctx, type Size } from '../types';
 import { devicePx, pointInBox, type LayerRenderer, type RenderContext } from './common';
 
 /**
@@ -48,18 +48,7 @@ export const baseImage: LayerRenderer = {
         context(copy).putImageData(second, 0, 0);
         octx.drawImage(asSource(copy), 0, 0);
       } else if (filter.gradientColors && filter.gradientColors.length > 0) {
-        const copy = rc.createCanvas(w, h);
-        const c = context(copy);
-        c.drawImage(asSource(blurred), 0, 0);
-        c.globalCompositeOperation = 'source-out';
-        const gradient = c.createLinearGradient(0, 0, w, h);
-        const colors = filter.gradientColors;
-        colors.forEach((argb, i) =>
-          gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), css(argb)),
-        );
-        c.fillStyle = gradient;
-        c.fillRect(0, 0, w, h);
-        octx.drawImage(asSource(copy), 0, 0);
+        drawGradientFilter(octx, blurred, filter.gradientColors, w, h, rc);
       }
       return out;
     });
@@ -70,6 +59,53 @@ export const baseImage: LayerRenderer = {
     return pointInBox(point, baseImage.bounds(layer, rc));
   },
 };
+
+/** Strength of the colour wash laid over the tint, so light and dark gradients also tone. */
+const GRADIENT_WASH = 0.35;
+
+/**
+ * A gradient filter over the picture already drawn on `octx`. Where the picture is transparent
+ * the gradient shows as it is. Where it is opaque the gradient tints it: its hue and saturation
+ * are blended in ("color" mode keeps the picture's own lightness, so no detail is lost) and a
+ * light wash of the same colours tones it, so near-white and grey gradients also show.
+ */
+function drawGradientFilter(
+  octx: Ctx,
+  picture: CanvasLike,
+  colors: readonly number[],
+  w: number,
+  h: number,
+  rc: RenderContext,
+): void {
+  const fillGradient = (c: Ctx) => {
+    const gradient = c.createLinearGradient(0, 0, w, h);
+    colors.forEach((argb, i) =>
+      gradient.addColorStop(colors.length === 1 ? 0 : i / (colors.length - 1), css(argb)),
+    );
+    c.fillStyle = gradient;
+    c.fillRect(0, 0, w, h);
+  };
+  const outside = rc.createCanvas(w, h);
+  const o = context(outside);
+  o.drawImage(asSource(picture), 0, 0);
+  o.globalCompositeOperation = 'source-out';
+  fillGradient(o);
+
+  const tint = rc.createCanvas(w, h);
+  const t = context(tint);
+  fillGradient(t);
+  t.globalCompositeOperation = 'destination-in';
+  t.drawImage(asSource(picture), 0, 0);
+
+  octx.save();
+  octx.globalCompositeOperation = 'color';
+  octx.drawImage(asSource(tint), 0, 0);
+  octx.globalCompositeOperation = 'source-over';
+  octx.globalAlpha = GRADIENT_WASH;
+  octx.drawImage(asSource(tint), 0, 0);
+  octx.restore();
+  octx.drawImage(asSource(outside), 0, 0);
+}
 
 function css(argb: number): string {
   const c = argb >>> 0;

@@ -1,5 +1,6 @@
 import { forwardRef, useEffect, useRef } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { drawCollage, selectorAt, type CollageScene } from '../../render/collage';
 import type { Point } from '../../render/types';
 import {
@@ -70,6 +71,7 @@ export const CollageArea = forwardRef<HTMLDivElement, CollageAreaProps>(
         onPointerMove={(e) => tracker.current?.move(e.pointerId, pointOf(e))}
         onPointerUp={(e) => tracker.current?.up(e.pointerId)}
         onPointerCancel={(e) => tracker.current?.cancel(e.pointerId)}
+        onTouchEnd={swallowTapMouseEvents}
       >
         <canvas
           ref={canvasRef}

@@ -89,13 +89,15 @@ export function ExportScreen() {
   const share = async () => {
     try {
       const platform = getPlatform();
-      await platform.share.shareFile(
+      const outcome = await platform.share.shareFile(
         png,
         'share.png',
         'image/png',
         shareTextFor(platform.device.platform),
         'Ornavo',
       );
+      // A browser that cannot share files downloads the picture instead: say where it went.
+      if (outcome === 'downloaded' && mounted.current) snack.show(keyString('saved_to_downloads'));
     } catch {
       // A share sheet that fails leaves the screen as it was.
     }

@@ -1,3 +1,5 @@
+import SearchOff from '@mui/icons-material/SearchOff';
+import { EmptyState } from '../../common/EmptyState';
 import { useState } from 'react';
 import { AppBar, Box, InputBase, Toolbar, Typography, useTheme } from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
@@ -82,6 +84,8 @@ export function CustomSearchDelegate({
           <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
             <Typography role="status">{keyString('no_item')}</Typography>
           </Box>
+        ) : listing.length === 0 ? (
+          <EmptyState icon={<SearchOff />} text={keyString('nothing_found')} />
         ) : (
           <Box
             component="ul"

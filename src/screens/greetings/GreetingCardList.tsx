@@ -1,4 +1,7 @@
 import type { RefObject } from 'react';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { EmptyState } from '../../common/EmptyState';
+import { keyString } from '../../core/i18n/keyString';
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
 import { applyGreetingFilter, rowsOf } from './greetingRules';
@@ -25,6 +28,9 @@ export function GreetingCardList({
 }) {
   const side = screenWidth / 3;
   const rows = rowsOf(applyGreetingFilter(categories, { months, country }), 3);
+  if (rows.length === 0) {
+    return <EmptyState icon={<SearchOff />} text={keyString('nothing_found')} />;
+  }
   return (
     <div data-testid="category-grid">
       <WindowedRows

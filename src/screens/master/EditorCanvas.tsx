@@ -1,3 +1,4 @@
+import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
 import {
@@ -104,6 +105,7 @@ export function EditorCanvas({
         onPointerMove={(e) => gestures.pointerMove(e.pointerId, at(e))}
         onPointerUp={(e) => gestures.pointerUp(e.pointerId, e.timeStamp)}
         onPointerCancel={(e) => gestures.pointerCancel(e.pointerId)}
+        onTouchEnd={swallowTapMouseEvents}
         onClick={(e) => e.stopPropagation()}
       />
     </Box>

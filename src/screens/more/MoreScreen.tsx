@@ -1,3 +1,4 @@
+import { useSnackMessage } from '../../common/useSnackMessage';
 import { useState, type ComponentType } from 'react';
 import type { SvgIconProps } from '@mui/material';
 import Lightbulb from '@mui/icons-material/Lightbulb';
@@ -49,6 +50,7 @@ export function MoreScreen() {
   const [review] = useState(() => platform.review);
   const dark = settings.themeMode === 'dark';
   const [choosingLanguage, setChoosingLanguage] = useState(false);
+  const snack = useSnackMessage();
   const open = (address: string) => quietly(() => platform.urlLauncher.open(address));
 
   const entries: Entry[] = [
@@ -94,7 +96,13 @@ export function MoreScreen() {
       icons: [Share, ShareOutlined],
       title: keyString('share_app'),
       subtitle: keyString('share_app_subtitle'),
-      onTap: quietly(() => platform.share.shareText(shareAppText(platform.device.platform))),
+      onTap: quietly(async () => {
+        const text = shareAppText(platform.device.platform);
+        // Without a share sheet the browser copies the text: say so.
+        if ((await platform.share.shareText(text, text)) === 'copied') {
+          snack.show(keyString('copied'), keyString('okay'));
+        }
+      }),
     },
     {
       icons: [Apps, AppsOutlined],
@@ -146,6 +154,7 @@ export function MoreScreen() {
         }}
         onClose={() => setChoosingLanguage(false)}
       />
+      {snack.view}
     </MorePage>
   );
 }

@@ -1,3 +1,5 @@
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { EmptyState } from '../../common/EmptyState';
 import {
   AppBar,
   Avatar,
@@ -46,6 +48,7 @@ export function NotificationScreen() {
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <ListOutcomeView
             outcome={outcome}
+            emptyView={<NoNotifications />}
             render={(items: MyNotification[]) => <NotificationList items={items} />}
           />
         </Box>
@@ -54,9 +57,14 @@ export function NotificationScreen() {
   );
 }
 
+function NoNotifications() {
+  return <EmptyState icon={<NotificationsNone />} text={keyString('no_notifications')} />;
+}
+
 function NotificationList({ items }: { items: MyNotification[] }) {
   const rows = useMemo(() => notificationRows(items), [items]);
   const { shown, more } = useRevealed(rows);
+  if (rows.length === 0) return <NoNotifications />;
   return (
     <>
       <List aria-label={keyString('notification')} sx={{ color: '#fff' }}>

@@ -1,3 +1,4 @@
+import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
 import { drawQuotesSquare, hitTestQuotes } from '../../render/quotesSquare';
@@ -75,6 +76,7 @@ export function QuotesCanvas({ state, side, fontReady, picture, openTextEditor, 
         onPointerMove={(e) => gestures.pointerMove(e.pointerId, at(e))}
         onPointerUp={(e) => gestures.pointerUp(e.pointerId, e.timeStamp)}
         onPointerCancel={(e) => gestures.pointerCancel(e.pointerId)}
+        onTouchEnd={swallowTapMouseEvents}
       />
     </Box>
   );

@@ -107,13 +107,11 @@ export function useWallpaperActions(
       const { files, wallpaper: setter } = getPlatform();
       const name = safeBaseName(wallpaper.filename || 'wallpaper.png');
       const path = await files.write(name, bytes);
-      // Handed over without waiting: the phone takes its time and its answer changes nothing.
-      setter
-        .setHomeScreenWallpaper({ path, name, bytes })
-        .catch((error: unknown) => debugLog(`Set wallpaper failed: ${String(error)}`));
+      // A browser can only offer the picture as a download: then say that, not "updated".
+      const outcome = await setter.setHomeScreenWallpaper({ path, name, bytes });
       if (open.current) {
         hideMessage();
-        showMessage(keyString('wallpaper_updated'));
+        showMessage(keyString(outcome === 'offered' ? 'wallpaper_offered' : 'wallpaper_updated'));
       }
     } catch (error) {
       fail('Set wallpaper', error);
