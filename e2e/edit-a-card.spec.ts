@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
 import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
+import { appText } from './support/appText';
 
 type Pt = { x: number; y: number };
 
@@ -165,15 +166,15 @@ for (const [language, startsAtLeft] of [
       localStorage.setItem('CapacitorStorage.langCode', JSON.stringify({ t: 's', v: code }));
     }, language);
     await openEmptyDesign(page);
-    await page.getByRole('button', { name: 'Layers' }).click();
+    await page.getByRole('button', { name: appText('layers', language) }).click();
     const row = page.getByTestId('layer-row').first();
     await expect(row).toContainText('SOLID_COLOR');
     const boxes = await Promise.all(
       [
         row.getByText('1', { exact: true }),
         row.getByText('SOLID_COLOR'),
-        row.getByRole('button', { name: 'Delete layer' }),
-        row.getByRole('button', { name: 'Move layer' }),
+        row.getByRole('button', { name: appText('delete_layer', language) }),
+        row.getByRole('button', { name: appText('move_layer', language) }),
       ].map(async (part) => (await part.boundingBox())!),
     );
     const ordered = startsAtLeft ? boxes : [...boxes].reverse();

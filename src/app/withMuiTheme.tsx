@@ -1,22 +1,12 @@
 import type { ComponentType } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { toMuiTheme } from './muiTheme';
 import { readingDirection } from './readingDirection';
 import { MyStyle } from '../utils/myStyle';
 import { useAppSettings } from '../common/useAppSettings';
+import { styleCacheFor } from '../common/directionStyles';
 import { currentLocalizations } from '../core/i18n/appLocalizations';
-
-// Right-to-left pages get their styles mirrored as emotion writes them: every margin, padding,
-// inset and border side written in sx or styled() flips with the page, so no screen has to
-// think about the direction. A value that must keep its side carries `/* @noflip */`.
-const caches = {
-  ltr: createCache({ key: 'mui', prepend: true }),
-  rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
-};
 
 // One toolkit theme per mode and direction, shared by every open screen.
 const themes = new Map<string, Theme>();
@@ -44,7 +34,7 @@ export function withMuiTheme(Screen: ComponentType): ComponentType {
     const direction = readingDirection(language);
     const theme = themeFor(settings.themeMode, direction);
     return (
-      <CacheProvider value={caches[direction]}>
+      <CacheProvider value={styleCacheFor(direction)}>
         <ThemeProvider theme={theme}>
           <Screen />
         </ThemeProvider>
