@@ -59,6 +59,13 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
 
   useEffect(() => getPlatform().device.onBackButton(() => void navigator.maybePop()), [navigator]);
 
+  // Japanese letters come in a large font, fetched only once a page shows them.
+  useEffect(() => {
+    if (shownLanguage !== 'ja') return;
+    // The one file the editors use too; bold is drawn from it.
+    void import('@fontsource/noto-sans-jp/japanese-400.css').catch(() => {});
+  }, [shownLanguage]);
+
   // Screens read texts through keyString, which answers from the current table.
   if (!localizations) return null;
   setCurrentLocalizations(localizations);

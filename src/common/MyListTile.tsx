@@ -60,7 +60,9 @@ export function MyListTile({
           <Typography sx={{ fontSize: 16, flex: '1 0 auto', maxWidth: '100%' }}>{title}</Typography>
           {trailing !== undefined && trailing !== null && (
             // A long value (a runtime version text) wraps beside the title instead of over it.
+            // Values (versions, dates) read in their own direction, so bidi keeps their order.
             <Typography
+              dir="auto"
               sx={{ fontSize: 16, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}
             >
               {String(trailing)}

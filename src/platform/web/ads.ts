@@ -8,6 +8,8 @@ import { BANNER_SIZE, HOUSE_AD_OPEN_EVENT, currentHouseAdTexts } from '../ads';
  */
 
 const ACCENT = '#1b7f4c';
+// The app's own font list, so every script the app speaks has its letters.
+const FONT = 'var(--ornavo-font, system-ui, sans-serif)';
 
 let bannerSerial = 0;
 
@@ -27,7 +29,7 @@ function adBadge(): HTMLElement {
     'span',
     {
       flex: 'none',
-      font: '700 10px/14px system-ui, sans-serif',
+      font: '700 10px/14px ' + FONT,
       padding: '0 4px',
       borderRadius: '3px',
       background: '#f4c430',
@@ -70,7 +72,7 @@ function bannerView(serial: number): HTMLElement {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    font: '700 18px/1 system-ui, sans-serif',
+    font: '700 18px/1 ' + FONT,
   });
   icon.textContent = '✎';
   icon.setAttribute('aria-hidden', 'true');
@@ -83,14 +85,10 @@ function bannerView(serial: number): HTMLElement {
     whiteSpace: 'nowrap',
   });
   text.append(
-    el('span', { font: '400 12px/15px system-ui, sans-serif' }, `${t.headline}:`),
-    el('span', { font: '700 15px/18px system-ui, sans-serif' }, t.product),
+    el('span', { font: '400 12px/15px ' + FONT }, `${t.headline}:`),
+    el('span', { font: '700 15px/18px ' + FONT }, t.product),
   );
-  const cta = el(
-    'span',
-    { flex: 'none', font: '700 12px/1 system-ui, sans-serif', color: ACCENT },
-    t.open,
-  );
+  const cta = el('span', { flex: 'none', font: '700 12px/1 ' + FONT, color: ACCENT }, t.open);
   button.append(adBadge(), icon, text, cta);
   button.addEventListener('click', () =>
     button.dispatchEvent(new CustomEvent(HOUSE_AD_OPEN_EVENT, { bubbles: true })),
@@ -163,7 +161,7 @@ function interstitialView(close: () => void): HTMLElement {
   const label = el(
     'span',
     {
-      font: '700 12px/20px system-ui, sans-serif',
+      font: '700 12px/20px ' + FONT,
       padding: '0 8px',
       borderRadius: '4px',
       background: '#f4c430',
@@ -174,7 +172,7 @@ function interstitialView(close: () => void): HTMLElement {
   const closeButton = el(
     'button',
     {
-      font: '600 14px/1 system-ui, sans-serif',
+      font: '600 14px/1 ' + FONT,
       padding: '10px 14px',
       border: '1px solid rgba(255,255,255,0.7)',
       borderRadius: '20px',
@@ -198,16 +196,16 @@ function interstitialView(close: () => void): HTMLElement {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      font: '700 52px/1 system-ui, sans-serif',
+      font: '700 52px/1 ' + FONT,
       boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
     },
     '✎',
   );
-  const headline = el('div', { font: '700 26px/32px system-ui, sans-serif' }, t.headline);
-  const product = el('div', { font: '600 20px/24px system-ui, sans-serif' }, t.product);
+  const headline = el('div', { font: '700 26px/32px ' + FONT }, t.headline);
+  const product = el('div', { font: '600 20px/24px ' + FONT }, t.product);
   const body = el(
     'div',
-    { font: '400 15px/22px system-ui, sans-serif', maxWidth: '280px', opacity: '0.9' },
+    { font: '400 15px/22px ' + FONT, maxWidth: '280px', opacity: '0.9' },
     t.body,
   );
   const hint = el(
@@ -215,7 +213,7 @@ function interstitialView(close: () => void): HTMLElement {
     {
       position: 'absolute',
       bottom: '20px',
-      font: '400 13px/18px system-ui, sans-serif',
+      font: '400 13px/18px ' + FONT,
       opacity: '0.8',
     },
     t.hint,
