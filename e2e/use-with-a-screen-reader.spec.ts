@@ -35,7 +35,9 @@ for (const [name, setup] of SETUPS) {
       '/on-boardin',
       async (page) => {
         await page.goto('/');
-        await expect(page.locator('[data-route="/on-boardin"]')).toBeVisible();
+        await expect(
+          page.locator('[data-route="/on-boardin"]').getByRole('heading').first(),
+        ).toBeVisible();
       },
       true,
     );
