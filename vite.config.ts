@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from './server/contentSecurityPolicy';
+import { contentSecurityPolicy } from './server/contentSecurityPolicy.ts';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';

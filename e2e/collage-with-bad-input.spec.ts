@@ -26,15 +26,36 @@ async function openTemplate(page: Page, name: string) {
   await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
 }
 
-test('one unreadable template makes the list unreadable', async ({ page }) => {
+test('an unreadable template is left out and the good ones are listed by name', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('Skipped a collage template')) logged.push(m.text());
+  });
   await serveTemplates(page, [
     { id: 1, name: 'Good', filename: 'side-by-side.png', data: [slot] },
     { id: 2, name: 'Bad', filename: 'six-tiles.png', data: 'none' },
+    { id: 3, name: 'Also good', filename: 'four-squares.png', data: [slot] },
   ]);
   await openCategory(page);
   const list = page.locator('[data-route="/collage/list"]');
-  await expect(list.getByText('Unable to Connect to the Server')).toBeVisible();
-  await expect(list.getByRole('button', { name: 'Good' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Good', exact: true })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Also good' })).toBeVisible();
+  await expect(list.getByText('Also good')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Bad' })).toHaveCount(0);
+  await expect(list.getByText('Unable to Connect to the Server')).toHaveCount(0);
+  // The list is asked for again on every draw; the bad element is reported once.
+  await list.getByRole('button', { name: 'Refresh' }).click();
+  await expect(list.getByRole('button', { name: 'Also good' })).toBeVisible();
+  expect(logged).toHaveLength(1);
+});
+
+test('a list with nothing readable shows that the server has none', async ({ page }) => {
+  await serveTemplates(page, [{ id: 'x', name: 'Bad', data: [slot] }, 7]);
+  await openCategory(page);
+  const list = page.locator('[data-route="/collage/list"]');
+  await expect(list.getByText('No Item at the Server')).toBeVisible();
 });
 
 test('a category without templates shows that the server has none', async ({ page }) => {

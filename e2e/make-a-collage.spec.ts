@@ -70,7 +70,8 @@ test('make a collage from two pictures, adjust one and export it at three times 
   expect(await colourAt(page, LEFT.x, LEFT.y - 60)).toEqual([158, 158, 158, 255]);
 
   const green = await solidPng(page, '#00c853', 300, 700);
-  const blue = await solidPng(page, '#2962ff', 300, 700);
+  // The slot's own proportions: it covers the slot exactly, so a drag uncovers an edge.
+  const blue = await solidPng(page, '#2962ff', 445, 560);
   await fillSlot(page, LEFT.x, LEFT.y, green);
   await expect.poll(() => colourAt(page, LEFT.x, LEFT.y)).toEqual([0, 200, 83, 255]);
   await fillSlot(page, RIGHT.x, RIGHT.y, blue);
@@ -182,9 +183,15 @@ test('a pinch on a slot enlarges its picture within the resize range', async ({ 
   // The next pinch starts from 1.5; the range stops it at 2.
   await pinch(page, LEFT.x, LEFT.y, 40, 120);
   await expect(size).toHaveAttribute('aria-valuenow', '2');
-  // A pinch on any slot acts on the last selected slot's picture.
-  await pinch(page, RIGHT.x, RIGHT.y, 100, 10);
-  await expect(size).toHaveAttribute('aria-valuenow', '1');
+  // A pinch on another slot selects that slot and works on its picture, not the last one's.
+  await fillSlot(page, RIGHT.x, RIGHT.y, await solidPng(page, '#2962ff', 300, 700));
+  await tapArea(page, LEFT.x, LEFT.y);
+  await expect(area(page)).toHaveAttribute('data-selected-index', '3');
+  await pinch(page, RIGHT.x, RIGHT.y, 60, 90);
+  await expect(area(page)).toHaveAttribute('data-selected-index', '4');
+  await expect(size).toHaveAttribute('aria-valuenow', '1.5');
+  await tapArea(page, LEFT.x, LEFT.y);
+  await expect(size).toHaveAttribute('aria-valuenow', '2');
 
   // Leaving asks first: "no" stays, "yes" returns to the templates.
   await editor(page).getByRole('button', { name: 'Back' }).click();
@@ -195,3 +202,120 @@ test('a pinch on a slot enlarges its picture within the resize range', async ({ 
   await expect(editor(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Side by Side' })).toBeVisible();
 });
+
+/** Where the export's pixels fall: per slot, how many are the other slot's colour or see-through. */
+async function exportedSlots(page: Page, slots: { x: number; y: number; w: number; h: number }[]) {
+  return page.evaluate(async (rects) => {
+    const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
+      .ornavoNavigator;
+    const png = nav?.top?.args?.png as Uint8Array;
+    const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const side = bitmap.width;
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      slots: rects.map((r) => {
+        // Two pixels in from each edge, where the frame's edge blends.
+        const x0 = Math.ceil(r.x * side) + 2;
+        const y0 = Math.ceil(r.y * side) + 2;
+        const x1 = Math.floor((r.x + r.w) * side) - 2;
+        const y1 = Math.floor((r.y + r.h) * side) - 2;
+        const { data } = ctx.getImageData(x0, y0, x1 - x0, y1 - y0);
+        let green = 0;
+        let blue = 0;
+        let clear = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3] < 255) clear++;
+          else if (data[i] === 0 && data[i + 1] === 200 && data[i + 2] === 83) green++;
+          else if (data[i] === 41 && data[i + 1] === 98 && data[i + 2] === 255) blue++;
+        }
+        return { green, blue, clear, pixels: data.length / 4 };
+      }),
+    };
+  }, slots);
+}
+
+const SIDE_BY_SIDE = [
+  { x: 0.04, y: 0.22, w: 0.445, h: 0.56 },
+  { x: 0.515, y: 0.22, w: 0.445, h: 0.56 },
+];
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`on a ${viewport.width}-wide page`, () => {
+    test.use({ viewport });
+
+    test('each picture covers its own slot only, a drag moves the picture under the finger, and undo takes it back', async ({
+      page,
+    }) => {
+      await skipIntroduction(page);
+      await page.goto('/collage?e2e');
+      await page.getByRole('button', { name: 'Classic Grids' }).click();
+      await page.getByRole('button', { name: 'Side by Side' }).click();
+      await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
+      await expect(editor(page).getByRole('heading', { name: 'Side by Side' })).toBeVisible();
+      // Once slid in, the area is square and fits between the app bar and the tool row.
+      await expect
+        .poll(async () => {
+          const b = (await area(page).boundingBox())!;
+          return Math.abs(b.x + b.width / 2 - viewport.width / 2) < 1 && b.width === b.height;
+        })
+        .toBe(true);
+      const box = (await area(page).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 55);
+      const side = box.width;
+      const centre = (r: (typeof SIDE_BY_SIDE)[number]) => ({
+        x: (r.x + r.w / 2) * side,
+        y: (r.y + r.h / 2) * side,
+      });
+      const [a, b] = SIDE_BY_SIDE.map(centre);
+
+      // A wide picture in the tall left slot would reach far into the right one; a tall one
+      // in the right slot would leave no gap either way.
+      await fillSlot(page, a.x, a.y, await solidPng(page, '#00c853', 700, 300));
+      await fillSlot(page, b.x, b.y, await solidPng(page, '#2962ff', 300, 700));
+      await expect.poll(() => colourAt(page, b.x, b.y)).toEqual([41, 98, 255, 255]);
+      await expect(area(page)).toHaveAttribute('data-selected-index', '4');
+      await page.screenshot({ path: `test-results/collage-${viewport.width}.png` });
+
+      // A drag on the left slot works on the left picture, though the right one was selected.
+      // The wide picture is as tall as its slot, so moving it down uncovers the slot's top.
+      const top = SIDE_BY_SIDE[0].y * side + 8;
+      expect(await colourAt(page, a.x, top)).toEqual([0, 200, 83, 255]);
+      await page.mouse.move(box.x + a.x, box.y + a.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + a.x, box.y + a.y + i * 20);
+      await page.mouse.up();
+      await expect(area(page)).toHaveAttribute('data-selected-index', '3');
+      // Moved down by a fifth of 200.
+      await expect.poll(() => colourAt(page, a.x, top)).not.toEqual([0, 200, 83, 255]);
+      expect(await colourAt(page, b.x, b.y)).toEqual([41, 98, 255, 255]);
+
+      // One step per gesture: undo puts the picture back, redo moves it again.
+      const undo = editor(page).getByRole('button', { name: 'Undo' });
+      const redo = editor(page).getByRole('button', { name: 'Redo' });
+      await undo.click();
+      await expect.poll(() => colourAt(page, a.x, top)).toEqual([0, 200, 83, 255]);
+      await redo.click();
+      await expect.poll(() => colourAt(page, a.x, top)).not.toEqual([0, 200, 83, 255]);
+      await page.keyboard.press('Control+z');
+      await expect.poll(() => colourAt(page, a.x, top)).toEqual([0, 200, 83, 255]);
+      await expect(redo).toBeEnabled();
+
+      await editor(page).getByRole('button', { name: /save/i }).click();
+      await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
+      const exported = await exportedSlots(page, SIDE_BY_SIDE);
+      expect(exported.width).toBe(Math.round(side * 3));
+      const [left, right] = exported.slots;
+      expect(left).toMatchObject({ blue: 0, clear: 0, green: left.pixels });
+      expect(right).toMatchObject({ green: 0, clear: 0, blue: right.pixels });
+    });
+  });
+}

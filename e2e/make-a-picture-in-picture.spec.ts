@@ -99,6 +99,33 @@ test('a new picture keeps the style and leaving asks first', async ({ page }) =>
   await expect(editor(page).getByRole('option').nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-route="/pip/editor"]')).toHaveCount(1);
 
+  // The styles now show the picked picture: every thumbnail, the red of the picture in it.
+  const thumbs = editor(page).locator('img[data-user-picture="true"]');
+  await expect(thumbs).toHaveCount(21);
+  const reds = await thumbs.evaluateAll((images: HTMLImageElement[]) =>
+    images.map((img) => {
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, c.width, c.height);
+      let red = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] > 150 && data[i + 1] < 90 && data[i + 2] < 90) red++;
+      }
+      return red / (data.length / 4);
+    }),
+  );
+  expect(Math.min(...reds)).toBeGreaterThan(0.05);
+  await page.screenshot({ path: 'test-results/pip-user-thumbnails.png' });
+
+  // The back button on the black bar is the dark form: a light box that shows.
+  const back = editor(page).getByRole('button', { name: 'Back' });
+  expect(await back.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+    'rgba(255, 255, 255, 0.1)',
+  );
+
   await editor(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: /^no$/i }).click();
   await expect(editor(page)).toBeVisible();

@@ -36,13 +36,13 @@ async function textPoint(page: Page) {
 }
 
 /** The export's arguments and its pixels: size, a corner, and how many pixels are the border's blue. */
-async function readExport(page: Page) {
+async function readExport(page: Page, text: { x: number; y: number }) {
   await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
   // The export screen asks for the interstitial; close it as a user would.
   const ad = page.getByRole('dialog', { name: 'Advertisement' });
   await ad.getByRole('button', { name: 'Close advertisement' }).click();
   await expect(ad).toHaveCount(0);
-  return page.evaluate(async () => {
+  return page.evaluate(async (at) => {
     const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
       .ornavoNavigator;
     const args = nav?.top?.args ?? {};
@@ -59,8 +59,8 @@ async function readExport(page: Page) {
       const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
       if (Math.abs(r - 0x44) < 24 && Math.abs(g - 0x8a) < 24 && b > 230) blue++;
     }
-    // Inside the text box's top margin, as it was placed at first: (0, 100), at 3×.
-    const inBox = ((100 + 4) * 3 * c.width + 160 * 3) * 4;
+    // Inside the text box's top margin, at 3×.
+    const inBox = (Math.round((at.y + 4) * 3) * c.width + Math.round((at.x + 160) * 3)) * 4;
     return {
       box: [...data.subarray(inBox, inBox + 4)],
       keys: Object.keys(args),
@@ -74,7 +74,7 @@ async function readExport(page: Page) {
       ],
       blue,
     };
-  });
+  }, text);
 }
 
 test('a quote is moved, turned, coloured and saved as a 1080 square without the border', async ({
@@ -127,7 +127,7 @@ test('a quote is moved, turned, coloured and saved as a 1080 square without the 
   await page.screenshot({ path: `${shots}/edited.png` });
 
   await editor(page).getByRole('button', { name: 'Save' }).click();
-  const exported = await readExport(page);
+  const exported = await readExport(page, await textGeometry(page));
   expect(exported).toMatchObject({ keys: ['png'], width: 1080, height: 1080, blue: 0 });
   expect(exported.corner).toEqual([0x4c, 0xaf, 0x50, 255]);
 });
@@ -171,8 +171,9 @@ test('a picture background keeps its colour for the text box, and leaving asks f
   await page.getByRole('dialog').getByRole('button', { name: 'indigo', exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
   await page.screenshot({ path: `${shots}/picture.png` });
+  const text = await textGeometry(page);
   await editor(page).getByRole('button', { name: 'Save' }).click();
-  const exported = await readExport(page);
+  const exported = await readExport(page, text);
   expect(exported.corner).toEqual([0xff, 0x98, 0x00, 255]);
   expect(exported.box).toEqual([0x3f, 0x51, 0xb5, 255]);
 
@@ -186,3 +187,77 @@ test('a picture background keeps its colour for the text box, and leaving asks f
   await expect(page.locator('[data-route="/"]')).toBeVisible();
   await expect(page.locator('[data-route="/quotes/editor"]')).toHaveCount(0);
 });
+
+for (const mode of ['light', 'dark'] as const) {
+  test(`the quote list opens a quote in the quotes editor, centred and readable (${mode})`, async ({
+    page,
+  }) => {
+    await skipIntroduction(page);
+    if (mode === 'dark') {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ t: 'b', v: true })),
+      );
+    }
+    await page.goto('/quotes');
+    await page.locator('[data-route="/quotes"] li button').first().click();
+    const list = page.locator('[data-route="/quotes/list"]');
+    const card = list.locator('li').nth(1);
+    const quote = (await card.getByRole('button').first().textContent())!.trim();
+    await card.getByRole('button', { name: 'Quote picture' }).click();
+    await expect(square(page)).toBeVisible();
+
+    // The text box sits in the middle of the square (its inner margin and border are 9).
+    const side = (await square(page).boundingBox())!.width;
+    const geometry = () =>
+      square(page).evaluate((c) => ({
+        x: Number(c.dataset.textX),
+        y: Number(c.dataset.textY),
+        width: Number(c.dataset.textWidth),
+      }));
+    await expect
+      .poll(async () => {
+        const g = await geometry();
+        return Math.round(g.x + g.width / 2 + 9);
+      })
+      .toBe(side / 2);
+    const t = await geometry();
+    expect(t.y).toBeGreaterThan(side * 0.25);
+    expect(t.y).toBeLessThan(side * 0.5);
+    await page.screenshot({ path: `${shots}/first-look-${mode}.png` });
+
+    // It is this quote: the overlay opens with its text.
+    const at = await textPoint(page);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    const field = page.getByRole('textbox', { name: 'Text' });
+    await expect(field).toHaveValue(quote);
+    await field.fill('Changed words');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(field).toHaveCount(0);
+
+    // Undo and redo: the edit, then a drag, each one step.
+    const from = await textPoint(page);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) await page.mouse.move(from.x, from.y + i * 20);
+    await page.mouse.up();
+    await expect.poll(async () => (await textGeometry(page)).y).toBeCloseTo(t.y + 80, 0);
+    const undo = editor(page).getByRole('button', { name: 'Undo' });
+    await undo.click();
+    await expect.poll(async () => (await textGeometry(page)).y).toBeCloseTo(t.y, 0);
+    await undo.click();
+    await expect(undo).toBeDisabled();
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(field).toHaveValue(quote);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.keyboard.press('Control+Shift+z');
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(async () => (await textGeometry(page)).y).toBeCloseTo(t.y + 80, 0);
+
+    // Back (after its question) returns to the list.
+    await editor(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: /^yes$/i }).click();
+    await expect(list).toBeVisible();
+    await expect(page.locator('[data-route="/quotes/editor"]')).toHaveCount(0);
+  });
+}

@@ -89,6 +89,28 @@ test('a gallery picture is cropped and downscaled; a non-picture is refused', as
   await expect(dialog).toBeHidden();
 });
 
+test('an unlocked cropper offers a free window sized by its corner handle', async ({ page }) => {
+  await page.goto(`${base}/?platform=android&source=bottom`);
+  await page.getByRole('button', { name: 'open-picker' }).click();
+  await pickFile(page, 'gallery', { name: 'big.png', buffer: photo(4000, 3000) });
+  await page.getByRole('button', { name: 'crop_free' }).tap();
+  const handle = page.getByTestId('crop-free-handle');
+  const box = (await handle.boundingBox())!;
+  // Up towards the middle: the window gets lower, and stays as wide.
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - box.y / 3, { steps: 6 });
+  await page.mouse.up();
+  await page.screenshot({ path: `${shots}/cropper-free.png` });
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('log')).toContainText(/cropped: \S+\.png \d+x\d+/);
+  const [, w, h] = /cropped: \S+\.png (\d+)x(\d+)/.exec(
+    (await page.getByTestId('log').textContent())!,
+  )!;
+  expect(Number(w) / Number(h)).toBeGreaterThan(1.3);
+});
+
 for (const [platform, sources] of [
   ['android', ['gallery', 'camera', 'greetings', 'wallpaper']],
   ['ios', ['gallery', 'camera', 'greetings']],

@@ -52,4 +52,15 @@ if (result.status !== 0) {
   console.error(`capacitor ${args.join(' ')} failed`);
   process.exit(result.status ?? 1);
 }
-if (check) console.log(`capacitor ${args.join(' ')}: ok`);
+if (check) {
+  // A warning of sync means a project was left incomplete (a plugin left out of a project,
+  // versions that do not match): the check fails on it.
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const warnings = output.split('\n').filter((line) => /\[(warn|error)\]/.test(line));
+  if (warnings.length > 0) {
+    process.stderr.write(`${output}\n`);
+    console.error(`capacitor ${args.join(' ')} warned:\n${warnings.join('\n')}`);
+    process.exit(1);
+  }
+  console.log(`capacitor ${args.join(' ')}: ok`);
+}

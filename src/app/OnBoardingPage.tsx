@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../common/safeArea';
 import { useRef, useState } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -106,7 +107,7 @@ export function OnBoardingPage() {
           gridTemplateColumns: '1fr auto 1fr',
           alignItems: 'center',
           px: 1,
-          pb: 'max(16px, env(safe-area-inset-bottom))',
+          pb: `max(16px, ${SAFE_AREA.bottom})`,
           pt: 1,
         }}
       >

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material';
 import { argbToCss } from '../utils/colors';
 import type { ThemeData } from '../utils/myStyle';
+import { SAFE_AREA } from '../common/safeArea';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -37,7 +38,9 @@ export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
         defaultProps: { elevation: data.appBarElevation, color: 'primary' },
         // Title bars take their title style from the bar, not the red large-title style.
         styleOverrides: {
+          // Every app bar reaches under the status bar and keeps its content below it.
           root: {
+            paddingTop: SAFE_AREA.top,
             backgroundColor: primary,
             color: '#fff',
             '& .MuiTypography-h6': { color: 'inherit' },

@@ -1,3 +1,4 @@
+import { SAFE_AREA } from './safeArea';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useIsTopRoute, useMountedRef, useNavigator } from '../app/navigator/NavigatorContext';
@@ -51,7 +52,9 @@ export function BannerBox({ onLoaded }: { onLoaded?: () => void }) {
       data-testid="banner-box"
       sx={{
         position: 'sticky',
-        bottom: 0,
+        // Above the home indicator, where the phones' ad plugin docks its banner too.
+        bottom: SAFE_AREA.bottom,
+        mb: SAFE_AREA.bottom,
         zIndex: 1,
         flex: 'none',
         alignSelf: 'center',

@@ -65,6 +65,36 @@ export class Collage extends ImageList {
   }
 }
 
+/**
+ * A reader for the elements of a template list that answers null for a malformed one instead
+ * of failing the whole list: one bad template must not hide the good ones. Each malformed
+ * element is reported once for the reader's lifetime, however often the list is read again.
+ */
+export function templateReader(
+  report: (line: string) => void,
+): (element: unknown) => Collage | null {
+  const reported = new Set<string>();
+  return (element) => {
+    try {
+      return Collage.fromJson(element);
+    } catch (e) {
+      if (!(e instanceof MalformedJsonError)) throw e;
+      let text: string;
+      try {
+        text = JSON.stringify(element) ?? String(element);
+      } catch {
+        text = String(element);
+      }
+      const line = `Skipped a collage template (${e.message}): ${text.slice(0, 120)}`;
+      if (!reported.has(line)) {
+        reported.add(line);
+        report(line);
+      }
+      return null;
+    }
+  };
+}
+
 export const OptionType = {
   rotate: 'rotate',
   resize: 'resize',

@@ -27,11 +27,20 @@ export interface InterstitialAd {
   show(): Promise<void>;
 }
 
+/** The ad service's own form where a user changes the consent given before. */
+export interface PrivacyOptions {
+  /** True when the consent answer says the form must be offered (where the law asks for it). */
+  isRequired(): boolean;
+  show(): Promise<void>;
+}
+
 export interface AdService {
   /** A banner for the unit, not yet loading. */
   createBanner(adUnitId: string): BannerAd;
   /** Loads a full-screen ad for the unit; rejects when none could be loaded. */
   loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
+  /** Only where consent is asked for (the phones). */
+  privacyOptions?: PrivacyOptions;
 }
 
 /** The words of the web build's house ads, in the app's language. */

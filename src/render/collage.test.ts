@@ -50,7 +50,7 @@ describe('drawCollage', () => {
     expect(pixel(canvas, 50, 50)).toEqual([255, 255, 255, 255]);
   });
 
-  test('a chosen picture sits at its position, at least 120 wide, clipped by the frame and the area', async () => {
+  test('a chosen picture sits at its position, at least 120 wide, clipped to its slot', async () => {
     const frame = await frameWithWindow(20, 20, 60, 60);
     const photo = await load(
       picture(10, 20, (ctx) => {
@@ -58,7 +58,7 @@ describe('drawCollage', () => {
         ctx.fillRect(0, 0, 10, 20);
       }),
     );
-    const components = setPicture(initComponent(oneSlot, 100), 0, 'p.png');
+    const components = setPicture(initComponent(oneSlot, 100), 0, 'p.png', photo);
     components[0] = components[0].with({ xPos: 70, yPos: 30 });
     const canvas = renderCollage(
       nodeCanvas,
@@ -84,7 +84,7 @@ describe('drawCollage', () => {
         ctx.fillRect(0, 0, 150, 20);
       }),
     );
-    const components = setPicture(initComponent(turned, 100), 0, 'bar.png');
+    const components = setPicture(initComponent(turned, 100), 0, 'bar.png', bar);
     const canvas = renderCollage(
       nodeCanvas,
       { ...scene(turned), components, pictures: new Map([['bar.png', bar]]) },
@@ -114,6 +114,88 @@ describe('drawCollage', () => {
     const canvas = renderCollage(nodeCanvas, scene(oneSlot), 1);
     expect(pixel(canvas, 5, 5)[3]).toBe(0);
     expect(pixel(canvas, 25, 25)).toEqual(grey);
+  });
+});
+
+describe('each picture inside its own slot', () => {
+  const solid = (w: number, h: number, colour: string) =>
+    load(
+      picture(w, h, (ctx) => {
+        ctx.fillStyle = colour;
+        ctx.fillRect(0, 0, w, h);
+      }),
+    );
+  // Upper slot 80 × 30 over a lower one, and one turned by 0.5 rad on the right.
+  const stacked = Collage.fromJson({
+    id: 1,
+    name: 's',
+    filename: null,
+    data: [
+      { x: 0.05, y: 0.05, width: 0.5, height: 0.3 },
+      { x: 0.05, y: 0.5, width: 0.5, height: 0.4 },
+      { x: 0.65, y: 0.3, width: 0.25, height: 0.5, angle: 0.5 },
+    ],
+  });
+  const red = [255, 0, 0, 255];
+
+  /** Every pixel of a slot, inset by a pixel against edge blending, at the canvas scale. */
+  function slotPixels(canvas: ReturnType<typeof nodeCanvas>, slot: number, k: number) {
+    const c = initComponent(stacked, 100)[slot];
+    const [w, h, a] = [c.width! * k, c.height! * k, c.angle ?? 0];
+    const [cx, cy] = [(c.x! + c.width! / 2) * k, (c.y! + c.height! / 2) * k];
+    const out: number[][] = [];
+    for (let u = -w / 2 + 1.5; u <= w / 2 - 1.5; u += 1)
+      for (let v = -h / 2 + 1.5; v <= h / 2 - 1.5; v += 1)
+        out.push(
+          pixel(
+            canvas,
+            cx + u * Math.cos(a) - v * Math.sin(a),
+            cy + u * Math.sin(a) + v * Math.cos(a),
+          ),
+        );
+    return out;
+  }
+
+  test.each([1, 3])(
+    'at %d×, a tall picture stops at its slot, and a flat one covers a tall or turned slot',
+    async (k) => {
+      let components = initComponent(stacked, 100);
+      // 40 × 400: at the slot's 50 width it is 500 tall, far past the slot below.
+      components = setPicture(components, 0, 'tall.png', { width: 40, height: 400 });
+      components = setPicture(components, 2, 'flat.png', { width: 300, height: 100 });
+      const pictures = new Map([
+        ['tall.png', await solid(40, 400, '#ff0000')],
+        ['flat.png', await solid(300, 100, '#00ff00')],
+      ]);
+      const canvas = renderCollage(nodeCanvas, { ...scene(stacked), components, pictures }, k);
+      expect(slotPixels(canvas, 1, k).some((p) => p.join() === red.join())).toBe(false);
+      expect(slotPixels(canvas, 0, k).every((p) => p.join() === red.join())).toBe(true);
+      expect(slotPixels(canvas, 2, k).every((p) => p.join() === green.join())).toBe(true);
+      // Between the slots nothing at all: the picture is cut at its slot's edge.
+      expect(pixel(canvas, 30 * k, 42 * k)[3]).toBe(0);
+    },
+  );
+
+  test('a view scale draws the same layout on a larger area', async () => {
+    const components = setPicture(initComponent(stacked, 100), 0, 'tall.png', {
+      width: 40,
+      height: 400,
+    });
+    const pictures = new Map([['tall.png', await solid(40, 400, '#ff0000')]]);
+    const canvas = renderCollage(
+      nodeCanvas,
+      {
+        ...scene(stacked),
+        components,
+        pictures,
+        area: { width: 250, height: 250 },
+        viewScale: 2.5,
+      },
+      1,
+    );
+    expect([canvas.width, canvas.height]).toEqual([250, 250]);
+    expect(slotPixels(canvas, 0, 2.5).every((p) => p.join() === red.join())).toBe(true);
+    expect(slotPixels(canvas, 1, 2.5).some((p) => p.join() === red.join())).toBe(false);
   });
 });
 

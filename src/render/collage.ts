@@ -22,15 +22,51 @@ export interface CollageScene {
   selectedIndex: number;
   /** The collage area in logical pixels; everything is clipped to it. */
   area: Size;
+  /**
+   * Logical pixels per unit of the components' geometry (default 1). The slots are laid out
+   * once; when the area later takes another size they are drawn scaled to it.
+   */
+  viewScale?: number;
   /** The frame picture, once it has loaded. */
   frame?: Bitmap;
   /** Decoded pictures by file path; a picture still decoding draws nothing. */
   pictures: ReadonlyMap<string, Bitmap>;
 }
 
-/** How wide a chosen picture is drawn: its slot times its zoom, never under 120. */
-export function pictureWidth(c: CollageComponent): number {
-  return Math.max((c.width ?? 0) * c.zoom, MIN_PICTURE_WIDTH);
+/**
+ * The width at which a picture of `bitmap`'s proportions covers its slot: the slot's width,
+ * or more when the picture is too flat to reach the slot's height at that width.
+ */
+export function coverWidth(c: CollageComponent, bitmap: Size): number {
+  const w = c.width ?? 0;
+  const h = c.height ?? 0;
+  if (bitmap.width <= 0 || bitmap.height <= 0) return w;
+  return Math.max(w, (h * bitmap.width) / bitmap.height);
+}
+
+/** How wide a chosen picture is drawn: covering its slot, times its zoom, never under 120. */
+export function pictureWidth(c: CollageComponent, bitmap: Size): number {
+  return Math.max(coverWidth(c, bitmap) * c.zoom, MIN_PICTURE_WIDTH);
+}
+
+/** The selector of the slot a picture belongs to: the first one of the same geometry. */
+export function slotOf(
+  components: readonly CollageComponent[],
+  picture: CollageComponent,
+): CollageComponent | undefined {
+  return components.find(
+    (c) =>
+      c.type === 'SELECTOR' &&
+      c.x === picture.x &&
+      c.y === picture.y &&
+      c.width === picture.width &&
+      c.height === picture.height,
+  );
+}
+
+/** The slot's angle; a picture's own angle may since have been turned by the user. */
+export function slotAngle(components: readonly CollageComponent[], picture: CollageComponent) {
+  return slotOf(components, picture)?.angle ?? picture.angle ?? 0;
 }
 
 function turnAbout(ctx: CanvasRenderingContext2D, cx: number, cy: number, angle: number) {
@@ -46,21 +82,40 @@ function drawAddIcon(ctx: CanvasRenderingContext2D) {
   ctx.fillRect(-1 * unit, -7 * unit, 2 * unit, 14 * unit);
 }
 
-function drawEmptySlot(ctx: CanvasRenderingContext2D, c: CollageComponent) {
+function drawEmptySlot(ctx: CanvasRenderingContext2D, c: CollageComponent, angle: number) {
   const w = c.width ?? 0;
   const h = c.height ?? 0;
   ctx.save();
-  turnAbout(ctx, (c.x ?? 0) + w / 2, (c.y ?? 0) + h / 2, c.angle ?? 0);
+  turnAbout(ctx, (c.x ?? 0) + w / 2, (c.y ?? 0) + h / 2, angle);
   ctx.fillStyle = EMPTY_SLOT_GREY;
   ctx.fillRect(-w / 2, -h / 2, w, h);
   drawAddIcon(ctx);
   ctx.restore();
 }
 
-function drawPicture(ctx: CanvasRenderingContext2D, c: CollageComponent, bitmap: Bitmap) {
-  const w = pictureWidth(c);
+// The slot's rectangle, turned by the slot's angle, as the clip of its picture.
+function clipToSlot(ctx: CanvasRenderingContext2D, c: CollageComponent, angle: number) {
+  const w = c.width ?? 0;
+  const h = c.height ?? 0;
+  ctx.save();
+  turnAbout(ctx, (c.x ?? 0) + w / 2, (c.y ?? 0) + h / 2, angle);
+  ctx.beginPath();
+  ctx.rect(-w / 2, -h / 2, w, h);
+  ctx.restore();
+  ctx.clip();
+}
+
+function drawPicture(
+  ctx: CanvasRenderingContext2D,
+  c: CollageComponent,
+  bitmap: Bitmap,
+  angle: number,
+) {
+  const w = pictureWidth(c, bitmap);
   const h = bitmap.width > 0 ? (w * bitmap.height) / bitmap.width : 0;
   ctx.save();
+  // A picture shows only inside its own slot, never in a neighbour's window.
+  clipToSlot(ctx, c, angle);
   turnAbout(ctx, (c.xPos ?? 0) + w / 2, (c.yPos ?? 0) + h / 2, c.angle ?? 0);
   ctx.drawImage(asSource(bitmap), -w / 2, -h / 2, w, h);
   ctx.restore();
@@ -81,26 +136,30 @@ function drawSelectorBorder(ctx: CanvasRenderingContext2D, c: CollageComponent) 
 
 /** Draws the collage area, bottom first, at `scale` device pixels per logical pixel. */
 export function drawCollage(ctx: CanvasRenderingContext2D, scene: CollageScene, scale = 1): void {
-  const { area } = scene;
+  const view = scene.viewScale ?? 1;
+  // The area in the components' own units.
+  const width = scene.area.width / view;
+  const height = scene.area.height / view;
   ctx.save();
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  ctx.clearRect(0, 0, area.width, area.height);
+  ctx.setTransform(scale * view, 0, 0, scale * view, 0, 0);
+  ctx.clearRect(0, 0, width, height);
   ctx.beginPath();
-  ctx.rect(0, 0, area.width, area.height);
+  ctx.rect(0, 0, width, height);
   ctx.clip();
   for (const c of scene.components) {
     switch (c.type) {
       case 'IMAGE': {
-        if (c.value === null) drawEmptySlot(ctx, c);
+        const angle = slotAngle(scene.components, c);
+        if (c.value === null) drawEmptySlot(ctx, c, angle);
         else {
           const bitmap = scene.pictures.get(c.value);
-          if (bitmap) drawPicture(ctx, c, bitmap);
+          if (bitmap) drawPicture(ctx, c, bitmap, angle);
         }
         break;
       }
       case 'BASE':
         if (scene.frame) {
-          ctx.drawImage(asSource(scene.frame), 0, 0, area.width, area.height);
+          ctx.drawImage(asSource(scene.frame), 0, 0, width, height);
         }
         break;
       case 'SELECTOR':

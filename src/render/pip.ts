@@ -129,6 +129,20 @@ function drawCutOut(ctx: CanvasRenderingContext2D, origin: Picture, shape: Pictu
   ctx.globalCompositeOperation = 'source-over';
 }
 
+/** The composition of one style for an already square-cropped picture: cut-out, then overlay. */
+export function composeStyle(
+  origin: Picture,
+  shape: Picture,
+  overlay: Picture,
+  offset: Offset,
+): Picture {
+  const { width: mw, height: mh } = overlay;
+  const { picture, ctx } = env().createCanvas(mw, mh);
+  drawCutOut(ctx, origin, shape, offset);
+  ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
+  return picture;
+}
+
 export const DrawImageUtils = {
   drawFrameImage(userPath: string, shapePath: string): Promise<Picture> {
     return logged(async () => {
@@ -156,11 +170,7 @@ export const DrawImageUtils = {
         OriginImage.getInstance().loadImage(userPath),
         ImageLoader.load(shapePath),
       ]);
-      const { width: mw, height: mh } = overlay;
-      const { picture, ctx } = env().createCanvas(mw, mh);
-      drawCutOut(ctx, origin, shape, offset);
-      ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
-      return picture;
+      return composeStyle(origin, shape, overlay, offset);
     });
   },
 };
@@ -197,6 +207,16 @@ export const Config = {
     return Array.from({ length: STYLE_COUNT }, (_, i) => `images/icon/${i + 1}.jpg`);
   },
 };
+
+/** A square copy of `picture` at most `side` pixels wide: cheap to compose again and again. */
+export function shrinkSquare(picture: Picture, side: number): Picture {
+  const s = Math.min(side, picture.width, picture.height);
+  if (picture.width === s && picture.height === s) return picture;
+  const { picture: small, ctx } = env().createCanvas(s, s);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, s, s);
+  return small;
+}
 
 /** Asset paths of style `index` (0-based). */
 export function styleAssets(index: number) {

@@ -198,15 +198,17 @@ describe('push set-up against the content server', () => {
     });
   });
 
-  test.each(['instance', 'permission', 'token'])(
-    'a failing %s step ends the sequence: default versions and settings',
+  test.each(['instance', 'options', 'permission', 'token'])(
+    'a failing %s step still registers, with an empty token, and applies the settings',
     async (failAt) => {
-      const token = `never-${failAt}`;
-      const { push } = fakePush('authorized', token, failAt);
+      const { push } = fakePush('authorized', `never-${failAt}`, failAt);
+      const mark = recentDebugLines().length;
       const settings = await run(push);
-      expect(row(token)).toBeUndefined();
-      expect(settings).toMatchObject({ appVersion: '2.0.0', bannerOn: true });
-      expect(settings.demoVideoId).not.toBe('demo42');
+      expect(row(`never-${failAt}`)).toBeUndefined();
+      expect(row('')).toBeUndefined(); // the server answers an empty token without storing it
+      expect(settings).toMatchObject({ appVersion: '1.4.0', bannerOn: false });
+      expect(settings.demoVideoId).toBe('demo42');
+      expect(logSince(mark).some((l) => l.includes('stopped at the'))).toBe(true);
     },
   );
 

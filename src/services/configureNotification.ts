@@ -34,11 +34,28 @@ export function logForegroundMessage(message: PushMessage): void {
 /**
  * The push set-up of a home screen: permission, foreground listener, token,
  * versions, then the registration whose answer sets the server's switches.
- * Each step waits for the one before; a failing step ends the sequence there
- * without telling the user. The permission answer changes nothing below it.
+ * Each push step waits for the one before. When one fails (no Firebase files,
+ * notifications refused) the phone still registers, with an empty token, so
+ * the server's settings arrive all the same; a failing version or registration
+ * step ends the sequence without telling the user.
  */
 export async function configureNotification(deps: PushSetupDeps): Promise<void> {
   const { push, device, network, settings } = deps;
+  const token = await pushToken(push);
+  let step = 'app version';
+  try {
+    const appVersion = await device.appVersion();
+    settings.updateVersion(appVersion, device.runtimeVersion());
+    step = 'registration';
+    const list = await network.sendToken(appVersion, token);
+    settings.updateSetting(list);
+  } catch (error) {
+    logStop(step, error);
+  }
+}
+
+/** The push token, or '' when any push step fails. The permission answer changes nothing here. */
+async function pushToken(push: PushMessaging): Promise<string> {
   let step = 'messaging';
   try {
     await push.instance();
@@ -53,17 +70,16 @@ export async function configureNotification(deps: PushSetupDeps): Promise<void> 
     push.onForegroundMessage(logForegroundMessage);
     debugLog(permissionLogLine(permission));
     step = 'token';
-    const token = await push.getToken();
-    step = 'app version';
-    const appVersion = await device.appVersion();
-    settings.updateVersion(appVersion, device.runtimeVersion());
-    step = 'registration';
-    const list = await network.sendToken(appVersion, token ?? '');
-    settings.updateSetting(list);
+    return (await push.getToken()) ?? '';
   } catch (error) {
-    // The token never appears here: errors name the step, not the values.
-    debugLog(
-      `Push set-up stopped at the ${step} step: ${error instanceof Error ? error.name : 'error'}`,
-    );
+    logStop(step, error);
+    return '';
   }
+}
+
+// The token never appears here: errors name the step, not the values.
+function logStop(step: string, error: unknown): void {
+  debugLog(
+    `Push set-up stopped at the ${step} step: ${error instanceof Error ? error.name : 'error'}`,
+  );
 }

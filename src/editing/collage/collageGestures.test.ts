@@ -9,6 +9,8 @@ function play(steps: Step[]): string[] {
   const told: string[] = [];
   const tracker = new CollageGestureTracker({
     onTap: (p) => told.push(`tap ${p.x},${p.y}`),
+    onGestureStart: (p) => told.push(`start ${p.x},${p.y}`),
+    onGestureEnd: () => told.push('end'),
     onMove: (dx, dy) => told.push(`move ${dx},${dy}`),
     onPinchStart: () => told.push('pinch start'),
     onPinch: (s) => told.push(`pinch ${s}`),
@@ -41,7 +43,7 @@ describe('collage touches', () => {
         ['move', 1, 25, 13],
         ['up', 1],
       ],
-      ['move 5,3', 'move 0,10'],
+      ['start 0,0', 'move 5,3', 'move 0,10', 'end'],
     ],
     [
       'a drag that starts on the frame moves nothing',
@@ -72,7 +74,7 @@ describe('collage touches', () => {
         ['move', 2, 300, 0],
         ['up', 2],
       ],
-      ['pinch start', 'pinch 1.5', 'pinch 2'],
+      ['start 0,0', 'pinch start', 'pinch 1.5', 'pinch 2', 'end'],
     ],
     [
       'a pinch is never also a tap',
@@ -82,7 +84,19 @@ describe('collage touches', () => {
         ['up', 2],
         ['up', 1],
       ],
-      ['pinch start'],
+      ['start 0,0', 'pinch start', 'end'],
+    ],
+    [
+      'a drag that becomes a pinch is one gesture',
+      [
+        ['down', 1, 0, 0],
+        ['move', 1, 20, 0],
+        ['down', 2, 120, 0],
+        ['move', 2, 220, 0],
+        ['up', 2],
+        ['up', 1],
+      ],
+      ['start 0,0', 'pinch start', 'pinch 2', 'end'],
     ],
   ])('%s', (_, steps, told) => {
     expect(play(steps)).toEqual(told);

@@ -3,6 +3,13 @@ import type { Point } from '../../render/types';
 export interface CollageGestureHandlers {
   /** A touch that went down and up without moving. */
   onTap(at: Point): void;
+  /**
+   * A drag or pinch began on a selector; `at` is where its first finger went down, so the
+   * editor can act on the slot under it.
+   */
+  onGestureStart(at: Point): void;
+  /** The drag or pinch is over: the last finger left, or a pinch lost one of its two. */
+  onGestureEnd(): void;
   /** A one-finger drag that began on a selector: the movement since the last event. */
   onMove(dx: number, dy: number): void;
   /** A second finger came down during a touch that began on a selector. */
@@ -25,6 +32,7 @@ export class CollageGestureTracker {
   private onSelector = false;
   private mode: 'pending' | 'drag' | 'pinch' | 'done' = 'pending';
   private spread0 = 0;
+  private active = false;
 
   constructor(
     private readonly handlers: CollageGestureHandlers,
@@ -39,6 +47,7 @@ export class CollageGestureTracker {
     }
     this.pointers.set(id, at);
     if (this.pointers.size === 2 && this.onSelector) {
+      this.begin();
       this.mode = 'pinch';
       this.spread0 = this.spread();
       this.handlers.onPinchStart();
@@ -59,6 +68,7 @@ export class CollageGestureTracker {
     if (this.mode === 'pending' && this.start) {
       if (Math.hypot(at.x - this.start.x, at.y - this.start.y) <= this.slop) return;
       this.mode = this.onSelector ? 'drag' : 'done';
+      if (this.mode === 'drag') this.begin();
       return;
     }
     if (this.mode === 'drag') this.handlers.onMove(at.x - last.x, at.y - last.y);
@@ -68,16 +78,32 @@ export class CollageGestureTracker {
     if (!this.pointers.delete(id)) return;
     if (this.pointers.size > 0) {
       // A pinch that loses a finger ends; the rest of the touch does nothing.
-      if (this.mode === 'pinch') this.mode = 'done';
+      if (this.mode === 'pinch') {
+        this.mode = 'done';
+        this.end();
+      }
       return;
     }
     if (this.mode === 'pending' && this.start) this.handlers.onTap(this.start);
+    this.end();
     this.start = null;
   }
 
   cancel(id: number): void {
     this.mode = 'done';
     this.up(id);
+  }
+
+  private begin(): void {
+    if (this.active || !this.start) return;
+    this.active = true;
+    this.handlers.onGestureStart(this.start);
+  }
+
+  private end(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.handlers.onGestureEnd();
   }
 
   private spread(): number {

@@ -2,11 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { Collage } from '../../models/collage';
 import {
   enableOption,
+  grabSelector,
   initComponent,
   move,
   NO_SELECTION,
   onScaleUpdate,
   onSliderChanged,
+  sameComponents,
   setPicture,
   shownSliderValue,
   sliderFor,
@@ -70,7 +72,7 @@ describe('taps', () => {
   });
 
   test('a filled slot is only selected; tapped while selected it asks for a replacement', () => {
-    const filled = setPicture(list, 1, 'b.png');
+    const filled = setPicture(list, 1, 'b.png', { width: 4, height: 3 });
     const selection = { selectedIndex: 3, imageIndex: 0, selectedOption: 'resize' as const };
     const other = tapSelector(filled, selection, 4);
     expect(other).toEqual({
@@ -104,14 +106,70 @@ describe('taps', () => {
   });
 });
 
+describe('a picked picture', () => {
+  const list = initComponent(twoSlots, 360);
+  // Slot 0 is 160.2 × 331.2 at (14.4, 14.4); its centre is (94.5, 180).
+  test.each([
+    [
+      'a landscape picture in a tall slot is widened to its height',
+      { width: 400, height: 300 },
+      441.6,
+      331.2,
+    ],
+    [
+      'a portrait picture keeps the slot width and overflows downwards',
+      { width: 100, height: 400 },
+      160.2,
+      640.8,
+    ],
+  ])('%s, centred', (_, size, w, h) => {
+    const [pic] = setPicture(list, 0, 'p.png', size);
+    expect(pic.value).toBe('p.png');
+    expect(pic.zoom).toBe(1);
+    expect(pic.xPos! + w / 2).toBeCloseTo(94.5);
+    expect(pic.yPos! + h / 2).toBeCloseTo(180);
+    expect(pic.xPos).toBeLessThan(list[0].x! + 1e-9);
+    expect(pic.yPos).toBeLessThan(list[0].y! + 1e-9);
+  });
+
+  test('a replacement starts afresh: zoom 1, the slot angle, centred again', () => {
+    const first = setPicture(list, 1, 'a.png', { width: 1, height: 1 });
+    const adjusted = onSliderChanged(
+      onSliderChanged(move(first, 1, 400, 0), 1, 'resize', 1.8),
+      1,
+      'rotate',
+      -1,
+    );
+    expect(setPicture(adjusted, 1, 'b.png', { width: 1, height: 1 })[1]).toEqual(
+      first[1].with({ value: 'b.png' }),
+    );
+  });
+});
+
 describe('moving and pinching', () => {
-  const list = setPicture(initComponent(twoSlots, 360), 0, 'a.png');
+  const list = setPicture(initComponent(twoSlots, 360), 0, 'a.png', { width: 1, height: 3 });
 
   test('a drag moves the picture by a fifth of the finger', () => {
     const moved = move(move(list, 0, 50, -10), 0, 5, 0);
-    expect(moved[0].xPos).toBeCloseTo(14.4 + 11);
-    expect(moved[0].yPos).toBeCloseTo(14.4 - 2);
+    expect(moved[0].xPos! - list[0].xPos!).toBeCloseTo(11);
+    expect(moved[0].yPos! - list[0].yPos!).toBeCloseTo(-2);
     expect(moved[3].xPos).toBeNull();
+  });
+
+  test('a drag or pinch on an empty slot changes nothing, so it is no undo step', () => {
+    const empty = initComponent(twoSlots, 360);
+    expect(sameComponents(move(empty, 1, 50, 50), empty)).toBe(true);
+    expect(sameComponents(onScaleUpdate(empty, 1, 1, 1.5), empty)).toBe(true);
+    expect(sameComponents(move(list, 0, 50, 50), list)).toBe(false);
+  });
+
+  test('a gesture on another slot selects it without asking for a picture', () => {
+    const selection = { selectedIndex: 3, imageIndex: 0, selectedOption: 'resize' as const };
+    expect(grabSelector(list, selection, 4)).toEqual({
+      selectedIndex: 4,
+      imageIndex: 1,
+      selectedOption: 'resize',
+    });
   });
 
   test.each([

@@ -5,6 +5,8 @@ import {
   OptionType,
   type Collage,
 } from '../../models/collage';
+import { pictureWidth, slotAngle } from '../../render/collage';
+import type { Size } from '../../render/types';
 
 /** What the editor keeps besides the pictures: which slot, which picture, which slider. */
 export interface CollageSelection {
@@ -84,6 +86,18 @@ export function tapSelector(
   };
 }
 
+/**
+ * A drag or pinch that starts on a slot works on that slot's picture: the slot becomes the
+ * selected one, with no picture dialog (that is what a tap is for).
+ */
+export function grabSelector(
+  components: readonly CollageComponent[],
+  selection: CollageSelection,
+  selectorIndex: number,
+): CollageSelection {
+  return tapSelector(components, selection, selectorIndex).selection;
+}
+
 /** A tap on the frame clears the slot and the slider. */
 export function tapFrame(selection: CollageSelection): CollageSelection {
   return { ...selection, selectedIndex: 0, selectedOption: null };
@@ -107,15 +121,31 @@ function replaceAt(
   return next;
 }
 
+/**
+ * A newly picked picture starts covering its slot: drawn at the width that leaves no part of
+ * the slot empty (zoom 1), centred on the slot and turned with it. Moving and zooming go on
+ * from there; a replacement starts afresh, since the old placing fitted another picture.
+ */
 export function setPicture(
   components: readonly CollageComponent[],
   index: number,
   path: string,
+  size: Size,
 ): CollageComponent[] {
-  return replaceAt(components, index, (c) => c.with({ value: path }));
+  return replaceAt(components, index, (c) => {
+    const placed = c.with({ value: path, zoom: 1.0, angle: slotAngle(components, c) });
+    const w = pictureWidth(placed, size);
+    const h = size.width > 0 ? (w * size.height) / size.width : 0;
+    const cx = (c.x ?? 0) + (c.width ?? 0) / 2;
+    const cy = (c.y ?? 0) + (c.height ?? 0) / 2;
+    return placed.with({ xPos: cx - w / 2, yPos: cy - h / 2 });
+  });
 }
 
-/** A drag moves the picture by a fifth of the finger's movement, for finer placing. */
+/**
+ * A drag moves the picture by a fifth of the finger's movement, for finer placing. An empty
+ * slot has nothing to move (a picked picture is placed afresh anyway).
+ */
 export function move(
   components: readonly CollageComponent[],
   index: number,
@@ -123,8 +153,18 @@ export function move(
   dy: number,
 ): CollageComponent[] {
   return replaceAt(components, index, (c) =>
-    c.with({ xPos: (c.xPos ?? 0) + dx * 0.2, yPos: (c.yPos ?? 0) + dy * 0.2 }),
+    c.value === null
+      ? c
+      : c.with({ xPos: (c.xPos ?? 0) + dx * 0.2, yPos: (c.yPos ?? 0) + dy * 0.2 }),
   );
+}
+
+/** Two component lists that draw alike: an undo step is recorded only between different ones. */
+export function sameComponents(
+  a: readonly CollageComponent[],
+  b: readonly CollageComponent[],
+): boolean {
+  return a.length === b.length && a.every((c, i) => c.equals(b[i]));
 }
 
 export const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
@@ -139,7 +179,9 @@ export function onScaleUpdate(
   scaleBase: number,
   scale: number,
 ): CollageComponent[] {
-  return replaceAt(components, index, (c) => c.with({ zoom: clampZoom(scaleBase * scale) }));
+  return replaceAt(components, index, (c) =>
+    c.value === null ? c : c.with({ zoom: clampZoom(scaleBase * scale) }),
+  );
 }
 
 export function resetAngle(

@@ -62,10 +62,15 @@ describe('drags', () => {
       .pointerDown(1, { x: 20, y: 110 })
       .pointerMove(1, { x: 22, y: 112 })
       .pointerMove(1, { x: 10, y: 60 })
-      .pointerMove(1, { x: -30, y: 20 })
-      .pointerUp(1, 5000);
+      .pointerMove(1, { x: -30, y: 20 });
+    expect(d.state.history.canUndo).toBe(false);
+    d.gestures.pointerUp(1, 5000);
     // Free to leave the square: the canvas clips what lies outside.
     expect(d.state.text).toMatchObject({ x: -50, y: 10 });
+    // The whole drag is one undo step.
+    d.state.restore(d.state.history.undo()!);
+    expect(d.state.text).toMatchObject({ x: 0, y: 100 });
+    d.state.restore(d.state.history.redo()!);
     expect(d.state.selectedIndex).toBe(1);
     expect(d.opened()).toBe(0);
     d.tap(0, 20);

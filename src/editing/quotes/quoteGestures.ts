@@ -59,11 +59,16 @@ export class QuoteGestures {
     if (press.kind !== 'none' && press.id !== id) return this;
     this.press = { kind: 'none' };
     if (press.kind === 'pending') this.tap(press.index, time);
+    // A finished drag is one undo step.
+    if (press.kind === 'drag') this.host.state.commit();
     return this;
   }
 
   pointerCancel(id: number): this {
-    if (this.press.kind !== 'none' && this.press.id === id) this.press = { kind: 'none' };
+    const press = this.press;
+    if (press.kind === 'none' || press.id !== id) return this;
+    this.press = { kind: 'none' };
+    if (press.kind === 'drag') this.host.state.commit();
     return this;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Quotes } from '../../models/quotes';
-import { DEFAULT_QUOTE_TEXT, QuotesEditorState } from './quotesEditorState';
+import { DEFAULT_QUOTE_TEXT, QuotesEditorState, quoteLookFor } from './quotesEditorState';
 
 describe('the slider on a 360-wide screen', () => {
   test('resizes between 100 and the screen width, starting at 0.85 of it', () => {
@@ -74,4 +74,86 @@ test.each([
     }),
   ]);
   expect(state).toMatchObject({ selectedIndex: -1, rotateMode: false, textBoxColor: 0x64000000 });
+});
+
+describe('the first look', () => {
+  test.each(['light', 'dark'] as const)(
+    'in the %s theme: white text on the opaque accent, centred once',
+    (mode) => {
+      const state = new QuotesEditorState(new Quotes('Be kind.', 1), 360, quoteLookFor(mode));
+      const [background, text] = state.components;
+      expect(background.type === 'Color' && background.value >>> 24).toBe(0xff);
+      expect(text).toMatchObject({ style: { color: 0xffffffff, fontSize: 24 } });
+      state.centreText({ width: 324, height: 60 });
+      expect(state.text).toMatchObject({ x: 18, y: 150 });
+      // Only the opening centres; a later call leaves the user's placing alone.
+      state.moveText(5, 5);
+      state.centreText({ width: 324, height: 60 });
+      expect(state.text).toMatchObject({ x: 23, y: 155 });
+    },
+  );
+});
+
+describe('undo and redo', () => {
+  test('step back and forth over finished changes, never before the centred opening', () => {
+    const state = new QuotesEditorState(new Quotes('Be kind.', 1), 360);
+    state.centreText({ width: 324, height: 60 });
+    expect(state.history.canUndo).toBe(false);
+
+    // A drag is many moves but one step; the colour dialog likewise.
+    state.moveText(10, 0);
+    state.moveText(10, 20);
+    state.commit();
+    state.changeColor(0xff2196f3);
+    state.changeColor(0xff4caf50);
+    state.commit();
+    state.applyTextEdit({
+      style: { fontFamily: 'Noto Sans', fontSize: 30, color: 0xff000000 },
+      align: 'left',
+      text: 'Be brave.',
+    });
+    state.setBackgroundPicture('/DOCUMENTS/p.png');
+    state.changeColor(0x803f51b5);
+    state.commit();
+
+    const undo = () => state.restore(state.history.undo()!);
+    undo();
+    expect(state.textBoxColor).toBe(0x64000000);
+    undo();
+    expect(state.components[0]).toEqual({ type: 'Color', value: 0xff4caf50 });
+    undo();
+    expect(state.text).toMatchObject({ value: 'Be kind.', align: 'center', x: 38, y: 170 });
+    undo();
+    expect(state.components[0]).toEqual({ type: 'Color', value: 0xff000000 });
+    undo();
+    expect(state.text).toMatchObject({ x: 18, y: 150 });
+    expect(state.history.canUndo).toBe(false);
+
+    state.restore(state.history.redo()!);
+    expect(state.text).toMatchObject({ x: 38, y: 170 });
+    // A step restored is a copy: changing the screen does not change the history.
+    state.moveText(1, 1);
+    state.restore(state.history.undo()!);
+    state.restore(state.history.redo()!);
+    expect(state.text).toMatchObject({ x: 38, y: 170 });
+  });
+
+  test('a commit with nothing changed records no step, and keeps what can be redone', () => {
+    const state = new QuotesEditorState(undefined, 360);
+    state.commit();
+    state.select(1);
+    state.commit();
+    expect(state.history.canUndo).toBe(false);
+    state.moveText(5, 0);
+    state.commit();
+    state.restore(state.history.undo()!);
+    // The overlay confirmed unchanged, its style keys in another order.
+    const { color, fontSize, fontFamily } = state.text.style;
+    state.applyTextEdit({
+      style: { color, fontSize, fontFamily },
+      align: state.text.align,
+      text: state.text.value,
+    });
+    expect(state.history.canRedo).toBe(true);
+  });
 });

@@ -2,11 +2,21 @@ import { describe, expect, test } from 'vitest';
 import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { createNativeAds, type AdMobLike } from './ads';
 
-const info = (status: AdmobConsentStatus, canRequestAds: boolean, form = true) =>
-  ({ status, canRequestAds, isConsentFormAvailable: form }) as AdmobConsentInfo;
+const info = (
+  status: AdmobConsentStatus,
+  canRequestAds: boolean,
+  form = true,
+  privacyOptions = 'NOT_REQUIRED',
+) =>
+  ({
+    status,
+    canRequestAds,
+    isConsentFormAvailable: form,
+    privacyOptionsRequirementStatus: privacyOptions,
+  }) as AdmobConsentInfo;
 
 /** A plugin that records every call; the consent form waits until the test answers it. */
-function fakePlugin(before: AdmobConsentInfo) {
+function fakePlugin(before: AdmobConsentInfo, earlierAnswers: (AdmobConsentInfo | Error)[] = []) {
   const calls: string[] = [];
   let answer!: (info: AdmobConsentInfo) => void;
   const listeners = new Map<string, (info: unknown) => void>();
@@ -15,7 +25,13 @@ function fakePlugin(before: AdmobConsentInfo) {
   };
   const plugin: AdMobLike = {
     initialize: async () => record('initialize'),
-    requestConsentInfo: async () => (record('requestConsentInfo'), before),
+    requestConsentInfo: async () => {
+      record('requestConsentInfo');
+      const answer = earlierAnswers.shift() ?? before;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    showPrivacyOptionsForm: async () => record('showPrivacyOptionsForm'),
     showConsentForm: () => {
       record('showConsentForm');
       return new Promise((resolve) => (answer = resolve));
@@ -113,5 +129,41 @@ describe('native ads ask for consent before any ad request', () => {
     banner.place(null, true);
     await settle();
     expect(fake.calls.slice(2)).toEqual(['showBanner npa=false', 'hideBanner', 'resumeBanner']);
+  });
+
+  test('a consent attempt that fails is tried again on the next request', async () => {
+    const offline = new Error('The Internet connection appears to be offline.');
+    const fake = fakePlugin(info(AdmobConsentStatus.NOT_REQUIRED, true, false), [offline]);
+    const ads = createNativeAds(fake.plugin);
+    await expect(ads.loadInterstitial('a')).rejects.toThrow(offline);
+    await expect(ads.loadInterstitial('b')).resolves.toMatchObject({ adUnitId: 'b' });
+    expect(fake.calls.filter((c) => c === 'requestConsentInfo')).toHaveLength(2);
+    expect(fake.calls.filter(isRequest)).toEqual(['prepareInterstitial npa=false']);
+  });
+
+  test('the privacy-options form is offered only where the consent answer requires it', async () => {
+    const required = info(AdmobConsentStatus.OBTAINED, true, true, 'REQUIRED');
+    const fake = fakePlugin(required, [info(AdmobConsentStatus.NOT_REQUIRED, true, false)]);
+    const ads = createNativeAds(fake.plugin);
+    expect(ads.privacyOptions?.isRequired()).toBe(false); // nothing answered yet
+    await ads.loadInterstitial('a');
+    expect(ads.privacyOptions?.isRequired()).toBe(false);
+
+    const eu = createNativeAds(fakePlugin(required).plugin);
+    await eu.loadInterstitial('a');
+    expect(eu.privacyOptions?.isRequired()).toBe(true);
+
+    // A changed choice is read again before the next request.
+    const again = fakePlugin(required);
+    const ads2 = createNativeAds(again.plugin);
+    await ads2.loadInterstitial('a');
+    await ads2.privacyOptions?.show();
+    await ads2.loadInterstitial('b');
+    expect(again.calls.filter((c) => !isRequest(c))).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'showPrivacyOptionsForm',
+      'requestConsentInfo',
+    ]);
   });
 });

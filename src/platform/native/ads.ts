@@ -5,6 +5,7 @@ import {
   BannerAdPosition,
   BannerAdSize,
   type AdMobPlugin,
+  type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import type { AdService, BannerAd, BannerLoadListener, InterstitialAd } from '../ads';
 
@@ -14,6 +15,7 @@ export type AdMobLike = Pick<
   | 'initialize'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'showBanner'
   | 'hideBanner'
   | 'resumeBanner'
@@ -29,6 +31,9 @@ interface Consent {
   npa: boolean;
 }
 
+/** The user's answer: no consent that allows ads. Unlike a failed attempt, it is kept. */
+class NoConsent extends Error {}
+
 // Room between the docked banner and the screen edge: the banner box's inner margin and border.
 const BANNER_MARGIN = 8;
 
@@ -37,11 +42,25 @@ const BANNER_MARGIN = 8;
  * the SDK is initialised and, where the law asks for it, the consent form is
  * answered before the first ad request leaves the phone. No consent that
  * allows ads means no requests at all; a form left without consent gets
- * non-personalised ads only.
+ * non-personalised ads only. An attempt that fails (offline, say) is tried
+ * again on the next request; the user's answer holds for the session.
  */
 export function createNativeAds(plugin: AdMobLike): AdService {
   let consent: Promise<Consent> | undefined;
-  const ready = () => (consent ??= askConsent(plugin));
+  let latest: AdmobConsentInfo | undefined;
+  let initialized: Promise<void> | undefined;
+  const initialize = () =>
+    (initialized ??= plugin.initialize().catch((error: unknown) => {
+      initialized = undefined;
+      throw error;
+    }));
+  const ready = () =>
+    (consent ??= askConsent(plugin, initialize, (info) => (latest = info)).catch(
+      (error: unknown) => {
+        if (!(error instanceof NoConsent)) consent = undefined;
+        throw error;
+      },
+    ));
 
   let docked: NativeBanner | undefined;
   let bannerListener: BannerLoadListener | undefined;
@@ -117,6 +136,15 @@ export function createNativeAds(plugin: AdMobLike): AdService {
   }
 
   return {
+    privacyOptions: {
+      // The plugin's index does not export its enum of this status; its value is the text.
+      isRequired: () => String(latest?.privacyOptionsRequirementStatus) === 'REQUIRED',
+      async show() {
+        await plugin.showPrivacyOptionsForm();
+        // The next request reads the changed answer.
+        consent = undefined;
+      },
+    },
     createBanner: (adUnitId) => new NativeBanner(adUnitId),
     async loadInterstitial(adUnitId): Promise<InterstitialAd> {
       const { npa } = await ready();
@@ -126,13 +154,18 @@ export function createNativeAds(plugin: AdMobLike): AdService {
   };
 }
 
-async function askConsent(plugin: AdMobLike): Promise<Consent> {
-  await plugin.initialize();
+async function askConsent(
+  plugin: AdMobLike,
+  initialize: () => Promise<void>,
+  answered: (info: AdmobConsentInfo) => void,
+): Promise<Consent> {
+  await initialize();
   let info = await plugin.requestConsentInfo();
   if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
     info = await plugin.showConsentForm();
   }
-  if (!info.canRequestAds) throw new Error('Ads not allowed without consent');
+  answered(info);
+  if (!info.canRequestAds) throw new NoConsent('Ads not allowed without consent');
   return {
     npa:
       info.status !== AdmobConsentStatus.OBTAINED &&
@@ -147,4 +180,8 @@ const native = () => (service ??= createNativeAds(AdMob as unknown as AdMobLike)
 export const nativeAds: AdService = {
   createBanner: (adUnitId) => native().createBanner(adUnitId),
   loadInterstitial: (adUnitId) => native().loadInterstitial(adUnitId),
+  privacyOptions: {
+    isRequired: () => native().privacyOptions?.isRequired() ?? false,
+    show: async () => native().privacyOptions?.show(),
+  },
 };

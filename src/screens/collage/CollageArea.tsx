@@ -15,6 +15,9 @@ export interface CollageAreaProps {
   scene: CollageScene;
   /** A tap on a selector (its index) or on the frame (null). */
   onTap(selectorIndex: number | null): void;
+  /** A drag or pinch began on the selector of this index. */
+  onGestureStart(selectorIndex: number | null): void;
+  onGestureEnd(): void;
   onMove(dx: number, dy: number): void;
   onPinchStart(): void;
   onPinch(scale: number): void;
@@ -33,6 +36,9 @@ export const CollageArea = forwardRef<HTMLDivElement, CollageAreaProps>(
     if (!tracker.current) {
       const handlers: CollageGestureHandlers = {
         onTap: (at) => latest.current.onTap(selectorAt(latest.current.scene.components, at)),
+        onGestureStart: (at) =>
+          latest.current.onGestureStart(selectorAt(latest.current.scene.components, at)),
+        onGestureEnd: () => latest.current.onGestureEnd(),
         onMove: (dx, dy) => latest.current.onMove(dx, dy),
         onPinchStart: () => latest.current.onPinchStart(),
         onPinch: (scale) => latest.current.onPinch(scale),
@@ -45,9 +51,11 @@ export const CollageArea = forwardRef<HTMLDivElement, CollageAreaProps>(
       if (ctx) drawCollage(ctx, scene, ratio);
     }, [scene, ratio]);
 
+    // Touches in the components' own units, as the slots were laid out.
+    const view = scene.viewScale ?? 1;
     const pointOf = (e: React.PointerEvent): Point => {
       const rect = e.currentTarget.getBoundingClientRect();
-      return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+      return { x: (e.clientX - rect.left) / view, y: (e.clientY - rect.top) / view };
     };
 
     const { width, height } = scene.area;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { SAFE_AREA } from '../../common/safeArea';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppBar, Box, Snackbar, Toolbar, Typography } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import {
@@ -11,31 +12,64 @@ import { BackButtonDialog } from '../../common/BackButtonDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { TextError } from '../../common/TextError';
+import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
 import { keyString } from '../../core/i18n/keyString';
 import { Collage, type CollageComponent, type OptionType } from '../../models/collage';
 import { getPlatform } from '../../platform';
 import { NotAPictureError, type PictureSource } from '../../platform/picturePicker';
 import { renderCollage, type CollageScene } from '../../render/collage';
-import type { Size } from '../../render/types';
+import type { Bitmap, Size } from '../../render/types';
+import { UndoHistory } from '../../state/undoHistory';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
-import { browserCanvas, useChosenPictures, useFramePicture } from './collagePictures';
+import { browserCanvas, decodeBytes, useChosenPictures, useFramePicture } from './collagePictures';
 import * as rules from '../../editing/collage/collageRules';
 
 const EXPORT_SCALE = 3.0;
-const MEASURE_DELAY_MS = 1000;
 const SAVE_DELAY_MS = 100;
+// The tool row keeps one height whether it shows tools or not, so the area never jumps.
+const TOOL_ROW_HEIGHT = 60;
+const APP_BAR_HEIGHT = 56;
+// Room kept above and below the area when the height is what limits it.
+const STAGE_GAP = 16;
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
+/** The room the collage area may take, followed as the window changes. */
+function useStageSize(ref: React.RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>(() => ({
+    width: window.innerWidth,
+    height: Math.max(0, window.innerHeight - APP_BAR_HEIGHT - TOOL_ROW_HEIGHT - STAGE_GAP),
+  }));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      const height = Math.max(0, rect.height - STAGE_GAP);
+      setSize((old) =>
+        old.width === rect.width && old.height === height ? old : { width: rect.width, height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/**
+ * The collage area's size: as wide as the room allows (and no wider than the frame picture),
+ * short enough to fit, in the frame's proportions; square until the frame has loaded.
+ */
+export function areaSize(stage: Size, frame: Size | undefined): Size {
+  const aspect = frame && frame.width > 0 && frame.height > 0 ? frame.height / frame.width : 1;
+  const width = Math.max(
+    1,
+    Math.min(stage.width, stage.height / aspect, frame?.width ?? Number.POSITIVE_INFINITY),
+  );
+  return { width, height: width * aspect };
 }
 
 /** The collage editor: pictures in the template's slots under its frame, saved as one PNG. */
@@ -68,10 +102,11 @@ function EditorFrame({
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the bottom bar stays above the home indicator
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar sx={{ gap: 1 }}>
+        <Toolbar sx={{ gap: 0.5, px: 1 }}>
           <CustomBackButton dark />
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600 }}>
             {title}
@@ -87,38 +122,45 @@ function EditorFrame({
 function Editor({ template, categoryId }: { template: Collage; categoryId: number }) {
   const nav = useNavigator();
   const mounted = useMountedRef();
-  const imageWidth = useScreenWidth();
-  // Built once, at the first draw; later draws only follow the screen width.
-  const [components, setComponents] = useState<CollageComponent[]>(() =>
-    rules.initComponent(template, imageWidth),
+  const stageRef = useRef<HTMLDivElement>(null);
+  const stage = useStageSize(stageRef);
+  const screenWidth = stage.width;
+  // The slots are laid out once, against the area as it first is; a later size (the frame
+  // arriving, the window changing) draws the same layout scaled, so undo steps stay valid.
+  const [unitWidth] = useState(() => areaSize(stage, undefined).width);
+  const [history] = useState(
+    () =>
+      new UndoHistory<CollageComponent[]>(
+        rules.initComponent(template, unitWidth),
+        rules.sameComponents,
+      ),
   );
-  const [imageHeight] = useState(() => imageWidth * template.heightRatio);
+  const [components, setComponents] = useState<CollageComponent[]>(() => history.present);
+  const live = useRef(components);
   const [selection, setSelection] = useState<rules.CollageSelection>(rules.NO_SELECTION);
-  const [collageSize, setCollageSize] = useState<Size | null>(null);
   const [asking, setAsking] = useState<number | null>(null);
   const [snack, setSnack] = useState<string>();
   const [leaving, setLeaving] = useState<((leave: boolean) => void) | undefined>();
   const scaleBase = useRef(1.0);
-  const areaRef = useRef<HTMLDivElement>(null);
+  // The picture a drag or pinch works on, fixed when it starts.
+  const grabbed = useRef(0);
 
   const frameValue = components.find((c) => c.type === 'BASE')?.value ?? null;
   const frame = useFramePicture(categoryId, frameValue);
-  const pictures = useChosenPictures(components);
+  const { pictures, remember } = useChosenPictures(components);
 
-  // The frame decides the area's size: natural size, no wider than the screen.
-  const area: Size = frame
-    ? {
-        width: Math.min(frame.width, imageWidth),
-        height: (Math.min(frame.width, imageWidth) * frame.height) / frame.width,
-      }
-    : { width: imageWidth, height: imageHeight };
+  const area = areaSize(stage, frame);
+  const viewScale = area.width / unitWidth;
+  const units: Size = { width: area.width / viewScale, height: area.height / viewScale };
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      const rect = areaRef.current?.getBoundingClientRect();
-      if (rect) setCollageSize({ width: rect.width, height: rect.height });
-    }, MEASURE_DELAY_MS);
-    return () => clearTimeout(timer);
+  const update = (change: (list: CollageComponent[]) => CollageComponent[]) => {
+    live.current = change(live.current);
+    setComponents(live.current);
+  };
+  const commit = () => history.commit(live.current);
+  const apply = useCallback((state: CollageComponent[]) => {
+    live.current = state;
+    setComponents(state);
   }, []);
 
   const askLeave = useCallback(
@@ -131,6 +173,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     components,
     selectedIndex: selection.selectedIndex,
     area,
+    viewScale,
     frame,
     pictures,
   };
@@ -145,24 +188,44 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     if (outcome.askPictureFor !== null) setAsking(outcome.askPictureFor);
   };
 
+  const onGestureStart = (selectorIndex: number | null) => {
+    const next =
+      selectorIndex === null ? selection : rules.grabSelector(components, selection, selectorIndex);
+    setSelection(next);
+    grabbed.current = next.imageIndex;
+  };
+
   const getImageAssets = async (index: number, source: PictureSource) => {
+    let path: string | null | undefined;
     try {
-      const path = await getPlatform().picturePicker.pick(source);
-      if (!mounted.current) return;
-      if (path) setComponents((list) => rules.setPicture(list, index, path));
-      setAsking(null);
+      path = await getPlatform().picturePicker.pick(source);
     } catch (e) {
       if (!mounted.current) return;
+      // A file that is no picture keeps the dialog for another try; other failures close it.
       if (e instanceof NotAPictureError) setSnack(keyString('something_wrong'));
       else setAsking(null);
+      return;
     }
+    if (!mounted.current) return;
+    setAsking(null);
+    if (!path) return;
+    let bitmap: Bitmap;
+    try {
+      // Decoded here: the picture's proportions decide how it first covers its slot.
+      bitmap = await decodeBytes(await getPlatform().files.read(path));
+    } catch {
+      if (mounted.current) setSnack(keyString('something_wrong'));
+      return;
+    }
+    if (!mounted.current) return;
+    remember(path, bitmap);
+    const picked = path;
+    update((list) => rules.setPicture(list, index, picked, bitmap));
+    commit();
   };
 
   const image = selection.imageIndex;
-  const slider = rules.sliderFor(selection.selectedOption, components[image], collageSize, {
-    width: imageWidth,
-    height: imageHeight,
-  });
+  const slider = rules.sliderFor(selection.selectedOption, components[image], units, units);
 
   const downloadImage = async () => {
     setSelection((s) => ({ ...s, selectedIndex: 0 }));
@@ -184,54 +247,60 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
 
   return (
     <EditorFrame
-      title={keyString('collage_editor')}
+      title={template.name?.trim() ? template.name : keyString('collage_editor')}
       action={
-        <CustomAppBarIconButton
-          dark
-          onTap={() => void downloadImage()}
-          icon={<SaveIcon sx={{ color: '#fff' }} />}
-          message={keyString('save')}
-        />
+        <>
+          <UndoRedoButtons history={history} apply={apply} color="#fff" />
+          <CustomAppBarIconButton
+            dark
+            onTap={() => void downloadImage()}
+            icon={<SaveIcon sx={{ color: '#fff' }} />}
+            message={keyString('save')}
+          />
+        </>
       }
     >
       <Box
+        ref={stageRef}
         sx={{
           flex: 1,
           minHeight: 0,
           display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
           alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
         }}
       >
-        <Box />
         <CollageArea
-          ref={areaRef}
           scene={scene}
           onTap={onTap}
-          onMove={(dx, dy) => setComponents((list) => rules.move(list, image, dx, dy))}
+          onGestureStart={onGestureStart}
+          onGestureEnd={commit}
           onPinchStart={() => {
-            scaleBase.current = components[image]?.zoom ?? 1.0;
+            scaleBase.current = live.current[grabbed.current]?.zoom ?? 1.0;
           }}
+          onMove={(dx, dy) => update((list) => rules.move(list, grabbed.current, dx, dy))}
           onPinch={(scale) =>
-            setComponents((list) => rules.onScaleUpdate(list, image, scaleBase.current, scale))
+            update((list) => rules.onScaleUpdate(list, grabbed.current, scaleBase.current, scale))
           }
         />
-        <Box sx={{ width: '100%' }}>
-          <CollageToolRow
-            screenWidth={imageWidth}
-            slotSelected={selection.selectedIndex !== 0}
-            option={selection.selectedOption}
-            slider={slider}
-            onOption={(option: OptionType) => setSelection((s) => rules.enableOption(s, option))}
-            onSlider={(v) =>
-              setComponents((list) =>
-                rules.onSliderChanged(list, image, selection.selectedOption, v),
-              )
-            }
-            onReset={() => setComponents((list) => rules.resetAngle(list, image))}
-          />
-        </Box>
+      </Box>
+      <Box sx={{ width: '100%', height: TOOL_ROW_HEIGHT, flexShrink: 0 }}>
+        <CollageToolRow
+          screenWidth={screenWidth}
+          slotSelected={selection.selectedIndex !== 0}
+          option={selection.selectedOption}
+          slider={slider}
+          onOption={(option: OptionType) => setSelection((s) => rules.enableOption(s, option))}
+          onSlider={(v) =>
+            update((list) => rules.onSliderChanged(list, image, selection.selectedOption, v))
+          }
+          onSliderDone={commit}
+          onReset={() => {
+            update((list) => rules.resetAngle(list, image));
+            commit();
+          }}
+        />
       </Box>
       <PictureSourceDialog
         open={asking !== null}

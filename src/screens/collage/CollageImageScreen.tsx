@@ -1,9 +1,11 @@
 import { useRouteArgs, useNavigator } from '../../app/navigator/NavigatorContext';
 import { getAppSettings } from '../../app/appState';
-import { ListScreen } from '../../common/ListScreen';
+import { useState } from 'react';
+import { ListOutcomeView, ListScreen } from '../../common/ListScreen';
 import type { HttpResponse } from '../../services/httpHelper';
 import { keyString } from '../../core/i18n/keyString';
-import { Collage } from '../../models/collage';
+import { Collage, templateReader } from '../../models/collage';
+import { debugLog } from '../../utils/debugLog';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { collageTemplate } from '../../services/storageAddresses';
@@ -37,6 +39,7 @@ export function CollageImageScreen() {
 function TemplateList({ category }: { category: ImageList }) {
   const nav = useNavigator();
   const path = `/api/collage/${category.id}`;
+  const [parse] = useState(() => templateReader(debugLog));
 
   const open = async (template: Collage) => {
     const settings = getAppSettings();
@@ -52,25 +55,31 @@ function TemplateList({ category }: { category: ImageList }) {
 
   return (
     <ListScreen
-      title={keyString('collage')}
+      title={category.name?.trim() ? category.name : keyString('collage')}
       mode="everyDraw"
       requestKey={path}
       request={(force, signal) => new MyApi(force).getRequest(path, { signal })}
-      // One unreadable template makes the whole list unreadable.
-      parse={Collage.fromJson}
-      render={(templates) => (
-        <CollageGrid
-          items={templates}
-          tile={(template) => (
-            <CollageTile
-              key={template.id}
-              url={collageTemplate(category.id, template.filename ?? '')}
-              label={template.name ?? String(template.id)}
-              onTap={() => void open(template)}
-            />
-          )}
-        />
-      )}
+      // A malformed template is left out; the rest are listed.
+      parse={parse}
+      render={(read) => {
+        const templates = read.filter((t): t is Collage => t !== null);
+        if (templates.length === 0) {
+          return <ListOutcomeView outcome={{ kind: 'empty' }} render={() => null} />;
+        }
+        return (
+          <CollageGrid
+            items={templates}
+            tile={(template) => (
+              <CollageTile
+                key={template.id}
+                url={collageTemplate(category.id, template.filename ?? '')}
+                label={template.name ?? String(template.id)}
+                onTap={() => void open(template)}
+              />
+            )}
+          />
+        );
+      }}
       renderBanner={renderBannerBox}
     />
   );

@@ -7,7 +7,10 @@ import { keyString } from '../../core/i18n/keyString';
 // MUI's thickness is relative to a 44-unit box; 4 units of stroke on the default 40 size.
 const THICKNESS = (4 * 44) / 40;
 
-/** One tile of the collage grids: the picture covering a rounded box, a spinner while it loads. */
+/**
+ * One tile of the collage grids: the picture covering a rounded box, a spinner while it loads,
+ * and its name along the bottom.
+ */
 export function CollageTile({
   url,
   label,
@@ -55,6 +58,30 @@ export function CollageTile({
           visibility: failed ? 'hidden' : undefined,
         }}
       />
+      {label !== '' && (
+        <Box
+          component="span"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            px: 1,
+            py: 0.75,
+            color: '#fff',
+            fontSize: 14,
+            fontWeight: 600,
+            lineHeight: 1.3,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            bgcolor: 'rgba(0, 0, 0, 0.55)',
+          }}
+        >
+          {label}
+        </Box>
+      )}
     </ButtonBase>
   );
 }

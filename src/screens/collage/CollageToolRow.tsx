@@ -25,6 +25,8 @@ export interface CollageToolRowProps {
   slider: SliderRange;
   onOption: (option: OptionType) => void;
   onSlider: (value: number) => void;
+  /** The finger left the slider: one finished change. */
+  onSliderDone: () => void;
   onReset: () => void;
 }
 
@@ -74,6 +76,7 @@ export function CollageToolRow(props: CollageToolRowProps) {
           step={max > min ? (max - min) / DIVISIONS : undefined}
           value={shownSliderValue(props.slider)}
           onChange={(_, v) => props.onSlider(v as number)}
+          onChangeCommitted={props.onSliderDone}
           sx={{
             color: '#fff',
             '& .MuiSlider-track': { bgcolor: '#fff', border: 'none' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CollageComponent } from '../../models/collage';
 import { getPlatform } from '../../platform';
 import { decodePictureBytes } from '../../platform/web/decodePicture';
@@ -16,7 +16,7 @@ export function browserCanvas(width: number, height: number): CanvasLike {
 }
 
 // Checked first: a frame from the server or a picked picture may be a decompression bomb.
-const decodeBytes = (bytes: Uint8Array): Promise<Bitmap> => decodePictureBytes(bytes);
+export const decodeBytes = (bytes: Uint8Array): Promise<Bitmap> => decodePictureBytes(bytes);
 
 /**
  * The frame picture through the picture cache. It stays undefined while it
@@ -44,10 +44,14 @@ export function useFramePicture(categoryId: number, value: string | null): Bitma
   return frame;
 }
 
-/** Decoded chosen pictures by path; each path is read once for the screen's lifetime. */
-export function useChosenPictures(
-  components: readonly CollageComponent[] | null,
-): ReadonlyMap<string, Bitmap> {
+/**
+ * Decoded chosen pictures by path; each path is read once for the screen's lifetime (undo may
+ * bring back a picture that was replaced). `remember` hands in one the screen decoded itself.
+ */
+export function useChosenPictures(components: readonly CollageComponent[] | null): {
+  pictures: ReadonlyMap<string, Bitmap>;
+  remember: (path: string, bitmap: Bitmap) => void;
+} {
   const [pictures, setPictures] = useState<ReadonlyMap<string, Bitmap>>(new Map());
   const asked = useRef(new Set<string>());
   const live = useRef(true);
@@ -73,5 +77,9 @@ export function useChosenPictures(
         );
     }
   }, [components]);
-  return pictures;
+  const remember = useCallback((path: string, bitmap: Bitmap) => {
+    asked.current.add(path);
+    setPictures((map) => new Map(map).set(path, bitmap));
+  }, []);
+  return { pictures, remember };
 }

@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppBar, Box, Button, InputBase, Toolbar, Typography } from '@mui/material';
 import { useMountedRef, useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
@@ -134,7 +135,14 @@ export function ExportScreen() {
   return (
     <Box
       onPointerDown={onPointerDown}
-      sx={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+      // The bottom row stays above the home indicator.
+      sx={{
+        height: '100%',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pb: SAFE_AREA.bottom,
+      }}
       style={{ backgroundColor: '#000', color: '#fff' }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>

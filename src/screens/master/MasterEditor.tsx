@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import {
   AppBar,
   Box,
@@ -144,6 +145,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the tool bar stays above the home indicator
         bgcolor: '#000',
         color: '#fff',
       }}

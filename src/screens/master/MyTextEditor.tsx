@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { Box, Dialog, Fade } from '@mui/material';
 import { EditorData } from '../../utils/editorData';
 import { showOverlay } from '../../common/overlayHost';
@@ -35,7 +36,14 @@ export function MyTextEditor({ value, onEditCompleted, onCancel }: MyTextEditorP
       }}
     >
       {/* dvh follows the on-screen keyboard, so the controls stay above it. */}
-      <Box sx={{ height: '100dvh', bgcolor: 'rgba(0,0,0,0.6)', pt: '15px', pb: '25px' }}>
+      <Box
+        sx={{
+          height: '100dvh',
+          bgcolor: 'rgba(0,0,0,0.6)',
+          pt: `calc(15px + ${SAFE_AREA.top})`,
+          pb: `calc(25px + ${SAFE_AREA.bottom})`,
+        }}
+      >
         <TextEditingOverlay
           fonts={EditorData.fonts}
           text={value.text}

@@ -21,6 +21,8 @@ import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import Translate from '@mui/icons-material/Translate';
 import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
+import PrivacyTip from '@mui/icons-material/PrivacyTip';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import { useNavigator } from '../../app/navigator/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { MyListTile } from '../../common/MyListTile';
@@ -52,6 +54,7 @@ export function MoreScreen() {
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const snack = useSnackMessage();
   const open = (address: string) => quietly(() => platform.urlLauncher.open(address));
+  const privacy = platform.ads.privacyOptions;
 
   const entries: Entry[] = [
     {
@@ -122,6 +125,17 @@ export function MoreScreen() {
       subtitle: keyString('contact_us_subtitle'),
       onTap: open(contactAddress()),
     },
+    // Where the law asks for it, the ad service's form for changing the consent given.
+    ...(privacy?.isRequired()
+      ? [
+          {
+            icons: [PrivacyTip, PrivacyTipOutlined] as Entry['icons'],
+            title: keyString('privacy_options'),
+            subtitle: keyString('privacy_options_subtitle'),
+            onTap: quietly(() => privacy.show()),
+          },
+        ]
+      : []),
     {
       icons: [ConfirmationNumber, ConfirmationNumberOutlined],
       title: settings.appVersion,

@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   AppBar,
@@ -31,6 +32,7 @@ import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
+import { useStyleThumbnails } from './useStyleThumbnails';
 
 configureBrowserPip();
 
@@ -100,6 +102,9 @@ export function PreviewImagePage({
     return () => OriginImage.getInstance().destroy();
   }, []);
 
+  // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
+  const userThumbs = useStyleThumbnails(imagePath, shown?.originImage, initialStyle);
+
   // A screen reopened with a new picture shows its style's thumbnail in view.
   const rowRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -161,11 +166,12 @@ export function PreviewImagePage({
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the style strip stays above the home indicator
       }}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
         <Toolbar>
-          <CustomBackButton />
+          <CustomBackButton dark />
           <Typography variant="h6" sx={{ flex: 1 }}>
             {keyString('pip')}
           </Typography>
@@ -252,9 +258,16 @@ export function PreviewImagePage({
             }}
           >
             <img
-              src={import.meta.env.BASE_URL + icon}
+              src={userThumbs.get(i) ?? import.meta.env.BASE_URL + icon}
               alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+              data-user-picture={userThumbs.has(i) ? 'true' : undefined}
+              style={{
+                width: '100%',
+                height: '100%',
+                // The user's thumbnails are square; the shipped ones already fit the tile.
+                objectFit: userThumbs.has(i) ? 'cover' : 'fill',
+                display: 'block',
+              }}
             />
             {i === styleIndex && (
               <Box

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { SAFE_AREA } from '../../common/safeArea';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
 import { AppBar, Box, Button, Snackbar, Toolbar, Typography, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
@@ -18,13 +19,18 @@ import { useNotifier } from '../../common/useNotifier';
 import { keyString } from '../../core/i18n/keyString';
 import { getPlatform } from '../../platform';
 import type { PictureSource } from '../../platform/picturePicker';
-import { renderQuotesSquare } from '../../render/quotesSquare';
-import type { Bitmap } from '../../render/types';
+import { quoteTextBox, renderQuotesSquare } from '../../render/quotesSquare';
+import { context, type Bitmap } from '../../render/types';
+import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { openMyTextEditor } from '../master/MyTextEditor';
 import { browserCanvas, canvasToPng, decodePicture, secondaryHeaderColor } from './browserQuotes';
 import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
-import { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
+import {
+  QuotesEditorState,
+  quoteLookFor,
+  type QuoteSnapshot,
+} from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 
 const EXPORT_PIXEL_RATIO = 3;
@@ -44,7 +50,13 @@ export function QuotesEditor() {
   const theme = useTheme();
   const side = useShorterSide();
   const [state] = useState(
-    () => new QuotesEditorState(args.data, side, keyString('your_text_here')),
+    () =>
+      new QuotesEditorState(
+        args.data,
+        side,
+        quoteLookFor(theme.palette.mode),
+        keyString('your_text_here'),
+      ),
   );
   const version = useNotifier(state);
   state.screenWidth = side;
@@ -68,6 +80,15 @@ export function QuotesEditor() {
       if (mounted.current) setReadyFont(key);
     });
   }, [fontFamily, textValue, mounted]);
+  const fontReady = readyFont === fontKey;
+
+  // The text opens centred in the square, measured in its own font before it is first seen.
+  const measure = useMemo(() => context(browserCanvas(4, 4)), []);
+  useLayoutEffect(() => {
+    if (fontReady) state.centreText(quoteTextBox(measure, state.text));
+  }, [fontReady, state, measure]);
+
+  const applyStep = useCallback((step: QuoteSnapshot) => state.restore(step), [state]);
 
   const openTextEditor = useCallback(async () => {
     if (busy.current.editing) return;
@@ -94,8 +115,7 @@ export function QuotesEditor() {
       if (!path) return;
       const bitmap = await decodePicture(path);
       if (!mounted.current) return;
-      // Only the current background is ever drawn again: free the one it replaces.
-      releasePictures(pictures);
+      // The pictures it replaces are kept: undo may bring one back.
       pictures.set(path, bitmap);
       state.setBackgroundPicture(path);
     } catch {
@@ -157,6 +177,7 @@ export function QuotesEditor() {
         minHeight: '100svh',
         display: 'flex',
         flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the options bar stays above the home indicator
         bgcolor: headerColor,
       }}
     >
@@ -166,6 +187,7 @@ export function QuotesEditor() {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
             {keyString('quotes_editor')}
           </Typography>
+          <UndoRedoButtons history={state.history} apply={applyStep} color="#fff" />
           <CustomAppBarIconButton
             icon={<SaveIcon />}
             message={keyString('save')}
@@ -193,7 +215,7 @@ export function QuotesEditor() {
         <QuotesCanvas
           state={state}
           side={side}
-          fontReady={readyFont === fontKey}
+          fontReady={fontReady}
           picture={picture}
           openTextEditor={() => void openTextEditor()}
           version={version}
@@ -210,8 +232,15 @@ export function QuotesEditor() {
         open={choosingColor}
         initialColor={state.textBoxColor}
         onColorChanged={(c) => state.changeColor(c)}
-        onSave={() => setChoosingColor(false)}
-        onCancel={() => setChoosingColor(false)}
+        onSave={() => {
+          setChoosingColor(false);
+          state.commit();
+        }}
+        onCancel={() => {
+          // The colours chosen meanwhile stay, as one step.
+          setChoosingColor(false);
+          state.commit();
+        }}
       />
       <BackButtonDialog themed open={asking !== undefined} onAnswer={answer} />
       <Snackbar

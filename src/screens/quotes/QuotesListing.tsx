@@ -1,5 +1,6 @@
 import { Box, Card, IconButton, Tooltip, Typography } from '@mui/material';
 import ContentCopy from '@mui/icons-material/ContentCopy';
+import FormatQuote from '@mui/icons-material/FormatQuote';
 import Photo from '@mui/icons-material/Photo';
 import Share from '@mui/icons-material/Share';
 import { getAppSettings } from '../../app/appState';
@@ -23,6 +24,7 @@ function QuoteCard({
   onTap,
   onCopy,
   onEditor,
+  onQuotePicture,
   onShare,
 }: {
   quote: Quotes;
@@ -30,6 +32,7 @@ function QuoteCard({
   onTap: () => void;
   onCopy: () => void;
   onEditor: () => void;
+  onQuotePicture: () => void;
   onShare: () => void;
 }) {
   const press = useLongPress(onCopy, onTap);
@@ -53,6 +56,7 @@ function QuoteCard({
           {[
             { tip: keyString('copy'), icon: <ContentCopy />, run: onCopy },
             { tip: keyString('editor'), icon: <Photo />, run: onEditor },
+            { tip: keyString('quote_picture'), icon: <FormatQuote />, run: onQuotePicture },
             { tip: keyString('share'), icon: <Share />, run: onShare },
           ].map((b) => (
             <Tooltip key={b.tip} title={b.tip}>
@@ -93,6 +97,11 @@ export function QuotesListing() {
     void getAppSettings().hideAds();
     openQuoteInEditor(nav, quote);
   };
+  // The quote as a square picture of its own; back returns to this list.
+  const openQuotePicture = (quote: Quotes) => {
+    void getAppSettings().hideAds();
+    void nav.push('/quotes/editor', { data: quote });
+  };
   const share = (quote: Quotes) => {
     getPlatform()
       .share.shareText(quote.name ?? '', keyString('quote'))
@@ -127,6 +136,7 @@ export function QuotesListing() {
                     }
                     onCopy={() => copyClip(quote)}
                     onEditor={() => openEditor(quote)}
+                    onQuotePicture={() => openQuotePicture(quote)}
                     onShare={() => share(quote)}
                   />
                 ))}

@@ -43,6 +43,7 @@ export function QuotesOptionsBar({
           step={slider.step}
           value={slider.value}
           onChange={(_e, v) => state.setSliderValue(v as number)}
+          onChangeCommitted={() => state.commit()}
           sx={{
             color: '#fff',
             '& .MuiSlider-rail': { bgcolor: trackColor, opacity: 1 },

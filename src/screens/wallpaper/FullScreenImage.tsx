@@ -1,3 +1,4 @@
+import { SAFE_AREA } from '../../common/safeArea';
 import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -47,7 +48,7 @@ function BottomAction({
         right: 0,
         bottom: 0,
         minHeight: BOTTOM_BAR_HEIGHT,
-        pb: 'env(safe-area-inset-bottom)',
+        pb: SAFE_AREA.bottom,
         bgcolor: 'rgba(0, 0, 0, 0.353)', // black at alpha 90
         color: '#fff',
       }}
@@ -106,7 +107,14 @@ export function FullScreenImage() {
           onClick={actions.updateWallpaper}
         />
       )}
-      <Box sx={{ position: 'absolute', left: 10, top: 50, color: '#fff' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 10,
+          top: `max(50px, calc(${SAFE_AREA.top} + 8px))`,
+          color: '#fff',
+        }}
+      >
         <CustomBackButton inset={10} />
       </Box>
       <Fab

@@ -107,7 +107,8 @@ export function useWallpaperActions(
       const { files, wallpaper: setter } = getPlatform();
       const name = safeBaseName(wallpaper.filename || 'wallpaper.png');
       const path = await files.write(name, bytes);
-      // A browser can only offer the picture as a download: then say that, not "updated".
+      // The message waits for the phone's answer: "updated" only once it is set, the download
+      // offer where a browser can only offer it, "something_wrong" when the phone refuses.
       const outcome = await setter.setHomeScreenWallpaper({ path, name, bytes });
       if (open.current) {
         hideMessage();

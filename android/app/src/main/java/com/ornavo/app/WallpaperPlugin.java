@@ -4,6 +4,7 @@ import android.app.WallpaperManager;
 import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
 import android.net.Uri;
+import android.util.DisplayMetrics;
 
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -39,13 +40,13 @@ public class WallpaperPlugin extends Plugin {
         }
         // Decoding and handing over the bitmap can take a while: keep it off the UI thread.
         getBridge().execute(() -> {
-            Bitmap bitmap = BitmapFactory.decodeFile(file.getAbsolutePath());
+            WallpaperManager manager = WallpaperManager.getInstance(getContext());
+            Bitmap bitmap = decodeForScreen(file, manager);
             if (bitmap == null) {
                 call.reject("The picture could not be read");
                 return;
             }
             try {
-                WallpaperManager manager = WallpaperManager.getInstance(getContext());
                 manager.setBitmap(bitmap, null, true, which == WallpaperManager.FLAG_LOCK
                         ? WallpaperManager.FLAG_LOCK : WallpaperManager.FLAG_SYSTEM);
                 JSObject result = new JSObject();
@@ -57,6 +58,40 @@ public class WallpaperPlugin extends Plugin {
                 bitmap.recycle();
             }
         });
+    }
+
+    /**
+     * Reads the picture's size first and decodes it scaled down by a power of two, while halving
+     * still leaves at least the wallpaper's size, and until it is under MAX_PIXELS: any
+     * file that fits on the phone can be set without running out of memory.
+     */
+    private Bitmap decodeForScreen(File file, WallpaperManager manager) {
+        BitmapFactory.Options bounds = new BitmapFactory.Options();
+        bounds.inJustDecodeBounds = true;
+        BitmapFactory.decodeFile(file.getAbsolutePath(), bounds);
+        if (bounds.outWidth <= 0 || bounds.outHeight <= 0) return null;
+
+        DisplayMetrics screen = getContext().getResources().getDisplayMetrics();
+        int wantWidth = Math.max(1, Math.max(manager.getDesiredMinimumWidth(), screen.widthPixels));
+        int wantHeight = Math.max(1, Math.max(manager.getDesiredMinimumHeight(), screen.heightPixels));
+        BitmapFactory.Options options = new BitmapFactory.Options();
+        options.inSampleSize = sampleSize(bounds.outWidth, bounds.outHeight, wantWidth, wantHeight);
+        try {
+            return BitmapFactory.decodeFile(file.getAbsolutePath(), options);
+        } catch (OutOfMemoryError e) {
+            return null;
+        }
+    }
+
+    private static final long MAX_PIXELS = 4096L * 4096L;
+
+    static int sampleSize(int width, int height, int wantWidth, int wantHeight) {
+        int sample = 1;
+        while ((width / (sample * 2) >= wantWidth && height / (sample * 2) >= wantHeight)
+                || (long) (width / sample) * (height / sample) > MAX_PIXELS) {
+            sample *= 2;
+        }
+        return sample;
     }
 
     private File resolveInsideApp(String path) throws IOException {

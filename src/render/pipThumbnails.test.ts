@@ -1,0 +1,54 @@
+import path from 'node:path';
+import { expect, test } from 'vitest';
+import { nodeCanvas, nodePipEnvironment } from '../../tools/nodeCanvas';
+import { Config, configurePip, DrawImageUtils, OriginImage, styleAssets } from './pip';
+import { drawPipPreview } from './pipPreview';
+import { drawStyleThumbnail, THUMBNAIL_SIDE, thumbnailOrigin } from './pipThumbnails';
+
+test('a style thumbnail is the editor preview of that style for the user picture, made small', async () => {
+  // Quarters of four colours, so a picture placed, cut or swapped wrongly shows.
+  const user = nodeCanvas(900, 900);
+  ['#d32f2f', '#1976d2', '#388e3c', '#fbc02d'].forEach((c, i) => {
+    user.ctx.fillStyle = c;
+    user.ctx.fillRect((i % 2) * 450, Math.floor(i / 2) * 450, 450, 450);
+  });
+  configurePip({
+    ...nodePipEnvironment(path.resolve('public')),
+    loadFile: () => Promise.resolve(user.picture),
+  });
+  const small = thumbnailOrigin(user.picture);
+  expect([small.width, small.height]).toEqual([THUMBNAIL_SIDE, THUMBNAIL_SIDE]);
+
+  for (const style of [0, 6, 20]) {
+    const thumb = await drawStyleThumbnail(small, style, nodeCanvas);
+    expect([thumb.width, thumb.height]).toEqual([THUMBNAIL_SIDE, THUMBNAIL_SIDE]);
+
+    // The editor's own composition at full size, previewed at the thumbnail's side.
+    OriginImage.getInstance().destroy();
+    const { shape, overlay } = styleAssets(style);
+    const composed = await DrawImageUtils.drawMaskImage(
+      'user.png',
+      shape,
+      overlay,
+      Config.getOffsetList()[style],
+    );
+    const origin = await OriginImage.getInstance().loadImage('user.png');
+    const full = nodeCanvas(THUMBNAIL_SIDE, THUMBNAIL_SIDE);
+    drawPipPreview(full.ctx, THUMBNAIL_SIDE, { origin, composed }, nodeCanvas);
+
+    const got = nodeCanvas(THUMBNAIL_SIDE, THUMBNAIL_SIDE);
+    got.ctx.drawImage(thumb, 0, 0);
+    const a = got.ctx.getImageData(0, 0, THUMBNAIL_SIDE, THUMBNAIL_SIDE).data;
+    const b = full.ctx.getImageData(0, 0, THUMBNAIL_SIDE, THUMBNAIL_SIDE).data;
+    // Only where the smaller picture blends its quarters' edges may a pixel differ much.
+    let far = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (
+        Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) >
+        60
+      )
+        far++;
+    }
+    expect(far / (a.length / 4)).toBeLessThan(0.01);
+  }
+});

@@ -1,0 +1,151 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, test } from 'vitest';
+import {
+  checkPhoneProjects,
+  FILES,
+  nativeSources,
+  phoneSettingsFromEnv,
+  readFrom,
+  TEST_AD_APP_IDS,
+  writePhoneSettings,
+} from './phoneProjects';
+
+const root = path.resolve(__dirname, '..');
+const read = readFrom(root);
+const sources = nativeSources(root);
+
+/** The real project files with one file changed. */
+const changed = (file: string, change: (text: string) => string) => (name: string) =>
+  name === file ? change(read(name)) : read(name);
+
+describe('the phone projects hold what the native services use', () => {
+  test('as committed', () => {
+    expect(checkPhoneProjects(read, sources)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a plugin left out of the iOS package',
+      changed(FILES.packageSwift, (t) => t.replace(/.*CapacitorCommunitySqlite.*\n/g, '')),
+      '@capacitor-community/sqlite (src/platform/native/sqlite.ts) is missing from ios/App/CapApp-SPM/Package.swift',
+    ],
+    [
+      'a plugin left out of the Android build',
+      changed(FILES.gradleBuild, (t) =>
+        t.replace("implementation project(':capacitor-community-media')", ''),
+      ),
+      '@capacitor-community/media (src/platform/native/gallery.ts) is missing from android/app/capacitor.build.gradle',
+    ],
+    [
+      'core and platforms at different versions',
+      changed(FILES.packageJson, (t) =>
+        t.replace(/"@capacitor\/ios": "[^"]+"/, '"@capacitor/ios": "8.0.0"'),
+      ),
+      'Capacitor packages at different versions',
+    ],
+    [
+      'the gallery plugin not registered on iOS',
+      changed(FILES.viewController, (t) =>
+        t.replace('registerPluginInstance(GalleryPlugin())', ''),
+      ),
+      'does not register "Gallery"',
+    ],
+    [
+      'a permission no service needs',
+      changed(FILES.manifest, (t) =>
+        t.replace(
+          '</manifest>',
+          '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>',
+        ),
+      ),
+      'Android asks for android.permission.CAMERA',
+    ],
+    [
+      'a permission a service needs, missing',
+      changed(FILES.manifest, (t) => t.replace(/.*SET_WALLPAPER" \/>/, '')),
+      'Android lacks android.permission.SET_WALLPAPER',
+    ],
+    [
+      'no ads app id on Android',
+      changed(FILES.manifest, (t) => t.replace('com.google.android.gms.ads.APPLICATION_ID', 'x')),
+      'AndroidManifest.xml lacks the ads app id entry',
+    ],
+    [
+      'an empty usage text',
+      changed(FILES.infoPlist, (t) =>
+        t.replace(/(<key>NSCameraUsageDescription<\/key>\s*<string>)[^<]*/, '$1'),
+      ),
+      'Info.plist lacks NSCameraUsageDescription (@capacitor/camera)',
+    ],
+    [
+      'no push forwarding in the app delegate',
+      changed(FILES.appDelegate, (t) =>
+        t.replace(/capacitorDidRegisterForRemoteNotifications/g, 'x'),
+      ),
+      'AppDelegate.swift does not forward capacitorDidRegisterForRemoteNotifications',
+    ],
+  ])('%s is found', (_name, readChanged, problem) => {
+    const problems = checkPhoneProjects(readChanged, sources);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  test('an own plugin that no project holds is found', () => {
+    const extra = { file: 'src/platform/native/x.ts', text: "registerPlugin<P>('Flashlight')" };
+    expect(checkPhoneProjects(read, [...sources, extra])).toEqual([
+      'src/platform/native/x.ts registers the plugin "Flashlight", which neither project holds',
+    ]);
+  });
+});
+
+describe('the phone build writes the operator settings into both projects', () => {
+  let work: string | undefined;
+  afterEach(() => work && rmSync(work, { recursive: true, force: true }));
+
+  const copy = () => {
+    work = mkdtempSync(path.join(tmpdir(), 'ornavo-phone-'));
+    for (const file of [FILES.strings, FILES.infoPlist]) {
+      cpSync(path.join(root, file), path.join(work, file));
+    }
+    return work;
+  };
+
+  test('operator ids and the content server host, written once', () => {
+    const dir = copy();
+    const settings = phoneSettingsFromEnv({
+      ORNAVO_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+      ORNAVO_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+      VITE_CONTENT_BASE_URL: 'https://content.example.com/base/',
+    });
+    expect(writePhoneSettings(dir, settings)).toEqual([FILES.strings, FILES.infoPlist]);
+    expect(writePhoneSettings(dir, settings)).toEqual([]);
+    const strings = readFileSync(path.join(dir, FILES.strings), 'utf8');
+    const plist = readFileSync(path.join(dir, FILES.infoPlist), 'utf8');
+    expect(strings).toContain('>ca-app-pub-1234567890123456~1111111111</string>');
+    expect(plist).toMatch(
+      /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-1234567890123456~2222222222</,
+    );
+    expect(plist).toMatch(
+      /<key>WKAppBoundDomains<\/key>\s*<array>\s*<string>localhost<\/string>\s*<string>content\.example\.com<\/string>\s*<\/array>/,
+    );
+    const readCopy = (name: string) =>
+      name === FILES.strings ? strings : name === FILES.infoPlist ? plist : read(name);
+    expect(checkPhoneProjects(readCopy, sources)).toEqual([]);
+  });
+
+  test('without settings: the test ids and localhost alone', () => {
+    expect(phoneSettingsFromEnv({})).toEqual({
+      androidAdAppId: TEST_AD_APP_IDS.android,
+      iosAdAppId: TEST_AD_APP_IDS.ios,
+      appBoundDomains: ['localhost'],
+    });
+  });
+
+  test('an id that is not an ads app id stops the build', () => {
+    expect(() => phoneSettingsFromEnv({ ORNAVO_ADMOB_APP_ID_IOS: 'ca-app-pub-123/456' })).toThrow(
+      /ORNAVO_ADMOB_APP_ID_IOS/,
+    );
+  });
+});

@@ -1,0 +1,339 @@
+// The Android and iOS projects, read and written as files. `write` puts the operator's phone
+// settings (ad service app ids, the content server's host) into both projects before a phone
+// build; `check` fails when a project lacks a plugin, a permission, a key or a setting that the
+// app's native services rely on. Run as `tsx tools/phoneProjects.ts write|check`.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { IOS_REPLACED_PLUGINS } from '../capacitor.config';
+
+/** The ad service's published test app ids: ads work in development and earn nothing. */
+export const TEST_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+export const FILES = {
+  packageJson: 'package.json',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  strings: 'android/app/src/main/res/values/strings.xml',
+  gradleSettings: 'android/capacitor.settings.gradle',
+  gradleBuild: 'android/app/capacitor.build.gradle',
+  mainActivity: 'android/app/src/main/java/com/ornavo/app/MainActivity.java',
+  infoPlist: 'ios/App/App/Info.plist',
+  packageSwift: 'ios/App/CapApp-SPM/Package.swift',
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  entitlements: 'ios/App/App/App.entitlements',
+  appDelegate: 'ios/App/App/AppDelegate.swift',
+  viewController: 'ios/App/App/MainViewController.swift',
+  capacitorConfig: 'capacitor.config.ts',
+} as const;
+
+/** Android permissions, each with the service that needs it; nothing else may be asked for. */
+export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
+  'android.permission.INTERNET': 'content server and ads',
+  'android.permission.SET_WALLPAPER': 'wallpaper (our Wallpaper plugin)',
+  'android.permission.POST_NOTIFICATIONS': 'push messages on Android 13 and later',
+};
+
+/** Info.plist keys the plugins' READMEs ask for, with the plugin asking. */
+export const IOS_PLIST_KEYS: Readonly<Record<string, string>> = {
+  NSCameraUsageDescription: '@capacitor/camera',
+  NSPhotoLibraryUsageDescription: '@capacitor/camera, our Gallery plugin',
+  NSPhotoLibraryAddUsageDescription: '@capacitor/camera, our Gallery plugin',
+  GADApplicationIdentifier: '@capacitor-community/admob',
+  SKAdNetworkItems: '@capacitor-community/admob',
+  NSUserTrackingUsageDescription: '@capacitor-community/admob',
+  WKAppBoundDomains: 'limitsNavigationsToAppBoundDomains in capacitor.config.ts',
+};
+
+/**
+ * Plugins of our own, by the name the native services register, with the projects that must
+ * hold them and the text that shows the project registers them.
+ */
+export const OWN_PLUGINS: Readonly<
+  Record<string, { android?: [string, RegExp]; ios?: [string, RegExp] }>
+> = {
+  Wallpaper: {
+    android: [FILES.mainActivity, /registerPlugin\(WallpaperPlugin\.class\)/],
+  },
+  Gallery: {
+    ios: [FILES.viewController, /registerPluginInstance\(GalleryPlugin\(\)\)/],
+  },
+};
+
+const PLATFORM_PACKAGES = [
+  '@capacitor/core',
+  '@capacitor/cli',
+  '@capacitor/android',
+  '@capacitor/ios',
+];
+
+export type Read = (file: string) => string;
+
+export const readFrom =
+  (root: string): Read =>
+  (file) =>
+    readFileSync(path.join(root, file), 'utf8');
+
+/** `@capacitor-community/in-app-review` → `capacitor-community-in-app-review` (Gradle project). */
+export const gradleName = (pkg: string) => pkg.replace(/^@/, '').replace('/', '-');
+
+/** `@capacitor-community/in-app-review` → `CapacitorCommunityInAppReview` (Swift package). */
+export const swiftName = (pkg: string) =>
+  pkg
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((part) => part[0].toUpperCase() + part.slice(1))
+    .join('');
+
+export interface NativeSource {
+  file: string;
+  text: string;
+}
+
+/** Plugin packages and own plugin names that the native services use. */
+export function pluginsUsed(sources: readonly NativeSource[]): {
+  packages: Map<string, string>;
+  own: Map<string, string>;
+} {
+  const packages = new Map<string, string>();
+  const own = new Map<string, string>();
+  for (const { file, text } of sources) {
+    for (const [, pkg] of text.matchAll(/from '(@capacitor(?:-community|-firebase)?\/[^']+)'/g)) {
+      if (!PLATFORM_PACKAGES.includes(pkg)) packages.set(pkg, file);
+    }
+    for (const [, name] of text.matchAll(/registerPlugin<[^>]*>\('([^']+)'\)/g))
+      own.set(name, file);
+  }
+  return { packages, own };
+}
+
+export function nativeSources(root: string): NativeSource[] {
+  const dir = path.join(root, 'src/platform/native');
+  return readdirTs(dir).map((name) => ({
+    file: `src/platform/native/${name}`,
+    text: readFileSync(path.join(dir, name), 'utf8'),
+  }));
+}
+
+function readdirTs(dir: string): string[] {
+  return readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
+}
+
+function plistValue(plist: string, key: string): string | undefined {
+  const at = plist.indexOf(`<key>${key}</key>`);
+  if (at < 0) return undefined;
+  const rest = plist.slice(at + key.length + 11);
+  const value = /^\s*(<string>([^<]*)<\/string>|<array>[\s\S]*?<\/array>|<true\/>|<false\/>)/.exec(
+    rest,
+  );
+  return value ? (value[2] ?? value[1]) : undefined;
+}
+
+/** Every fault of the two projects against the native services; empty when all is in place. */
+export function checkPhoneProjects(read: Read, sources: readonly NativeSource[]): string[] {
+  const problems: string[] = [];
+  const manifest = JSON.parse(read(FILES.packageJson)) as {
+    dependencies: Record<string, string>;
+    devDependencies: Record<string, string>;
+  };
+  const versions = PLATFORM_PACKAGES.map(
+    (pkg) => `${pkg}@${manifest.dependencies[pkg] ?? manifest.devDependencies[pkg]}`,
+  );
+  if (new Set(versions.map((v) => v.split('@').pop())).size !== 1) {
+    problems.push(`Capacitor packages at different versions: ${versions.join(', ')}`);
+  }
+
+  const { packages, own } = pluginsUsed(sources);
+  const settings = read(FILES.gradleSettings);
+  const build = read(FILES.gradleBuild);
+  const swift = read(FILES.packageSwift);
+  for (const [pkg, file] of packages) {
+    if (!(pkg in manifest.dependencies)) problems.push(`${file} uses ${pkg}, not a dependency`);
+    const gradle = gradleName(pkg);
+    if (!settings.includes(`include ':${gradle}'`)) {
+      problems.push(`${pkg} (${file}) is missing from ${FILES.gradleSettings}`);
+    }
+    if (!build.includes(`implementation project(':${gradle}')`)) {
+      problems.push(`${pkg} (${file}) is missing from ${FILES.gradleBuild}`);
+    }
+    if (IOS_REPLACED_PLUGINS.includes(pkg)) continue;
+    const name = swiftName(pkg);
+    if (
+      !swift.includes(`.package(name: "${name}"`) ||
+      !swift.includes(`.product(name: "${name}"`)
+    ) {
+      problems.push(`${pkg} (${file}) is missing from ${FILES.packageSwift}`);
+    }
+  }
+
+  for (const [name, file] of own) {
+    const where = OWN_PLUGINS[name];
+    if (!where) {
+      problems.push(`${file} registers the plugin "${name}", which neither project holds`);
+      continue;
+    }
+    for (const [file2, registered] of [where.android, where.ios].filter((w) => w !== undefined)) {
+      if (!registered.test(read(file2))) problems.push(`${file2} does not register "${name}"`);
+    }
+  }
+  const pbxproj = read(FILES.pbxproj);
+  for (const source of ['GalleryPlugin.swift', 'MainViewController.swift']) {
+    if (!pbxproj.includes(`/* ${source} in Sources */,`)) {
+      problems.push(`${source} is not compiled by the iOS app target`);
+    }
+  }
+
+  const androidManifest = read(FILES.manifest);
+  const asked = [...androidManifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  for (const permission of asked) {
+    if (!(permission in ANDROID_PERMISSIONS)) problems.push(`Android asks for ${permission}`);
+  }
+  for (const permission of Object.keys(ANDROID_PERMISSIONS)) {
+    if (!asked.includes(permission)) problems.push(`Android lacks ${permission}`);
+  }
+  if (
+    !/com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/.test(
+      androidManifest,
+    )
+  ) {
+    problems.push('AndroidManifest.xml lacks the ads app id entry');
+  }
+  const androidId = /<string name="admob_app_id"[^>]*>([^<]*)<\/string>/.exec(read(FILES.strings));
+  if (!androidId || !isAdAppId(androidId[1]))
+    problems.push('strings.xml lacks a valid admob_app_id');
+
+  const plist = read(FILES.infoPlist);
+  for (const [key, plugin] of Object.entries(IOS_PLIST_KEYS)) {
+    const value = plistValue(plist, key);
+    if (value === undefined || value.trim() === '') {
+      problems.push(`Info.plist lacks ${key} (${plugin})`);
+    }
+  }
+  const iosId = plistValue(plist, 'GADApplicationIdentifier');
+  if (iosId !== undefined && !isAdAppId(iosId))
+    problems.push('Info.plist has an invalid ads app id');
+  if (!/<string>localhost<\/string>/.test(plistValue(plist, 'WKAppBoundDomains') ?? '')) {
+    problems.push('WKAppBoundDomains lacks localhost');
+  }
+  if (/<string>armv7<\/string>/.test(plist)) problems.push('Info.plist still requires armv7');
+
+  if (!/<key>aps-environment<\/key>/.test(read(FILES.entitlements))) {
+    problems.push('App.entitlements lacks aps-environment');
+  }
+  if ((pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g) ?? []).length < 2) {
+    problems.push('the iOS app target does not sign with App.entitlements in Debug and Release');
+  }
+  const delegate = read(FILES.appDelegate);
+  for (const name of [
+    'capacitorDidRegisterForRemoteNotifications',
+    'capacitorDidFailToRegisterForRemoteNotifications',
+    'didReceiveRemoteNotification',
+  ]) {
+    if (!delegate.includes(name)) problems.push(`AppDelegate.swift does not forward ${name}`);
+  }
+  if (!/'@capacitor-firebase\/messaging': \{ symlink: true \}/.test(read(FILES.capacitorConfig))) {
+    problems.push('capacitor.config.ts lacks the symlink option of @capacitor-firebase/messaging');
+  }
+  return problems;
+}
+
+export const isAdAppId = (id: string) => /^ca-app-pub-\d{16}~\d{10}$/.test(id);
+
+export interface PhoneSettings {
+  androidAdAppId: string;
+  iosAdAppId: string;
+  /** Hosts the iOS web view may show fully: always localhost, plus the content server. */
+  appBoundDomains: string[];
+}
+
+/** The operator's phone settings from the environment, test ids where none are set. */
+export function phoneSettingsFromEnv(env: Record<string, string | undefined>): PhoneSettings {
+  const androidAdAppId = env.ORNAVO_ADMOB_APP_ID_ANDROID || TEST_AD_APP_IDS.android;
+  const iosAdAppId = env.ORNAVO_ADMOB_APP_ID_IOS || TEST_AD_APP_IDS.ios;
+  for (const [name, id] of [
+    ['ORNAVO_ADMOB_APP_ID_ANDROID', androidAdAppId],
+    ['ORNAVO_ADMOB_APP_ID_IOS', iosAdAppId],
+  ]) {
+    if (!isAdAppId(id)) throw new Error(`${name} is not an ads app id (ca-app-pub-…~…): ${id}`);
+  }
+  const domains = ['localhost'];
+  const base = env.VITE_CONTENT_BASE_URL;
+  if (base) {
+    const host = new URL(base).hostname;
+    if (!domains.includes(host)) domains.push(host);
+  }
+  return { androidAdAppId, iosAdAppId, appBoundDomains: domains };
+}
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function replaceOnce(text: string, pattern: RegExp, replacement: string, what: string): string {
+  if (!pattern.test(text))
+    throw new Error(`${what} not found: the project file was changed by hand`);
+  return text.replace(pattern, replacement);
+}
+
+/** Writes the settings into both projects in place; answers the files it changed. */
+export function writePhoneSettings(root: string, settings: PhoneSettings): string[] {
+  const changed: string[] = [];
+  const update = (file: string, change: (text: string) => string) => {
+    const full = path.join(root, file);
+    const before = readFileSync(full, 'utf8');
+    const after = change(before);
+    if (after !== before) {
+      writeFileSync(full, after);
+      changed.push(file);
+    }
+  };
+  update(FILES.strings, (text) =>
+    replaceOnce(
+      text,
+      /(<string name="admob_app_id"[^>]*>)[^<]*(<\/string>)/,
+      `$1${settings.androidAdAppId}$2`,
+      'admob_app_id in strings.xml',
+    ),
+  );
+  update(FILES.infoPlist, (text) => {
+    const withId = replaceOnce(
+      text,
+      /(<key>GADApplicationIdentifier<\/key>\s*<string>)[^<]*(<\/string>)/,
+      `$1${settings.iosAdAppId}$2`,
+      'GADApplicationIdentifier in Info.plist',
+    );
+    const domains = settings.appBoundDomains
+      .map((d) => `\t\t<string>${escapeXml(d)}</string>\n`)
+      .join('');
+    return replaceOnce(
+      withId,
+      /(<key>WKAppBoundDomains<\/key>\s*<array>\n)[\s\S]*?(\t<\/array>)/,
+      `$1${domains}$2`,
+      'WKAppBoundDomains in Info.plist',
+    );
+  });
+  return changed;
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const command = process.argv[2];
+  if (command === 'write') {
+    const changed = writePhoneSettings(root, phoneSettingsFromEnv(process.env));
+    console.log(
+      changed.length ? `phone settings written: ${changed.join(', ')}` : 'phone settings unchanged',
+    );
+  } else if (command === 'check') {
+    const problems = checkPhoneProjects(readFrom(root), nativeSources(root));
+    for (const problem of problems) console.error(`phone projects: ${problem}`);
+    if (problems.length) process.exit(1);
+    console.log('phone projects: ok');
+  } else {
+    console.error('usage: tsx tools/phoneProjects.ts write|check');
+    process.exit(2);
+  }
+}
