@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { repoRoot } from './support/appServer';
-import { SCREEN_TOUR, setUpPhone } from './support/screenTour';
+import { SCREEN_TOUR, setUpPhone, type TourStop } from './support/screenTour';
+import { appText } from './support/appText';
+import { EditorData } from '../src/utils/editorData';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(path.join(repoRoot, `public/lang/${code}.json`), 'utf8'));
@@ -22,6 +24,34 @@ function englishLeftovers(code: string): Set<string> {
     new Intl.DateTimeFormat('en', { month: 'long' }).format(new Date(2000, m, 15)),
   );
   return new Set([...texts, ...months].filter((t) => t.length > 1));
+}
+
+/** Every text of the demo catalogue: what the server sends is shown as it stands. */
+function catalogueTexts(): Set<string> {
+  const texts = new Set<string>();
+  const collect = (value: unknown): void => {
+    if (typeof value === 'string') texts.add(value.trim());
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  const dir = path.join(repoRoot, 'server/catalog');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+    collect(JSON.parse(readFileSync(path.join(dir, file), 'utf8')));
+  }
+  return texts;
+}
+
+/**
+ * In a language not written in Latin letters, a Latin word on screen is English the table
+ * does not know: neither the language's own text, nor catalogue content or a name,
+ * nor a number or version text.
+ */
+function untranslatedLatin(code: string): (text: string) => boolean {
+  const own = new Set(Object.values(table(code)).map((t) => t.trim()));
+  const catalogue = catalogueTexts();
+  // Names that stay as they are in every language: platforms and the editor's fonts.
+  for (const name of ['Android', 'iOS', ...EditorData.fonts]) catalogue.add(name);
+  return (text) =>
+    /[A-Za-z]{2}/.test(text) && !/\d/.test(text) && !own.has(text) && !catalogue.has(text);
 }
 
 /** Visible texts of the screen on top and of anything drawn over it (dialogs, ads). */
@@ -44,19 +74,69 @@ function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Dialogs, drawers and overlays the screens open, reached by controls named in `code`. */
+function openedParts(code: string): TourStop[] {
+  const named = (page: Page, key: string) =>
+    page.getByRole('button', { name: appText(key, code), exact: true });
+  const master = async (page: Page) => {
+    await page.goto('/master');
+    await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
+  };
+  return [
+    {
+      route: '/master (text overlay)',
+      async open(page) {
+        await master(page);
+        await page.getByTestId('editor-toolbar').getByRole('button').nth(2).click();
+        await expect(page.getByRole('textbox')).toBeVisible();
+      },
+    },
+    {
+      route: '/master (layers, leave dialog)',
+      async open(page) {
+        await master(page);
+        await page.getByTestId('editor-toolbar').getByRole('button').nth(2).click();
+        await named(page, 'done').click();
+        await named(page, 'layers').click();
+        await expect(page.getByTestId('layers-list')).toBeVisible();
+        await page.keyboard.press('Escape');
+        await named(page, 'back').click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+      },
+    },
+    {
+      route: '/editor/export',
+      async open(page) {
+        await master(page);
+        await named(page, 'save').click();
+        await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
+      },
+    },
+    {
+      route: '/greetings (filter)',
+      async open(page) {
+        await page.goto('/greetings');
+        await page.locator('.g-filter-button').click();
+        await expect(named(page, 'apply_filter')).toBeVisible();
+      },
+    },
+  ];
+}
+
 for (const code of ['hi', 'ar', 'ja']) {
   test(`${code}: no screen shows an English text of the app`, async ({ browser, baseURL }) => {
     test.setTimeout(240_000);
     const english = englishLeftovers(code);
+    const latin = untranslatedLatin(code);
     const seen: string[] = [];
-    for (const stop of SCREEN_TOUR) {
+    for (const stop of [...SCREEN_TOUR, ...openedParts(code)]) {
       const context = await browser.newContext({ baseURL });
       const page = await context.newPage();
       await setUpPhone(page, { langCode: code });
       await stop.open(page);
       await expect(page.locator('html')).toHaveAttribute('lang', code);
       for (const text of await visibleTexts(page)) {
-        if (english.has(text)) seen.push(`${stop.route}: "${text}"`);
+        if (english.has(text) || latin(text)) seen.push(`${stop.route}: "${text}"`);
       }
       await context.close();
     }
