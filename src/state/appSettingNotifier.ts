@@ -22,8 +22,6 @@ export const SUPPORTED_LANGUAGES = [
   'ur',
 ] as const;
 
-export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
-
 /**
  * The language a start uses: the stored "langCode" when there is one, otherwise the first of
  * the device's preferred languages that the app ships (by its primary subtag, deprecated codes
