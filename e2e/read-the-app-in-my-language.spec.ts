@@ -50,11 +50,13 @@ function untranslatedLatin(code: string): (text: string) => boolean {
   const catalogue = catalogueTexts();
   // Names that stay as they are in every language: platforms and the editor's fonts.
   for (const name of ['Android', 'iOS', ...EditorData.fonts]) catalogue.add(name);
+  // Colour values ("ffffffff") are numbers written in letters.
+  const latinWord = (word: string) => /[A-Za-z]{2}/.test(word) && !/^[0-9a-f]{6,8}$/i.test(word);
   return (text) =>
-    /[A-Za-z]{2}/.test(text) && !/\d/.test(text) && !own.has(text) && !catalogue.has(text);
+    text.split(/\s+/).some(latinWord) && !/\d/.test(text) && !own.has(text) && !catalogue.has(text);
 }
 
-/** Visible texts of the screen on top and of anything drawn over it (dialogs, ads). */
+/** Visible texts and control names of the screen on top and of what is drawn over it. */
 function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
@@ -69,6 +71,12 @@ function visibleTexts(page: Page): Promise<string[]> {
     }
     for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
       if (input.checkVisibility()) found.push(input.placeholder.trim());
+    }
+    // Names read out for controls count as shown words too.
+    for (const el of document.querySelectorAll<HTMLElement>('[aria-label]')) {
+      if (!el.closest('[data-hidden], [inert]') && el.checkVisibility()) {
+        found.push(el.getAttribute('aria-label')!.trim());
+      }
     }
     return found;
   });

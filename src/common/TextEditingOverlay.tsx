@@ -185,7 +185,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
         {textColors.map((c) => (
           <ButtonBase
             key={c}
-            aria-label={`Colour ${c.toString(16)}`}
+            aria-label={`${keyString('colour')} ${c.toString(16)}`}
             aria-pressed={c === color}
             onClick={() => setColor(c)}
             sx={{
