@@ -10,9 +10,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_ROUTES } from './appRoutes';
 import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
-import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
+import { CATEGORY_LISTS, CatalogSource, LISTS } from './catalogSource';
 import { installFaults, type FaultPicker } from './faults';
-import { RegistrationStore, parseRegistration } from './registrations';
+import { registerHealth } from './health';
+import { parseRegistration } from './registrations';
+import { openRegistrationStore } from './registrationStores';
 import { SettingsSource } from './settings';
 import { sendPicture } from './storage';
 
@@ -28,45 +30,15 @@ export interface ServerOptions {
   settingsFile?: string;
   /** Where registrations are kept; default ORNAVO_DATA_DIR, else server/data. */
   dataDir?: string;
+  /** PostgreSQL for registrations instead of SQLite; default DATABASE_URL. */
+  databaseUrl?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Let requests in flight finish when closing (a deployment's stop) instead of cutting them. */
+  graceful?: boolean;
+  /** How often the catalogue folder is looked at for a new import or notification, in ms. */
+  catalogCheckMs?: number;
   /** Tests only: picks a misbehaviour for a request. */
   faults?: FaultPicker;
-}
-
-const compact = <T extends object>(o: T): T =>
-  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;
-
-const categoryJson = (c: Category) =>
-  compact({ id: c.id, name: c.name, months: c.months, country: c.country, filename: c.filename });
-const itemJson = (i: Item) => compact({ id: i.id, name: i.name, filename: i.filename });
-
-/** Each answer of the catalogue, made once at start: the catalogue does not change while running. */
-function catalogAnswers(catalog: Catalog) {
-  const lists = new Map<string, unknown[]>([
-    ['greetings', catalog.greetings.map(categoryJson)],
-    ['trending', catalog.trending.map(categoryJson)],
-    ['quotes', catalog.quotes.map((q) => ({ id: q.id, name: q.name }))],
-    ['stickers', catalog.stickers.map(categoryJson)],
-    ['frames', catalog.frames.map(itemJson)],
-    ['wallpapers', catalog.wallpapers.map(categoryJson)],
-    ['collage', catalog.collage.map(itemJson)],
-  ]);
-  const byCategory = new Map<string, Map<number, unknown[]>>([
-    ['greetings', new Map(catalog.greetings.map((c) => [c.id, c.items.map(itemJson)]))],
-    ['quotes', new Map(catalog.quotes.map((c) => [c.id, c.items]))],
-    ['stickers', new Map(catalog.stickers.map((c) => [c.id, c.items.map(itemJson)]))],
-    ['wallpapers', new Map(catalog.wallpapers.map((c) => [c.id, c.items.map(itemJson)]))],
-    [
-      'collage',
-      new Map(
-        catalog.collage.map((c) => [
-          c.id,
-          c.items.map((t) => ({ id: t.id, name: t.name, filename: t.filename, data: t.data })),
-        ]),
-      ),
-    ],
-  ]);
-  return { lists, byCategory };
 }
 
 /** Ids in paths are plain decimals; "007" or "1e2" name no category. */
@@ -84,19 +56,27 @@ function absolute(request: FastifyRequest, address: string | null): string | nul
 
 /** The content server: the app's API, its pictures and the built web app on one address. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const catalog = loadCatalog(options.catalogDir ?? DEFAULT_CATALOG_DIR);
+  const catalogs = new CatalogSource(
+    options.catalogDir ?? DEFAULT_CATALOG_DIR,
+    options.catalogCheckMs,
+  );
   const settings = new SettingsSource(
     options.settingsFile ??
       process.env.ORNAVO_SETTINGS_FILE ??
       path.join(serverDir, 'settings.json'),
   );
-  const registrations = new RegistrationStore(
-    options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
-  );
+  const registrations = await openRegistrationStore({
+    databaseUrl: options.databaseUrl ?? process.env.DATABASE_URL,
+    dataDir: options.dataDir ?? process.env.ORNAVO_DATA_DIR ?? path.join(serverDir, 'data'),
+    poolSize: Number(process.env.DATABASE_POOL_SIZE) || undefined,
+  });
 
-  // Closing ends open keep-alive connections too, so a stop (or a test's teardown) never
-  // waits on a client that keeps its socket.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  // Closing ends open keep-alive connections too, so a test's teardown never waits on a client
+  // that keeps its socket; a graceful stop ends only the idle ones and lets answers finish.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: options.graceful ? 'idle' : true,
+  });
   app.addHook('onClose', async () => registrations.close());
   if (options.faults) installFaults(app, options.faults);
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
@@ -131,21 +111,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
 
-  const { lists, byCategory } = catalogAnswers(catalog);
+  registerHealth(app, {
+    catalog: () => {
+      const { catalog, loadedAt } = catalogs.current;
+      return { loaded: true, loadedAt, greetings: catalog.greetings.length };
+    },
+    registrations,
+  });
   const api = (reply: { header: (k: string, v: string) => unknown }) =>
     // The app keeps its own cache; the browser must not add a second one that hides a refresh.
     reply.header('cache-control', 'no-cache');
 
-  for (const [name, data] of lists) {
+  for (const name of LISTS) {
     app.get(`/api/${name}`, async (_request, reply) => {
       api(reply);
-      return { data };
+      return { data: catalogs.current.lists.get(name) };
     });
   }
-  for (const [name, categories] of byCategory) {
+  for (const name of CATEGORY_LISTS) {
     app.get<{ Params: { id: string } }>(`/api/${name}/:id`, async (request, reply) => {
       const id = parseId(request.params.id);
-      const data = id === undefined ? undefined : categories.get(id);
+      const data = id === undefined ? undefined : catalogs.current.byCategory.get(name)!.get(id);
       if (!data) return reply.code(404).send({ error: `no ${name} category ${request.params.id}` });
       api(reply);
       return { data };
@@ -154,7 +140,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.get('/api/notification', async (request, reply) => {
     api(reply);
     return {
-      data: catalog.notifications.map((n) => ({
+      data: catalogs.current.catalog.notifications.map((n) => ({
         ...n,
         image: absolute(request, n.image),
         buttonLink: absolute(request, n.buttonLink),
@@ -165,14 +151,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.post('/api/token', { bodyLimit: 16 * 1024 }, async (request, reply) => {
     const registration = parseRegistration(request.body);
     if ('error' in registration) return reply.code(400).send({ error: registration.error });
-    registrations.save(registration);
+    await registrations.save(registration);
     reply.header('cache-control', 'no-store');
     return { settings: settings.get() };
   });
 
   app.get('/storage/*', async (request, reply) => {
-    const sent = sendPicture(catalog.storageDir, request, reply);
-    if (sent) return sent;
+    for (const dir of catalogs.storageDirs()) {
+      const sent = sendPicture(dir, request, reply);
+      if (sent) return sent;
+    }
     return reply.code(404).send({ error: 'no such picture' });
   });
 

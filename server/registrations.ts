@@ -49,8 +49,24 @@ export function parseRegistration(body: unknown): Registration | { error: string
   };
 }
 
-/** Device registrations, one row per push token. */
-export class RegistrationStore {
+/**
+ * Where device registrations are kept: one row per push token, a second registration of the
+ * same token updating the row. The server, `/healthz` and the push sender use only this.
+ */
+export interface RegistrationStore {
+  /** A phone without a push token cannot be reached, so it is answered false and not kept. */
+  save(registration: Registration, now?: Date): Promise<boolean>;
+  /** Up to `limit` tokens after `after` in token order, for walking every row in batches. */
+  tokens(after: string, limit: number): Promise<string[]>;
+  /** Forgets the given tokens; answers how many rows went. */
+  remove(tokens: readonly string[]): Promise<number>;
+  /** Throws when the store cannot be read. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The embedded store: one SQLite file in the data folder. */
+export class SqliteRegistrationStore implements RegistrationStore {
   private readonly db: Database.Database;
   private readonly upsert: Database.Statement;
 
@@ -77,19 +93,29 @@ export class RegistrationStore {
         updated_at = excluded.updated_at`);
   }
 
-  /** A phone without a push token cannot be reached, so there is nothing to keep for it. */
-  save(registration: Registration, now = new Date()): boolean {
+  async save(registration: Registration, now = new Date()): Promise<boolean> {
     if (registration.token === '') return false;
     this.upsert.run({ ...registration, now: now.toISOString() });
     return true;
   }
 
-  find(token: string): Record<string, unknown> | undefined {
-    return this.db.prepare('SELECT * FROM devices WHERE token = ?').get(token) as
-      Record<string, unknown> | undefined;
+  async tokens(after: string, limit: number): Promise<string[]> {
+    return this.db
+      .prepare('SELECT token FROM devices WHERE token > ? ORDER BY token LIMIT ?')
+      .pluck()
+      .all(after, limit) as string[];
   }
 
-  close() {
-    this.db.close();
+  async remove(tokens: readonly string[]): Promise<number> {
+    const drop = this.db.prepare('DELETE FROM devices WHERE token = ?');
+    return this.db.transaction(() => tokens.reduce((n, t) => n + drop.run(t).changes, 0))();
+  }
+
+  async ping(): Promise<void> {
+    this.db.prepare('SELECT 1').get();
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
   }
 }

@@ -1,0 +1,41 @@
+import { PostgresRegistrationStore } from './postgresRegistrations';
+import { SqliteRegistrationStore, type RegistrationStore } from './registrations';
+
+export interface StoreSettings {
+  /** A PostgreSQL address (postgres://…); when given, registrations go there. */
+  databaseUrl?: string;
+  /** Folder of the embedded SQLite file, used when there is no database address. */
+  dataDir: string;
+  poolSize?: number;
+}
+
+/** The registrations store cannot be opened; the message names the database, never its password. */
+export class StoreError extends Error {
+  name = 'StoreError';
+}
+
+function describeDatabase(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.hostname}${u.port ? `:${u.port}` : ''}${u.pathname}`;
+  } catch {
+    return 'DATABASE_URL (not a valid address)';
+  }
+}
+
+/** PostgreSQL when the operator names one, otherwise the embedded SQLite file. */
+export async function openRegistrationStore(settings: StoreSettings): Promise<RegistrationStore> {
+  if (settings.databaseUrl) {
+    try {
+      return await PostgresRegistrationStore.open(settings.databaseUrl, {
+        poolSize: settings.poolSize,
+      });
+    } catch (error) {
+      throw new StoreError(
+        `cannot open the registrations database ${describeDatabase(settings.databaseUrl)}: ` +
+          (error as Error).message,
+      );
+    }
+  }
+  return new SqliteRegistrationStore(settings.dataDir);
+}
