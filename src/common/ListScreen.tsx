@@ -73,18 +73,11 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
           {props.backButton !== false && <CustomBackButton dark={dark} />}
           <Typography
             component="h1"
-            dir="auto"
             noWrap
-            // A catalogue name reads in its own direction but keeps the bar's side.
-            sx={{
-              flex: 1,
-              fontSize: 20,
-              fontWeight: 600,
-              color: '#fff',
-              textAlign: 'match-parent',
-            }}
+            sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: '#fff' }}
           >
-            {props.title}
+            {/* A catalogue name reads in its own direction but keeps the bar's side. */}
+            <bdi>{props.title}</bdi>
           </Typography>
           {props.actions}
           <RefreshButton onPress={refresh} dark={dark} />

@@ -94,7 +94,12 @@ function SavedTile(props: { row: EditingRow; onOpen(): void; onRemove(): void })
             px: 1,
           }}
         >
-          <Typography noWrap sx={{ color: '#fff', textAlign: 'center', fontWeight: 600 }}>
+          {/* The name the user typed reads in its own direction. */}
+          <Typography
+            noWrap
+            dir="auto"
+            sx={{ color: '#fff', textAlign: 'center', fontWeight: 600 }}
+          >
             {row.filename}
           </Typography>
         </Box>

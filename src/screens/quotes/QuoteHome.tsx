@@ -43,10 +43,8 @@ export function QuoteHome() {
                     }}
                   >
                     <Typography
-                      dir="auto"
                       sx={{
                         fontSize: 20,
-                        textAlign: 'match-parent',
                         color: '#fff',
                         // A category name is a title: a very long one must not fill the screen.
                         display: '-webkit-box',
@@ -56,7 +54,7 @@ export function QuoteHome() {
                         overflowWrap: 'anywhere',
                       }}
                     >
-                      {category.name}
+                      <bdi>{category.name}</bdi>
                     </Typography>
                   </ButtonBase>
                 </Box>
