@@ -211,7 +211,7 @@ describe('the web app', () => {
   // Every screen name of the route table shows in the address bar, so each must load the page.
   const routeNames = [
     ...readFileSync(
-      fileURLToPath(new URL('../src/utils/routes.ts', import.meta.url)),
+      fileURLToPath(new URL('../src/app/navigator/routes.ts', import.meta.url)),
       'utf8',
     ).matchAll(/^\s*\[?\s*'(\/[^']*)'/gm),
   ].map((m) => m[1]);

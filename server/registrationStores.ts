@@ -11,7 +11,7 @@ export interface StoreSettings {
 
 /** The registrations store cannot be opened; the message names the database, never its password. */
 export class StoreError extends Error {
-  name = 'StoreError';
+  override name = 'StoreError';
 }
 
 function describeDatabase(url: string): string {

@@ -11,7 +11,7 @@ import '@fontsource/noto-sans-devanagari/400.css';
 import '@fontsource/noto-sans-devanagari/700.css';
 import './app/appShell.css';
 import { MyApp } from './app/MyApp';
-import { getAppSettings } from './app/appState';
+import { getAppSettings } from './instances';
 import { getPlatform } from './platform';
 import type { PushMessage } from './platform/push';
 import { debugLog } from './utils/debugLog';

@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import { Config, configurePip, DrawImageUtils, OriginImage, styleAssets } from '../src/render/pip';
+import { Config, createPipDrawing, styleAssets, type PipDrawing } from '../src/render/pip';
 import { drawPipPreview } from '../src/render/pipPreview';
 import { nodeCanvas, nodePipEnvironment } from './nodeCanvas';
 import { OVERLAY_SIDE, STYLES, type Box } from './pipStyles';
@@ -145,13 +145,13 @@ export function drawOverlay(index: number, shape: Canvas): Canvas {
   return c;
 }
 
-async function drawThumbnail(index: number): Promise<Buffer> {
+async function drawThumbnail(pip: PipDrawing, index: number): Promise<Buffer> {
   const assets = styleAssets(index);
   const offset = Config.getOffsetList()[index];
   const sample = 'images/test_2.jpg';
   const [origin, composed] = await Promise.all([
-    OriginImage.getInstance().loadImage(sample),
-    DrawImageUtils.drawMaskImage(sample, assets.shape, assets.overlay, offset),
+    pip.originImage.loadImage(sample),
+    pip.drawImageUtils.drawMaskImage(sample, assets.shape, assets.overlay, offset),
   ]);
   const side = 200;
   const square = nodeCanvas(side, side);
@@ -175,9 +175,9 @@ async function main() {
     writeFileSync(path.join(dir, 'frame.png'), shape.toBuffer('image/png'));
     writeFileSync(path.join(dir, 'mask.png'), drawOverlay(i, shape).toBuffer('image/png'));
   });
-  configurePip(nodePipEnvironment(publicDir));
+  const pip = createPipDrawing(nodePipEnvironment(publicDir));
   for (let i = 0; i < STYLES.length; i++) {
-    writeFileSync(path.join(imagesDir, 'icon', `${i + 1}.jpg`), await drawThumbnail(i));
+    writeFileSync(path.join(imagesDir, 'icon', `${i + 1}.jpg`), await drawThumbnail(pip, i));
   }
 }
 

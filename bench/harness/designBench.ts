@@ -5,7 +5,7 @@ import {
 } from '../../src/models/editorComponent';
 import { createRenderEnv, designSize, drawDesign, renderDesign } from '../../src/render/design';
 import type { Bitmap, CanvasLike } from '../../src/render/types';
-import { Filterdata } from '../../src/utils/filterdata';
+import { Filterdata } from '../../src/models/filterdata';
 import { canvas, frameTimes, paint, pngBlob, type Samples } from './measure';
 
 const createCanvas = (w: number, h: number) => canvas(w, h) as unknown as CanvasLike;

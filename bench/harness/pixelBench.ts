@@ -1,13 +1,6 @@
 import { applyMatrix } from '../../src/render/colorMatrix';
-import {
-  Config,
-  configurePip,
-  DrawImageUtils,
-  OriginImage,
-  styleAssets,
-  type Picture,
-} from '../../src/render/pip';
-import { Filterdata } from '../../src/utils/filterdata';
+import { Config, createPipDrawing, styleAssets, type Picture } from '../../src/render/pip';
+import { Filterdata } from '../../src/models/filterdata';
 import { canvas, interleave, paint, type Samples } from './measure';
 
 /** The editor's filter step (read pixels, matrix, write back) against the same copy without it. */
@@ -51,8 +44,8 @@ export async function pip(rounds: number): Promise<Samples> {
     [assets.overlay, styleFiles[1]],
   ]);
   const fromMemory = async (p: string) => decoded.get(p)!;
-  configurePip({
-    createCanvas: (w, h) => {
+  const pip = createPipDrawing({
+    createCanvas: (w: number, h: number) => {
       const c = canvas(w, h);
       return { picture: c, ctx: c.getContext('2d')! };
     },
@@ -62,11 +55,11 @@ export async function pip(rounds: number): Promise<Samples> {
   const overlay = decoded.get(assets.overlay)!;
   const offset = Config.getOffsetList()[0];
   // The screen keeps the square crop between compositions.
-  await OriginImage.getInstance().loadImage('user.png');
+  await pip.originImage.loadImage('user.png');
   return interleave(
     rounds,
     async () => {
-      const out = (await DrawImageUtils.drawMaskImage(
+      const out = (await pip.drawImageUtils.drawMaskImage(
         'user.png',
         assets.shape,
         assets.overlay,

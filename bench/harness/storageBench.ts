@@ -1,7 +1,8 @@
 import { DatabaseHelper } from '../../src/database/databaseHelper';
 import { webSqlite } from '../../src/platform/web/sqlite';
 import { HttpClient } from '../../src/services/httpHelper';
-import { cacheKey, IndexedDbEntryStore, ResponseCache } from '../../src/services/responseCache';
+import { cacheKey, ResponseCache } from '../../src/services/responseCache';
+import { IndexedDbEntryStore } from '../../src/platform/web/indexedDbEntryStore';
 import { heavyLayers } from './designBench';
 import { interleave, type Samples } from './measure';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Button, CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { NavigatorView } from '../../src/app/navigator/NavigatorView';
-import { NavigatorStore } from '../../src/app/navigator/navigatorStore';
-import { useNavigator } from '../../src/app/navigator/NavigatorContext';
+import { NavigatorStore } from '../../src/navigation/navigatorStore';
+import { useNavigator } from '../../src/navigation/NavigatorContext';
 import type { FileStore } from '../../src/platform/fileStore';
 import { createWebPicturePicker } from '../../src/platform/web/picturePicker';
 import { ImagePickerDialog } from '../../src/common/ImagePickerDialog';
@@ -14,7 +14,7 @@ import { EditingComponentButton } from '../../src/common/EditingComponentButton'
 import { ensureFontLoaded, fontStack } from '../../src/common/editorFonts';
 import { openMyTextEditor } from '../../src/screens/master/MyTextEditor';
 import { EditorData } from '../../src/utils/editorData';
-import { argbToCss } from '../../src/common/materialPalette';
+import { argbToCss } from '../../src/utils/colors';
 import Title from '@mui/icons-material/Title';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 

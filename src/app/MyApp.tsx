@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorView } from './navigator/NavigatorView';
-import { NavigatorStore } from './navigator/navigatorStore';
+import { NavigatorStore } from '../navigation/navigatorStore';
 import { initialStack } from './initialRoute';
 import { exposeE2eHooks } from './e2eHooks';
-import { readingDirection } from './readingDirection';
+import { readingDirection } from '../core/i18n/readingDirection';
 import { screenTitle } from './navigator/screenTitles';
 import { useNotifier } from '../common/useNotifier';
 import { setHouseAdTexts } from '../platform/ads';
-import { MyRoutes } from '../utils/routes';
+import { MyRoutes } from './navigator/routes';
 import { MyStyle, type ThemeData } from '../utils/myStyle';
 import { argbToCss } from '../utils/colors';
 import { useAppSettings } from '../common/useAppSettings';

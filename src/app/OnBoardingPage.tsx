@@ -2,7 +2,7 @@ import { SAFE_AREA } from '../common/safeArea';
 import { useRef, useState } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { useNavigator } from './navigator/NavigatorContext';
+import { useNavigator } from '../navigation/NavigatorContext';
 import { keyString } from '../core/i18n/keyString';
 
 const PAGE_MS = 350;

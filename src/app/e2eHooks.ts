@@ -1,10 +1,11 @@
 import { getPlatform } from '../platform';
-import type { NavigatorStore } from './navigator/navigatorStore';
-import { getEditorProvider } from './appState';
+import type { NavigatorStore } from '../navigation/navigatorStore';
+import { getEditorProvider } from '../instances';
+import type { LayerType } from '../models/editorComponent';
 
 /**
  * What browser journeys may reach on a page opened with "?e2e": the navigator (routes only
- * other screens open), the layer list (layer kinds whose tools are not on screen yet) and
+ * other screens open), the layer list (to add a layer kind straight away, without its tool) and
  * the local database (to compare stored rows).
  */
 export function exposeE2eHooks(nav: NavigatorStore): void {
@@ -12,7 +13,7 @@ export function exposeE2eHooks(nav: NavigatorStore): void {
     ornavoNavigator: nav,
     ornavoE2e: {
       editor: getEditorProvider(),
-      async addPictureLayer(path: string, type: string) {
+      async addPictureLayer(path: string, type: LayerType) {
         const { buildEditorComponentObject } = await import('../models/editorComponent');
         getEditorProvider().add(buildEditorComponentObject(path, type));
       },

@@ -1,4 +1,4 @@
-import type { RouteArgs } from './navigator/navigatorStore';
+import type { RouteArgs } from '../navigation/navigatorStore';
 
 /** Routes a start-up address may open directly, with the map their openers pass. */
 const DIRECT_ROUTES: Readonly<Record<string, RouteArgs>> = {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { toMuiTheme } from './muiTheme';
-import { readingDirection } from './readingDirection';
+import { readingDirection } from '../core/i18n/readingDirection';
 import { MyStyle } from '../utils/myStyle';
 import { useAppSettings } from '../common/useAppSettings';
 import { styleCacheFor } from '../common/directionStyles';

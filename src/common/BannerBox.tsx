@@ -1,9 +1,10 @@
 import { SAFE_AREA } from './safeArea';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { useIsTopRoute, useMountedRef, useNavigator } from '../app/navigator/NavigatorContext';
+import { useIsTopRoute, useMountedRef, useNavigator } from '../navigation/NavigatorContext';
 import { HOUSE_AD_OPEN_EVENT, type BannerAd } from '../platform/ads';
-import { MyAds } from '../services/myAds';
+import { MyAds, myAdsDeps } from '../services/myAds';
+import { getPlatform } from '../platform';
 import { useAppSettings } from './useAppSettings';
 
 /** Height of the banner box while banners are on: the 50 banner, its room and the inner margin. */
@@ -30,7 +31,7 @@ export function BannerBox({ onLoaded }: { onLoaded?: () => void }) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void new MyAds().startBannerAd().then((ad) => {
+    void new MyAds(myAdsDeps(getPlatform())).startBannerAd().then((ad) => {
       if (!mounted.current) return;
       setBanner(ad);
       onLoadedRef.current?.();
@@ -92,10 +93,4 @@ function BannerView({ banner, visible }: { banner: BannerAd; visible: boolean })
 /** The bottom room a margin-only screen keeps free: 56 while banners are on, else 0. */
 export function useBannerMargin(): number {
   return useAppSettings().bannerOn ? BANNER_MARGIN : 0;
-}
-
-/** A spacer of `useBannerMargin()` height, for the end of a margin-only screen's column. */
-export function BannerMargin() {
-  const height = useBannerMargin();
-  return <Box data-testid="banner-margin" sx={{ flex: 'none', height }} />;
 }

@@ -1,6 +1,6 @@
 import { IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../app/navigator/NavigatorContext';
+import { useNavigator } from '../navigation/NavigatorContext';
 import { roundedBoxSx } from './roundedBox';
 import { keyString } from '../core/i18n/keyString';
 

@@ -1,4 +1,4 @@
-import { useNavigator } from '../app/navigator/NavigatorContext';
+import { useNavigator } from '../navigation/NavigatorContext';
 import { keyString } from '../core/i18n/keyString';
 
 export interface HomeCardProps {

@@ -10,7 +10,7 @@ import {
   Stack,
 } from '@mui/material';
 import { keyString } from '../core/i18n/keyString';
-import { useIsTopRoute, useMountedRef, useNavigator } from '../app/navigator/NavigatorContext';
+import { useIsTopRoute, useMountedRef, useNavigator } from '../navigation/NavigatorContext';
 import { getPlatform } from '../platform';
 import type { DevicePlatform } from '../platform/device';
 import type { PictureSource } from '../platform/picturePicker';

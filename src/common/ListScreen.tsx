@@ -23,16 +23,16 @@
  * `useListRequest` and `ListOutcomeView` directly.
  */
 import type { ReactNode } from 'react';
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { keyString } from '../core/i18n/keyString';
 import { CustomAppBarIconButton } from './CustomAppBarIconButton';
-import { CustomBackButton } from './CustomBackButton';
 import { TextError } from './TextError';
 import { useAppSettings } from './useAppSettings';
 import { CONNECTION_MESSAGE, NO_ITEM_MESSAGE, type ListOutcome } from './listOutcome';
 import { useListRequest } from './useListRequest';
 import type { ListRequest, ListRequestMode } from './listRequestController';
+import { ScreenBar } from './ScreenBar';
 
 export interface ListScreenProps<T> {
   title: ReactNode;
@@ -68,21 +68,18 @@ export function ListScreen<T>(props: ListScreenProps<T>) {
     <Box
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}
     >
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          {props.backButton !== false && <CustomBackButton dark={dark} />}
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, fontSize: 20, fontWeight: 600, color: '#fff' }}
-          >
-            {/* A catalogue name reads in its own direction but keeps the bar's side. */}
-            <bdi>{props.title}</bdi>
-          </Typography>
-          {props.actions}
-          <RefreshButton onPress={refresh} dark={dark} />
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title={props.title}
+        position="sticky"
+        backButton={props.backButton !== false}
+        dark={dark}
+        actions={
+          <>
+            {props.actions}
+            <RefreshButton onPress={refresh} dark={dark} />
+          </>
+        }
+      />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <ListOutcomeView
           outcome={outcome}

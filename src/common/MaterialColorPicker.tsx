@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import Check from '@mui/icons-material/Check';
-import { argbToCss, materialSwatches, swatchOf } from './materialPalette';
+import { materialSwatches, swatchOf } from './materialPalette';
+import { argbToCss } from '../utils/colors';
 
 export interface MaterialColorPickerProps {
   /** The selected colour, 32-bit ARGB. */

@@ -135,7 +135,7 @@ export function PictureCropper(props: PictureCropperProps) {
             max={5}
             step={0.01}
             value={zoom}
-            onChange={(_e, v) => setZoom(v as number)}
+            onChange={(_e, v) => setZoom(v)}
             sx={{ color: '#fff', flex: 1 }}
           />
           <IconButton aria-label={keyString('reset')} color="inherit" onClick={reset}>

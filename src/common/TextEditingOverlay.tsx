@@ -16,7 +16,8 @@ import FormatAlignCenter from '@mui/icons-material/FormatAlignCenter';
 import FormatAlignRight from '@mui/icons-material/FormatAlignRight';
 import FormatAlignJustify from '@mui/icons-material/FormatAlignJustify';
 import { fontStack } from '../utils/editorData';
-import { argbToCss, materialSwatches } from './materialPalette';
+import { materialSwatches } from './materialPalette';
+import { argbToCss } from '../utils/colors';
 import { registerEditorFonts } from './editorFonts';
 import { keyString } from '../core/i18n/keyString';
 
@@ -177,7 +178,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           max={props.maxFontSize}
           step={1}
           value={fontSize}
-          onChange={(_e, v) => setFontSize(v as number)}
+          onChange={(_e, v) => setFontSize(v)}
           sx={{ color: '#fff' }}
         />
       </Stack>

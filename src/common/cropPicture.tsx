@@ -1,8 +1,9 @@
 import { getPlatform } from '../platform';
 import type { DevicePlatform } from '../platform/device';
 import type { FileStore } from '../platform/fileStore';
+import { browserCanvas, canvasToBlob } from '../platform/web/browserDrawing';
 import { planCrop, type CropAspectPreset, type PixelRect, type Size } from '../utils/cropGeometry';
-import { assertCanvasSize, checkPictureBytes } from '../utils/pictureLimits';
+import { checkPictureBytes } from '../utils/pictureLimits';
 import { showOverlay } from './overlayHost';
 import { PictureCropper } from './PictureCropper';
 
@@ -92,10 +93,7 @@ async function renderCrop(
   await image.decode();
   const picture = { width: image.naturalWidth, height: image.naturalHeight };
   const plan = planCrop(picture, crop, rotation, screenWidth);
-  assertCanvasSize(plan.output.width, plan.output.height);
-  const canvas = document.createElement('canvas');
-  canvas.width = plan.output.width;
-  canvas.height = plan.output.height;
+  const canvas = browserCanvas(plan.output.width, plan.output.height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D canvas');
   ctx.imageSmoothingQuality = 'high';
@@ -105,9 +103,6 @@ async function renderCrop(
   ctx.translate(-crop.x + plan.bounds.width / 2, -crop.y + plan.bounds.height / 2);
   ctx.rotate((rotation * Math.PI) / 180);
   ctx.drawImage(image, -picture.width / 2, -picture.height / 2);
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, png ? 'image/png' : 'image/jpeg', 0.92),
-  );
-  if (!blob) throw new Error('The cropped picture could not be encoded');
+  const blob = await canvasToBlob(canvas, png ? 'image/png' : 'image/jpeg', 0.92);
   return new Uint8Array(await blob.arrayBuffer());
 }

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { argbToCss, materialSwatches, swatchOf } from './materialPalette';
+import { materialSwatches, swatchOf } from './materialPalette';
+import { argbToCss } from '../utils/colors';
 
 test.each([
   // The colours the editors start on are palette colours.

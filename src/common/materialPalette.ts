@@ -37,15 +37,6 @@ export function hexToArgb(hex: string): number {
   return (0xff000000 | rgb) >>> 0;
 }
 
-/** 32-bit ARGB → a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
 const shadeOrder = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900'];
 const accentOrder = ['A100', 'A200', 'A400', 'A700'];
 

@@ -1,4 +1,4 @@
-export const DOUBLE_TAP_MS = 300;
+import { DOUBLE_TAP_MS } from '../utils/editorConstants';
 
 /**
  * Turns taps (with their time stamps, in ms) into `onTap` calls: every tap

@@ -1,4 +1,4 @@
-import { getAppSettings } from '../app/appState';
+import { getAppSettings } from '../instances';
 import type { AppSettingNotifier } from '../state/appSettingNotifier';
 import { useNotifier } from './useNotifier';
 

@@ -1,4 +1,4 @@
-import { getEditorProvider } from '../app/appState';
+import { getEditorProvider } from '../instances';
 import type { EditorProvider } from '../state/editorProvider';
 import { useNotifier } from './useNotifier';
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { getAppSettings } from '../app/appState';
+import { getAppSettings } from '../instances';
 import { useNotifier } from './useNotifier';
 import type { ListOutcome } from './listOutcome';
 import {

@@ -1,13 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useWindowSize } from './useWindowSize';
 
-/** The shorter side of the screen, followed as the window changes (a phone laid on its side). */
+/** The shorter side of the window, followed as it changes. */
 export function useShorterSide(): number {
-  const measure = () => Math.min(window.innerWidth, window.innerHeight);
-  const [side, setSide] = useState(measure);
-  useEffect(() => {
-    const onResize = () => setSide(measure());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return side;
+  const { width, height } = useWindowSize();
+  return Math.min(width, height);
 }

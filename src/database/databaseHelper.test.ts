@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, test } from 'vitest';
 import { DatabaseHelper } from './databaseHelper';
-import { nodeSqlJsFactory } from '../platform/web/nodeSqlJs';
+import { nodeSqlJsFactory } from '../testing/nodeSqlJs';
 import { memoryFileStore } from '../platform/web/sqlJsDriver';
 import { idbDatabaseFiles } from '../platform/web/idbDatabaseFiles';
 
@@ -124,7 +124,7 @@ describe('DatabaseHelper', () => {
 
   test('a failed statement does not stop the ones queued after it', async () => {
     const { db } = freshHelper();
-    const bad = db.insertFavorite({ id: 'not a number' as unknown as number });
+    const bad = db.insertFavorite({ id: 'not a number' });
     const good = db.insertFavorite(favourite(3, 1, 'd'));
     await expect(bad).rejects.toThrow();
     await good;

@@ -1,4 +1,5 @@
 import type { SqlDriver, SqlDriverFactory, SqlRow } from './sqlDriver';
+import { SerialQueue } from '../utils/serialQueue';
 
 export const DATABASE_FILE = 'greeting2.db';
 export const DATABASE_VERSION = 5;
@@ -39,7 +40,7 @@ export class DatabaseHelper {
   }
 
   private connection: Promise<SqlDriver> | undefined;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly factory: () => Promise<SqlDriverFactory>;
 
   constructor(factory: SqlDriverFactory | (() => Promise<SqlDriverFactory>)) {
@@ -82,12 +83,7 @@ export class DatabaseHelper {
   }
 
   private serial<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
-    const run = this.tail.then(
-      () => this.database().then(work),
-      () => this.database().then(work),
-    );
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(() => this.database().then(work));
   }
 
   insertFavorite(row: Partial<Record<keyof FavoriteRow, unknown>>): Promise<void> {

@@ -52,14 +52,14 @@ export class Collage extends ImageList {
   }
 
   /** Throws `MalformedJsonError` on a bad id, a missing name or a "data" that is not a list. */
-  static fromJson(value: unknown): Collage {
+  static override fromJson(value: unknown): Collage {
     const json = asObject(value);
     const data = json.data;
     if (!Array.isArray(data)) throw new MalformedJsonError('"data" is not a list');
     return new Collage(
       readId(json),
-      readString(json, 'name'),
-      readOptionalString(json, 'filename'),
+      readString(json.name, 'name'),
+      readOptionalString(json.filename, 'filename'),
       data.map(Data.fromJson),
     );
   }

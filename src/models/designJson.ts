@@ -1,4 +1,4 @@
-import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, parse } from 'lossless-json';
 
 /**
  * The saved-design text. JavaScript numbers forget whether they were written
@@ -25,7 +25,7 @@ function formatInteger(value: number): string {
 
 function numberValue(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
+  if (isLosslessNumber(value)) return Number(value.value);
   return undefined;
 }
 
@@ -67,11 +67,7 @@ export function decodeDesign(text: string): DesignMap[] {
 // memory by `toMap`, where the writer already knows each kind, so they are trusted.
 
 function lexeme(value: unknown): string | undefined {
-  return isLosslessNumber(value) ? (value as LosslessNumber).value : undefined;
-}
-
-export function isJsonNumber(value: unknown): boolean {
-  return typeof value === 'number' || isLosslessNumber(value);
+  return isLosslessNumber(value) ? value.value : undefined;
 }
 
 /** A floating-point number: a lexeme without fraction or exponent is an integer and fails. */
@@ -105,22 +101,6 @@ export function readOptionalNumber(value: unknown, name: string): number | null 
   const n = numberValue(value);
   if (n === undefined) throw new Error(`"${name}" must be a number`);
   return n;
-}
-
-export function readString(value: unknown, name: string): string {
-  if (typeof value !== 'string') throw new Error(`"${name}" must be a string`);
-  return value;
-}
-
-export function readOptionalString(value: unknown, name: string): string | null {
-  return value === null || value === undefined ? null : readString(value, name);
-}
-
-export function readMap(value: unknown, name: string): DesignMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new Error(`"${name}" must be a map`);
-  }
-  return value as DesignMap;
 }
 
 export { numberValue };

@@ -7,7 +7,7 @@ import {
   buildTextComponentObject,
   getTextAlign,
 } from './editorComponent';
-import { Filterdata } from '../utils/filterdata';
+import { Filterdata } from './filterdata';
 
 const readLayer = (layerJson: string) =>
   EditorComponent.fromJson(decodeDesign(`[${layerJson}]`)[0]);

@@ -1,16 +1,14 @@
-import { Filterdata } from '../utils/filterdata';
+import { Filterdata } from './filterdata';
 import { colorFilterToMap, type ColorFilterModel } from './colorFilterModel';
 import {
   numberValue,
   readDouble,
   readInteger,
-  readMap,
   readOptionalDouble,
   readOptionalNumber,
-  readOptionalString,
-  readString,
   type DesignMap,
 } from './designJson';
+import { asObject, readOptionalString, readString } from './jsonFields';
 
 export const LayerType = {
   BASE_IMAGE: 'BASE_IMAGE',
@@ -22,6 +20,19 @@ export const LayerType = {
   QUOTES: 'QUOTES',
   BLUR: 'BLUR',
 } as const;
+
+/** The kind of a layer: which renderer draws it and which value it carries. */
+export type LayerType = (typeof LayerType)[keyof typeof LayerType];
+
+/**
+ * A type name read from a saved design that this version does not know. The layer keeps its
+ * name and placement (and draws as nothing), as it always has.
+ */
+export type UnknownLayerType = string & { readonly unknownLayerType: true };
+
+export function isLayerType(type: unknown): type is LayerType {
+  return typeof type === 'string' && Object.hasOwn(LayerType, type);
+}
 
 const imageTypes = new Set<string>(['BASE_IMAGE', 'FRAME', 'FILE_IMAGE', 'STICKER_FILE_IMAGE']);
 const textTypes = new Set<string>(['TEXT', 'QUOTES']);
@@ -86,7 +97,7 @@ export class ImageEditingComponent {
 
   static fromJson(map: DesignMap): ImageEditingComponent {
     const path = readOptionalString(map.path, 'path');
-    const name = readString(readMap(map.filter, 'filter').name, 'filter.name');
+    const name = readString(asObject(map.filter, 'filter').name, 'filter.name');
     // No fallback: an unknown filter name makes the layer unreadable.
     const filter = Filterdata.byName(name);
     if (!filter) throw new Error(`unknown filter "${name}"`);
@@ -122,9 +133,9 @@ export function getMapValue(type: string | null | undefined, value: ValueRecord 
 }
 
 export function getObjectValue(type: string, map: unknown): ValueRecord | null {
-  if (isImageType(type)) return ImageEditingComponent.fromJson(readMap(map, 'value'));
-  if (isTextType(type)) return TextEditingComponent.fromJson(readMap(map, 'value'));
-  if (type === 'SOLID_COLOR') return SolidColorComponent.fromJson(readMap(map, 'value'));
+  if (isImageType(type)) return ImageEditingComponent.fromJson(asObject(map, 'value'));
+  if (isTextType(type)) return TextEditingComponent.fromJson(asObject(map, 'value'));
+  if (type === 'SOLID_COLOR') return SolidColorComponent.fromJson(asObject(map, 'value'));
   return null;
 }
 
@@ -137,7 +148,7 @@ export function asDouble(value: number | null | undefined): number {
 
 export class EditorComponent {
   constructor(
-    public type: string | null,
+    public type: LayerType | UnknownLayerType | null,
     public value: ValueRecord | null,
     public x: number,
     public y: number,
@@ -162,7 +173,7 @@ export class EditorComponent {
   }
 
   static fromJson(json: DesignMap): EditorComponent {
-    const map = readMap(json, 'layer');
+    const map = asObject(json, 'layer');
     const type = readOptionalString(map.type, 'type');
     const width = readOptionalDouble(map.width, 'width');
     const height = readOptionalDouble(map.height, 'height');
@@ -171,7 +182,8 @@ export class EditorComponent {
     const angle = readOptionalNumber(map.angle, 'angle');
     const sigma = readOptionalNumber(map.sigma, 'sigma');
     const value = getObjectValue(readString(type, 'type'), map.value);
-    return new EditorComponent(type, value, x, y, width, height, angle, sigma);
+    const known = isLayerType(type) ? type : (type as UnknownLayerType | null);
+    return new EditorComponent(known, value, x, y, width, height, angle, sigma);
   }
 
   get text(): TextEditingComponent | null {
@@ -190,7 +202,7 @@ export class EditorComponent {
 export const DEFAULT_TEXT_COLOR = 0xfff44336;
 
 /** A picture layer with the default filter and placement. */
-export function buildEditorComponentObject(path: string, type: string): EditorComponent {
+export function buildEditorComponentObject(path: string, type: LayerType): EditorComponent {
   const filter = Filterdata.getFilters()[0];
   return new EditorComponent(
     type,
@@ -208,7 +220,7 @@ export function buildEditorComponentObject(path: string, type: string): EditorCo
 export function buildTextComponentObject(
   text: string,
   bgColor: number,
-  type: string,
+  type: LayerType,
 ): EditorComponent {
   const value = new TextEditingComponent(
     text,
@@ -225,7 +237,7 @@ export function buildTextComponentObject(
 export function buildSolidColor(
   color: number,
   screenWidth: number,
-  options: { type?: string; width?: number; height?: number } = {},
+  options: { type?: LayerType; width?: number; height?: number } = {},
 ): EditorComponent {
   return new EditorComponent(
     options.type ?? 'SOLID_COLOR',

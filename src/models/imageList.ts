@@ -15,10 +15,10 @@ export class ImageList {
     const json = asObject(value);
     return new ImageList(
       readId(json),
-      readOptionalString(json, 'name'),
-      readOptionalString(json, 'months'),
-      readOptionalString(json, 'country'),
-      readOptionalString(json, 'filename'),
+      readOptionalString(json.name, 'name'),
+      readOptionalString(json.months, 'months'),
+      readOptionalString(json.country, 'country'),
+      readOptionalString(json.filename, 'filename'),
     );
   }
 }

@@ -1,7 +1,7 @@
 /**
- * Checked reads of catalogue JSON. A record that finds a field of the wrong
- * type throws `MalformedJsonError`; the list reader turns that into "the whole
- * list is unreadable".
+ * Checked reads of JSON from outside: catalogue lists and saved designs. A record that finds a
+ * field of the wrong type throws `MalformedJsonError`; the list reader turns that into "the
+ * whole list is unreadable", the design reader into "this design cannot be opened".
  */
 export class MalformedJsonError extends Error {
   constructor(message: string) {
@@ -12,6 +12,7 @@ export class MalformedJsonError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
+/** `value` as an object with fields (a map): anything else, arrays included, is malformed. */
 export function asObject(value: unknown, what = 'element'): JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new MalformedJsonError(`${what} is not an object`);
@@ -32,17 +33,12 @@ export function readId(json: JsonObject, key = 'id'): number {
   return value;
 }
 
-/** Absent or null gives null; any other non-string is malformed. */
-export function readOptionalString(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new MalformedJsonError(`"${key}" is not a string`);
+export function readString(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new MalformedJsonError(`"${name}" must be a string`);
   return value;
 }
 
-export function readString(json: JsonObject, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string')
-    throw new MalformedJsonError(`"${key}" is missing or not a string`);
-  return value;
+/** Absent or null gives null; any other non-string is malformed. */
+export function readOptionalString(value: unknown, name: string): string | null {
+  return value === null || value === undefined ? null : readString(value, name);
 }

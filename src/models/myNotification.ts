@@ -26,12 +26,12 @@ export class MyNotification {
     const json = asObject(value);
     return new MyNotification(
       readId(json),
-      readString(json, 'title'),
-      readOptionalString(json, 'image'),
-      readString(json, 'body'),
-      readOptionalString(json, 'buttonLink'),
-      readString(json, 'created_at'),
-      readString(json, 'updated_at'),
+      readString(json.title, 'title'),
+      readOptionalString(json.image, 'image'),
+      readString(json.body, 'body'),
+      readOptionalString(json.buttonLink, 'buttonLink'),
+      readString(json.created_at, 'created_at'),
+      readString(json.updated_at, 'updated_at'),
     );
   }
 

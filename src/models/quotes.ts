@@ -9,7 +9,7 @@ export class Quotes {
 
   static fromJson(value: unknown): Quotes {
     const json = asObject(value);
-    const name = readOptionalString(json, 'name') ?? readOptionalString(json, 'text');
+    const name = readOptionalString(json.name, 'name') ?? readOptionalString(json.text, 'text');
     return new Quotes(name, readId(json));
   }
 }

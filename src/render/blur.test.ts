@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { stackBlur } from './blur';
 
 /** A true Gaussian by direct convolution with clamped edges, one channel. */
@@ -42,3 +42,20 @@ test.each([1.5, 3, 6])(
     expect(worst).toBeLessThanOrEqual(4);
   },
 );
+
+describe('stackBlur on an opaque picture', () => {
+  test('keeps a flat picture flat and softens an edge symmetrically', () => {
+    const w = 40;
+    const data = new Uint8ClampedArray(w * 4 * 4);
+    for (let y = 0; y < 4; y++)
+      for (let x = 0; x < w; x++) data.set([x < 20 ? 0 : 200, 100, 100, 255], (y * w + x) * 4);
+    stackBlur(data, w, 4, 5);
+    const red = (x: number) => data[(2 * w + x) * 4];
+    expect([red(0), red(39)]).toEqual([0, 200]);
+    expect(data[(2 * w + 5) * 4 + 1]).toBe(100);
+    expect(red(17)).toBeGreaterThan(0);
+    expect(red(22)).toBeLessThan(200);
+    expect(red(19) + red(20)).toBeGreaterThan(180);
+    expect(red(19) + red(20)).toBeLessThan(220);
+  });
+});

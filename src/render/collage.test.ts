@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { Collage } from '../models/collage';
 import { initComponent, setPicture } from '../editing/collage/collageRules';
 import { drawCollage, renderCollage, selectorAt, type CollageScene } from './collage';
-import { nodeCanvas, picture, pixel } from './testCanvas';
+import { nodeCanvas, picture, pixel } from '../testing/testCanvas';
 import type { Bitmap } from './types';
 
 const load = async (path: string) => (await loadImage(path)) as unknown as Bitmap;

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { applyMatrix, applyMatrixToPixel } from './colorMatrix';
-import { Filterdata } from '../utils/filterdata';
+import { Filterdata } from '../models/filterdata';
 
 test.each<[string, readonly number[], [number, number, number, number], number[]]>([
   ['black & white', Filterdata.greyscaleMatrix, [200, 100, 50, 255], [117.65, 117.65, 117.65, 255]],

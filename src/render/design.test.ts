@@ -5,7 +5,7 @@ import {
   buildSolidColor,
   buildTextComponentObject,
 } from '../models/editorComponent';
-import { Filterdata } from '../utils/filterdata';
+import { Filterdata } from '../models/filterdata';
 import {
   hitTestDesign,
   layerBounds,
@@ -13,7 +13,7 @@ import {
   type DesignOptions,
   type RenderEnv,
 } from './design';
-import { nodeEnv, picture, pixel } from './testCanvas';
+import { nodeEnv, picture, pixel } from '../testing/testCanvas';
 
 const options = (selectedIndex = 0): DesignOptions => ({
   pixelRatio: 1,

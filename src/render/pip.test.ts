@@ -2,13 +2,11 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { nodeCanvas } from '../../tools/nodeCanvas';
 import {
   Config,
-  configurePip,
-  DrawImageUtils,
+  createPipDrawing,
   DrawPainter,
-  ImageLoader,
   LOG_PREFIX,
-  OriginImage,
   type Picture,
+  type PipDrawing,
 } from './pip';
 import { recentDebugLines } from '../utils/debugLog';
 
@@ -33,18 +31,18 @@ function pixel(picture: Picture, x: number, y: number): number[] {
 
 const pictures = new Map<string, Picture>();
 const loads: string[] = [];
+let pip: PipDrawing;
 
 beforeEach(() => {
   pictures.clear();
   loads.length = 0;
-  OriginImage.getInstance().destroy();
   const load = async (path: string) => {
     loads.push(path);
     const p = pictures.get(path);
     if (!p) throw new Error(`no picture at ${path}`);
     return p;
   };
-  configurePip({ createCanvas: nodeCanvas, loadAsset: load, loadFile: load });
+  pip = createPipDrawing({ createCanvas: nodeCanvas, loadAsset: load, loadFile: load });
 });
 
 describe('clipImage1to1', () => {
@@ -53,7 +51,7 @@ describe('clipImage1to1', () => {
     ['portrait', 150, 200, 0, 25],
     ['square', 120, 120, 0, 0],
   ])('%s %i × %i starts at (%i, %i)', async (_name, w, h, left, top) => {
-    const crop = await ImageLoader.clipImage1to1(coordinatePicture(w, h));
+    const crop = await pip.imageLoader.clipImage1to1(coordinatePicture(w, h));
     const side = Math.min(w, h);
     expect([crop.width, crop.height]).toEqual([side, side]);
     expect(pixel(crop, 0, 0)).toEqual([left, top, 0, 255]);
@@ -64,7 +62,7 @@ describe('clipImage1to1', () => {
     [400, 300, 300],
     [300, 400, 300],
   ])('%i × %i crops to %i square', async (w, h, side) => {
-    const crop = await ImageLoader.clipImage1to1(nodeCanvas(w, h).picture);
+    const crop = await pip.imageLoader.clipImage1to1(nodeCanvas(w, h).picture);
     expect([crop.width, crop.height]).toEqual([side, side]);
   });
 });
@@ -86,7 +84,7 @@ describe('drawFrameImage', () => {
     shape.ctx.fillRect(0, 0, fw, fh);
     pictures.set('user.png', user.picture);
     pictures.set('images/1/frame.png', shape.picture);
-    const cut = await DrawImageUtils.drawFrameImage('user.png', 'images/1/frame.png');
+    const cut = await pip.drawImageUtils.drawFrameImage('user.png', 'images/1/frame.png');
     expect([cut.width, cut.height]).toEqual([fw, fh]);
     for (const [x, y] of [
       [0, 0],
@@ -107,7 +105,7 @@ describe('drawFrameImage', () => {
     shape.ctx.fillRect(50, 0, 25, 100);
     pictures.set('user.png', user.picture);
     pictures.set('images/2/frame.png', shape.picture);
-    const cut = await DrawImageUtils.drawFrameImage('user.png', 'images/2/frame.png');
+    const cut = await pip.drawImageUtils.drawFrameImage('user.png', 'images/2/frame.png');
     expect(pixel(cut, 10, 50)).toEqual([0, 255, 0, 255]);
     expect(pixel(cut, 60, 50)[3]).toBeGreaterThan(120);
     expect(pixel(cut, 60, 50)[3]).toBeLessThan(135);
@@ -131,7 +129,7 @@ describe('drawMaskImage', () => {
     pictures.set('u.jpg', user.picture);
     pictures.set('images/3/frame.png', shape.picture);
     pictures.set('images/3/mask.png', overlay.picture);
-    const out = await DrawImageUtils.drawMaskImage(
+    const out = await pip.drawImageUtils.drawMaskImage(
       'u.jpg',
       'images/3/frame.png',
       'images/3/mask.png',
@@ -154,7 +152,7 @@ describe('drawMaskImage', () => {
     pictures.set('images/9/mask.png', nodeCanvas(10, 10).picture);
     const before = recentDebugLines().length;
     await expect(
-      DrawImageUtils.drawMaskImage('u.jpg', 'images/9/frame.png', 'images/9/mask.png', {
+      pip.drawImageUtils.drawMaskImage('u.jpg', 'images/9/frame.png', 'images/9/mask.png', {
         x: 0,
         y: 0,
       }),
@@ -168,7 +166,7 @@ describe('drawMaskImage', () => {
 describe('OriginImage', () => {
   test('answers the same crop for the same path until destroyed', async () => {
     pictures.set('a.jpg', coordinatePicture(40, 30));
-    const cache = OriginImage.getInstance();
+    const cache = pip.originImage;
     const first = await cache.loadImage('a.jpg');
     expect(await cache.loadImage('a.jpg')).toBe(first);
     expect(loads).toEqual(['a.jpg']);
@@ -182,7 +180,7 @@ describe('OriginImage', () => {
     let release: () => void = () => {};
     const slow = new Promise<void>((r) => (release = r));
     pictures.set('b.jpg', coordinatePicture(20, 20));
-    configurePip({
+    pip = createPipDrawing({
       createCanvas: nodeCanvas,
       loadAsset: async () => nodeCanvas(1, 1).picture,
       loadFile: async (p) => {
@@ -191,7 +189,7 @@ describe('OriginImage', () => {
         return coordinatePicture(p === 'a.jpg' ? 10 : 20, 10);
       },
     });
-    const cache = OriginImage.getInstance();
+    const cache = pip.originImage;
     const a = cache.loadImage('a.jpg');
     const b = await cache.loadImage('b.jpg');
     release();

@@ -30,26 +30,17 @@ export interface Offset {
 export const LOG_PREFIX = '加载error:';
 export const STYLE_COUNT = 21;
 
-let environment: PipEnvironment | undefined;
+/** Loads and squares pictures in the environment it was made for. */
+export class ImageLoader {
+  constructor(private readonly env: PipEnvironment) {}
 
-export function configurePip(env: PipEnvironment): void {
-  environment = env;
-}
-
-function env(): PipEnvironment {
-  if (!environment) throw new Error('picture-in-picture drawing is not configured');
-  return environment;
-}
-
-export const ImageLoader = {
   load(path: string): Promise<Picture> {
-    const e = env();
-    return path.startsWith('images/') ? e.loadAsset(path) : e.loadFile(path);
-  },
+    return path.startsWith('images/') ? this.env.loadAsset(path) : this.env.loadFile(path);
+  }
 
   getAssetBundle(): PictureLoader {
-    return env().loadAsset;
-  },
+    return this.env.loadAsset;
+  }
 
   async clipImage1to1(image: Picture): Promise<Picture> {
     const { width: w, height: h } = image;
@@ -58,29 +49,25 @@ export const ImageLoader = {
     const side = Math.min(w, h);
     const left = h < w ? (w - side) / 2 : 0;
     const top = h < w ? 0 : (h - side) / 2;
-    const { picture, ctx } = env().createCanvas(side, side);
+    const { picture, ctx } = this.env.createCanvas(side, side);
     ctx.drawImage(image, left, top, side, side, 0, 0, side, side);
     return picture;
-  },
-};
+  }
+}
 
-/** The square crop of the picture last asked for: one entry, shared by the whole app. */
+/** The square crop of the picture last asked for: one entry. */
 export class OriginImage {
-  private static instance: OriginImage | undefined;
   path: string | undefined;
   image: Picture | undefined;
 
-  static getInstance(): OriginImage {
-    OriginImage.instance ??= new OriginImage();
-    return OriginImage.instance;
-  }
+  constructor(private readonly loader: ImageLoader) {}
 
   async loadImage(path: string): Promise<Picture> {
     if (this.path !== undefined && this.path.endsWith(path) && this.image) return this.image;
     this.path = path;
     // The old crop belongs to another path; keeping it would answer the wrong picture.
     this.image = undefined;
-    const cropped = await ImageLoader.clipImage1to1(await ImageLoader.load(path));
+    const cropped = await this.loader.clipImage1to1(await this.loader.load(path));
     // A later request or a destroy has taken the entry over meanwhile.
     if (this.path === path) this.image = cropped;
     return cropped;
@@ -135,26 +122,34 @@ export function composeStyle(
   shape: Picture,
   overlay: Picture,
   offset: Offset,
+  createCanvas: CanvasFactory,
 ): Picture {
   const { width: mw, height: mh } = overlay;
-  const { picture, ctx } = env().createCanvas(mw, mh);
+  const { picture, ctx } = createCanvas(mw, mh);
   drawCutOut(ctx, origin, shape, offset);
   ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
   return picture;
 }
 
-export const DrawImageUtils = {
+/** The compositions of one environment, sharing its square crop of the user's picture. */
+export class DrawImageUtils {
+  constructor(
+    private readonly env: PipEnvironment,
+    private readonly loader: ImageLoader,
+    private readonly origin: OriginImage,
+  ) {}
+
   drawFrameImage(userPath: string, shapePath: string): Promise<Picture> {
     return logged(async () => {
       const [origin, shape] = await Promise.all([
-        OriginImage.getInstance().loadImage(userPath),
-        ImageLoader.load(shapePath),
+        this.origin.loadImage(userPath),
+        this.loader.load(shapePath),
       ]);
-      const { picture, ctx } = env().createCanvas(shape.width, shape.height);
+      const { picture, ctx } = this.env.createCanvas(shape.width, shape.height);
       drawCutOut(ctx, origin, shape, { x: 0, y: 0 });
       return picture;
     });
-  },
+  }
 
   drawMaskImage(
     userPath: string,
@@ -166,14 +161,33 @@ export const DrawImageUtils = {
       // The cut-out is drawn straight into the composition: the same pixels as
       // the shape step's picture placed at the offset, one canvas fewer.
       const [overlay, origin, shape] = await Promise.all([
-        ImageLoader.load(overlayPath),
-        OriginImage.getInstance().loadImage(userPath),
-        ImageLoader.load(shapePath),
+        this.loader.load(overlayPath),
+        this.origin.loadImage(userPath),
+        this.loader.load(shapePath),
       ]);
-      return composeStyle(origin, shape, overlay, offset);
+      return composeStyle(origin, shape, overlay, offset, this.env.createCanvas);
     });
-  },
-};
+  }
+}
+
+export interface PipDrawing {
+  readonly createCanvas: CanvasFactory;
+  readonly imageLoader: ImageLoader;
+  readonly originImage: OriginImage;
+  readonly drawImageUtils: DrawImageUtils;
+}
+
+/** The picture-in-picture drawing bound to one environment (the page's, or Node's in tests). */
+export function createPipDrawing(env: PipEnvironment): PipDrawing {
+  const imageLoader = new ImageLoader(env);
+  const originImage = new OriginImage(imageLoader);
+  return {
+    createCanvas: env.createCanvas,
+    imageLoader,
+    originImage,
+    drawImageUtils: new DrawImageUtils(env, imageLoader, originImage),
+  };
+}
 
 const OFFSETS: readonly (readonly [number, number])[] = [
   [61, 62],
@@ -209,10 +223,10 @@ export const Config = {
 };
 
 /** A square copy of `picture` at most `side` pixels wide: cheap to compose again and again. */
-export function shrinkSquare(picture: Picture, side: number): Picture {
+export function shrinkSquare(picture: Picture, side: number, createCanvas: CanvasFactory): Picture {
   const s = Math.min(side, picture.width, picture.height);
   if (picture.width === s && picture.height === s) return picture;
-  const { picture: small, ctx } = env().createCanvas(s, s);
+  const { picture: small, ctx } = createCanvas(s, s);
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(picture, 0, 0, picture.width, picture.height, 0, 0, s, s);
   return small;

@@ -1,5 +1,6 @@
 import { DrawPainter, type CanvasFactory, type Picture } from './pip';
-import { boxBlurRgba } from './pipBlur';
+import { blurBitmap } from './blur';
+import type { CanvasLike, CreateCanvas } from './types';
 
 export const VEIL_SIGMA = 5;
 
@@ -8,24 +9,21 @@ export interface PreviewPictures {
   composed?: Picture;
 }
 
-let filterSupport: boolean | undefined;
-
-/** WebKit ignores ctx.filter silently, so support is found by drawing. */
-function supportsFilter(createCanvas: CanvasFactory): boolean {
-  if (filterSupport !== undefined) return filterSupport;
-  const { ctx } = createCanvas(8, 8);
-  ctx.filter = 'blur(1px)';
-  ctx.fillStyle = '#000';
-  ctx.fillRect(4, 0, 4, 8);
-  ctx.filter = 'none';
-  filterSupport = ctx.getImageData(3, 4, 1, 1).data[3] > 0;
-  return filterSupport;
+// The renderer's canvas factory over a composition one, made once per factory so the filter
+// support found by drawing is remembered.
+const asRenderFactories = new WeakMap<CanvasFactory, CreateCanvas>();
+function renderFactory(createCanvas: CanvasFactory): CreateCanvas {
+  let factory = asRenderFactories.get(createCanvas);
+  if (!factory) {
+    factory = (w, h) => createCanvas(w, h).picture as unknown as CanvasLike;
+    asRenderFactories.set(createCanvas, factory);
+  }
+  return factory;
 }
 
 /**
- * Blurs a side × side picture by a Gaussian of `sigma` with clamped edges:
- * the picture is padded with copies of its border rows and columns first,
- * so the edges do not fade to transparent.
+ * Blurs a picture stretched to side × side by a Gaussian of `sigma`, edges clamped so they do
+ * not fade to transparent.
  */
 export function blurClamped(
   source: Picture,
@@ -33,32 +31,10 @@ export function blurClamped(
   sigma: number,
   createCanvas: CanvasFactory,
 ): Picture {
-  // Skia's kernel reaches a little past three sigma.
-  const pad = Math.ceil(sigma * 4);
-  const full = side + pad * 2;
-  const padded = createCanvas(full, full);
-  const p = padded.ctx;
-  p.drawImage(source, pad, pad, side, side);
-  const s = padded.picture;
-  const e = pad + side - 1;
-  p.drawImage(s, pad, pad, 1, side, 0, pad, pad, side);
-  p.drawImage(s, e, pad, 1, side, e + 1, pad, pad, side);
-  p.drawImage(s, 0, pad, full, 1, 0, 0, full, pad);
-  p.drawImage(s, 0, e, full, 1, 0, e + 1, full, pad);
-  const out = createCanvas(side, side);
-  if (supportsFilter(createCanvas)) {
-    const whole = createCanvas(full, full);
-    whole.ctx.filter = `blur(${sigma}px)`;
-    whole.ctx.drawImage(s, 0, 0);
-    whole.ctx.filter = 'none';
-    out.ctx.drawImage(whole.picture, pad, pad, side, side, 0, 0, side, side);
-    return out.picture;
-  }
-  const data = p.getImageData(0, 0, full, full);
-  boxBlurRgba(data.data, full, full, sigma);
-  p.putImageData(data, 0, 0);
-  out.ctx.drawImage(s, pad, pad, side, side, 0, 0, side, side);
-  return out.picture;
+  const fitted = createCanvas(side, side);
+  fitted.ctx.drawImage(source, 0, 0, side, side);
+  const blurred = blurBitmap(fitted.picture, sigma, renderFactory(createCanvas));
+  return blurred as unknown as Picture;
 }
 
 export interface BlurCache {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import { nodeCanvas, nodePipEnvironment } from '../../tools/nodeCanvas';
-import { Config, configurePip, DrawImageUtils, OriginImage, styleAssets } from './pip';
+import { Config, createPipDrawing, styleAssets } from './pip';
 import { drawPipPreview } from './pipPreview';
 import { drawStyleThumbnail, THUMBNAIL_SIDE, thumbnailOrigin } from './pipThumbnails';
 
@@ -12,27 +12,28 @@ test('a style thumbnail is the editor preview of that style for the user picture
     user.ctx.fillStyle = c;
     user.ctx.fillRect((i % 2) * 450, Math.floor(i / 2) * 450, 450, 450);
   });
-  configurePip({
+  const environment = {
     ...nodePipEnvironment(path.resolve('public')),
     loadFile: () => Promise.resolve(user.picture),
-  });
-  const small = thumbnailOrigin(user.picture);
+  };
+  const pip = createPipDrawing(environment);
+  const small = thumbnailOrigin(pip, user.picture);
   expect([small.width, small.height]).toEqual([THUMBNAIL_SIDE, THUMBNAIL_SIDE]);
 
   for (const style of [0, 6, 20]) {
-    const thumb = await drawStyleThumbnail(small, style, nodeCanvas);
+    const thumb = await drawStyleThumbnail(pip, small, style);
     expect([thumb.width, thumb.height]).toEqual([THUMBNAIL_SIDE, THUMBNAIL_SIDE]);
 
     // The editor's own composition at full size, previewed at the thumbnail's side.
-    OriginImage.getInstance().destroy();
+    const editor = createPipDrawing(environment);
     const { shape, overlay } = styleAssets(style);
-    const composed = await DrawImageUtils.drawMaskImage(
+    const composed = await editor.drawImageUtils.drawMaskImage(
       'user.png',
       shape,
       overlay,
       Config.getOffsetList()[style],
     );
-    const origin = await OriginImage.getInstance().loadImage('user.png');
+    const origin = await editor.originImage.loadImage('user.png');
     const full = nodeCanvas(THUMBNAIL_SIDE, THUMBNAIL_SIDE);
     drawPipPreview(full.ctx, THUMBNAIL_SIDE, { origin, composed }, nodeCanvas);
 

@@ -1,11 +1,10 @@
 import {
   composeStyle,
   Config,
-  ImageLoader,
   shrinkSquare,
   styleAssets,
-  type CanvasFactory,
   type Picture,
+  type PipDrawing,
 } from './pip';
 import { drawPipPreview } from './pipPreview';
 
@@ -17,23 +16,25 @@ export const THUMBNAIL_SIDE = 236;
  * small: `origin` is the picture's square crop, made small once for all 21 styles.
  */
 export async function drawStyleThumbnail(
+  pip: PipDrawing,
   smallOrigin: Picture,
   style: number,
-  createCanvas: CanvasFactory,
   side = THUMBNAIL_SIDE,
 ): Promise<Picture> {
+  const { createCanvas, imageLoader } = pip;
   const assets = styleAssets(style);
   const [shape, overlay] = await Promise.all([
-    ImageLoader.load(assets.shape),
-    ImageLoader.load(assets.overlay),
+    imageLoader.load(assets.shape),
+    imageLoader.load(assets.overlay),
   ]);
-  const composed = composeStyle(smallOrigin, shape, overlay, Config.getOffsetList()[style]);
+  const offset = Config.getOffsetList()[style];
+  const composed = composeStyle(smallOrigin, shape, overlay, offset, createCanvas);
   const { picture, ctx } = createCanvas(side, side);
   drawPipPreview(ctx, side, { origin: smallOrigin, composed }, createCanvas);
   return picture;
 }
 
 /** The user's square crop made small enough for thumbnails. */
-export function thumbnailOrigin(origin: Picture): Picture {
-  return shrinkSquare(origin, THUMBNAIL_SIDE);
+export function thumbnailOrigin(pip: PipDrawing, origin: Picture): Picture {
+  return shrinkSquare(origin, THUMBNAIL_SIDE, pip.createCanvas);
 }

@@ -8,7 +8,7 @@ import {
   renderQuotesSquare,
   type QuotesSquareOptions,
 } from './quotesSquare';
-import { nodeCanvas, picture, pixel } from './testCanvas';
+import { nodeCanvas, picture, pixel } from '../testing/testCanvas';
 import { context, type Bitmap } from './types';
 
 const BLUE_BORDER = [0x44, 0x8a, 0xff, 255];

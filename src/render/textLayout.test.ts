@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, test } from 'vitest';
 import type { TextAlign } from '../models/editorComponent';
 import { drawLines, fontOf, layoutText, lineDirection } from './textLayout';
-import './testCanvas';
+import '../testing/testCanvas';
 
 /** Left and right edge of the ink drawn in a 300-wide box, on a context that starts right to left. */
 function inkSpan(text: string, align: TextAlign) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { NavigatorStore } from '../app/navigator/navigatorStore';
+import { NavigatorStore } from '../navigation/navigatorStore';
 import {
   frameResult,
   openQuoteInEditor,

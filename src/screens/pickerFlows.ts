@@ -1,4 +1,4 @@
-import type { NavigatorStore } from '../app/navigator/navigatorStore';
+import type { NavigatorStore } from '../navigation/navigatorStore';
 
 /** The part of the navigator the picker flows use. */
 export type PickerNavigator = Pick<NavigatorStore, 'push' | 'pop'>;

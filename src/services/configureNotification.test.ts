@@ -13,7 +13,7 @@ import { configureNotification, logForegroundMessage } from './configureNotifica
 import { HttpClient } from './httpHelper';
 import { NetworkService, type RegistrationDevice } from './networkService';
 import { ResponseCache } from './responseCache';
-import { json, startTestContentServer, type TestContentServer } from './testContentServer';
+import { json, startTestContentServer, type TestContentServer } from '../testing/testContentServer';
 
 const device = (offsetMinutes: number, platform: 'android' | 'ios' = 'android') =>
   ({

@@ -2,6 +2,7 @@ import {
   buildEditorComponentObject,
   buildTextComponentObject,
   type EditorComponent,
+  type LayerType,
 } from '../models/editorComponent';
 import type { FileStore } from '../platform/fileStore';
 import { safeBaseName } from '../utils/safeBaseName';
@@ -31,11 +32,11 @@ export class EditorService {
     return this.files.write(safeBaseName(fileName), bytes);
   }
 
-  buildEditorComponentObject(path: string, type: string): EditorComponent {
+  buildEditorComponentObject(path: string, type: LayerType): EditorComponent {
     return buildEditorComponentObject(path, type);
   }
 
-  buildTextComponentObject(text: string, bgColor: number, type: string): EditorComponent {
+  buildTextComponentObject(text: string, bgColor: number, type: LayerType): EditorComponent {
     return buildTextComponentObject(text, bgColor, type);
   }
 }

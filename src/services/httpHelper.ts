@@ -1,3 +1,4 @@
+import { openResponseStore } from '../platform/responseStore';
 import { contentBaseUrl } from './contentBase';
 import { cacheKey, ResponseCache, type CacheEntry } from './responseCache';
 
@@ -264,7 +265,7 @@ export const HttpHelper = {
   },
 
   getCacheManager(): ResponseCache {
-    _manager ??= new ResponseCache({ baseUrl: contentBaseUrl() });
+    _manager ??= new ResponseCache({ baseUrl: contentBaseUrl(), store: openResponseStore() });
     return _manager;
   },
 

@@ -155,28 +155,28 @@ describe('the settings store and its own MyAds', () => {
   async function store(settingsList: unknown[] = []) {
     const prefs = createTypedPreferences(memoryRawPreferences());
     await prefs.open();
-    const settings = new AppSettingNotifier(prefs);
     const fake = fakeService();
-    settings.ads = new MyAds({ service: fake.service, ios: false });
+    const ads = new MyAds({ service: fake.service, ios: false });
+    const settings = new AppSettingNotifier(prefs, { ads });
     const load = fake.interstitialLoads[0];
     load.resolve(fake.interstitial(load.unit));
     await vi.runAllTimersAsync();
     settings.updateSetting(settingsList);
-    return { settings, fake };
+    return { settings, fake, ads };
   }
 
   test.each([
     ['on', ['#advrrr stop : null'], true],
     ['off', [], false],
   ])('hideAds with banners %s', async (value, lines, stopped) => {
-    const { settings } = await store([{ key: 'banner', value }]);
+    const { settings, ads } = await store([{ key: 'banner', value }]);
     const start = recentDebugLines().length;
     const hidden = settings.hideAds();
     expect(linesSince(start)).toEqual(lines);
-    expect(settings.ads.stopRequested).toBe(false);
+    expect(ads.stopRequested).toBe(false);
     await vi.advanceTimersByTimeAsync(600);
     await hidden;
-    expect(settings.ads.stopRequested).toBe(stopped);
+    expect(ads.stopRequested).toBe(stopped);
   });
 
   test.each([

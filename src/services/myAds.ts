@@ -1,5 +1,5 @@
 import type { AdService, BannerAd, InterstitialAd } from '../platform/ads';
-import { getPlatform } from '../platform';
+import type { Platform } from '../platform';
 import { appConfig } from '../utils/appConfig';
 import { debugLog } from '../utils/debugLog';
 
@@ -11,32 +11,10 @@ export interface MyAdsDeps {
   ios: boolean;
 }
 
-let platformDeps: MyAdsDeps | undefined;
-
-// Chosen once, on first use: the platform does not change while the app runs.
-function defaultDeps(): MyAdsDeps {
-  if (!platformDeps) {
-    try {
-      const platform = getPlatform();
-      platformDeps = { service: platform.ads, ios: platform.device.platform === 'ios' };
-    } catch (error) {
-      // Without a platform (plain Node) there is no ad service: nothing loads, nothing shows.
-      debugLog('No ad service: ' + String(error));
-      platformDeps = { service: noAdService, ios: false };
-    }
-  }
-  return platformDeps;
+/** The ad service of the running platform, and whether it is iOS (its own ad units). */
+export function myAdsDeps(platform: Pick<Platform, 'ads' | 'device'>): MyAdsDeps {
+  return { service: platform.ads, ios: platform.device.platform === 'ios' };
 }
-
-const noAdService: AdService = {
-  createBanner: (adUnitId) => ({
-    adUnitId,
-    load: (listener) => void Promise.resolve().then(() => listener.onFailed('no ad service')),
-    place: () => {},
-    dispose: () => {},
-  }),
-  loadInterstitial: () => Promise.reject(new Error('no ad service')),
-};
 
 /** Wraps the ad service: one interstitial loaded at creation, and at most one banner. */
 export class MyAds {
@@ -55,7 +33,7 @@ export class MyAds {
     return ios ? appConfig.adUnits.iosInterstitial : appConfig.adUnits.androidInterstitial;
   }
 
-  constructor(deps: MyAdsDeps = defaultDeps()) {
+  constructor(deps: MyAdsDeps) {
     this._service = deps.service;
     this.stopRequested = false;
     this.bannerAdUnitId = MyAds.productionBannerAdUnitId(deps.ios);

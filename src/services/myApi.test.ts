@@ -4,8 +4,14 @@ import { listOutcome } from '../common/listOutcome';
 import { ImageList } from '../models/imageList';
 import { HttpClient, HttpError, HttpHelper } from './httpHelper';
 import { MyApi } from './myApi';
-import { IndexedDbEntryStore, ResponseCache } from './responseCache';
-import { json, sleep, startTestContentServer, type TestContentServer } from './testContentServer';
+import { ResponseCache } from './responseCache';
+import { IndexedDbEntryStore } from '../platform/web/indexedDbEntryStore';
+import {
+  json,
+  sleep,
+  startTestContentServer,
+  type TestContentServer,
+} from '../testing/testContentServer';
 
 const HOUR = 60 * 60 * 1000;
 // Short stand-ins for 10 s / 3 s / 10 s, in the same proportions that matter.

@@ -39,7 +39,7 @@ describe('getPictureBytes', () => {
     await expect(getPictureBytes(`${base}/missing.png`)).rejects.toThrow(/404/);
   });
 
-  test('waits on a slow server until cancelled', async () => {
+  test('a slow server is waited on until the page cancels', async () => {
     const control = new AbortController();
     const pending = getPictureBytes(`${base}/slow.png`, control.signal);
     const outcome = Promise.race([
@@ -51,6 +51,6 @@ describe('getPictureBytes', () => {
     ]);
     expect(await outcome).toBe('still waiting');
     control.abort();
-    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(pending).rejects.toMatchObject({ kind: 'aborted' });
   });
 });

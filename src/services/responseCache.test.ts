@@ -2,13 +2,10 @@ import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { recentDebugLines } from '../utils/debugLog';
 import { HttpClient } from './httpHelper';
-import {
-  cacheKey,
-  IndexedDbEntryStore,
-  ResponseCache,
-  type PersistentEntryStore,
-} from './responseCache';
-import { json, startTestContentServer, type TestContentServer } from './testContentServer';
+import { cacheKey, ResponseCache } from './responseCache';
+import { IndexedDbEntryStore } from '../platform/web/indexedDbEntryStore';
+import type { PersistentEntryStore } from '../platform/responseStore';
+import { json, startTestContentServer, type TestContentServer } from '../testing/testContentServer';
 
 const DAY = 24 * 60 * 60 * 1000;
 const list = { data: [{ id: 3, name: 'Love' }] };

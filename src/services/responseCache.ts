@@ -1,3 +1,4 @@
+import type { PersistentEntryStore } from '../platform/responseStore';
 import { debugLog } from '../utils/debugLog';
 
 /** One stored answer: body bytes (JSON text for JSON requests), status, headers, expiry. */
@@ -9,17 +10,10 @@ export interface CacheEntry {
   expiresAt: number;
 }
 
-/** The persistent layer behind the memory layer. Any rejection switches the cache to memory-only. */
-export interface PersistentEntryStore {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-  delete(key: string): Promise<void>;
-}
-
 export interface ResponseCacheOptions {
   baseUrl: string;
-  /** Persistent store; null = memory only. Default: IndexedDB when the runtime has it. */
-  store?: PersistentEntryStore | null;
+  /** The persistent layer behind the memory layer; null = memory only. */
+  store: PersistentEntryStore | null;
   now?: () => number;
   /** Upper bound of body bytes kept in memory; least recently used entries leave first. */
   memoryLimitBytes?: number;
@@ -72,7 +66,7 @@ export class ResponseCache {
     this.baseUrl = options.baseUrl;
     this.now = options.now ?? Date.now;
     this.memoryLimit = options.memoryLimitBytes ?? DEFAULT_MEMORY_LIMIT;
-    this.store = options.store === undefined ? defaultIndexedDbStore() : options.store;
+    this.store = options.store;
   }
 
   /** True once the persistent store has failed (or when there never was one). */
@@ -152,84 +146,4 @@ export class ResponseCache {
     this.memory.delete(key);
     this.memoryBytes -= old.body.byteLength;
   }
-}
-
-const DB_NAME = 'ornavo-response-cache';
-const STORE_NAME = 'entries';
-/** An IndexedDB that never answers is as good as a broken one. */
-const IDB_OP_TIMEOUT_MS = 3000;
-
-function defaultIndexedDbStore(): PersistentEntryStore | null {
-  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-  return factory ? new IndexedDbEntryStore(factory) : null;
-}
-
-/** Raw IndexedDB: one object store, values keyed by the request key. */
-export class IndexedDbEntryStore implements PersistentEntryStore {
-  private db: Promise<IDBDatabase> | null = null;
-
-  constructor(
-    private readonly factory: IDBFactory,
-    private readonly dbName: string = DB_NAME,
-  ) {}
-
-  get(key: string): Promise<unknown> {
-    return this.run('readonly', (s) => s.get(key));
-  }
-
-  async put(key: string, value: unknown): Promise<void> {
-    await this.run('readwrite', (s) => s.put(value, key));
-  }
-
-  async delete(key: string): Promise<void> {
-    await this.run('readwrite', (s) => s.delete(key));
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= withTimeout(
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const req = this.factory.open(this.dbName, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(STORE_NAME);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-        req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-      }),
-    );
-    return this.db;
-  }
-
-  private async run(
-    mode: IDBTransactionMode,
-    op: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<unknown> {
-    const db = await this.open();
-    return withTimeout(
-      new Promise((resolve, reject) => {
-        const tx = db.transaction(STORE_NAME, mode);
-        const req = op(tx.objectStore(STORE_NAME));
-        let result: unknown;
-        req.onsuccess = () => (result = req.result);
-        // Writes count only once committed: a quota error surfaces on the transaction.
-        tx.oncomplete = () => resolve(result);
-        tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-      }),
-    );
-  }
-}
-
-function withTimeout<T>(p: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('IndexedDB timed out')), IDB_OP_TIMEOUT_MS);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }

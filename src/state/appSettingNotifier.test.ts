@@ -8,7 +8,7 @@ const tagged = (t: 'i' | 's' | 'b', v: unknown) => JSON.stringify({ t, v });
 async function start(raw: ReturnType<typeof memoryRawPreferences>, at: Date) {
   const prefs = createTypedPreferences(raw);
   await prefs.open();
-  const settings = new AppSettingNotifier(prefs, () => at);
+  const settings = new AppSettingNotifier(prefs, { now: () => at });
   await settings.initialValuesWritten;
   return { prefs, settings };
 }
@@ -104,7 +104,7 @@ describe('choosing the language', () => {
     const raw = memoryRawPreferences(stored ? { langCode: tagged('s', stored) } : {});
     const prefs = createTypedPreferences(raw);
     await prefs.open();
-    const settings = new AppSettingNotifier(prefs, () => new Date(), device);
+    const settings = new AppSettingNotifier(prefs, { deviceLanguages: device });
     expect(settings.locale).toEqual({ languageCode: code, countryCode: '' });
     // The first start keeps what it found, so the phone's later change leaves the app alone.
     await settings.initialValuesWritten;
@@ -122,7 +122,9 @@ describe('choosing the language', () => {
     expect(settings.locale.languageCode).toBe('ar');
     const prefs = createTypedPreferences(raw);
     await prefs.open();
-    expect(new AppSettingNotifier(prefs, () => new Date(), ['ja']).locale.languageCode).toBe('ar');
+    expect(new AppSettingNotifier(prefs, { deviceLanguages: ['ja'] }).locale.languageCode).toBe(
+      'ar',
+    );
   });
 });
 

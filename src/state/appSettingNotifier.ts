@@ -1,10 +1,15 @@
 import { Notifier } from './notifier';
 import type { PreferencesStore } from '../platform/preferences';
-import { MyAds } from '../services/myAds';
 import { toIsoLocalString } from '../utils/isoDate';
 import { appConfig } from '../utils/appConfig';
 
 export type ThemeMode = 'light' | 'dark';
+
+/** What the settings switch on and off: the banner and the interstitial (`MyAds` in the app). */
+export interface AdSwitches {
+  stopBannerAd(): Promise<void>;
+  startInt(): void;
+}
 
 export const SUPPORTED_LANGUAGES = [
   'ar',
@@ -59,7 +64,7 @@ export class AppSettingNotifier extends Notifier {
   demoVideoId: string = appConfig.demoVideoId;
   platformVersion = '2.0.0';
   private readonly _sharedPreferences: PreferencesStore;
-  ads: MyAds = new MyAds();
+  ads: AdSwitches;
   themeMode: ThemeMode = 'light';
   bannerOn = true;
   interstitialOn = true;
@@ -73,12 +78,18 @@ export class AppSettingNotifier extends Notifier {
 
   constructor(
     preferences: PreferencesStore,
-    now: () => Date = () => new Date(),
-    deviceLanguages: readonly string[] = [],
+    options: {
+      now?: () => Date;
+      ads?: AdSwitches;
+      /** The phone's languages, most preferred first, for a start with no stored choice. */
+      deviceLanguages?: readonly string[];
+    } = {},
   ) {
     super();
+    const now = options.now ?? (() => new Date());
+    this.ads = options.ads ?? { stopBannerAd: async () => {}, startInt: () => {} };
     this._sharedPreferences = preferences;
-    const start = startLanguage(preferences.getString('langCode'), deviceLanguages);
+    const start = startLanguage(preferences.getString('langCode'), options.deviceLanguages ?? []);
     this.locale = { languageCode: start.code, countryCode: '' };
     // The device's choice is kept, so a later change of the phone's language leaves the app's.
     if (start.fromDevice) void preferences.setString('langCode', start.code).catch(() => {});

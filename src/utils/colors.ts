@@ -15,12 +15,6 @@ export const Colors = {
   grey: 0xff9e9e9e,
 } as const;
 
-/** `color` with its alpha replaced by `opacity` (0–1). */
-export function withOpacity(color: Argb, opacity: number): Argb {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
-}
-
 /** CSS form of an ARGB value: `#rrggbb` when opaque, else `rgba(…)`. */
 export function argbToCss(color: Argb): string {
   const c = color >>> 0;

@@ -1,6 +1,3 @@
-export type DebugLogSink = (line: string) => void;
-
-const sinks = new Set<DebugLogSink>();
 const recent: string[] = [];
 const RECENT_LIMIT = 500;
 
@@ -9,12 +6,6 @@ export function debugLog(line: string): void {
   recent.push(line);
   if (recent.length > RECENT_LIMIT) recent.shift();
   console.debug(line);
-  for (const sink of sinks) sink(line);
-}
-
-export function addDebugLogSink(sink: DebugLogSink): () => void {
-  sinks.add(sink);
-  return () => sinks.delete(sink);
 }
 
 export function recentDebugLines(): readonly string[] {

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
-import { NavigatorContext, RouteContext } from './NavigatorContext';
-import type { NavigatorStore, RouteEntry } from './navigatorStore';
+import { NavigatorContext, RouteContext } from '../../navigation/NavigatorContext';
+import type { NavigatorStore, RouteEntry } from '../../navigation/navigatorStore';
 import { useNotifier } from '../../common/useNotifier';
 import { RouteFallback } from './RouteFallback';
 import './navigator.css';

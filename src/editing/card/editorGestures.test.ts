@@ -6,7 +6,7 @@ import {
   type EditorComponent,
 } from '../../models/editorComponent';
 import { hitTestDesign } from '../../render/design';
-import { nodeEnv } from '../../render/testCanvas';
+import { nodeEnv } from '../../testing/testCanvas';
 import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { EditorGestures } from './editorGestures';
 import { reorderData, deleteRow, deleteCurrentComponent, layerSubtitle } from './layerRules';

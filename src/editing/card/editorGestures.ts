@@ -1,5 +1,6 @@
 import type { EditorProvider } from '../../state/editorProvider';
 import type { Point } from '../../render/types';
+import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
 
 export interface GestureHost {
   editor: EditorProvider;
@@ -12,7 +13,6 @@ export interface GestureHost {
 }
 
 const SLOP = 6;
-const DOUBLE_TAP_MS = 300;
 export const PICTURE_MIN_WIDTH = 100;
 export const TEXT_MIN_SIZE = 12;
 export const TEXT_MAX_SIZE = 100;

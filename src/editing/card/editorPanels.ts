@@ -1,5 +1,6 @@
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
 import { TEXT_EDITING_OPTION } from '../../state/editorProvider';
+import type { SliderRange } from '../../utils/editorConstants';
 
 /** One place in an option panel's row. */
 export type PanelItem =
@@ -65,16 +66,8 @@ export function panelLayout(
 export const sliderWidthFifths = (option: TEXT_EDITING_OPTION) =>
   option === TEXT_EDITING_OPTION.ROTATE ? 3 : 4;
 
-export interface SliderRange {
-  min: number;
-  max: number;
-  value: number;
-}
-
 const movable = new Set(['TEXT', 'QUOTES', 'STICKER_FILE_IMAGE', 'FILE_IMAGE']);
 const backgrounds = new Set(['BASE_IMAGE', 'SOLID_COLOR']);
-
-export const SLIDER_DIVISIONS = 72;
 
 /** Range and value of the slider for a layer, or null where the option is not offered. */
 export function sliderRange(

@@ -6,7 +6,7 @@ import {
   buildTextComponentObject,
 } from '../../models/editorComponent';
 import { EditorProvider } from '../../state/editorProvider';
-import { Filterdata } from '../../utils/filterdata';
+import { Filterdata } from '../../models/filterdata';
 import { BASE_COLOR, QUOTES_TEXT_BACKGROUND } from './buildBase';
 import {
   _addQuote,

@@ -9,7 +9,7 @@ import {
 import type { ColorFilterModel } from '../../models/colorFilterModel';
 import { framePicture, stickerPicture } from '../../services/storageAddresses';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
-import { Filterdata } from '../../utils/filterdata';
+import { Filterdata } from '../../models/filterdata';
 
 /** What the tools need of the screen around them. */
 export interface ToolHost {

@@ -5,7 +5,7 @@ import {
   buildSolidColor,
   buildTextComponentObject,
 } from '../../models/editorComponent';
-import { nodeEnv, picture, pixel } from '../../render/testCanvas';
+import { nodeEnv, picture, pixel } from '../../testing/testCanvas';
 import type { CanvasLike } from '../../render/types';
 import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { _saveButtonAction, onSave } from './saveDesign';

@@ -1,4 +1,4 @@
-import type { NavigatorStore } from '../../app/navigator/navigatorStore';
+import type { NavigatorStore } from '../../navigation/navigatorStore';
 import type { EditorComponent } from '../../models/editorComponent';
 import { renderDesign, type RenderEnv } from '../../render/design';
 import type { CanvasLike, Size } from '../../render/types';

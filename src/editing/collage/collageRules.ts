@@ -5,6 +5,7 @@ import {
   OptionType,
   type Collage,
 } from '../../models/collage';
+import type { SliderRange } from '../../utils/editorConstants';
 import { pictureWidth, slotAngle } from '../../render/collage';
 import type { Size } from '../../render/types';
 
@@ -189,13 +190,6 @@ export function resetAngle(
   index: number,
 ): CollageComponent[] {
   return replaceAt(components, index, (c) => c.with({ angle: 0.0 }));
-}
-
-export interface SliderRange {
-  min: number;
-  max: number;
-  /** The stored value; may lie outside [min, max]. */
-  value: number;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Point } from '../../render/types';
 import type { QuotesEditorState } from './quotesEditorState';
+import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
 
 export interface QuoteGestureHost {
   state: QuotesEditorState;
@@ -10,7 +11,6 @@ export interface QuoteGestureHost {
 
 /** Movement beyond this many pixels turns a press into a drag. */
 const SLOP = 6;
-export const DOUBLE_TAP_MS = 300;
 
 type Press =
   | { kind: 'none' }

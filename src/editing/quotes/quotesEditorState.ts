@@ -7,6 +7,7 @@ import {
 } from '../../models/quoteComponents';
 import type { TextAlign } from '../../models/editorComponent';
 import { Notifier } from '../../state/notifier';
+import { SLIDER_DIVISIONS } from '../../utils/editorConstants';
 import { UndoHistory } from '../../state/undoHistory';
 import { Colors } from '../../utils/colors';
 import { MyStyle } from '../../utils/myStyle';
@@ -20,7 +21,6 @@ export const QUOTE_RED = 0xfff44336;
 export const INITIAL_TEXT_BOX_COLOR = 0x64000000;
 export const ROTATE_RANGE = { min: -3.14, max: 3.14 } as const;
 export const MIN_TEXT_WIDTH = 100;
-export const SLIDER_DIVISIONS = 72;
 
 /** The quote's text from the "data" argument: a `Quotes` record or its JSON map. */
 export function quoteText(data: unknown, defaultText = DEFAULT_QUOTE_TEXT): string {

@@ -175,7 +175,7 @@ async function askConsent(
 
 let service: AdService | undefined;
 // Made on first use, so a web build that never asks for native ads never touches the plugin.
-const native = () => (service ??= createNativeAds(AdMob as unknown as AdMobLike));
+const native = () => (service ??= createNativeAds(AdMob));
 
 export const nativeAds: AdService = {
   createBanner: (adUnitId) => native().createBanner(adUnitId),

@@ -1,7 +1,7 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { PictureDecoder, PicturePicker } from '../picturePicker';
 import { storePickedPicture } from '../picturePicker';
-import { decodePictureBytes } from '../web/decodePicture';
+import { decodePictureBytes } from '../web/browserDrawing';
 import { nativeFileStore } from './fileStore';
 
 const decode: PictureDecoder = async (bytes) => {

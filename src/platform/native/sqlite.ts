@@ -5,6 +5,7 @@ import {
   type ISQLiteDBConnection,
 } from '@capacitor-community/sqlite';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sqlite';
+import { SerialQueue } from '../../utils/serialQueue';
 import { debugLog } from '../../utils/debugLog';
 
 /** The parts of the plugin's connection manager the app uses; tests hand in a fake. */
@@ -26,14 +27,12 @@ export type DBConnectionLike = Pick<
 >;
 
 class NativeSqlDriver implements SqlDriver {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly db: DBConnectionLike) {}
 
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(work);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {

@@ -2,10 +2,6 @@ import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
 import type { Analytics } from '../analytics';
 import { defaultFirebaseApp, firebaseOptions } from './firebaseApp';
 
-export const noAnalytics = {
-  logScreenView() {},
-} satisfies Analytics;
-
 let analytics: Promise<FirebaseAnalytics | undefined> | undefined;
 
 /** Screen views to Firebase Analytics; the SDK is loaded with the first view, and only when configured. */

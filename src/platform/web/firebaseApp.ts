@@ -6,9 +6,7 @@ export function firebaseOptions(json = appConfig.firebaseConfigJson): FirebaseOp
   if (!json) return undefined;
   try {
     const parsed: unknown = JSON.parse(json);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as FirebaseOptions)
-      : undefined;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }

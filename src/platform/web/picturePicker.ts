@@ -1,7 +1,7 @@
 import type { FileStore } from '../fileStore';
 import type { PictureDecoder, PicturePicker, PictureSource } from '../picturePicker';
 import { storePickedPicture } from '../picturePicker';
-import { decodePictureBytes } from './decodePicture';
+import { decodePictureBytes } from './browserDrawing';
 import { webFileStore } from './fileStore';
 
 /** Decodes with the browser's own picture decoder; rejects what it cannot show. */

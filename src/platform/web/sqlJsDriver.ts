@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sqlite';
+import { SerialQueue } from '../../utils/serialQueue';
 
 /** A write made since the file was last saved whole. */
 export interface JournalEntry {
@@ -88,7 +89,7 @@ function replay(db: Database, journal: readonly JournalEntry[], onStop: (applied
 }
 
 class SqlJsDriver implements SqlDriver {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   /** What the store holds: the file as last saved whole, and the writes journaled since. */
   private base: Uint8Array;
   private readonly journal: JournalEntry[] = [];
@@ -115,9 +116,7 @@ class SqlJsDriver implements SqlDriver {
   // sql.js is synchronous, but the save after a write is not: queue so that
   // statements and their saves happen strictly in the order issued.
   private serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(work);
   }
 
   execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
@@ -147,7 +146,7 @@ class SqlJsDriver implements SqlDriver {
       try {
         stmt.bind(params as SqlValue[]);
         const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+        while (stmt.step()) rows.push(stmt.getAsObject());
         return rows;
       } finally {
         stmt.free();

@@ -20,7 +20,7 @@ export const blurBox: LayerRenderer = {
     const key = `${sigma}|${w}x${h}|${selectedBelow}|${rc.bitmaps.version}|${encodeDesign(beneath.map((l) => l.toMap()))}`;
     const blurred = rc.cache.get(layer, 'backdrop', key, () => {
       const copy = rc.createCanvas(w, h);
-      context(copy).drawImage(asSource(rc.target.canvas as never), 0, 0, w, h, 0, 0, w, h);
+      context(copy).drawImage(asSource(rc.target.canvas), 0, 0, w, h, 0, 0, w, h);
       return blurBitmap(copy, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
     });
     ctx.drawImage(asSource(blurred), 0, 0, w / rc.pixelRatio, h / rc.pixelRatio);

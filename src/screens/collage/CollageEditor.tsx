@@ -1,16 +1,9 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { AppBar, Box, Snackbar, Toolbar, Typography } from '@mui/material';
+import { Box, Snackbar } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
-import {
-  useMountedRef,
-  useNavigator,
-  usePopGuard,
-  useRouteArgs,
-} from '../../app/navigator/NavigatorContext';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
-import { CustomBackButton } from '../../common/CustomBackButton';
 import { TextError } from '../../common/TextError';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
@@ -24,8 +17,11 @@ import { UndoHistory } from '../../state/undoHistory';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
-import { browserCanvas, decodeBytes, useChosenPictures, useFramePicture } from './collagePictures';
+import { decodeBytes, useChosenPictures, useFramePicture } from './collagePictures';
+import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
+import { ScreenBar } from '../../common/ScreenBar';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 
 const EXPORT_SCALE = 3.0;
 const SAVE_DELAY_MS = 100;
@@ -105,22 +101,13 @@ function EditorFrame({
         pb: SAFE_AREA.bottom, // the bottom bar stays above the home indicator
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar sx={{ gap: 0.5, px: 1 }}>
-          <CustomBackButton dark />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600 }}>
-            {title}
-          </Typography>
-          {action}
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={title} actions={action} dark sx={{ bgcolor: '#000', color: '#fff' }} />
       {children}
     </Box>
   );
 }
 
 function Editor({ template, categoryId }: { template: Collage; categoryId: number }) {
-  const nav = useNavigator();
   const mounted = useMountedRef();
   const stageRef = useRef<HTMLDivElement>(null);
   const stage = useStageSize(stageRef);
@@ -140,7 +127,6 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const [selection, setSelection] = useState<rules.CollageSelection>(rules.NO_SELECTION);
   const [asking, setAsking] = useState<number | null>(null);
   const [snack, setSnack] = useState<string>();
-  const [leaving, setLeaving] = useState<((leave: boolean) => void) | undefined>();
   const scaleBase = useRef(1.0);
   // The picture a drag or pinch works on, fixed when it starts.
   const grabbed = useRef(0);
@@ -163,11 +149,8 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     setComponents(state);
   }, []);
 
-  const askLeave = useCallback(
-    () => new Promise<boolean>((resolve) => setLeaving(() => resolve)),
-    [],
-  );
-  usePopGuard(askLeave);
+  const leaveDialog = useLeaveGuard();
+  const exportPicture = useExportPicture();
 
   const scene: CollageScene = {
     components,
@@ -231,15 +214,9 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     setSelection((s) => ({ ...s, selectedIndex: 0 }));
     await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
     try {
-      const canvas = renderCollage(
-        browserCanvas,
-        { ...scene, selectedIndex: 0 },
-        EXPORT_SCALE,
-      ) as HTMLCanvasElement;
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-      if (!blob || !mounted.current) return;
-      const png = new Uint8Array(await blob.arrayBuffer());
-      void nav.push('/editor/export', { png });
+      await exportPicture(
+        renderCollage(browserCanvas, { ...scene, selectedIndex: 0 }, EXPORT_SCALE),
+      );
     } catch {
       // A failed save changes nothing; the user can tap again.
     }
@@ -307,13 +284,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
         onSource={(source) => asking !== null && void getImageAssets(asking, source)}
         onClose={() => setAsking(null)}
       />
-      <BackButtonDialog
-        open={leaving !== undefined}
-        onAnswer={(leave) => {
-          leaving?.(leave);
-          setLeaving(undefined);
-        }}
-      />
+      {leaveDialog}
       <Snackbar
         open={snack !== undefined}
         message={snack}

@@ -1,5 +1,5 @@
-import { useRouteArgs, useNavigator } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
+import { useRouteArgs, useNavigator } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { useState } from 'react';
 import { ListOutcomeView, ListScreen } from '../../common/ListScreen';
 import type { HttpResponse } from '../../services/httpHelper';

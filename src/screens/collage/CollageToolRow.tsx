@@ -6,7 +6,8 @@ import SwapHorizontalCircle from '@mui/icons-material/SwapHorizontalCircle';
 import Restore from '@mui/icons-material/Restore';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { OptionType } from '../../models/collage';
-import { OPTIONS, shownSliderValue, type SliderRange } from '../../editing/collage/collageRules';
+import { OPTIONS, shownSliderValue } from '../../editing/collage/collageRules';
+import type { SliderRange } from '../../utils/editorConstants';
 import { keyString } from '../../core/i18n/keyString';
 
 const ICONS: Record<OptionType, React.ReactNode> = {
@@ -75,7 +76,7 @@ export function CollageToolRow(props: CollageToolRowProps) {
           max={max}
           step={max > min ? (max - min) / DIVISIONS : undefined}
           value={shownSliderValue(props.slider)}
-          onChange={(_, v) => props.onSlider(v as number)}
+          onChange={(_, v) => props.onSlider(v)}
           onChangeCommitted={props.onSliderDone}
           sx={{
             color: '#fff',

@@ -1,19 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CollageComponent } from '../../models/collage';
 import { getPlatform } from '../../platform';
-import { decodePictureBytes } from '../../platform/web/decodePicture';
-import { assertCanvasSize } from '../../utils/pictureLimits';
-import type { Bitmap, CanvasLike } from '../../render/types';
+import { decodePictureBytes } from '../../platform/web/browserDrawing';
+import type { Bitmap } from '../../render/types';
 import { MyApi } from '../../services/myApi';
 import { collageTemplatePart } from '../../services/storageAddresses';
-
-export function browserCanvas(width: number, height: number): CanvasLike {
-  assertCanvasSize(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
 
 // Checked first: a frame from the server or a picked picture may be a decompression bomb.
 export const decodeBytes = (bytes: Uint8Array): Promise<Bitmap> => decodePictureBytes(bytes);

@@ -1,9 +1,8 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { AppBar, Box, Button, InputBase, Toolbar, Typography } from '@mui/material';
-import { useMountedRef, useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
-import { CustomBackButton } from '../../common/CustomBackButton';
+import { Box, Button, InputBase } from '@mui/material';
+import { useMountedRef, useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
 import { DatabaseHelper } from '../../database/databaseHelper';
@@ -12,6 +11,7 @@ import { getPlatform } from '../../platform';
 import { galleryPictureName } from '../../utils/galleryName';
 import { downloadImage, shareTextFor } from './exportFiles';
 import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
+import { ScreenBar } from '../../common/ScreenBar';
 
 const GALLERY_ALBUM = 'Greeting';
 const BOTTOM_ROW_HEIGHT = 72;
@@ -145,14 +145,7 @@ export function ExportScreen() {
       }}
       style={{ backgroundColor: '#000', color: '#fff' }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <CustomBackButton dark />
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            {keyString('export')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={keyString('export')} dark sx={{ bgcolor: '#000', color: '#fff' }} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         <Box sx={{ height: 16 }} />
         {pictureUrl && (

@@ -7,7 +7,7 @@ import {
   buildTextComponentObject,
 } from '../../models/editorComponent';
 import { decodeDesign } from '../../models/designJson';
-import { nodeSqlJsFactory } from '../../platform/web/nodeSqlJs';
+import { nodeSqlJsFactory } from '../../testing/nodeSqlJs';
 import { memoryFileStore } from '../../platform/web/sqlJsDriver';
 import { _saveFutureEdit } from './saveFutureEdit';
 

@@ -1,6 +1,6 @@
 import { Box, IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { useNavigator } from '../../navigation/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
 import { PictureTile, TileGrid } from '../../common/PictureTile';
 import { keyString } from '../../core/i18n/keyString';

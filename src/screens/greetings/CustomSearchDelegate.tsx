@@ -7,7 +7,7 @@ import type { ImageList } from '../../models/imageList';
 import { keyString } from '../../core/i18n/keyString';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { MyListTile } from '../../common/MyListTile';
-import { BarIconButton } from './ScreenBar';
+import { BarIconButton } from '../../common/ScreenBar';
 import { searchListing } from './greetingRules';
 
 /**

@@ -7,14 +7,14 @@ import {
   usePopGuard,
   useRouteArgs,
   useMountedRef,
-} from '../../app/navigator/NavigatorContext';
+} from '../../navigation/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { readDataList } from '../../models/dataList';
 import { useAppSettings } from '../../common/useAppSettings';
-import { ScreenBar, BarIconButton } from './ScreenBar';
+import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
 import { ListOutcomeView } from '../../common/ListScreen';
 import { BannerBox } from '../../common/BannerBox';
 import { GreetingCarousel } from './GreetingCarousel';
@@ -24,7 +24,7 @@ import { FilterBottomSheet } from './FilterBottomSheet';
 import { CustomSearchDelegate } from './CustomSearchDelegate';
 import { ANY, countryChoices, isFilterApplied, type GreetingFilter } from './greetingRules';
 import { openCategory } from './openCategory';
-import { useScreenSize } from './useScreenSize';
+import { useWindowSize } from '../../common/useWindowSize';
 
 const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
 
@@ -35,7 +35,7 @@ export function GreetingHome() {
   const args = useRouteArgs<{ isEditor?: unknown }>();
   const isEditor = args.isEditor === true;
   const mounted = useMountedRef();
-  const screen = useScreenSize();
+  const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [trending, setTrending] = useState<ImageList[]>([]);
   const [filter, setFilter] = useState<GreetingFilter>(NO_FILTER);

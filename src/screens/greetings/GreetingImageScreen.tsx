@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import { useNavigator, useRouteArgs, useMountedRef } from '../../app/navigator/NavigatorContext';
+import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ListOutcomeView } from '../../common/ListScreen';
@@ -13,12 +13,12 @@ import { greetingPicture, greetingThumbnail } from '../../services/storageAddres
 import { DatabaseHelper, type FavoriteRow } from '../../database/databaseHelper';
 import { getPlatform } from '../../platform';
 import { rowsOf } from './greetingRules';
-import { ScreenBar, BarIconButton } from './ScreenBar';
+import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
 import { FavoriteButton } from './FavoriteButton';
 import { TileImage } from './TileImage';
 import { WindowedRows } from './WindowedRows';
 import { changeFavorite } from './favoriteChange';
-import { useScreenSize } from './useScreenSize';
+import { useWindowSize } from '../../common/useWindowSize';
 
 const TYPE = 'greetings-thumbnail';
 
@@ -46,7 +46,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const isEditor = args.isEditor === true;
   const categoryId = greeting.id;
   const mounted = useMountedRef();
-  const screen = useScreenSize();
+  const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const favoriteRows = useRef<FavoriteRow[]>([]);

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { expect, test } from 'vitest';
 import { changeFavorite, type FavoriteDeps } from './favoriteChange';
 import { DatabaseHelper } from '../../database/databaseHelper';
-import { nodeSqlJsFactory } from '../../platform/web/nodeSqlJs';
+import { nodeSqlJsFactory } from '../../testing/nodeSqlJs';
 import { createIdbFileStore } from '../../platform/web/fileStore';
 import { ImageList } from '../../models/imageList';
 import type { MyApi } from '../../services/myApi';

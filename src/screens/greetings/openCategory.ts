@@ -1,4 +1,4 @@
-import type { NavigatorStore } from '../../app/navigator/navigatorStore';
+import type { NavigatorStore } from '../../navigation/navigatorStore';
 import type { ImageList } from '../../models/imageList';
 import { debugLog } from '../../utils/debugLog';
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { appConfig } from '../../utils/appConfig';
+import { loadHomeBanner } from '../../services/homeBanner';
 import { debugLog } from '../../utils/debugLog';
-import { bannerAddress, loadBanner } from './bannerPicture';
 
 const TITLE = import.meta.env.BASE_URL + 'images/img/title.png';
 
@@ -11,11 +10,11 @@ export function HomeBanner() {
   useEffect(() => {
     const abort = new AbortController();
     let objectUrl: string | undefined;
-    loadBanner(bannerAddress(appConfig.contentBaseUrl, location.origin), new Date(), abort.signal)
-      .then((url) => {
-        objectUrl = url;
-        if (abort.signal.aborted) URL.revokeObjectURL(url);
-        else setShown(url);
+    loadHomeBanner(new Date(), abort.signal)
+      .then((bytes) => {
+        if (abort.signal.aborted) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setShown(objectUrl);
       })
       .catch((error: unknown) => {
         if (!abort.signal.aborted) debugLog(`Home banner not loaded: ${String(error)}`);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { keyString } from '../../core/i18n/keyString';
 import { HomeCard } from '../../common/HomeCard';
 import { useFirstScreenSize } from '../../common/useFirstScreenSize';

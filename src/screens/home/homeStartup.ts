@@ -1,4 +1,4 @@
-import { getAppSettings } from '../../app/appState';
+import { getAppSettings } from '../../instances';
 import { getPlatform } from '../../platform';
 import { debugLog } from '../../utils/debugLog';
 

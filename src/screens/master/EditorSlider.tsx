@@ -1,6 +1,7 @@
 import { Box, Slider } from '@mui/material';
 import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
-import { SLIDER_DIVISIONS, setSliderValue, sliderRange } from '../../editing/card/editorPanels';
+import { setSliderValue, sliderRange } from '../../editing/card/editorPanels';
+import { SLIDER_DIVISIONS } from '../../utils/editorConstants';
 import { keyString } from '../../core/i18n/keyString';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { ColorFilterModel } from '../../models/colorFilterModel';
-import { Filterdata } from '../../utils/filterdata';
+import { Filterdata } from '../../models/filterdata';
 
 interface Props {
   screenWidth: number;

@@ -1,28 +1,19 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  LinearProgress,
-  Snackbar,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, LinearProgress, Snackbar, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef, usePopGuard, useRouteArgs } from '../../app/navigator/NavigatorContext';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
-import { CustomBackButton } from '../../common/CustomBackButton';
+import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
 import type { Size } from '../../render/types';
 import { EditorService, contentPictures } from '../../services/editorService';
-import { canvasToPng, createBrowserRenderEnv } from './browserRender';
+import { createBrowserRenderEnv } from '../../common/browserRenderEnv';
+import { useFirstScreenSize } from '../../common/useFirstScreenSize';
+import { canvasToPng } from '../../platform/web/browserDrawing';
 import { buildBase } from '../../editing/card/buildBase';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar, scrollHint } from './EditorToolBar';
@@ -32,6 +23,8 @@ import { _saveButtonAction } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
+import { ScreenBar } from '../../common/ScreenBar';
+import { useLeaveGuard } from '../../common/editorScaffolding';
 
 export interface MasterEditorProps {
   onSave(png: Uint8Array, layers: EditorComponent[]): void;
@@ -51,13 +44,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const [tick, setTick] = useState(0);
   const [snack, setSnack] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [leaveOpen, setLeaveOpen] = useState(false);
   const [available, setAvailable] = useState<Size | null>(null);
-  const [screenSize] = useState<Size>(() => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-  }));
-  const leaveAnswer = useRef<((leave: boolean) => void) | null>(null);
+  const screenSize = useFirstScreenSize();
   const toolbarRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const prepared = useRef(false);
@@ -68,13 +56,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
 
-  usePopGuard(
-    () =>
-      new Promise<boolean>((resolve) => {
-        leaveAnswer.current = resolve;
-        setLeaveOpen(true);
-      }),
-  );
+  const leaveDialog = useLeaveGuard();
 
   // Once per opening, also when the screen is rebuilt while a download runs.
   useEffect(() => {
@@ -150,34 +132,35 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         color: '#fff',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000' }}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {keyString('editor_pro')}
-          </Typography>
-          <Tooltip title={keyString('layers')}>
-            <IconButton
-              aria-label={keyString('layers')}
-              sx={{ color: '#fff' }}
-              onClick={() => setDrawerOpen(true)}
-            >
-              <LayersIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={keyString('save')}>
-            <IconButton
-              aria-label={keyString('save')}
-              sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
-              onClick={() =>
-                void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
-              }
-            >
-              <SaveIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title={keyString('editor_pro')}
+        dark={false}
+        sx={{ bgcolor: '#000' }}
+        actions={
+          <>
+            <Tooltip title={keyString('layers')}>
+              <IconButton
+                aria-label={keyString('layers')}
+                sx={{ color: '#fff' }}
+                onClick={() => setDrawerOpen(true)}
+              >
+                <LayersIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={keyString('save')}>
+              <IconButton
+                aria-label={keyString('save')}
+                sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
+                onClick={() =>
+                  void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
+                }
+              >
+                <SaveIcon />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
       {!isReady ? (
         <Box
           data-testid="preparing-editor"
@@ -254,14 +237,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
       )}
       {tools.dialogs}
       <LayersDrawer editor={editor} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-      <BackButtonDialog
-        open={leaveOpen}
-        onAnswer={(leave) => {
-          setLeaveOpen(false);
-          leaveAnswer.current?.(leave);
-          leaveAnswer.current = null;
-        }}
-      />
+      {leaveDialog}
       <Snackbar
         open={snack !== null}
         message={snack}

@@ -1,4 +1,4 @@
-import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
 import type { EditorComponent } from '../../models/editorComponent';
 import { BASE_COLOR, QUOTES_TEXT_BACKGROUND } from '../../editing/card/buildBase';
 import { MasterEditor } from './MasterEditor';

@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type RefObject } from 'react';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { useNavigator } from '../../navigation/NavigatorContext';
 import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { ensureFontLoaded } from '../../common/editorFonts';
@@ -23,7 +23,6 @@ import {
   replaceBackground,
   selected,
   setTextBackground,
-  type TextEdit,
   type ToolHost,
 } from '../../editing/card/editorTools';
 import type { ToolBarActions } from './EditorToolBar';
@@ -79,7 +78,7 @@ export function useEditorTools(deps: Deps): {
     // The canvas paints with what is loaded when it draws.
     await ensureFontLoaded(edit.style.fontFamily, edit.text);
     if (!mounted.current || editor.layers[index]?.value !== record) return;
-    applyTextEdit(record, edit as TextEdit);
+    applyTextEdit(record, edit);
     editor.updateLayer(index, record);
   };
 

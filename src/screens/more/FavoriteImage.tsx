@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { useMountedRef, useNavigator } from '../../app/navigator/NavigatorContext';
+import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { useFileUrl } from '../../common/useFileUrl';
 import { keyString } from '../../core/i18n/keyString';

@@ -9,7 +9,7 @@ import {
 import Check from '@mui/icons-material/Check';
 import { keyString } from '../../core/i18n/keyString';
 import { LANGUAGE_NAMES } from '../../core/i18n/languageNames';
-import { readingDirection } from '../../app/readingDirection';
+import { readingDirection } from '../../core/i18n/readingDirection';
 import { SUPPORTED_LANGUAGES } from '../../state/appSettingNotifier';
 
 /** The shipped languages, each under its own name; the current one is marked. */

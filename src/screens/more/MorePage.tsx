@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { CustomBackButton } from '../../common/CustomBackButton';
+import { Box } from '@mui/material';
+import { ScreenBar } from '../../common/ScreenBar';
 
 /** The frame of the more screen and its info pages: back button, title, scrolling body. */
 export function MorePage({
@@ -16,14 +16,7 @@ export function MorePage({
     <Box
       sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}
     >
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={title} position="sticky" />
       <Box
         sx={{
           flex: 1,

@@ -23,7 +23,7 @@ import Translate from '@mui/icons-material/Translate';
 import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { MyListTile } from '../../common/MyListTile';
 import { keyString } from '../../core/i18n/keyString';

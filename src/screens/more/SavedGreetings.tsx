@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import SaveIcon from '@mui/icons-material/Save';
-import { useMountedRef, useNavigator } from '../../app/navigator/NavigatorContext';
+import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { keyString } from '../../core/i18n/keyString';
 import { DatabaseHelper, type EditingRow } from '../../database/databaseHelper';

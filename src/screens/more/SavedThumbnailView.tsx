@@ -4,7 +4,7 @@ import { keyString } from '../../core/i18n/keyString';
 import { buildSolidColor } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
 import { renderDesign } from '../../render/design';
-import { createBrowserRenderEnv } from '../master/browserRender';
+import { createBrowserRenderEnv } from '../../common/browserRenderEnv';
 import type { SavedThumbnail } from './savedThumbnail';
 
 const fill = { position: 'absolute', inset: 0, width: 1, height: 1 } as const;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { CustomBackButton } from '../../common/CustomBackButton';
+import { Box, Typography } from '@mui/material';
 import { useAppSettings } from '../../common/useAppSettings';
+import { ScreenBar } from '../../common/ScreenBar';
 
 export interface StoredItemsFrameProps {
   title: string;
@@ -15,14 +15,7 @@ export function StoredItemsFrame({ title, empty, children }: StoredItemsFramePro
   const settings = useAppSettings();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: '100dvh' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <CustomBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={title} />
       {empty ? (
         <Box
           data-testid="empty-state"

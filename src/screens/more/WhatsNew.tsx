@@ -2,7 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import ImageIcon from '@mui/icons-material/Image';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import VideoCall from '@mui/icons-material/VideoCall';
-import { useNavigator } from '../../app/navigator/NavigatorContext';
+import { useNavigator } from '../../navigation/NavigatorContext';
 import { MyListTile } from '../../common/MyListTile';
 import { keyString } from '../../core/i18n/keyString';
 import { MorePage } from './MorePage';

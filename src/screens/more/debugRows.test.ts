@@ -20,7 +20,9 @@ async function afterStarts(starts: number) {
   for (let i = 0; i < starts; i++) {
     const prefs = createTypedPreferences(raw);
     await prefs.open();
-    settings = new AppSettingNotifier(prefs, () => new Date(2021, 2 + i, 5 + i, 9, 7, 3, 42));
+    settings = new AppSettingNotifier(prefs, {
+      now: () => new Date(2021, 2 + i, 5 + i, 9, 7, 3, 42),
+    });
     await settings.initialValuesWritten;
   }
   return settings!;

@@ -1,19 +1,8 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { EmptyState } from '../../common/EmptyState';
-import {
-  AppBar,
-  Avatar,
-  Box,
-  List,
-  ListItem,
-  ListItemAvatar,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Avatar, Box, List, ListItem, ListItemAvatar, ListItemText } from '@mui/material';
 import { useMemo } from 'react';
 import { keyString } from '../../core/i18n/keyString';
-import { CustomBackButton } from '../../common/CustomBackButton';
 import { ListOutcomeView, RefreshButton } from '../../common/ListScreen';
 import { PullToRefresh } from '../../common/PullToRefresh';
 import { useRevealed } from '../../common/useRevealed';
@@ -21,6 +10,7 @@ import { useListRequest, type ListRequest } from '../../common/useListRequest';
 import { MyNotification } from '../../models/myNotification';
 import { MyApi } from '../../services/myApi';
 import { notificationRows } from './notificationRows';
+import { ScreenBar } from '../../common/ScreenBar';
 
 const PATH = '/api/notification';
 
@@ -35,15 +25,7 @@ export function NotificationScreen() {
   });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}>
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {keyString('notification')}
-          </Typography>
-          <RefreshButton onPress={refresh} />
-        </Toolbar>
-      </AppBar>
+      <ScreenBar title={keyString('notification')} actions={<RefreshButton onPress={refresh} />} />
       <PullToRefresh onRefresh={refresh}>
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <ListOutcomeView

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Picture } from '../../render/pip';
 import { drawPipPreview, type BlurCache } from '../../render/pipPreview';
-import { browserCanvas } from './browserPip';
+import { pipCanvas } from './browserPip';
 
 /** The square preview: the blurred background and the composition on top. */
 export function DrawPIPView({
@@ -20,7 +20,7 @@ export function DrawPIPView({
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    drawPipPreview(ctx, width, { origin: originImage, composed: composedImage }, browserCanvas, {
+    drawPipPreview(ctx, width, { origin: originImage, composed: composedImage }, pipCanvas, {
       scale,
       cache: blurCache.current,
     });

@@ -1,40 +1,24 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  Button,
-  IconButton,
-  Snackbar,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
-import { useMountedRef, useNavigator, usePopGuard } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
-import { CustomBackButton } from '../../common/CustomBackButton';
+import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { keyString, keyStringWith } from '../../core/i18n/keyString';
-import {
-  Config,
-  DrawImageUtils,
-  OriginImage,
-  SAMPLE_PICTURE,
-  styleAssets,
-  type Picture,
-} from '../../render/pip';
+import { Config, SAMPLE_PICTURE, styleAssets, type Picture } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
 import { PipComposer } from '../../render/pipComposer';
-import { browserCanvas, configureBrowserPip } from './browserPip';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { browserPipDrawing, pipCanvas } from './browserPip';
 import { ImagePickerDialog } from '../../common/ImagePickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
+import { ScreenBar } from '../../common/ScreenBar';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 import { useStyleThumbnails } from './useStyleThumbnails';
 
-configureBrowserPip();
+const pip = browserPipDrawing();
 
 const ORANGE = '#FF9800';
 
@@ -62,7 +46,6 @@ export function PreviewImagePage({
   const [shown, setShown] = useState<Shown>();
   const [snack, setSnack] = useState<string>();
   const [picking, setPicking] = useState(false);
-  const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
   const wanted = useRef(initialStyle);
   const width = useShorterSide();
   const path = imagePath ?? SAMPLE_PICTURE;
@@ -76,8 +59,13 @@ export function PreviewImagePage({
       async (picture, style) => {
         const assets = styleAssets(style);
         const [composedImage, originImage] = await Promise.all([
-          DrawImageUtils.drawMaskImage(picture, assets.shape, assets.overlay, offsetList[style]),
-          OriginImage.getInstance().loadImage(picture),
+          pip.drawImageUtils.drawMaskImage(
+            picture,
+            assets.shape,
+            assets.overlay,
+            offsetList[style],
+          ),
+          pip.originImage.loadImage(picture),
         ]);
         return { originImage, composedImage, styleIndex: style };
       },
@@ -99,7 +87,7 @@ export function PreviewImagePage({
 
   useEffect(() => {
     void getAppSettings().hideAds();
-    return () => OriginImage.getInstance().destroy();
+    return () => pip.originImage.destroy();
   }, []);
 
   // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
@@ -118,16 +106,8 @@ export function PreviewImagePage({
     reLoadRes(i);
   };
 
-  const askLeave = useCallback(
-    () => new Promise<boolean>((resolve) => setAsking(() => resolve)),
-    [],
-  );
-  usePopGuard(askLeave);
-
-  const answer = (leave: boolean) => {
-    asking?.(leave);
-    setAsking(undefined);
-  };
+  const leaveDialog = useLeaveGuard();
+  const exportPicture = useExportPicture();
 
   const updateImage = () => setPicking(true);
 
@@ -141,18 +121,14 @@ export function PreviewImagePage({
 
   const captureImage = async () => {
     try {
-      const { picture, ctx } = browserCanvas(width, width);
+      const { picture, ctx } = pipCanvas(width, width);
       drawPipPreview(
         ctx,
         width,
         { origin: shown?.originImage, composed: shown?.composedImage },
-        browserCanvas,
+        pipCanvas,
       );
-      const canvas = picture as HTMLCanvasElement;
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
-      if (!blob) return;
-      const png = new Uint8Array(await blob.arrayBuffer());
-      void nav.push('/editor/export', { png });
+      await exportPicture(picture);
     } catch {
       // A failed save shows nothing; the user can tap again.
     }
@@ -169,12 +145,11 @@ export function PreviewImagePage({
         pb: SAFE_AREA.bottom, // the style strip stays above the home indicator
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
-        <Toolbar>
-          <CustomBackButton dark />
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {keyString('pip')}
-          </Typography>
+      <ScreenBar
+        title={keyString('pip')}
+        dark
+        sx={{ bgcolor: '#000', color: '#fff' }}
+        actions={
           <Tooltip title={keyString('save')}>
             <IconButton
               aria-label={keyString('save')}
@@ -190,8 +165,8 @@ export function PreviewImagePage({
               <SaveIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Button
         fullWidth
         onClick={updateImage}
@@ -290,7 +265,7 @@ export function PreviewImagePage({
         onClose={() => setPicking(false)}
         downloadImage={noDownloads}
       />
-      <BackButtonDialog open={asking !== undefined} onAnswer={answer} />
+      {leaveDialog}
       <Snackbar
         open={snack !== undefined}
         message={snack}

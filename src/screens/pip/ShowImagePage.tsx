@@ -1,4 +1,4 @@
-import { useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { useRouteArgs } from '../../navigation/NavigatorContext';
 import { PreviewImagePage } from './PreviewImagePage';
 
 /**

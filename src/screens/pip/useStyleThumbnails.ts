@@ -2,16 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { STYLE_COUNT, type Picture } from '../../render/pip';
 import { drawStyleThumbnail, thumbnailOrigin } from '../../render/pipThumbnails';
 import { debugLog } from '../../utils/debugLog';
-import { browserCanvas } from './browserPip';
+import { browserPipDrawing } from './browserPip';
+import { canvasToBlob } from '../../platform/web/browserDrawing';
 
 // Lets the browser draw and take touches between two thumbnails.
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function toUrl(picture: Picture): Promise<string> {
-  const canvas = picture as HTMLCanvasElement;
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.85));
-  if (!blob) throw new Error('the thumbnail could not be encoded');
-  return URL.createObjectURL(blob);
+  return URL.createObjectURL(await canvasToBlob(picture, 'image/jpeg', 0.85));
 }
 
 /**
@@ -40,11 +38,12 @@ export function useStyleThumbnails(
     void (async () => {
       await nextTurn();
       if (cancelled) return;
-      const small = thumbnailOrigin(crop);
+      const pip = browserPipDrawing();
+      const small = thumbnailOrigin(pip, crop);
       for (let i = 0; i < STYLE_COUNT && !cancelled; i++) {
         const style = (firstStyle.current + i) % STYLE_COUNT;
         try {
-          const url = await toUrl(await drawStyleThumbnail(small, style, browserCanvas));
+          const url = await toUrl(await drawStyleThumbnail(pip, small, style));
           if (cancelled) {
             URL.revokeObjectURL(url);
             return;

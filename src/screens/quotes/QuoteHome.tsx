@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
 import { Revealed } from '../../common/Revealed';
 import { renderBannerBox } from '../../common/BannerBox';

@@ -5,7 +5,7 @@ import { drawQuotesSquare, hitTestQuotes } from '../../render/quotesSquare';
 import { context, type Bitmap } from '../../render/types';
 import { QuoteGestures } from '../../editing/quotes/quoteGestures';
 import type { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
-import { browserCanvas } from './browserQuotes';
+import { browserCanvas } from '../../platform/web/browserDrawing';
 
 interface Props {
   state: QuotesEditorState;

@@ -1,19 +1,12 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
-import { AppBar, Box, Button, Snackbar, Toolbar, Typography, useTheme } from '@mui/material';
+import { Box, Button, Snackbar, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
-import {
-  useMountedRef,
-  useNavigator,
-  usePopGuard,
-  useRouteArgs,
-} from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
-import { BackButtonDialog } from '../../common/BackButtonDialog';
+import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
-import { CustomBackButton } from '../../common/CustomBackButton';
 import { ensureFontLoaded } from '../../common/editorFonts';
 import { useNotifier } from '../../common/useNotifier';
 import { keyString } from '../../core/i18n/keyString';
@@ -23,7 +16,8 @@ import { quoteTextBox, renderQuotesSquare } from '../../render/quotesSquare';
 import { context, type Bitmap } from '../../render/types';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { openMyTextEditor } from '../master/MyTextEditor';
-import { browserCanvas, canvasToPng, decodePicture, secondaryHeaderColor } from './browserQuotes';
+import { browserCanvas, decodeStoredPicture } from '../../platform/web/browserDrawing';
+import { secondaryHeaderColor } from './quotesColors';
 import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
 import {
@@ -32,6 +26,8 @@ import {
   type QuoteSnapshot,
 } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
+import { ScreenBar } from '../../common/ScreenBar';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 
 const EXPORT_PIXEL_RATIO = 3;
 // Lets the square redraw without the selection border before it is captured.
@@ -45,8 +41,8 @@ function releasePictures(pictures: Map<string, Bitmap>): void {
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
   const args = useRouteArgs<{ data?: unknown }>();
-  const nav = useNavigator();
   const mounted = useMountedRef();
+  const exportPicture = useExportPicture();
   const theme = useTheme();
   const side = useShorterSide();
   const [state] = useState(
@@ -66,7 +62,6 @@ export function QuotesEditor() {
   useEffect(() => () => releasePictures(pictures), [pictures]);
   const [choosingPicture, setChoosingPicture] = useState(false);
   const [choosingColor, setChoosingColor] = useState(false);
-  const [asking, setAsking] = useState<((leave: boolean) => void) | undefined>();
   const [snack, setSnack] = useState<string>();
   const busy = useRef({ editing: false, saving: false });
 
@@ -113,7 +108,7 @@ export function QuotesEditor() {
     try {
       const path = await getPlatform().picturePicker.pick(source);
       if (!path) return;
-      const bitmap = await decodePicture(path);
+      const bitmap = await decodeStoredPicture(getPlatform().files, path);
       if (!mounted.current) return;
       // The pictures it replaces are kept: undo may bring one back.
       pictures.set(path, bitmap);
@@ -138,8 +133,7 @@ export function QuotesEditor() {
         textBoxColor: state.textBoxColor,
         picture,
       });
-      const png = await canvasToPng(canvas);
-      if (mounted.current) void nav.push('/editor/export', { png });
+      await exportPicture(canvas);
     } catch {
       // A failed capture shows nothing; the user can save again.
     } finally {
@@ -147,16 +141,10 @@ export function QuotesEditor() {
     }
   };
 
-  const askLeave = useCallback(
-    () => new Promise<boolean>((resolve) => setAsking(() => resolve)),
-    [],
-  );
-  usePopGuard(askLeave);
-  const answer = (leave: boolean) => {
-    if (leave) void getAppSettings().showAds();
-    asking?.(leave);
-    setAsking(undefined);
-  };
+  const leaveDialog = useLeaveGuard({
+    themed: true,
+    onAnswer: (leave) => void (leave && getAppSettings().showAds()),
+  });
 
   const headerColor = secondaryHeaderColor(theme.palette.mode);
   const barButton = {
@@ -181,20 +169,19 @@ export function QuotesEditor() {
         bgcolor: headerColor,
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar>
-          <CustomBackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {keyString('quotes_editor')}
-          </Typography>
-          <UndoRedoButtons history={state.history} apply={applyStep} color="#fff" />
-          <CustomAppBarIconButton
-            icon={<SaveIcon />}
-            message={keyString('save')}
-            onTap={() => void downloadImage()}
-          />
-        </Toolbar>
-      </AppBar>
+      <ScreenBar
+        title={keyString('quotes_editor')}
+        actions={
+          <>
+            <UndoRedoButtons history={state.history} apply={applyStep} color="#fff" />
+            <CustomAppBarIconButton
+              icon={<SaveIcon />}
+              message={keyString('save')}
+              onTap={() => void downloadImage()}
+            />
+          </>
+        }
+      />
       <Box
         sx={{
           flex: 1,
@@ -242,7 +229,7 @@ export function QuotesEditor() {
           state.commit();
         }}
       />
-      <BackButtonDialog themed open={asking !== undefined} onAnswer={answer} />
+      {leaveDialog}
       <Snackbar
         open={snack !== undefined}
         message={snack}

@@ -42,7 +42,7 @@ export function QuotesOptionsBar({
           max={slider.max}
           step={slider.step}
           value={slider.value}
-          onChange={(_e, v) => state.setSliderValue(v as number)}
+          onChange={(_e, v) => state.setSliderValue(v)}
           onChangeCommitted={() => state.commit()}
           sx={{
             color: '#fff',

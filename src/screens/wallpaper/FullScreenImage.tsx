@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Fab, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Download from '@mui/icons-material/Download';
-import { useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { useRouteArgs } from '../../navigation/NavigatorContext';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
@@ -99,12 +99,16 @@ export function FullScreenImage() {
         </Box>
       )}
       {isIos ? (
-        <BottomAction label={keyString('share')} busy={actions.isSharing} onClick={actions.share} />
+        <BottomAction
+          label={keyString('share')}
+          busy={actions.isSharing}
+          onClick={() => void actions.share()}
+        />
       ) : (
         <BottomAction
           label={keyString('set_wallpaper')}
           busy={actions.isSettingWallpaper}
-          onClick={actions.updateWallpaper}
+          onClick={() => void actions.updateWallpaper()}
         />
       )}
       <Box
@@ -120,7 +124,7 @@ export function FullScreenImage() {
       <Fab
         variant="extended"
         disabled={actions.isDownloading}
-        onClick={actions.download}
+        onClick={() => void actions.download()}
         sx={{ position: 'absolute', right: 16, top: 150, gap: 1, textTransform: 'none' }}
       >
         {actions.isDownloaded ? <CheckCircle data-testid="downloaded" /> : <Download />}

@@ -1,4 +1,4 @@
-import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
+import { useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
 import { ListScreen } from '../../common/ListScreen';
 import { renderBannerBox } from '../../common/BannerBox';
 import { PictureTile, TileGrid } from '../../common/PictureTile';

@@ -1,5 +1,5 @@
-import { useNavigator, useRouteArgs } from '../../app/navigator/NavigatorContext';
-import { getAppSettings } from '../../app/appState';
+import { useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
+import { getAppSettings } from '../../instances';
 import { ListScreen } from '../../common/ListScreen';
 import { renderBannerBox } from '../../common/BannerBox';
 import { PictureTile, TileGrid } from '../../common/PictureTile';

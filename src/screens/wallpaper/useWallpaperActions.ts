@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../../platform';
-import { getAppSettings } from '../../app/appState';
+import { getAppSettings } from '../../instances';
 import { keyString } from '../../core/i18n/keyString';
 import { getPictureBytes } from '../../services/pictureBytes';
 import { wallpaperFullPicture } from '../../services/storageAddresses';

@@ -1,17 +1,19 @@
-import { EditorProvider } from '../state/editorProvider';
-import { AppSettingNotifier } from '../state/appSettingNotifier';
-import { getPlatform } from '../platform';
+import { EditorProvider } from './state/editorProvider';
+import { AppSettingNotifier } from './state/appSettingNotifier';
+import { getPlatform } from './platform';
+import { MyAds, myAdsDeps } from './services/myAds';
 
 let settings: AppSettingNotifier | undefined;
 
 /** The one settings store, made the first time a screen asks for it. */
 export function getAppSettings(): AppSettingNotifier {
-  const platform = getPlatform();
-  settings ??= new AppSettingNotifier(
-    platform.preferences,
-    undefined,
-    platform.device.preferredLanguages(),
-  );
+  if (!settings) {
+    const platform = getPlatform();
+    settings = new AppSettingNotifier(platform.preferences, {
+      ads: new MyAds(myAdsDeps(platform)),
+      deviceLanguages: platform.device.preferredLanguages(),
+    });
+  }
   return settings;
 }
 

@@ -1,7 +1,11 @@
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
-import type { SqlDriverFactory } from '../sqlite';
-import { createSqlJsFactory, memoryFileStore, type DatabaseFileStore } from './sqlJsDriver';
+import type { SqlDriverFactory } from '../platform/sqlite';
+import {
+  createSqlJsFactory,
+  memoryFileStore,
+  type DatabaseFileStore,
+} from '../platform/web/sqlJsDriver';
 
 const require = createRequire(import.meta.url);
 

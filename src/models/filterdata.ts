@@ -1,4 +1,4 @@
-import type { ColorFilterModel } from '../models/colorFilterModel';
+import type { ColorFilterModel } from './colorFilterModel';
 
 const row = (...values: number[]) => values;
 

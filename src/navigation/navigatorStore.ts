@@ -1,4 +1,4 @@
-import { Notifier } from '../../state/notifier';
+import { Notifier } from '../state/notifier';
 
 export type RouteArgs = Record<string, unknown> | undefined;
 

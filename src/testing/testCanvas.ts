@@ -3,8 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRenderEnv, type RenderEnv } from './design';
-import type { Bitmap, CanvasLike, CreateCanvas } from './types';
+import { createRenderEnv, type RenderEnv } from '../render/design';
+import type { CanvasLike, CreateCanvas } from '../render/types';
 
 // Test support only: the renderer on @napi-rs/canvas, with pictures from temporary files.
 const require = createRequire(import.meta.url);
@@ -16,7 +16,7 @@ GlobalFonts.registerFromPath(
 export const nodeCanvas: CreateCanvas = (w, h) => createCanvas(w, h) as unknown as CanvasLike;
 
 export function nodeEnv(): RenderEnv {
-  return createRenderEnv(nodeCanvas, async (path) => (await loadImage(path)) as unknown as Bitmap);
+  return createRenderEnv(nodeCanvas, async (path) => await loadImage(path));
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'ornavo-render-'));

@@ -1,0 +1,71 @@
+import { lazy, type ComponentType } from 'react';
+import { HomeScreen } from '../../screens/home/HomeScreen';
+
+// Every screen but the home screen loads on first use, so start-up fetches only what it shows.
+// The UI toolkit's theme comes with the first such screen: the home screen draws without it.
+function screen<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  name: K,
+): ComponentType {
+  return lazy(async () => {
+    const [module, themed] = await Promise.all([load(), import('../withMuiTheme')]);
+    return { default: themed.withMuiTheme(module[name]) };
+  });
+}
+
+/** Route name → screen, in the order of the route table. */
+const table: [string, ComponentType][] = [
+  ['/on-boardin', screen(() => import('../OnBoardingPage'), 'OnBoardingPage')],
+  ['/', HomeScreen],
+  ['/greetings', screen(() => import('../../screens/greetings/GreetingHome'), 'GreetingHome')],
+  [
+    '/greetings/list',
+    screen(() => import('../../screens/greetings/GreetingImageScreen'), 'GreetingImageScreen'),
+  ],
+  ['/pip-collage', screen(() => import('../../screens/home/PipCollage'), 'PipCollage')],
+  ['/collage', screen(() => import('../../screens/collage/CollageHome'), 'CollageHome')],
+  [
+    '/collage/list',
+    screen(() => import('../../screens/collage/CollageImageScreen'), 'CollageImageScreen'),
+  ],
+  ['/collage/editor', screen(() => import('../../screens/collage/CollageEditor'), 'CollageEditor')],
+  ['/quotes', screen(() => import('../../screens/quotes/QuoteHome'), 'QuoteHome')],
+  ['/quotes/list', screen(() => import('../../screens/quotes/QuotesListing'), 'QuotesListing')],
+  ['/quotes/editor', screen(() => import('../../screens/quotes/QuotesEditor'), 'QuotesEditor')],
+  ['/pip/editor', screen(() => import('../../screens/pip/ShowImagePage'), 'ShowImagePage')],
+  ['/wallpaper', screen(() => import('../../screens/wallpaper/WallpaperHome'), 'WallpaperHome')],
+  [
+    '/wallpaper/list',
+    screen(() => import('../../screens/wallpaper/WallpaperImageScreen'), 'WallpaperImageScreen'),
+  ],
+  [
+    '/wallpaper/list/single',
+    screen(() => import('../../screens/wallpaper/FullScreenImage'), 'FullScreenImage'),
+  ],
+  ['/more', screen(() => import('../../screens/more/MoreScreen'), 'MoreScreen')],
+  ['/editor/export', screen(() => import('../../screens/export/ExportScreen'), 'ExportScreen')],
+  ['/master', screen(() => import('../../screens/master/MaterEditor'), 'MaterEditor')],
+  ['/stickers', screen(() => import('../../screens/sticker/StickerHome'), 'StickerHome')],
+  [
+    '/stickers/list',
+    screen(() => import('../../screens/sticker/StickerListing'), 'StickerListing'),
+  ],
+  ['/frames', screen(() => import('../../screens/frames/FramesScreen'), 'FramesScreen')],
+  ['/more/saved', screen(() => import('../../screens/more/SavedGreetings'), 'SavedGreetings')],
+  ['/more/favorite', screen(() => import('../../screens/more/FavoriteImage'), 'FavoriteImage')],
+  ['/reminder', screen(() => import('../../screens/more/ReminderPage'), 'ReminderPage')],
+  ['/reminder/add', screen(() => import('../../screens/more/AddReminderPage'), 'AddReminderPage')],
+  [
+    '/notification',
+    screen(() => import('../../screens/notification/NotificationScreen'), 'NotificationScreen'),
+  ],
+  ['/more/whats_new', screen(() => import('../../screens/more/WhatsNew'), 'WhatsNew')],
+  [
+    '/more/debug_details',
+    screen(() => import('../../screens/more/DebugDetailScreen'), 'DebugDetailScreen'),
+  ],
+];
+
+export const MyRoutes = {
+  routes: new Map<string, ComponentType>(table),
+};

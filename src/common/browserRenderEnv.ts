@@ -1,0 +1,12 @@
+import { createRenderEnv, type RenderEnv } from '../render/design';
+import { getPlatform } from '../platform';
+import { browserCanvas, decodeStoredPicture } from '../platform/web/browserDrawing';
+
+/** The renderer's environment on this page: page canvases, pictures from the documents folder. */
+export function createBrowserRenderEnv(onChange: () => void): RenderEnv {
+  return createRenderEnv(
+    browserCanvas,
+    (path) => decodeStoredPicture(getPlatform().files, path),
+    onChange,
+  );
+}
