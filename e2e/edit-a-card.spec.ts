@@ -167,7 +167,7 @@ for (const [language, startsAtLeft] of [
       localStorage.setItem('CapacitorStorage.langCode', JSON.stringify({ t: 's', v: code }));
     }, language);
     await openEmptyDesign(page);
-    await page.getByRole('button', { name: 'Layers' }).click();
+    await page.getByRole('button', { name: appText('layers', language) }).click();
     const row = page.getByTestId('layer-row').first();
     const kind = row.locator('[data-type="SOLID_COLOR"] .MuiListItemText-primary');
     await expect(kind).not.toHaveText('SOLID_COLOR'); // a translated kind, not the type string
@@ -176,8 +176,8 @@ for (const [language, startsAtLeft] of [
         row.getByText('1', { exact: true }),
         row.getByTestId('layer-picture'),
         kind,
-        row.getByRole('button', { name: 'Delete layer' }),
-        row.getByRole('button', { name: 'Move layer' }),
+        row.getByRole('button', { name: appText('delete_layer', language) }),
+        row.getByRole('button', { name: appText('move_layer', language) }),
       ].map(async (part) => (await part.boundingBox())!),
     );
     const ordered = startsAtLeft ? boxes : [...boxes].reverse();

@@ -17,6 +17,8 @@ async function openWithQuote(page: Page) {
     void nav?.push('/quotes/editor', { data: quote });
   }, QUOTE);
   await expect(square(page)).toBeVisible();
+  // The text is centred once its font is in: taps aim at where it then stays.
+  await expect(square(page)).toHaveAttribute('data-font-ready', 'true');
 }
 
 async function textGeometry(page: Page) {

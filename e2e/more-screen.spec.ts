@@ -43,10 +43,11 @@ test('ten entries in order; the theme entry toggles twice and is stored each tim
   await page.goto('/');
   await page.getByRole('button', { name: 'More', exact: true }).click();
   const entries = page.locator(`${more} [role="button"]:has(svg)`);
-  await expect(entries).toHaveCount(10);
+  await expect(entries).toHaveCount(11);
   await expect(entries).toHaveText([
     /^What's new\?Know about latest features in this app$/,
     /^ThemeClick to toggle Light and Dark theme$/,
+    /^LanguageChoose the app's language$/,
     /^FavouriteYour favorite cards$/,
     /^SavedGreetings saved for future edit$/,
     /^Rate on App StoreIf you like our app please rate 5 star$/,

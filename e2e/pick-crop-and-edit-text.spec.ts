@@ -181,9 +181,9 @@ test('text is edited in the overlay: text, colour, font, size and alignment', as
   await expect(text).toHaveValue('Your text here');
   await text.fill('Happy birthday, Mia!');
   await page.getByRole('option', { name: 'Anthony' }).click();
-  await page.getByRole('button', { name: 'Align left' }).click();
+  await page.getByRole('button', { name: 'align_left' }).click();
   await page.getByRole('button', { name: 'Colour ff2196f3' }).click();
-  const size = page.getByRole('slider', { name: 'Font size' });
+  const size = page.getByRole('slider', { name: 'font_size' });
   await size.focus();
   for (let i = 0; i < 22; i++) await size.press('ArrowRight');
   await page.screenshot({ path: `${shots}/text-overlay.png` });
@@ -232,8 +232,8 @@ for (const [what, width, height, keyboard] of [
     };
     for (const [name, role] of [
       ['Done', 'button'],
-      ['Align right', 'button'],
-      ['Font size', 'slider'],
+      ['align_right', 'button'],
+      ['font_size', 'slider'],
       ['Colour ff2196f3', 'button'],
       ['Anthony', 'option'],
     ] as const) {

@@ -89,7 +89,8 @@ const bannerScreens: [string, (page: Page) => Promise<void>][] = [
 function bannerOf(screen: Locator) {
   return {
     box: screen.getByTestId('banner-box'),
-    ad: screen.getByRole('button', { name: /^Advertisement: / }),
+    // Named by what it shows, the "Ad" label first.
+    ad: screen.getByRole('button', { name: /^Ad Make your own card: Creator Pro/ }),
   };
 }
 

@@ -221,7 +221,7 @@ test('the background becomes a colour (cancel restores it) and then a greeting p
   await page.getByRole('button', { name: appText('select_image') }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button')).toHaveText(
-    ['gallery', 'camera', 'greetings', 'wallpaper'].map(appText),
+    ['gallery', 'camera', 'greetings', 'wallpaper'].map((key) => appText(key)),
   );
   await page.screenshot({ path: `${shots}/background-source-android.png` });
   await dialog.getByRole('button', { name: appText('greetings') }).click();
@@ -255,7 +255,9 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
 
   await tool(page, 'Image').tap();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('button')).toHaveText(['gallery', 'camera'].map(appText));
+  await expect(dialog.getByRole('button')).toHaveText(
+    ['gallery', 'camera'].map((key) => appText(key)),
+  );
   chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: appText('gallery') }).click();
   await (
@@ -301,13 +303,15 @@ test('on iOS the background dialog has no wallpaper, the picture dialog only the
   await page.getByRole('button', { name: appText('select_image') }).tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button')).toHaveText(
-    ['gallery', 'camera', 'greetings'].map(appText),
+    ['gallery', 'camera', 'greetings'].map((key) => appText(key)),
   );
   await page.screenshot({ path: `${shots}/background-source-ios.png` });
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
   await tool(page, 'Image').tap();
-  await expect(dialog.getByRole('button')).toHaveText(['gallery', 'camera'].map(appText));
+  await expect(dialog.getByRole('button')).toHaveText(
+    ['gallery', 'camera'].map((key) => appText(key)),
+  );
   // A file that is not a picture is refused and adds nothing.
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: appText('gallery') }).click();

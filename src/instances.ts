@@ -11,6 +11,7 @@ export function getAppSettings(): AppSettingNotifier {
     const platform = getPlatform();
     settings = new AppSettingNotifier(platform.preferences, {
       ads: new MyAds(myAdsDeps(platform)),
+      deviceLanguages: platform.device.preferredLanguages(),
     });
   }
   return settings;

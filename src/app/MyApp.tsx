@@ -3,7 +3,10 @@ import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorStore } from '../navigation/navigatorStore';
 import { initialStack } from './initialRoute';
 import { exposeE2eHooks } from './e2eHooks';
-import { readingDirection } from './readingDirection';
+import { readingDirection } from '../core/i18n/readingDirection';
+import { screenTitle } from './navigator/screenTitles';
+import { useNotifier } from '../common/useNotifier';
+import { setHouseAdTexts } from '../platform/ads';
 import { MyRoutes } from './navigator/routes';
 import { MyStyle, type ThemeData } from '../utils/myStyle';
 import { argbToCss } from '../utils/colors';
@@ -46,23 +49,76 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
   const settings = useAppSettings();
   const language = settings.locale.languageCode;
   const localizations = useLocalizations(language, first);
-  const direction = readingDirection(language);
+  // Direction and texts switch together, once the new table is in.
+  const shownLanguage = localizations?.locale ?? language;
+  const direction = readingDirection(shownLanguage);
   const themeMode = settings.themeMode;
 
   // Before the paint: the page colours of the start-up path come from these.
   useLayoutEffect(() => {
     const root = document.documentElement;
     root.dir = direction;
-    root.lang = language;
+    root.lang = shownLanguage;
     applyThemeProperties(root, themeMode === 'dark' ? MyStyle.darkTheme : MyStyle.lightTheme);
-  }, [direction, language, themeMode]);
+  }, [direction, shownLanguage, themeMode]);
 
   useEffect(() => getPlatform().device.onBackButton(() => void navigator.maybePop()), [navigator]);
+
+  // Japanese letters come in a large font, fetched only once a page shows them.
+  useEffect(() => {
+    if (shownLanguage !== 'ja') return;
+    // The one file the editors use too; bold is drawn from it.
+    void import('@fontsource/noto-sans-jp/japanese-400.css').catch(() => {});
+  }, [shownLanguage]);
 
   // Screens read texts through keyString, which answers from the current table.
   if (!localizations) return null;
   setCurrentLocalizations(localizations);
-  return <NavigatorView navigator={navigator} routes={MyRoutes.routes} />;
+  return (
+    <>
+      <DocumentTexts navigator={navigator} localizations={localizations} direction={direction} />
+      <NavigatorView navigator={navigator} routes={MyRoutes.routes} />
+    </>
+  );
+}
+
+/**
+ * What the page says about itself outside the screens, in the user's language: the title of
+ * the screen on top, the description, and the words of the house ads.
+ */
+function DocumentTexts({
+  navigator,
+  localizations,
+  direction,
+}: {
+  navigator: NavigatorStore;
+  localizations: AppLocalizations;
+  direction: 'ltr' | 'rtl';
+}) {
+  useNotifier(navigator);
+  const route = navigator.top?.name ?? '/';
+  const t = (key: string) => localizations.translate(key);
+  useLayoutEffect(() => {
+    document.title = screenTitle(route, t);
+  });
+  useLayoutEffect(() => {
+    document
+      .querySelector('meta[name="description"]')
+      ?.setAttribute('content', t('app_description'));
+    setHouseAdTexts({
+      direction,
+      badge: t('ad_badge'),
+      advertisement: t('advertisement'),
+      headline: t('ad_headline'),
+      product: t('editor_pro'),
+      body: t('ad_body'),
+      open: t('ad_open'),
+      close: t('close'),
+      closeLabel: t('close_ad'),
+      hint: t('ad_continue'),
+    });
+  });
+  return null;
 }
 
 function applyThemeProperties(root: HTMLElement, theme: ThemeData) {

@@ -10,32 +10,13 @@ const SWIPE_PX = 40;
 // The icon set's forward arrow, inlined: a first start draws without the UI toolkit.
 const ARROW_FORWARD = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
 
+// Title and body text keys of each page.
 export const pages = [
-  {
-    image: 'title',
-    title: 'Greetings Collection',
-    body: 'Get beautiful greeting cards for all occasions and share with your family & friends.',
-  },
-  {
-    image: 'title_d',
-    title: 'Creator Pro',
-    body: 'Create your own card designs with various editing options.',
-  },
-  {
-    image: 'title_q',
-    title: 'Quotes',
-    body: 'Get quotes of any occasion and share with your family & friends.',
-  },
-  {
-    image: 'title_c',
-    title: 'Collage',
-    body: 'Create beautiful photo collage frames and share with your family & friends.',
-  },
-  {
-    image: 'title_w',
-    title: 'Wallpapers',
-    body: 'Get HD wallpapers for your home screen or background.',
-  },
+  { image: 'title', title: 'intro_greetings_title', body: 'intro_greetings_body' },
+  { image: 'title_d', title: 'editor_pro', body: 'intro_creator_body' },
+  { image: 'title_q', title: 'quotes', body: 'intro_quotes_body' },
+  { image: 'title_c', title: 'collage', body: 'intro_collage_body' },
+  { image: 'title_w', title: 'wallpaper', body: 'intro_wallpaper_body' },
 ];
 
 /** The introduction: five swipeable pages, then the home screen alone. Part of the start-up path. */
@@ -113,8 +94,8 @@ export function OnBoardingPage() {
                 alt=""
                 draggable={false}
               />
-              <h1>{page.title}</h1>
-              <p>{page.body}</p>
+              <h1>{keyString(page.title)}</h1>
+              <p>{keyString(page.body)}</p>
             </div>
           ))}
         </div>
@@ -141,7 +122,7 @@ export function OnBoardingPage() {
             <button
               type="button"
               className="ornavo-button ornavo-intro-next"
-              aria-label="Next"
+              aria-label={keyString('next')}
               onClick={() => go(index + 1)}
             >
               <svg

@@ -2,6 +2,7 @@ import { getPlatform } from '../platform';
 import { readAssetText } from '../platform/assets';
 import { AppLocalizationsDelegate, type AppLocalizations } from '../core/i18n/appLocalizations';
 import { debugLog } from '../utils/debugLog';
+import { startLanguage } from '../state/appSettingNotifier';
 
 // Imported first by the entry: the preferences are read and the stored language's file is
 // requested while the rest of the bundle still runs, so the first draw waits for neither.
@@ -15,7 +16,8 @@ export const preferencesOpened: Promise<void> = preferences
 
 /** The language the settings store will start with. */
 export function storedLanguageCode(): string {
-  return preferences.getString('langCode') || 'en';
+  return startLanguage(preferences.getString('langCode'), getPlatform().device.preferredLanguages())
+    .code;
 }
 
 /**

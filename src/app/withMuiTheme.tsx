@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { toMuiTheme } from './muiTheme';
-import { readingDirection } from './readingDirection';
+import { readingDirection } from '../core/i18n/readingDirection';
 import { MyStyle } from '../utils/myStyle';
 import { useAppSettings } from '../common/useAppSettings';
+import { styleCacheFor } from '../common/directionStyles';
+import { currentLocalizations } from '../core/i18n/appLocalizations';
 
 // One toolkit theme per mode and direction, shared by every open screen.
 const themes = new Map<string, Theme>();
@@ -26,11 +29,16 @@ function themeFor(mode: 'light' | 'dark', direction: 'ltr' | 'rtl'): Theme {
 export function withMuiTheme(Screen: ComponentType): ComponentType {
   function Themed() {
     const settings = useAppSettings();
-    const theme = themeFor(settings.themeMode, readingDirection(settings.locale.languageCode));
+    // The direction changes with the texts: the table in use, not the one still loading.
+    const language = currentLocalizations()?.locale ?? settings.locale.languageCode;
+    const direction = readingDirection(language);
+    const theme = themeFor(settings.themeMode, direction);
     return (
-      <ThemeProvider theme={theme}>
-        <Screen />
-      </ThemeProvider>
+      <CacheProvider value={styleCacheFor(direction)}>
+        <ThemeProvider theme={theme}>
+          <Screen />
+        </ThemeProvider>
+      </CacheProvider>
     );
   }
   Themed.displayName = `withMuiTheme(${Screen.displayName ?? Screen.name})`;

@@ -2,6 +2,7 @@ import { IconButton } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { roundedBoxSx } from './roundedBox';
+import { keyString } from '../core/i18n/keyString';
 
 export interface CustomBackButtonProps {
   dark?: boolean;
@@ -16,7 +17,7 @@ export function CustomBackButton({ dark = false, inset = 8, onPressed }: CustomB
   const nav = useNavigator();
   return (
     <IconButton
-      aria-label="Back"
+      aria-label={keyString('back')}
       onClick={() => (onPressed ? onPressed() : void nav.maybePop())}
       sx={{ ...roundedBoxSx(dark), p: `${inset}px`, color: '#fff' }}
     >

@@ -122,26 +122,30 @@ export function ListOutcomeView<T>({
     case 'loading':
       return (
         <Centered>
-          <CircularProgress thickness={progressThickness} color="inherit" aria-label="Loading" />
+          <CircularProgress
+            thickness={progressThickness}
+            color="inherit"
+            aria-label={keyString('loading')}
+          />
         </Centered>
       );
     case 'failed':
       return (
         <Centered>
-          <TextError text={failureText ?? CONNECTION_MESSAGE} />
+          <TextError text={failureText ?? keyString(CONNECTION_MESSAGE)} />
         </Centered>
       );
     case 'otherStatus':
       return (
         <Centered>
-          <TextError text={NO_ITEM_MESSAGE} />
+          <TextError text={keyString(NO_ITEM_MESSAGE)} />
         </Centered>
       );
     case 'empty':
       return (
         emptyView ?? (
           <Centered>
-            <TextError text={NO_ITEM_MESSAGE} />
+            <TextError text={keyString(NO_ITEM_MESSAGE)} />
           </Centered>
         )
       );

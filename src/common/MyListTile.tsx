@@ -57,10 +57,15 @@ export function MyListTile({
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontSize: 16, flex: '1 0 auto', maxWidth: '100%' }}>{title}</Typography>
+          <Typography sx={{ fontSize: 16, flex: '1 0 auto', maxWidth: '100%' }}>
+            {/* Titles may be catalogue names: each reads in its own direction, on the row's side. */}
+            <bdi>{title}</bdi>
+          </Typography>
           {trailing !== undefined && trailing !== null && (
             // A long value (a runtime version text) wraps beside the title instead of over it.
+            // Values (versions, dates) read in their own direction, so bidi keeps their order.
             <Typography
+              dir="auto"
               sx={{ fontSize: 16, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}
             >
               {String(trailing)}

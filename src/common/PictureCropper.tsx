@@ -22,8 +22,8 @@ type CropChoice = CropAspectPreset | typeof FREE;
 const MIN_FREE_SIDE = 48;
 
 const presetLabels: Record<CropAspectPreset, string> = {
-  original: 'Original',
-  square: 'Square',
+  original: 'original',
+  square: 'square',
   ratio3x2: '3x2',
   ratio4x3: '4x3',
   ratio16x9: '16x9',
@@ -82,14 +82,19 @@ export function PictureCropper(props: PictureCropperProps) {
         data-testid="crop-toolbar"
         sx={{ bgcolor: platform === 'android' ? '#FF5722' : '#1c1c1e', color: '#fff', gap: 1 }}
       >
-        <IconButton aria-label="Cancel" color="inherit" edge="start" onClick={props.onCancel}>
+        <IconButton
+          aria-label={keyString('cancel')}
+          color="inherit"
+          edge="start"
+          onClick={props.onCancel}
+        >
           <Close />
         </IconButton>
         <Typography variant="h6" sx={{ flex: 1 }}>
           Crop Image
         </Typography>
         <IconButton
-          aria-label="Done"
+          aria-label={keyString('done')}
           color="inherit"
           edge="end"
           disabled={!area || !picture}
@@ -118,14 +123,14 @@ export function PictureCropper(props: PictureCropperProps) {
       <Stack spacing={1} sx={{ p: 1.5, color: '#fff', bgcolor: '#000' }}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <IconButton
-            aria-label="Rotate"
+            aria-label={keyString('rotate')}
             color="inherit"
             onClick={() => setRotation((r) => (r + 270) % 360)}
           >
             <RotateLeft />
           </IconButton>
           <Slider
-            aria-label="Zoom"
+            aria-label={keyString('zoom')}
             min={1}
             max={5}
             step={0.01}
@@ -133,7 +138,7 @@ export function PictureCropper(props: PictureCropperProps) {
             onChange={(_e, v) => setZoom(v)}
             sx={{ color: '#fff', flex: 1 }}
           />
-          <IconButton aria-label="Reset" color="inherit" onClick={reset}>
+          <IconButton aria-label={keyString('reset')} color="inherit" onClick={reset}>
             <Restore />
           </IconButton>
         </Stack>
@@ -142,7 +147,7 @@ export function PictureCropper(props: PictureCropperProps) {
             {choices.map((p) => (
               <Chip
                 key={p}
-                label={p === FREE ? keyString('crop_free') : presetLabels[p]}
+                label={p === FREE ? keyString('crop_free') : keyString(presetLabels[p])}
                 onClick={() => choose(p)}
                 variant={p === preset ? 'filled' : 'outlined'}
                 sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.5)' }}

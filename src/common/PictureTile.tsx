@@ -87,6 +87,7 @@ export function PictureTile(props: PictureTileProps) {
         >
           <Typography
             noWrap
+            dir="auto"
             sx={{ color: '#fff', fontWeight: 700, textAlign: 'center', textTransform: 'uppercase' }}
           >
             {props.caption}

@@ -54,7 +54,8 @@ export function ScreenBar({
       <Toolbar disableGutters sx={{ px: 0.5 }}>
         {backButton && <CustomBackButton dark={dark ?? themeDark} />}
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, mx: 1 }}>
-          {title}
+          {/* A catalogue name reads in its own direction but keeps the bar's side. */}
+          <bdi>{title}</bdi>
         </Typography>
         {actions && <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>}
       </Toolbar>

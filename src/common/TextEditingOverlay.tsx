@@ -19,6 +19,7 @@ import { fontStack } from '../utils/editorData';
 import { materialSwatches } from './materialPalette';
 import { argbToCss } from '../utils/colors';
 import { registerEditorFonts } from './editorFonts';
+import { keyString } from '../core/i18n/keyString';
 
 export type TextAlignValue = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
@@ -128,7 +129,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
       spacing={1.5}
     >
       <Stack direction="row" sx={{ justifyContent: 'space-between', px: 1, flexShrink: 0 }}>
-        <IconButton aria-label="Cancel" color="inherit" onClick={props.onCancel}>
+        <IconButton aria-label={keyString('cancel')} color="inherit" onClick={props.onCancel}>
           <Close />
         </IconButton>
         <ToggleButtonGroup
@@ -136,22 +137,22 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           size="small"
           value={shownAlign(align)}
           onChange={(_e, v: TextAlignValue | null) => v && setAlign(v)}
-          aria-label="Alignment"
+          aria-label={keyString('alignment')}
         >
-          <ToggleButton value="left" aria-label="Align left">
+          <ToggleButton value="left" aria-label={keyString('align_left')}>
             <FormatAlignLeft />
           </ToggleButton>
-          <ToggleButton value="center" aria-label="Align center">
+          <ToggleButton value="center" aria-label={keyString('align_center')}>
             <FormatAlignCenter />
           </ToggleButton>
-          <ToggleButton value="right" aria-label="Align right">
+          <ToggleButton value="right" aria-label={keyString('align_right')}>
             <FormatAlignRight />
           </ToggleButton>
-          <ToggleButton value="justify" aria-label="Justify">
+          <ToggleButton value="justify" aria-label={keyString('justify')}>
             <FormatAlignJustify />
           </ToggleButton>
         </ToggleButtonGroup>
-        <IconButton aria-label="Done" color="inherit" onClick={done}>
+        <IconButton aria-label={keyString('done')} color="inherit" onClick={done}>
           <Check />
         </IconButton>
       </Stack>
@@ -175,7 +176,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           slotProps={{
             input: { disableUnderline: true },
             htmlInput: {
-              'aria-label': 'Text',
+              'aria-label': keyString('text'),
               style: {
                 color: argbToCss(color),
                 fontFamily: fontStack(fontFamily),
@@ -192,7 +193,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           {Math.round(fontSize)}
         </Box>
         <Slider
-          aria-label="Font size"
+          aria-label={keyString('font_size')}
           min={props.minFontSize}
           max={props.maxFontSize}
           step={1}
@@ -205,7 +206,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
         {textColors.map((c) => (
           <ButtonBase
             key={c}
-            aria-label={`Colour ${c.toString(16)}`}
+            aria-label={`${keyString('colour')} ${c.toString(16)}`}
             aria-pressed={c === color}
             onClick={() => setColor(c)}
             sx={{
@@ -221,7 +222,7 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
       </Box>
       <Box
         role="listbox"
-        aria-label="Font"
+        aria-label={keyString('font')}
         sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, flexShrink: 0 }}
       >
         {props.fonts.map((f) => (

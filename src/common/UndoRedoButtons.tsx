@@ -1,10 +1,16 @@
 import { useEffect } from 'react';
+import type { Theme } from '@mui/material/styles';
 import RedoIcon from '@mui/icons-material/Redo';
 import UndoIcon from '@mui/icons-material/Undo';
-import { IconButton, Tooltip, useTheme } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import { keyString } from '../core/i18n/keyString';
 import type { UndoHistory } from '../state/undoHistory';
 import { useNotifier } from './useNotifier';
+
+// The arrows point back and on in reading order, so they mirror on a right-to-left page.
+const pointsWithTheText = {
+  transform: (t: Theme) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined),
+} as const;
 
 export interface UndoRedoButtonsProps<T> {
   history: UndoHistory<T>;
@@ -20,8 +26,6 @@ export interface UndoRedoButtonsProps<T> {
 export function UndoRedoButtons<T>({ history, apply, color = 'inherit' }: UndoRedoButtonsProps<T>) {
   useNotifier(history);
   useUndoKeys(history, apply);
-  // The arrows point back and forth along the reading direction.
-  const mirror = useTheme().direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
   const undo = () => {
     const state = history.undo();
     if (state !== undefined) apply(state);
@@ -38,7 +42,7 @@ export function UndoRedoButtons<T>({ history, apply, color = 'inherit' }: UndoRe
         onTap={undo}
         color={color}
       >
-        <UndoIcon sx={mirror} />
+        <UndoIcon sx={pointsWithTheText} />
       </UndoRedoButton>
       <UndoRedoButton
         label={keyString('redo')}
@@ -46,7 +50,7 @@ export function UndoRedoButtons<T>({ history, apply, color = 'inherit' }: UndoRe
         onTap={redo}
         color={color}
       >
-        <RedoIcon sx={mirror} />
+        <RedoIcon sx={pointsWithTheText} />
       </UndoRedoButton>
     </>
   );

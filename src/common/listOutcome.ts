@@ -1,8 +1,9 @@
 import { readDataList } from '../models/dataList';
 import type { HttpResponse } from '../services/httpHelper';
 
-export const CONNECTION_MESSAGE = 'Unable to Connect to the Server';
-export const NO_ITEM_MESSAGE = 'No Item at the Server';
+// Text keys of the list screens' two messages.
+export const CONNECTION_MESSAGE = 'connection_error';
+export const NO_ITEM_MESSAGE = 'no_item_server';
 
 /**
  * What a list screen shows. "failed" covers no response and an unreadable

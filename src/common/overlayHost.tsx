@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeProvider, createTheme } from '@mui/material';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material';
+import { styleCacheFor } from './directionStyles';
 
-// Full-screen tools (cropper, text overlay) draw dark whatever the app theme is.
-const overlayTheme = createTheme({ palette: { mode: 'dark' } });
+// Full-screen tools (cropper, text overlay) draw dark whatever the app theme is, in the
+// page's reading direction.
+const overlayThemes = new Map<string, Theme>();
+function overlayTheme(direction: 'ltr' | 'rtl'): Theme {
+  let theme = overlayThemes.get(direction);
+  if (!theme) {
+    theme = createTheme({ direction, palette: { mode: 'dark' } });
+    overlayThemes.set(direction, theme);
+  }
+  return theme;
+}
 
 /**
  * Shows `render` over everything in a root of its own and answers what it
@@ -26,6 +37,11 @@ export function showOverlay<T>(render: (done: (value: T) => void) => ReactNode):
         host.remove();
       }, 0);
     };
-    root.render(<ThemeProvider theme={overlayTheme}>{render(done)}</ThemeProvider>);
+    const direction = document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+    root.render(
+      <CacheProvider value={styleCacheFor(direction)}>
+        <ThemeProvider theme={overlayTheme(direction)}>{render(done)}</ThemeProvider>
+      </CacheProvider>,
+    );
   });
 }

@@ -42,3 +42,40 @@ export interface AdService {
   /** Only where consent is asked for (the phones). */
   privacyOptions?: PrivacyOptions;
 }
+
+/** The words of the web build's house ads, in the app's language. */
+export interface HouseAdTexts {
+  direction: 'ltr' | 'rtl';
+  /** The small label on the banner. */
+  badge: string;
+  advertisement: string;
+  headline: string;
+  product: string;
+  body: string;
+  open: string;
+  close: string;
+  closeLabel: string;
+  hint: string;
+}
+
+let houseAdTexts: HouseAdTexts = {
+  direction: 'ltr',
+  badge: 'Ad',
+  advertisement: 'Advertisement',
+  headline: 'Make your own card',
+  product: 'Creator Pro',
+  body: 'Pictures, text, stickers and frames in layers. Made in this app, free.',
+  open: 'OPEN',
+  close: 'Close',
+  closeLabel: 'Close advertisement',
+  hint: 'Tap anywhere to continue',
+};
+
+/** Set by the app root whenever its language changes; later ads use these words. */
+export function setHouseAdTexts(texts: HouseAdTexts): void {
+  houseAdTexts = texts;
+}
+
+export function currentHouseAdTexts(): HouseAdTexts {
+  return houseAdTexts;
+}

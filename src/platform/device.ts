@@ -8,6 +8,8 @@ export interface DeviceInfo {
   /** The runtime's version text; its first word is the version number. */
   runtimeVersion(): string;
   timeZoneName(date?: Date): string;
+  /** The phone's languages as BCP 47 tags, most preferred first. */
+  preferredLanguages(): readonly string[];
   /** Offset of local time from UTC at `date`, in minutes (east positive). */
   timeZoneOffsetMinutes(date?: Date): number;
   screenSize(): { width: number; height: number };

@@ -92,6 +92,42 @@ describe('theme and language from preferences', () => {
   });
 });
 
+describe('choosing the language', () => {
+  test.each([
+    ['a stored choice wins over the device', 'de', ['ja-JP'], 'de'],
+    ['the device language by its primary subtag', undefined, ['pt-BR', 'fr'], 'pt'],
+    ['the first language the app ships', undefined, ['sw-KE', 'zh-Hans', 'hi-IN'], 'hi'],
+    ['an old code in its current form', undefined, ['in-ID'], 'id'],
+    ['English when none is shipped', undefined, ['sw', 'zh'], 'en'],
+    ['English when the device says nothing', undefined, [], 'en'],
+  ])('%s', async (_name, stored, device, code) => {
+    const raw = memoryRawPreferences(stored ? { langCode: tagged('s', stored) } : {});
+    const prefs = createTypedPreferences(raw);
+    await prefs.open();
+    const settings = new AppSettingNotifier(prefs, { deviceLanguages: device });
+    expect(settings.locale).toEqual({ languageCode: code, countryCode: '' });
+    // The first start keeps what it found, so the phone's later change leaves the app alone.
+    await settings.initialValuesWritten;
+    expect(raw.data.get('langCode')).toBe(tagged('s', code));
+  });
+
+  test("a choice is stored, notifies once and is the next start's language", async () => {
+    const raw = memoryRawPreferences({ open_count: tagged('i', 2) });
+    const { settings } = await start(raw, new Date());
+    let notified = 0;
+    settings.addListener(() => notified++);
+    settings.setLocale('ar');
+    settings.setLocale('ar');
+    expect(notified).toBe(1);
+    expect(settings.locale.languageCode).toBe('ar');
+    const prefs = createTypedPreferences(raw);
+    await prefs.open();
+    expect(new AppSettingNotifier(prefs, { deviceLanguages: ['ja'] }).locale.languageCode).toBe(
+      'ar',
+    );
+  });
+});
+
 describe('server settings list', () => {
   test.each([
     ['exact "on" only', [{ key: 'banner', value: 'On' }], { bannerOn: false }],

@@ -27,6 +27,26 @@ export const SUPPORTED_LANGUAGES = [
   'ur',
 ] as const;
 
+/**
+ * The language a start uses: the stored "langCode" when there is one, otherwise the first of
+ * the device's preferred languages that the app ships (by its primary subtag, deprecated codes
+ * mapped to their current ones), otherwise English.
+ */
+export function startLanguage(
+  stored: string | undefined,
+  deviceLanguages: readonly string[],
+): { code: string; fromDevice: boolean } {
+  if (stored) return { code: stored, fromDevice: false };
+  for (const tag of deviceLanguages) {
+    const primary = tag.split(/[-_]/)[0].toLowerCase();
+    const code = ({ in: 'id' } as Record<string, string>)[primary] ?? primary;
+    if ((SUPPORTED_LANGUAGES as readonly string[]).includes(code)) {
+      return { code, fromDevice: true };
+    }
+  }
+  return { code: 'en', fromDevice: true };
+}
+
 export interface AppLocale {
   languageCode: string;
   countryCode: string;
@@ -56,12 +76,23 @@ export class AppSettingNotifier extends Notifier {
   /** Completes when the start has been counted (tests wait on it). */
   readonly initialValuesWritten: Promise<void>;
 
-  constructor(preferences: PreferencesStore, options: { now?: () => Date; ads?: AdSwitches } = {}) {
+  constructor(
+    preferences: PreferencesStore,
+    options: {
+      now?: () => Date;
+      ads?: AdSwitches;
+      /** The phone's languages, most preferred first, for a start with no stored choice. */
+      deviceLanguages?: readonly string[];
+    } = {},
+  ) {
     super();
     const now = options.now ?? (() => new Date());
     this.ads = options.ads ?? { stopBannerAd: async () => {}, startInt: () => {} };
     this._sharedPreferences = preferences;
-    this.locale = { languageCode: preferences.getString('langCode') || 'en', countryCode: '' };
+    const start = startLanguage(preferences.getString('langCode'), options.deviceLanguages ?? []);
+    this.locale = { languageCode: start.code, countryCode: '' };
+    // The device's choice is kept, so a later change of the phone's language leaves the app's.
+    if (start.fromDevice) void preferences.setString('langCode', start.code).catch(() => {});
     if (preferences.getBool('theme') === true) this.themeMode = 'dark';
     this.initialValuesWritten = this._setAndUpdateInitialValue(now).catch(() => {});
   }
@@ -69,6 +100,14 @@ export class AppSettingNotifier extends Notifier {
   setThemeData(mode: ThemeMode): void {
     this.themeMode = mode;
     void this._sharedPreferences.setBool('theme', mode !== 'light').catch(() => {});
+    this.notifyListeners();
+  }
+
+  /** Switches the app's language (and with it the reading direction) and stores the choice. */
+  setLocale(languageCode: string): void {
+    if (languageCode === this.locale.languageCode) return;
+    this.locale = { languageCode, countryCode: '' };
+    void this._sharedPreferences.setString('langCode', languageCode).catch(() => {});
     this.notifyListeners();
   }
 

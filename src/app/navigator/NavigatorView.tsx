@@ -26,7 +26,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="ornavo-stack">
+      <main className="ornavo-stack">
         {drawn.map((entry, index) => (
           <RoutePage
             key={entry.key}
@@ -37,7 +37,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
             screen={routes.get(entry.name)}
           />
         ))}
-      </div>
+      </main>
     </NavigatorContext.Provider>
   );
 }

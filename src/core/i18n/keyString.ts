@@ -4,3 +4,13 @@ import { currentLocalizations } from './appLocalizations';
 export function keyString(key: string): string {
   return currentLocalizations()?.translate(key) ?? key;
 }
+
+/** `keyString` with each "{name}" in the text replaced by its value. */
+export function keyStringWith(
+  key: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return keyString(key).replace(/\{(\w+)\}/g, (all, name: string) =>
+    name in values ? String(values[name]) : all,
+  );
+}

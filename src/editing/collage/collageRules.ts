@@ -243,8 +243,8 @@ export function onSliderChanged(
 }
 
 export const OPTIONS: readonly { option: OptionType; label: string }[] = [
-  { option: OptionType.rotate, label: 'Rotate' },
-  { option: OptionType.resize, label: 'Resize' },
-  { option: OptionType.vertical, label: 'Vertical' },
-  { option: OptionType.horizontal, label: 'Horizontal' },
+  { option: OptionType.rotate, label: 'rotate' },
+  { option: OptionType.resize, label: 'resize' },
+  { option: OptionType.vertical, label: 'vertical' },
+  { option: OptionType.horizontal, label: 'horizontal' },
 ];

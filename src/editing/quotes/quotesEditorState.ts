@@ -23,7 +23,7 @@ export const ROTATE_RANGE = { min: -3.14, max: 3.14 } as const;
 export const MIN_TEXT_WIDTH = 100;
 
 /** The quote's text from the "data" argument: a `Quotes` record or its JSON map. */
-export function quoteText(data: unknown): string {
+export function quoteText(data: unknown, defaultText = DEFAULT_QUOTE_TEXT): string {
   let name: string | null = null;
   if (data instanceof Quotes) name = data.name;
   else if (data && typeof data === 'object') {
@@ -33,7 +33,7 @@ export function quoteText(data: unknown): string {
       name = null;
     }
   }
-  return name && name.trim() !== '' ? name : DEFAULT_QUOTE_TEXT;
+  return name && name.trim() !== '' ? name : defaultText;
 }
 
 /** The colours a new quote picture starts with. */
@@ -66,11 +66,12 @@ export function initComponent(
   data: unknown,
   screenWidth: number,
   look: QuoteLook = PLAIN_LOOK,
+  defaultText?: string,
 ): QuoteComponent[] {
   return [
     { value: look.background, type: 'Color' },
     {
-      value: quoteText(data),
+      value: quoteText(data, defaultText),
       type: 'TEXT',
       style: { fontFamily: DEFAULT_QUOTE_FONT, fontSize: look.fontSize, color: look.textColor },
       align: 'center',
@@ -129,9 +130,11 @@ export class QuotesEditorState extends Notifier {
     /** The square's side; refreshed by the screen as the window changes. */
     public screenWidth: number,
     look: QuoteLook = PLAIN_LOOK,
+    /** The text when no quote is handed over, in the user's language. */
+    defaultText?: string,
   ) {
     super();
-    this.components = initComponent(data, screenWidth, look);
+    this.components = initComponent(data, screenWidth, look, defaultText);
     this.history = new UndoHistory(this.snapshot(), sameSnapshot);
   }
 

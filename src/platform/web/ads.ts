@@ -1,5 +1,5 @@
 import type { AdService, BannerAd, BannerLoadListener, InterstitialAd } from '../ads';
-import { BANNER_SIZE, HOUSE_AD_OPEN_EVENT } from '../ads';
+import { BANNER_SIZE, HOUSE_AD_OPEN_EVENT, currentHouseAdTexts } from '../ads';
 
 /**
  * House ads: the web build has no ad network, so it promotes the app's own
@@ -7,9 +7,9 @@ import { BANNER_SIZE, HOUSE_AD_OPEN_EVENT } from '../ads';
  * nothing is requested from or sent to anywhere.
  */
 
-const HEADLINE = 'Make your own card: Creator Pro';
-const LABEL = 'Ad';
 const ACCENT = '#1b7f4c';
+// The app's own font list, so every script the app speaks has its letters.
+const FONT = 'var(--ornavo-font, system-ui, sans-serif)';
 
 let bannerSerial = 0;
 
@@ -25,23 +25,22 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 function adBadge(): HTMLElement {
-  const badge = el(
+  return el(
     'span',
     {
       flex: 'none',
-      font: '700 10px/14px system-ui, sans-serif',
+      font: '700 10px/14px ' + FONT,
       padding: '0 4px',
       borderRadius: '3px',
       background: '#f4c430',
       color: '#222',
     },
-    LABEL,
+    currentHouseAdTexts().badge,
   );
-  badge.setAttribute('aria-hidden', 'true');
-  return badge;
 }
 
 function bannerView(serial: number): HTMLElement {
+  const t = currentHouseAdTexts();
   const button = el('button', {
     width: `${BANNER_SIZE.width}px`,
     maxWidth: '100%',
@@ -55,15 +54,14 @@ function bannerView(serial: number): HTMLElement {
     background: '#ffffff',
     color: '#1d2320',
     cursor: 'pointer',
-    textAlign: 'left',
+    textAlign: 'start',
     boxSizing: 'border-box',
   });
   button.type = 'button';
-  // The house creative is English: laid out left to right in every app language.
-  button.dir = 'ltr';
+  button.dir = t.direction;
   button.dataset.houseAd = 'banner';
   button.dataset.bannerSerial = String(serial);
-  button.setAttribute('aria-label', `Advertisement: ${HEADLINE}`);
+  // No label of its own: the button is named by the words it shows, "Ad" first.
   const icon = el('span', {
     flex: 'none',
     width: '32px',
@@ -74,9 +72,10 @@ function bannerView(serial: number): HTMLElement {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    font: '700 18px/1 system-ui, sans-serif',
+    font: '700 18px/1 ' + FONT,
   });
   icon.textContent = '✎';
+  icon.setAttribute('aria-hidden', 'true');
   const text = el('span', {
     flex: '1',
     minWidth: '0',
@@ -86,14 +85,10 @@ function bannerView(serial: number): HTMLElement {
     whiteSpace: 'nowrap',
   });
   text.append(
-    el('span', { font: '400 12px/15px system-ui, sans-serif' }, 'Make your own card:'),
-    el('span', { font: '700 15px/18px system-ui, sans-serif' }, 'Creator Pro'),
+    el('span', { font: '400 12px/15px ' + FONT }, `${t.headline}:`),
+    el('span', { font: '700 15px/18px ' + FONT }, t.product),
   );
-  const cta = el(
-    'span',
-    { flex: 'none', font: '700 12px/1 system-ui, sans-serif', color: ACCENT },
-    'OPEN',
-  );
+  const cta = el('span', { flex: 'none', font: '700 12px/1 ' + FONT, color: ACCENT }, t.open);
   button.append(adBadge(), icon, text, cta);
   button.addEventListener('click', () =>
     button.dispatchEvent(new CustomEvent(HOUSE_AD_OPEN_EVENT, { bubbles: true })),
@@ -132,6 +127,7 @@ class HouseBanner implements BannerAd {
 }
 
 function interstitialView(close: () => void): HTMLElement {
+  const t = currentHouseAdTexts();
   const root = el('div', {
     position: 'fixed',
     inset: '0',
@@ -148,11 +144,11 @@ function interstitialView(close: () => void): HTMLElement {
     textAlign: 'center',
     boxSizing: 'border-box',
   });
-  root.dir = 'ltr';
+  root.dir = t.direction;
   root.dataset.houseAd = 'interstitial';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.setAttribute('aria-label', 'Advertisement');
+  root.setAttribute('aria-label', t.advertisement);
   const top = el('div', {
     position: 'absolute',
     top: '12px',
@@ -165,18 +161,18 @@ function interstitialView(close: () => void): HTMLElement {
   const label = el(
     'span',
     {
-      font: '700 12px/20px system-ui, sans-serif',
+      font: '700 12px/20px ' + FONT,
       padding: '0 8px',
       borderRadius: '4px',
       background: '#f4c430',
       color: '#222',
     },
-    'Advertisement',
+    t.advertisement,
   );
   const closeButton = el(
     'button',
     {
-      font: '600 14px/1 system-ui, sans-serif',
+      font: '600 14px/1 ' + FONT,
       padding: '10px 14px',
       border: '1px solid rgba(255,255,255,0.7)',
       borderRadius: '20px',
@@ -184,10 +180,10 @@ function interstitialView(close: () => void): HTMLElement {
       color: '#fff',
       cursor: 'pointer',
     },
-    'Close ✕',
+    `${t.close} ✕`,
   );
   closeButton.type = 'button';
-  closeButton.setAttribute('aria-label', 'Close advertisement');
+  closeButton.setAttribute('aria-label', t.closeLabel);
   top.append(label, closeButton);
   const mark = el(
     'div',
@@ -200,27 +196,27 @@ function interstitialView(close: () => void): HTMLElement {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
-      font: '700 52px/1 system-ui, sans-serif',
+      font: '700 52px/1 ' + FONT,
       boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
     },
     '✎',
   );
-  const headline = el('div', { font: '700 26px/32px system-ui, sans-serif' }, 'Make your own card');
-  const product = el('div', { font: '600 20px/24px system-ui, sans-serif' }, 'Creator Pro');
+  const headline = el('div', { font: '700 26px/32px ' + FONT }, t.headline);
+  const product = el('div', { font: '600 20px/24px ' + FONT }, t.product);
   const body = el(
     'div',
-    { font: '400 15px/22px system-ui, sans-serif', maxWidth: '280px', opacity: '0.9' },
-    'Pictures, text, stickers and frames in layers. Made in this app, free.',
+    { font: '400 15px/22px ' + FONT, maxWidth: '280px', opacity: '0.9' },
+    t.body,
   );
   const hint = el(
     'div',
     {
       position: 'absolute',
       bottom: '20px',
-      font: '400 13px/18px system-ui, sans-serif',
+      font: '400 13px/18px ' + FONT,
       opacity: '0.8',
     },
-    'Tap anywhere to continue',
+    t.hint,
   );
   root.append(top, mark, headline, product, body, hint);
   root.addEventListener('click', close);

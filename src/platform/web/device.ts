@@ -39,6 +39,10 @@ export function createWebDevice(): DeviceInfo {
         ? `${chrome[1]} (web) ${navigator.userAgent}`
         : `0.0.0 (web) ${navigator.userAgent}`;
     },
+    // A phone's web view reports the system's languages here too.
+    preferredLanguages() {
+      return navigator.languages?.length ? navigator.languages : [navigator.language];
+    },
     timeZoneName(date = new Date()) {
       const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
         .formatToParts(date)

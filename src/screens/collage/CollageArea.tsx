@@ -7,6 +7,7 @@ import {
   CollageGestureTracker,
   type CollageGestureHandlers,
 } from '../../editing/collage/collageGestures';
+import { keyString } from '../../core/i18n/keyString';
 
 const THICKNESS = (4 * 44) / 40;
 
@@ -89,7 +90,7 @@ export const CollageArea = forwardRef<HTMLDivElement, CollageAreaProps>(
         {!scene.frame && (
           <CircularProgress
             thickness={THICKNESS}
-            aria-label="Loading"
+            aria-label={keyString('loading')}
             sx={{ position: 'absolute', inset: 0, m: 'auto', color: '#fff', pointerEvents: 'none' }}
           />
         )}

@@ -74,7 +74,7 @@ export function CollageEditor() {
   if (!(args.data instanceof Collage) || !Number.isSafeInteger(args.categoryId)) {
     return (
       <EditorFrame title={keyString('collage_editor')}>
-        <TextError text={NO_ITEM_MESSAGE} />
+        <TextError text={keyString(NO_ITEM_MESSAGE)} />
       </EditorFrame>
     );
   }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useRevealed } from '../../common/useRevealed';
+import { keyString } from '../../core/i18n/keyString';
 
 // MUI's thickness is relative to a 44-unit box; 4 units of stroke on the default 40 size.
 const THICKNESS = (4 * 44) / 40;
@@ -38,7 +39,7 @@ export function CollageTile({
       {settled?.url !== url && (
         <CircularProgress
           thickness={THICKNESS}
-          aria-label="Loading"
+          aria-label={keyString('loading')}
           sx={{ position: 'absolute', color: '#fff' }}
         />
       )}

@@ -8,6 +8,7 @@ import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { OptionType } from '../../models/collage';
 import { OPTIONS, shownSliderValue } from '../../editing/collage/collageRules';
 import type { SliderRange } from '../../utils/editorConstants';
+import { keyString } from '../../core/i18n/keyString';
 
 const ICONS: Record<OptionType, React.ReactNode> = {
   rotate: <CropRotate />,
@@ -36,12 +37,12 @@ export function CollageToolRow(props: CollageToolRowProps) {
   if (!props.slotSelected) return <Box sx={{ height: 55, flexShrink: 0 }} />;
   if (option === null) {
     return (
-      <Box sx={{ display: 'flex', flexShrink: 0 }} role="toolbar" aria-label="Tools">
+      <Box sx={{ display: 'flex', flexShrink: 0 }} role="toolbar" aria-label={keyString('tools')}>
         {OPTIONS.map((o) => (
           <EditingComponentButton
             key={o.option}
             icon={ICONS[o.option]}
-            label={o.label}
+            label={keyString(o.label)}
             width={w / 4}
             iconOnly={false}
             isSelected={false}
@@ -58,7 +59,7 @@ export function CollageToolRow(props: CollageToolRowProps) {
     <Box
       sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}
       role="toolbar"
-      aria-label="Tools"
+      aria-label={keyString('tools')}
     >
       <EditingComponentButton
         icon={ICONS[option]}
@@ -87,7 +88,7 @@ export function CollageToolRow(props: CollageToolRowProps) {
       {rotate && (
         <EditingComponentButton
           icon={<Restore />}
-          label="Reset"
+          label={keyString('reset')}
           width={w / 5}
           iconOnly={false}
           isSelected={false}

@@ -30,7 +30,7 @@ export function PictureSourceDialog({
       fullWidth
       slotProps={{ paper: { sx: { bgcolor: '#000', color: '#fff', backgroundImage: 'none' } } }}
     >
-      <DialogTitle sx={{ color: '#fff' }}>Select Image Source</DialogTitle>
+      <DialogTitle sx={{ color: '#fff' }}>{keyString('select_image_source_title')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Button sx={sourceButtonSx} onClick={() => onSource('gallery')}>
           {keyString('gallery')}

@@ -196,8 +196,8 @@ export function ExportScreen() {
               inputRef={fieldRef}
               value={name}
               onChange={(e) => setName(e.target.value)}
-              placeholder="Type File Name"
-              inputProps={{ 'aria-label': 'Type File Name' }}
+              placeholder={keyString('type_file_name')}
+              inputProps={{ 'aria-label': keyString('type_file_name') }}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') void saveFutureEdit();
               }}

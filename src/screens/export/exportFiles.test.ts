@@ -1,5 +1,8 @@
-import { expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
+import { loadShippedLanguage } from '../../core/i18n/testLanguage';
 import { documentsPictureName, shareTextFor } from './exportFiles';
+
+beforeAll(() => loadShippedLanguage('en'));
 
 test('the documents copy is named after the local time without ":"', () => {
   expect(documentsPictureName(new Date(2021, 2, 5, 14, 3, 7, 123))).toBe(

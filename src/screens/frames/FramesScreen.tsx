@@ -21,7 +21,7 @@ export function FramesScreen() {
           {/* Title bar icons are white in both themes; the arrow points back in either direction. */}
           <IconButton
             edge="start"
-            aria-label="Back"
+            aria-label={keyString('back')}
             onClick={() => void nav.maybePop()}
             sx={{ color: '#fff' }}
           >

@@ -51,8 +51,8 @@ export function CustomSearchDelegate({
           <InputBase
             autoFocus
             value={query}
-            placeholder="Search"
-            inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search' }}
+            placeholder={keyString('search')}
+            inputProps={{ 'aria-label': keyString('search'), enterKeyHint: 'search' }}
             onChange={(e) => {
               setQuery(e.target.value);
               setSubmitted(false);
@@ -68,7 +68,7 @@ export function CustomSearchDelegate({
             }}
           />
           <BarIconButton
-            label="Close"
+            label={keyString('close')}
             onClick={() => {
               if (query === '') onClose();
               setQuery('');
@@ -87,7 +87,11 @@ export function CustomSearchDelegate({
         ) : listing.length === 0 ? (
           <EmptyState icon={<SearchOff />} text={keyString('nothing_found')} />
         ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label="Results">
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0 }}
+            aria-label={keyString('results')}
+          >
             {listing.map((category) => (
               <li key={category.id}>
                 <MyListTile title={category.name ?? ''} onTap={() => onPick(category)} />

@@ -70,7 +70,9 @@ export function GreetingCarousel({
           >
             <button type="button" className="g-tile" onClick={() => onOpen(category)}>
               <TileImage url={greetingCategoryCover(category.filename ?? '')} radius={20} />
-              <span className="g-slide-name">{category.name}</span>
+              <span className="g-slide-name" dir="auto">
+                {category.name}
+              </span>
             </button>
           </div>
         ))}

@@ -131,13 +131,15 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
       >
         <ListOutcomeView
           outcome={outcome}
-          failureText="Unable to Connect tot the Server"
+          failureText={keyString('connection_error_list')}
           render={(cards) => {
             const rows = rowsOf(cards, 2);
             return (
               <Box>
                 <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: 6 }}>
-                  {anyBusy && <LinearProgress aria-label="Saving favourite" sx={{ height: 4 }} />}
+                  {anyBusy && (
+                    <LinearProgress aria-label={keyString('saving_favourite')} sx={{ height: 4 }} />
+                  )}
                 </Box>
                 <WindowedRows
                   scrollRef={scrollRef}

@@ -1,6 +1,7 @@
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
 import { monthNameOf } from './greetingRules';
+import { localMonthName } from '../../core/i18n/localDates';
 
 /** This month's categories in one horizontal row. */
 export function MonthHorizontalRow({
@@ -12,12 +13,14 @@ export function MonthHorizontalRow({
   screenWidth: number;
   onOpen: (category: ImageList) => void;
 }) {
-  const month = monthNameOf(new Date());
+  const now = new Date();
+  const month = monthNameOf(now);
+  const heading = localMonthName(now.getMonth());
   const side = screenWidth / 3.5;
   const items = categories.filter((c) => c.months === month);
   return (
-    <section aria-label={month} data-testid="month-row">
-      <h2 className="g-title">{month}</h2>
+    <section aria-label={heading} data-testid="month-row">
+      <h2 className="g-title">{heading}</h2>
       <div className="g-strip" style={{ height: side }}>
         {items.map((c) => (
           <GreetingClickableCard key={c.id} data={c} side={side} onOpen={onOpen} />

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { loadShippedLanguage } from '../../core/i18n/testLanguage';
 import {
   applyGreetingFilter,
+  choiceLabel,
   countryChoices,
   isFilterApplied,
   monthNameOf,
@@ -63,5 +65,21 @@ describe('search', () => {
     ['zzz', true, []],
   ])('query %j, submitted %s', (query, submitted, expected) => {
     expect(ids(searchListing(items, query, submitted))).toEqual(expected);
+  });
+});
+
+describe("filter choices in the user's language", () => {
+  test.each([
+    ['en', 'Any', 'All'],
+    ['ar', 'Any', 'الكل'],
+    ['ar', 'March', 'مارس'],
+    ['ja', 'December', '12月'],
+    ['hi', 'December', 'दिसंबर'],
+    // Countries and unknown months are catalogue content and stay as sent.
+    ['ja', 'India', 'India'],
+    ['de', 'march', 'march'],
+  ])('%s: %s shows as %s', async (language, value, shown) => {
+    await loadShippedLanguage(language);
+    expect(choiceLabel(value, language)).toBe(shown);
   });
 });

@@ -1,3 +1,6 @@
+import { keyString } from '../../core/i18n/keyString';
+import { localMonthName } from '../../core/i18n/localDates';
+
 /** The part of a category record the browsing rules look at. */
 export interface CategoryFields {
   name?: string | null;
@@ -53,8 +56,14 @@ export function countryChoices(items: readonly CategoryFields[]): string[] {
   return [...set].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-export function choiceLabel(value: string): string {
-  return value === ANY ? 'All' : value;
+/**
+ * What a filter choice shows. The catalogue keeps English month names; the user reads them in
+ * the app's language.
+ */
+export function choiceLabel(value: string, language?: string): string {
+  if (value === ANY) return keyString('all');
+  const month = (MONTH_NAMES as readonly string[]).indexOf(value);
+  return month < 0 ? value : localMonthName(month, language);
 }
 
 export function matchesQuery(item: CategoryFields, query: string): boolean {

@@ -2,6 +2,7 @@ import { Box, Slider } from '@mui/material';
 import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { setSliderValue, sliderRange } from '../../editing/card/editorPanels';
 import { SLIDER_DIVISIONS } from '../../utils/editorConstants';
+import { keyString } from '../../core/i18n/keyString';
 
 interface Props {
   editor: EditorProvider;
@@ -14,9 +15,9 @@ interface Props {
 }
 
 const labels: Record<TEXT_EDITING_OPTION, string> = {
-  ROTATE: 'Rotate',
-  REDIZE: 'Resize',
-  BLUR: 'Blur',
+  ROTATE: 'rotate',
+  REDIZE: 'resize',
+  BLUR: 'blur',
 };
 
 /** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
@@ -36,7 +37,7 @@ export function EditorSlider({ editor, screenWidth, option, widthFifths, onSlide
     >
       {range && layer && (
         <Slider
-          aria-label={`${labels[option]} slider`}
+          aria-label={keyString(labels[option])}
           data-testid="editor-slider"
           data-min={range.min}
           data-max={range.max}

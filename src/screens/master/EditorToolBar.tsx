@@ -33,12 +33,12 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
 ) {
   const tools: [ReactNode, string, string, (() => void) | undefined][] = [
     [<FilterFrames key="i" />, keyString('frame'), 'FRAME', actions.addFrames],
-    [<ImageIcon key="i" />, 'Image', 'FILE_IMAGE', actions.addAssetImage],
-    [<Title key="i" />, 'Text', 'TEXT', actions.addText],
+    [<ImageIcon key="i" />, keyString('image'), 'FILE_IMAGE', actions.addAssetImage],
+    [<Title key="i" />, keyString('text'), 'TEXT', actions.addText],
     [<EmojiEmotions key="i" />, keyString('sticker'), 'STICKER_FILE_IMAGE', actions.addSticker],
     [<FormatQuote key="i" />, keyString('quotes'), 'QUOTES', actions.addQuote],
-    [<BlurCircular key="i" />, 'Blur', 'BLUR', actions.blurImage],
-    [<FilterAlt key="i" />, 'Filter', 'FILTER', actions.filterImage],
+    [<BlurCircular key="i" />, keyString('blur'), 'BLUR', actions.blurImage],
+    [<FilterAlt key="i" />, keyString('filter'), 'FILTER', actions.filterImage],
   ];
   return (
     <Box

@@ -184,11 +184,12 @@ export function LayersDrawer({
               }
               secondary={layerSubtitle(layer) || null}
               sx={{ minWidth: 0 }}
-              slotProps={{ secondary: { sx: { color: '#fff' }, noWrap: true } }}
+              // A text layer's words read in their own direction, whatever the page's.
+              slotProps={{ secondary: { sx: { color: '#fff' }, noWrap: true, dir: 'auto' } }}
             />
             <Box sx={{ display: 'flex' }}>
               <IconButton
-                aria-label="Delete layer"
+                aria-label={keyString('delete_layer')}
                 size="small"
                 sx={{ color: index === editor.selectedIndex ? '#fff' : '#9E9E9E' }}
                 onClick={() => deleteRow(editor, index)}
@@ -196,7 +197,7 @@ export function LayersDrawer({
                 <DeleteIcon sx={{ fontSize: 24 }} />
               </IconButton>
               <IconButton
-                aria-label="Move layer"
+                aria-label={keyString('move_layer')}
                 size="small"
                 sx={{
                   color: index === editor.selectedIndex ? '#fff' : '#9E9E9E',

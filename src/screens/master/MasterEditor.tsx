@@ -175,18 +175,18 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         actions={
           <>
             <UndoRedoButtons history={history.history} apply={history.apply} color="#fff" />
-            <Tooltip title="Layers">
+            <Tooltip title={keyString('layers')}>
               <IconButton
-                aria-label="Layers"
+                aria-label={keyString('layers')}
                 sx={{ color: '#fff' }}
                 onClick={() => setDrawerOpen(true)}
               >
                 <LayersIcon />
               </IconButton>
             </Tooltip>
-            <Tooltip title="Save">
+            <Tooltip title={keyString('save')}>
               <IconButton
-                aria-label="Save"
+                aria-label={keyString('save')}
                 sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
                 onClick={() =>
                   void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
@@ -217,6 +217,9 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         <>
           <LinearProgress
             data-testid="editor-progress"
+            aria-label={keyString('loading')}
+            // At rest it is only the black band under the bar.
+            aria-hidden={!editor.isLoading}
             data-loading={editor.isLoading}
             variant={editor.isLoading ? 'indeterminate' : 'determinate'}
             value={100}

@@ -93,7 +93,7 @@ export function OptionPanel({ editor, env, screenWidth, updateTextBackground, on
           <EditingComponentButton
             key={name}
             icon={icons[name]}
-            label={name}
+            label={keyString(name.toLowerCase())}
             iconOnly
             width={fifth}
             onTap={onTap}

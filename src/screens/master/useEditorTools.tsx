@@ -29,6 +29,7 @@ import {
 } from '../../editing/card/editorTools';
 import type { ToolBarActions } from './EditorToolBar';
 import { openMyTextEditor } from './MyTextEditor';
+import { keyString } from '../../core/i18n/keyString';
 
 interface Deps {
   editor: EditorProvider;
@@ -193,7 +194,9 @@ export function useEditorTools(deps: Deps): {
       // Adding the text and typing it in the overlay are one step.
       addText: run(async () => {
         const count = editor.layers.length;
-        await history.holding('text', () => _addText(host, { open: true }));
+        await history.holding('text', () =>
+          _addText(host, { open: true, text: keyString('your_text_here') }),
+        );
         if (editor.layers.length > count) deps.onTextPlaced();
       }),
       addSticker: run(() => _addSticker(host)),

@@ -41,7 +41,9 @@ export function FavoriteImage() {
   return (
     <StoredItemsFrame
       title={keyString('favorites')}
-      empty={rows.length === 0 ? { icon: <FavoriteIcon />, text: 'No Item in Favorites' } : null}
+      empty={
+        rows.length === 0 ? { icon: <FavoriteIcon />, text: keyString('no_item_favorites') } : null
+      }
     >
       {rows.map((row) => (
         <FavoriteTile
@@ -77,9 +79,9 @@ function FavoriteTile(props: { row: FavoriteRow; onOpen(): void; onRemove(): voi
         )}
       </ButtonBase>
       <CornerBox round={false}>
-        <Tooltip title="Remove Favorite">
+        <Tooltip title={keyString('remove_favorite')}>
           <IconButton
-            aria-label="Remove Favorite"
+            aria-label={keyString('remove_favorite')}
             onClick={props.onRemove}
             sx={{ color: '#f44336', p: '3px' }}
           >

@@ -19,6 +19,8 @@ import Mail from '@mui/icons-material/Mail';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import Translate from '@mui/icons-material/Translate';
+import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import { useNavigator } from '../../navigation/NavigatorContext';
@@ -27,6 +29,7 @@ import { MyListTile } from '../../common/MyListTile';
 import { keyString } from '../../core/i18n/keyString';
 import { getPlatform } from '../../platform';
 import { MorePage } from './MorePage';
+import { LanguageDialog } from './LanguageDialog';
 import { contactAddress, demoVideoAddress, moreAppsAddress, shareAppText } from './moreActions';
 
 type Icon = ComponentType<SvgIconProps>;
@@ -48,6 +51,7 @@ export function MoreScreen() {
   const [platform] = useState(getPlatform);
   const [review] = useState(() => platform.review);
   const dark = settings.themeMode === 'dark';
+  const [choosingLanguage, setChoosingLanguage] = useState(false);
   const snack = useSnackMessage();
   const open = (address: string) => quietly(() => platform.urlLauncher.open(address));
   const privacy = platform.ads.privacyOptions;
@@ -55,40 +59,46 @@ export function MoreScreen() {
   const entries: Entry[] = [
     {
       icons: [Lightbulb, LightbulbOutlined],
-      title: "What's new?",
-      subtitle: 'Know about latest features in this app',
+      title: keyString('whats_new_entry'),
+      subtitle: keyString('whats_new_subtitle'),
       onTap: () => void nav.push('/more/whats_new'),
     },
     {
       icons: [Lightbulb, LightbulbOutlined],
       title: keyString('theme'),
-      subtitle: 'Click to toggle Light and Dark theme',
+      subtitle: keyString('theme_subtitle'),
       onTap: () => settings.setThemeData(settings.themeMode === 'dark' ? 'light' : 'dark'),
+    },
+    {
+      icons: [Translate, TranslateOutlined],
+      title: keyString('language'),
+      subtitle: keyString('language_subtitle'),
+      onTap: () => setChoosingLanguage(true),
     },
     {
       icons: [Favorite, FavoriteBorder],
       title: keyString('favorite'),
-      subtitle: 'Your favorite cards',
+      subtitle: keyString('favorite_subtitle'),
       onTap: () => void nav.push('/more/favorite', {}),
     },
     {
       icons: [Save, SaveOutlined],
       title: keyString('saved'),
-      subtitle: 'Greetings saved for future edit',
+      subtitle: keyString('saved_subtitle'),
       onTap: () => void nav.push('/more/saved', {}),
     },
     {
       icons: [Star, StarBorder],
-      title: 'Rate on App Store',
-      subtitle: 'If you like our app please rate 5 star',
+      title: keyString('rate_app'),
+      subtitle: keyString('rate_app_subtitle'),
       onTap: quietly(async () => {
         if (await review.isAvailable()) await review.requestReview();
       }),
     },
     {
       icons: [Share, ShareOutlined],
-      title: 'Share App',
-      subtitle: 'Share app with Family and Friends',
+      title: keyString('share_app'),
+      subtitle: keyString('share_app_subtitle'),
       onTap: quietly(async () => {
         const text = shareAppText(platform.device.platform);
         // Without a share sheet the browser copies the text: say so.
@@ -99,20 +109,20 @@ export function MoreScreen() {
     },
     {
       icons: [Apps, AppsOutlined],
-      title: 'More Apps',
-      subtitle: 'We have more awesome apps!',
+      title: keyString('more_apps'),
+      subtitle: keyString('more_apps_subtitle'),
       onTap: open(moreAppsAddress(platform.device.platform)),
     },
     {
       icons: [Movie, MovieOutlined],
-      title: 'Watch Video',
-      subtitle: 'Watch demo video on how to use the app',
+      title: keyString('watch_video'),
+      subtitle: keyString('watch_video_subtitle'),
       onTap: open(demoVideoAddress(settings.demoVideoId)),
     },
     {
       icons: [Mail, MailOutlined],
-      title: 'Contact Us',
-      subtitle: 'Email us for any feedback or query',
+      title: keyString('contact_us'),
+      subtitle: keyString('contact_us_subtitle'),
       onTap: open(contactAddress()),
     },
     // Where the law asks for it, the ad service's form for changing the consent given.
@@ -129,7 +139,7 @@ export function MoreScreen() {
     {
       icons: [ConfirmationNumber, ConfirmationNumberOutlined],
       title: settings.appVersion,
-      subtitle: 'Version Number ',
+      subtitle: keyString('version_number'),
       doubleTap: true,
       onTap: () => void nav.push('/more/debug_details'),
     },
@@ -149,6 +159,15 @@ export function MoreScreen() {
           );
         })}
       </div>
+      <LanguageDialog
+        open={choosingLanguage}
+        current={settings.locale.languageCode}
+        onChoose={(code) => {
+          setChoosingLanguage(false);
+          settings.setLocale(code);
+        }}
+        onClose={() => setChoosingLanguage(false)}
+      />
       {snack.view}
     </MorePage>
   );

@@ -57,7 +57,7 @@ export function SavedGreetings() {
   return (
     <StoredItemsFrame
       title={keyString('saved')}
-      empty={rows.length === 0 ? { icon: <SaveIcon />, text: 'No Item in Saved' } : null}
+      empty={rows.length === 0 ? { icon: <SaveIcon />, text: keyString('no_item_saved') } : null}
     >
       {rows.map((row) => (
         <SavedTile
@@ -109,14 +109,19 @@ function SavedTile(props: { row: EditingRow; onOpen(): void; onRemove(): void })
             px: 1,
           }}
         >
-          <Typography noWrap sx={{ color: '#fff', textAlign: 'center', fontWeight: 600 }}>
+          {/* The name the user typed reads in its own direction. */}
+          <Typography
+            noWrap
+            dir="auto"
+            sx={{ color: '#fff', textAlign: 'center', fontWeight: 600 }}
+          >
             {row.filename}
           </Typography>
         </Box>
       </ButtonBase>
       <CornerBox round>
         <IconButton
-          aria-label="Delete"
+          aria-label={keyString('delete')}
           onClick={props.onRemove}
           sx={{ color: '#f44336', p: '3px' }}
         >

@@ -10,23 +10,23 @@ import { MorePage } from './MorePage';
 const FEATURES = [
   {
     Icon: ImageIcon,
-    title: 'Creator pro',
+    title: 'whats_new_creator',
     lines: [
-      '1. Advanced editing options',
-      '2. Create your own designs',
-      '3. Add Background Color to Text',
-      '4. Blur',
-      '5. Filter',
+      'whats_new_creator_1',
+      'whats_new_creator_2',
+      'whats_new_creator_3',
+      'whats_new_creator_4',
+      'whats_new_creator_5',
     ],
   },
   {
     Icon: CardGiftcard,
-    title: 'Greeting Cards',
+    title: 'whats_new_greetings',
     lines: [
-      '1. Filter Greeting by Country',
-      '2. Filter Greeting by Month',
-      '3. Search Greeting by Category Name',
-      '4. Decorate your Greeting with Editor Pro',
+      'whats_new_greetings_1',
+      'whats_new_greetings_2',
+      'whats_new_greetings_3',
+      'whats_new_greetings_4',
     ],
   },
 ] as const;
@@ -42,13 +42,13 @@ export function WhatsNew() {
           <MyListTile
             key={title}
             leading={<Icon sx={{ color: 'icon' }} />}
-            title={title}
+            title={keyString(title)}
             onTap={nothing}
             bottom={
               <Box sx={{ mt: 1 }}>
                 {lines.map((line) => (
                   <Typography key={line} sx={{ fontSize: 14, lineHeight: 1.6 }}>
-                    {line}
+                    {keyString(line)}
                   </Typography>
                 ))}
               </Box>
@@ -57,8 +57,8 @@ export function WhatsNew() {
         ))}
         <MyListTile
           leading={<VideoCall sx={{ color: 'icon' }} />}
-          title="Demo Video"
-          subtitle="Updated Demo Video"
+          title={keyString('demo_video')}
+          subtitle={keyString('demo_video_subtitle')}
           onTap={nothing}
         />
         <Box sx={{ flex: 1 }} />
@@ -68,9 +68,16 @@ export function WhatsNew() {
             variant="contained"
             color="secondary"
             onClick={() => nav.pop()}
-            sx={{ py: 1.5, fontSize: 16, textTransform: 'none', borderRadius: '10px' }}
+            // Large bold text: white on the accent colour reads well from 19 px up.
+            sx={{
+              py: 1.5,
+              fontSize: 19,
+              fontWeight: 700,
+              textTransform: 'none',
+              borderRadius: '10px',
+            }}
           >
-            Okay
+            {keyString('whats_new_okay')}
           </Button>
         </Box>
       </Box>

@@ -1,7 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { loadShippedLanguage } from '../../core/i18n/testLanguage';
 import { createTypedPreferences, memoryRawPreferences } from '../../platform/typedPreferences';
 import { AppSettingNotifier } from '../../state/appSettingNotifier';
 import { debugRows, parseIsoLocal } from './debugRows';
+
+beforeAll(() => loadShippedLanguage('en'));
 
 // A zone that is +330 in March and says so by name, whatever zone the machine runs in.
 const device = {

@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '../../platform/device';
+import { keyString, keyStringWith } from '../../core/i18n/keyString';
 
 export const ABSENT = '—';
 
@@ -34,17 +35,24 @@ export function debugRows(
   const firstOpen = parseIsoLocal(info.first_open);
   const count = info.open_count;
   return [
-    ['App Version', versions.appVersion],
-    ['First Open', dayMonthYear(firstOpen)],
-    ['Last Open', dayMonthYear(parseIsoLocal(info.last_open))],
-    ['Platform', device.platform === 'android' ? 'Android' : 'iOS'],
-    ['Platform Version', versions.platformVersion],
-    ['Total app open count', count === undefined ? ABSENT : `${count} times`],
-    ['First Run', count === undefined ? ABSENT : count === 1 ? 'Yes' : 'No'],
-    ['Timezone Name', firstOpen ? device.timeZoneName(firstOpen) : ABSENT],
+    [keyString('app_version'), versions.appVersion],
+    [keyString('first_open'), dayMonthYear(firstOpen)],
+    [keyString('last_open'), dayMonthYear(parseIsoLocal(info.last_open))],
+    [keyString('platform'), device.platform === 'android' ? 'Android' : 'iOS'],
+    [keyString('platform_version'), versions.platformVersion],
     [
-      'Timezone Offset',
-      firstOpen ? `${Math.trunc(device.timeZoneOffsetMinutes(firstOpen))} minutes` : ABSENT,
+      keyString('open_count_total'),
+      count === undefined ? ABSENT : keyStringWith('times_count', { count }),
+    ],
+    [keyString('first_run'), count === undefined ? ABSENT : keyString(count === 1 ? 'yes' : 'no')],
+    [keyString('timezone_name'), firstOpen ? device.timeZoneName(firstOpen) : ABSENT],
+    [
+      keyString('timezone_offset'),
+      firstOpen
+        ? keyStringWith('minutes_count', {
+            count: Math.trunc(device.timeZoneOffsetMinutes(firstOpen)),
+          })
+        : ABSENT,
     ],
   ];
 }

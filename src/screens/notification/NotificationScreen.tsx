@@ -63,9 +63,13 @@ function NotificationList({ items }: { items: MyNotification[] }) {
               primary={row.title}
               secondary={row.subtitle}
               slotProps={{
-                primary: { sx: { fontSize: 16 } },
+                // Server texts read in their own direction, punctuation in place.
+                primary: { sx: { fontSize: 16 }, dir: 'auto' },
                 // The trailing space is part of the text; keep it in the page too.
-                secondary: { sx: { color: 'rgba(255, 255, 255, 0.75)', whiteSpace: 'pre-wrap' } },
+                secondary: {
+                  sx: { color: 'rgba(255, 255, 255, 0.75)', whiteSpace: 'pre-wrap' },
+                  dir: 'auto',
+                },
               }}
             />
           </ListItem>

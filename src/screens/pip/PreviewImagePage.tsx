@@ -4,7 +4,7 @@ import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
-import { keyString } from '../../core/i18n/keyString';
+import { keyString, keyStringWith } from '../../core/i18n/keyString';
 import { Config, SAMPLE_PICTURE, styleAssets, type Picture } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
 import { PipComposer } from '../../render/pipComposer';
@@ -150,9 +150,9 @@ export function PreviewImagePage({
         dark
         sx={{ bgcolor: '#000', color: '#fff' }}
         actions={
-          <Tooltip title="Save">
+          <Tooltip title={keyString('save')}>
             <IconButton
-              aria-label="Save"
+              aria-label={keyString('save')}
               onClick={() => void captureImage()}
               sx={{
                 color: '#fff',
@@ -193,7 +193,17 @@ export function PreviewImagePage({
       <Box
         ref={rowRef}
         role="listbox"
-        aria-label="styles"
+        aria-label={keyString('styles')}
+        // Reachable by keyboard: the arrow keys step through the styles, in reading order.
+        tabIndex={0}
+        aria-activedescendant={`pip-style-${styleIndex}`}
+        onKeyDown={(e) => {
+          const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+          const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[e.key];
+          if (step === undefined) return;
+          e.preventDefault();
+          selectStyle(Math.max(0, Math.min(iconList.length - 1, styleIndex + step)));
+        }}
         sx={{
           height: 140,
           px: '20px',
@@ -206,9 +216,10 @@ export function PreviewImagePage({
         {iconList.map((icon, i) => (
           <Box
             key={icon}
+            id={`pip-style-${i}`}
             role="option"
             aria-selected={i === styleIndex}
-            aria-label={`style ${i + 1}`}
+            aria-label={keyStringWith('style_number', { number: i + 1 })}
             onClick={() => selectStyle(i)}
             sx={{
               position: 'relative',

@@ -54,7 +54,7 @@ export function QuoteHome() {
                         overflowWrap: 'anywhere',
                       }}
                     >
-                      {category.name}
+                      <bdi>{category.name}</bdi>
                     </Typography>
                   </ButtonBase>
                 </Box>

@@ -62,6 +62,7 @@ export function QuotesCanvas({ state, side, fontReady, picture, openTextEditor, 
         ref={ref}
         data-testid="quote-square"
         data-selected={state.selectedIndex}
+        data-font-ready={fontReady}
         data-text-x={text.x}
         data-text-y={text.y}
         data-text-angle={text.angle}

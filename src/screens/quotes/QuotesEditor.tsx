@@ -46,7 +46,13 @@ export function QuotesEditor() {
   const theme = useTheme();
   const side = useShorterSide();
   const [state] = useState(
-    () => new QuotesEditorState(args.data, side, quoteLookFor(theme.palette.mode)),
+    () =>
+      new QuotesEditorState(
+        args.data,
+        side,
+        quoteLookFor(theme.palette.mode),
+        keyString('your_text_here'),
+      ),
   );
   const version = useNotifier(state);
   state.screenWidth = side;
@@ -170,7 +176,7 @@ export function QuotesEditor() {
             <UndoRedoButtons history={state.history} apply={applyStep} color="#fff" />
             <CustomAppBarIconButton
               icon={<SaveIcon />}
-              message="Save"
+              message={keyString('save')}
               onTap={() => void downloadImage()}
             />
           </>

@@ -46,6 +46,7 @@ function QuoteCard({
         {...press}
         role="button"
         tabIndex={0}
+        dir="auto"
         sx={{ fontSize: 18, p: '18px', cursor: 'pointer', userSelect: 'none' }}
       >
         {quote.name}
@@ -53,10 +54,10 @@ function QuoteCard({
       {!isEditor && (
         <Box sx={{ display: 'flex', bgcolor: 'rgba(0, 0, 0, 0.039)' }}>
           {[
-            { tip: 'Copy', icon: <ContentCopy />, run: onCopy },
+            { tip: keyString('copy'), icon: <ContentCopy />, run: onCopy },
             { tip: keyString('editor'), icon: <Photo />, run: onEditor },
             { tip: keyString('quote_picture'), icon: <FormatQuote />, run: onQuotePicture },
-            { tip: 'Share', icon: <Share />, run: onShare },
+            { tip: keyString('share'), icon: <Share />, run: onShare },
           ].map((b) => (
             <Tooltip key={b.tip} title={b.tip}>
               <IconButton
@@ -103,7 +104,7 @@ export function QuotesListing() {
   };
   const share = (quote: Quotes) => {
     getPlatform()
-      .share.shareText(quote.name ?? '', 'Quote')
+      .share.shareText(quote.name ?? '', keyString('quote'))
       .then((outcome) => {
         // Without a share sheet the browser copied the text instead: say so.
         if (outcome === 'copied') snack.show(keyString('quote_copied'), keyString('okay'));

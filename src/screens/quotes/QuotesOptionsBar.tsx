@@ -3,6 +3,7 @@ import AspectRatio from '@mui/icons-material/AspectRatio';
 import CropRotate from '@mui/icons-material/CropRotate';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
+import { keyString } from '../../core/i18n/keyString';
 
 /** The mode button and the slider that turns or widens the text. */
 export function QuotesOptionsBar({
@@ -30,13 +31,13 @@ export function QuotesOptionsBar({
         width={screenWidth / 5}
         iconOnly
         isSelected={false}
-        label={rotate ? 'Rotate' : 'Resize'}
+        label={keyString(rotate ? 'rotate' : 'resize')}
         icon={rotate ? <CropRotate /> : <AspectRatio />}
         onTap={() => state.rotateCurrentComponent()}
       />
       <Box sx={{ flex: 1, minWidth: 0, px: 2.5, display: 'flex', alignItems: 'center' }}>
         <Slider
-          aria-label={rotate ? 'Angle' : 'Width'}
+          aria-label={keyString(rotate ? 'angle' : 'width')}
           min={slider.min}
           max={slider.max}
           step={slider.step}
