@@ -1,9 +1,6 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import { Box, IconButton, LinearProgress, Snackbar, Tooltip, Typography } from '@mui/material';
-import CircularProgress from '@mui/material/CircularProgress';
-import LayersIcon from '@mui/icons-material/Layers';
-import SaveIcon from '@mui/icons-material/Save';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Box, Snackbar } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { useEditorProvider } from '../../common/useEditorProvider';
 import { keyString } from '../../core/i18n/keyString';
@@ -14,16 +11,17 @@ import { EditorService, contentPictures } from '../../services/editorService';
 import { createBrowserRenderEnv } from '../../common/browserRenderEnv';
 import { useFirstScreenSize } from '../../common/useFirstScreenSize';
 import { canvasToPng } from '../../platform/web/browserDrawing';
-import { buildBase } from '../../editing/card/buildBase';
 import { EditorCanvas } from './EditorCanvas';
-import { EditorToolBar, scrollHint } from './EditorToolBar';
+import { EditorToolBar } from './EditorToolBar';
 import { LayersDrawer } from './LayersDrawer';
 import { OptionPanel } from './OptionPanel';
 import { _saveButtonAction, type ExportNotes } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { CardHistory } from '../../editing/card/cardHistory';
 import { placeNewLayer } from '../../editing/card/layerPlacement';
-import { UndoRedoButtons } from '../../common/UndoRedoButtons';
+import { EditorProgress, MasterEditorActions, PreparingEditor } from './MasterEditorParts';
+import { useCanvasArea } from './useCanvasArea';
+import { useOpenDesign } from './useOpenDesign';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 import { ScreenBar } from '../../common/ScreenBar';
@@ -45,25 +43,24 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const editor = useEditorProvider();
   const args = useRouteArgs();
   const mounted = useMountedRef();
-  const [isReady, setReady] = useState(false);
-  const [source, setSource] = useState('');
   const [tick, setTick] = useState(0);
   const [snack, setSnack] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [available, setAvailable] = useState<Size | null>(null);
   const screenSize = useFirstScreenSize();
   const toolbarRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
-  const prepared = useRef(false);
+  const failed = () => {
+    if (mounted.current) setSnack(keyString('something_wrong'));
+  };
 
   const redraw = useCallback(() => {
     if (mounted.current) setTick((t) => t + 1);
   }, [mounted]);
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
+  const downloadImage = (url: string, name: string) => editorService.downloadImage(url, name);
   const history = useMemo(() => new CardHistory(editor), [editor]);
   const availableRef = useRef<Size | null>(null);
-  availableRef.current = available;
   // Before the canvas area is measured (a quote opening), the design is a square of the width.
   const place = useCallback(
     (layer: EditorComponent) =>
@@ -79,46 +76,23 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
 
   const leaveDialog = useLeaveGuard();
 
-  // Once per opening, also when the screen is rebuilt while a download runs.
-  useEffect(() => {
-    if (prepared.current) return;
-    prepared.current = true;
-    // The opening is no step: undo goes back to the design as it opened, not further.
-    history.hold('opening');
-    editor.init();
-    void buildBase(args, {
-      editor,
-      screenWidth: screenSize.width,
-      baseColor,
-      textBackgroundColor,
-      downloadImage: (url, name) => editorService.downloadImage(url, name),
-      isMounted: () => mounted.current,
-      wait,
-      setReady: () => setReady(true),
-      redraw,
-      onFailure: () => {
-        if (mounted.current) setSnack(keyString('something_wrong'));
-      },
-      place,
-      scrollAnimationForOptions: () => {
-        // The tool bar exists only once the editor is ready, one frame later.
-        requestAnimationFrame(() => scrollHint(toolbarRef.current));
-      },
-    })
-      .then((s) => mounted.current && setSource(s))
-      .finally(() => history.start());
-  }, [
+  const { isReady, source } = useOpenDesign({
     args,
-    history,
-    baseColor,
     editor,
-    editorService,
-    mounted,
-    place,
-    redraw,
-    screenSize.width,
+    history,
+    screenWidth: screenSize.width,
+    baseColor,
     textBackgroundColor,
-  ]);
+    downloadImage,
+    mounted,
+    wait,
+    redraw,
+    place,
+    onFailure: failed,
+    toolbarRef,
+  });
+  const available = useCanvasArea(areaRef, isReady, screenSize.width);
+  availableRef.current = available;
 
   const fontRevision = useEditorFonts(editor, editor.version);
   const tools = useEditorTools({
@@ -126,11 +100,9 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     history,
     screenWidth: screenSize.width,
     textBackgroundColor,
-    downloadImage: (url, name) => editorService.downloadImage(url, name),
+    downloadImage,
     mounted,
-    onFailure: () => {
-      if (mounted.current) setSnack(keyString('something_wrong'));
-    },
+    onFailure: failed,
     place,
     onTextPlaced: () => {
       const preferences = getPlatform().preferences;
@@ -139,18 +111,6 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
       if (mounted.current) setSnack(keyString('double_tap_hint'));
     },
   });
-
-  // The canvas may take the width and the height left between the tool rows.
-  useLayoutEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    const measure = () =>
-      setAvailable({ width: screenSize.width, height: Math.max(1, area.clientHeight) });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(area);
-    return () => observer.disconnect();
-  }, [isReady, screenSize.width]);
 
   const deselect = () => editor.deselect();
 
@@ -173,61 +133,20 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         dark={false}
         sx={{ bgcolor: '#000' }}
         actions={
-          <>
-            <UndoRedoButtons history={history.history} apply={history.apply} color="#fff" />
-            <Tooltip title={keyString('layers')}>
-              <IconButton
-                aria-label={keyString('layers')}
-                sx={{ color: '#fff' }}
-                onClick={() => setDrawerOpen(true)}
-              >
-                <LayersIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title={keyString('save')}>
-              <IconButton
-                aria-label={keyString('save')}
-                sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
-                onClick={() =>
-                  void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
-                }
-              >
-                <SaveIcon />
-              </IconButton>
-            </Tooltip>
-          </>
+          <MasterEditorActions
+            history={history}
+            onLayers={() => setDrawerOpen(true)}
+            onSave={() =>
+              void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
+            }
+          />
         }
       />
       {!isReady ? (
-        <Box
-          data-testid="preparing-editor"
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CircularProgress thickness={4} sx={{ color: '#fff' }} />
-          <Box sx={{ height: 10 }} />
-          <Typography>{keyString('preparing_editor')}</Typography>
-        </Box>
+        <PreparingEditor />
       ) : (
         <>
-          <LinearProgress
-            data-testid="editor-progress"
-            aria-label={keyString('loading')}
-            // At rest it is only the black band under the bar.
-            aria-hidden={!editor.isLoading}
-            data-loading={editor.isLoading}
-            variant={editor.isLoading ? 'indeterminate' : 'determinate'}
-            value={100}
-            sx={{
-              bgcolor: '#000',
-              '& .MuiLinearProgress-bar': { bgcolor: editor.isLoading ? '#fff' : '#000' },
-            }}
-          />
+          <EditorProgress loading={editor.isLoading} />
           <UpdateBaseButtons
             source={source || String(args.source ?? '')}
             changeBackground={tools.changeBackground}

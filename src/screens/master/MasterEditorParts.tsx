@@ -1,0 +1,76 @@
+import { Box, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
+import LayersIcon from '@mui/icons-material/Layers';
+import SaveIcon from '@mui/icons-material/Save';
+import { keyString } from '../../core/i18n/keyString';
+import { UndoRedoButtons } from '../../common/UndoRedoButtons';
+import type { CardHistory } from '../../editing/card/cardHistory';
+
+/** The app-bar actions of the card editor: undo/redo, the layer list, save. */
+export function MasterEditorActions({
+  history,
+  onLayers,
+  onSave,
+}: {
+  history: CardHistory;
+  onLayers(): void;
+  onSave(): void;
+}) {
+  return (
+    <>
+      <UndoRedoButtons history={history.history} apply={history.apply} color="#fff" />
+      <Tooltip title={keyString('layers')}>
+        <IconButton aria-label={keyString('layers')} sx={{ color: '#fff' }} onClick={onLayers}>
+          <LayersIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={keyString('save')}>
+        <IconButton
+          aria-label={keyString('save')}
+          sx={{ color: '#fff', bgcolor: 'rgba(255,255,255,0.1)' }}
+          onClick={onSave}
+        >
+          <SaveIcon />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+}
+
+/** Shown while the design is being prepared. */
+export function PreparingEditor() {
+  return (
+    <Box
+      data-testid="preparing-editor"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress thickness={4} sx={{ color: '#fff' }} />
+      <Box sx={{ height: 10 }} />
+      <Typography>{keyString('preparing_editor')}</Typography>
+    </Box>
+  );
+}
+
+/** The busy band under the bar; at rest it is only a black band. */
+export function EditorProgress({ loading }: { loading: boolean }) {
+  return (
+    <LinearProgress
+      data-testid="editor-progress"
+      aria-label={keyString('loading')}
+      aria-hidden={!loading}
+      data-loading={loading}
+      variant={loading ? 'indeterminate' : 'determinate'}
+      value={100}
+      sx={{
+        bgcolor: '#000',
+        '& .MuiLinearProgress-bar': { bgcolor: loading ? '#fff' : '#000' },
+      }}
+    />
+  );
+}
