@@ -1,5 +1,4 @@
-import { SAFE_AREA } from '../../common/safeArea';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Box, Snackbar } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
@@ -9,64 +8,22 @@ import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
 import { keyString } from '../../core/i18n/keyString';
 import { Collage, type CollageComponent, type OptionType } from '../../models/collage';
-import { getPlatform } from '../../platform';
-import { NotAPictureError, type PictureSource } from '../../platform/picturePicker';
 import { renderCollage, type CollageScene } from '../../render/collage';
-import type { Bitmap, Size } from '../../render/types';
+import type { Size } from '../../render/types';
 import { UndoHistory } from '../../state/undoHistory';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
-import { decodeBytes, useChosenPictures, useFramePicture } from './collagePictures';
+import { useChosenPictures, useFramePicture } from './collagePictures';
+import { EditorFrame, TOOL_ROW_HEIGHT, useStageSize } from './CollageFrame';
+import { useSlotPicture } from './useSlotPicture';
+import { areaSize } from '../../editing/collage/collageArea';
 import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
-import { ScreenBar } from '../../common/ScreenBar';
 import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 
 const EXPORT_SCALE = 3.0;
 const SAVE_DELAY_MS = 100;
-// The tool row keeps one height whether it shows tools or not, so the area never jumps.
-const TOOL_ROW_HEIGHT = 60;
-const APP_BAR_HEIGHT = 56;
-// Room kept above and below the area when the height is what limits it.
-const STAGE_GAP = 16;
-
-/** The room the collage area may take, followed as the window changes. */
-function useStageSize(ref: React.RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>(() => ({
-    width: window.innerWidth,
-    height: Math.max(0, window.innerHeight - APP_BAR_HEIGHT - TOOL_ROW_HEIGHT - STAGE_GAP),
-  }));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const rect = el.getBoundingClientRect();
-      const height = Math.max(0, rect.height - STAGE_GAP);
-      setSize((old) =>
-        old.width === rect.width && old.height === height ? old : { width: rect.width, height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
-/**
- * The collage area's size: as wide as the room allows (and no wider than the frame picture),
- * short enough to fit, in the frame's proportions; square until the frame has loaded.
- */
-export function areaSize(stage: Size, frame: Size | undefined): Size {
-  const aspect = frame && frame.width > 0 && frame.height > 0 ? frame.height / frame.width : 1;
-  const width = Math.max(
-    1,
-    Math.min(stage.width, stage.height / aspect, frame?.width ?? Number.POSITIVE_INFINITY),
-  );
-  return { width, height: width * aspect };
-}
 
 /** The collage editor: pictures in the template's slots under its frame, saved as one PNG. */
 export function CollageEditor() {
@@ -79,32 +36,6 @@ export function CollageEditor() {
     );
   }
   return <Editor template={args.data} categoryId={args.categoryId as number} />;
-}
-
-function EditorFrame({
-  title,
-  action,
-  children,
-}: {
-  title: string;
-  action?: React.ReactNode;
-  children: React.ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        bgcolor: '#000',
-        color: '#fff',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        pb: SAFE_AREA.bottom, // the bottom bar stays above the home indicator
-      }}
-    >
-      <ScreenBar title={title} actions={action} dark sx={{ bgcolor: '#000', color: '#fff' }} />
-      {children}
-    </Box>
-  );
 }
 
 function Editor({ template, categoryId }: { template: Collage; categoryId: number }) {
@@ -125,7 +56,6 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const [components, setComponents] = useState<CollageComponent[]>(() => history.present);
   const live = useRef(components);
   const [selection, setSelection] = useState<rules.CollageSelection>(rules.NO_SELECTION);
-  const [asking, setAsking] = useState<number | null>(null);
   const [snack, setSnack] = useState<string>();
   const scaleBase = useRef(1.0);
   // The picture a drag or pinch works on, fixed when it starts.
@@ -178,34 +108,15 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     grabbed.current = next.imageIndex;
   };
 
-  const getImageAssets = async (index: number, source: PictureSource) => {
-    let path: string | null | undefined;
-    try {
-      path = await getPlatform().picturePicker.pick(source);
-    } catch (e) {
-      if (!mounted.current) return;
-      // A file that is no picture keeps the dialog for another try; other failures close it.
-      if (e instanceof NotAPictureError) setSnack(keyString('something_wrong'));
-      else setAsking(null);
-      return;
-    }
-    if (!mounted.current) return;
-    setAsking(null);
-    if (!path) return;
-    let bitmap: Bitmap;
-    try {
-      // Decoded here: the picture's proportions decide how it first covers its slot.
-      bitmap = await decodeBytes(await getPlatform().files.read(path));
-    } catch {
-      if (mounted.current) setSnack(keyString('something_wrong'));
-      return;
-    }
-    if (!mounted.current) return;
-    remember(path, bitmap);
-    const picked = path;
-    update((list) => rules.setPicture(list, index, picked, bitmap));
-    commit();
-  };
+  const { asking, setAsking, pick } = useSlotPicture(
+    mounted,
+    (index, path, bitmap) => {
+      remember(path, bitmap);
+      update((list) => rules.setPicture(list, index, path, bitmap));
+      commit();
+    },
+    setSnack,
+  );
 
   const image = selection.imageIndex;
   const slider = rules.sliderFor(selection.selectedOption, components[image], units, units);
@@ -281,7 +192,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
       </Box>
       <PictureSourceDialog
         open={asking !== null}
-        onSource={(source) => asking !== null && void getImageAssets(asking, source)}
+        onSource={(source) => asking !== null && void pick(asking, source)}
         onClose={() => setAsking(null)}
       />
       {leaveDialog}

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Box } from '@mui/material';
+import { SAFE_AREA } from '../../common/safeArea';
+import { ScreenBar } from '../../common/ScreenBar';
+import type { Size } from '../../render/types';
+
+// The tool row keeps one height whether it shows tools or not, so the area never jumps.
+export const TOOL_ROW_HEIGHT = 60;
+const APP_BAR_HEIGHT = 56;
+// Room kept above and below the area when the height is what limits it.
+const STAGE_GAP = 16;
+
+/** The room the collage area may take, followed as the window changes. */
+export function useStageSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>(() => ({
+    width: window.innerWidth,
+    height: Math.max(0, window.innerHeight - APP_BAR_HEIGHT - TOOL_ROW_HEIGHT - STAGE_GAP),
+  }));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const rect = el.getBoundingClientRect();
+      const height = Math.max(0, rect.height - STAGE_GAP);
+      setSize((old) =>
+        old.width === rect.width && old.height === height ? old : { width: rect.width, height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The black page of the collage editor: its app bar above the content. */
+export function EditorFrame({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#000',
+        color: '#fff',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the bottom bar stays above the home indicator
+      }}
+    >
+      <ScreenBar title={title} actions={action} dark sx={{ bgcolor: '#000', color: '#fff' }} />
+      {children}
+    </Box>
+  );
+}
