@@ -1,14 +1,15 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
-import { keyString, keyStringWith } from '../../core/i18n/keyString';
-import { Config, SAMPLE_PICTURE, styleAssets, type Picture } from '../../render/pip';
+import { keyString } from '../../core/i18n/keyString';
+import { Config, SAMPLE_PICTURE } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
-import { PipComposer } from '../../render/pipComposer';
-import { browserPipDrawing, pipCanvas } from './browserPip';
+import { pipCanvas } from './browserPip';
+import { PipStyleStrip } from './PipStyleStrip';
+import { pip, usePipComposer } from './usePipComposer';
 import { ImagePickerDialog } from '../../common/ImagePickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { getPlatform } from '../../platform';
@@ -17,16 +18,6 @@ import { useShorterSide } from '../../common/useShorterSide';
 import { ScreenBar } from '../../common/ScreenBar';
 import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 import { useStyleThumbnails } from './useStyleThumbnails';
-
-const pip = browserPipDrawing();
-
-const ORANGE = '#FF9800';
-
-interface Shown {
-  originImage: Picture;
-  composedImage: Picture;
-  styleIndex: number;
-}
 
 // Only the phone's own sources: content pictures are for the card editor.
 const noDownloads = () => Promise.reject(new Error('no content pictures here'));
@@ -41,44 +32,15 @@ export function PreviewImagePage({
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [iconList] = useState(() => Config.getImageListIcon());
-  const [offsetList] = useState(() => Config.getOffsetList());
   const [styleIndex, setStyleIndex] = useState(initialStyle);
-  const [shown, setShown] = useState<Shown>();
   const [snack, setSnack] = useState<string>();
   const [picking, setPicking] = useState(false);
   const wanted = useRef(initialStyle);
   const width = useShorterSide();
   const path = imagePath ?? SAMPLE_PICTURE;
 
-  const [composer, setComposer] = useState<PipComposer<Shown>>();
-
-  // One composer per screen (and per picture); it is what ends the composing
-  // when the screen closes.
-  useEffect(() => {
-    const next = new PipComposer<Shown>(
-      async (picture, style) => {
-        const assets = styleAssets(style);
-        const [composedImage, originImage] = await Promise.all([
-          pip.drawImageUtils.drawMaskImage(
-            picture,
-            assets.shape,
-            assets.overlay,
-            offsetList[style],
-          ),
-          pip.originImage.loadImage(picture),
-        ]);
-        return { originImage, composedImage, styleIndex: style };
-      },
-      setShown,
-      () => setSnack(keyString('something_wrong')),
-    );
-    setComposer(next);
-    return () => next.dispose();
-  }, [offsetList]);
-
-  const reLoadRes = useCallback(
-    (style: number) => composer?.request(path, style),
-    [composer, path],
+  const { shown, request: reLoadRes } = usePipComposer(path, () =>
+    setSnack(keyString('something_wrong')),
   );
 
   useEffect(() => {
@@ -92,13 +54,6 @@ export function PreviewImagePage({
 
   // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
   const userThumbs = useStyleThumbnails(imagePath, shown?.originImage, initialStyle);
-
-  // A screen reopened with a new picture shows its style's thumbnail in view.
-  const rowRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const selected = rowRef.current?.querySelector<HTMLElement>('[aria-selected="true"]');
-    selected?.scrollIntoView?.({ inline: 'center', block: 'nearest' });
-  }, []);
 
   const selectStyle = (i: number) => {
     setStyleIndex(i);
@@ -190,74 +145,12 @@ export function PreviewImagePage({
           width={width}
         />
       </Box>
-      <Box
-        ref={rowRef}
-        role="listbox"
-        aria-label={keyString('styles')}
-        // Reachable by keyboard: the arrow keys step through the styles, in reading order.
-        tabIndex={0}
-        aria-activedescendant={`pip-style-${styleIndex}`}
-        onKeyDown={(e) => {
-          const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
-          const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[e.key];
-          if (step === undefined) return;
-          e.preventDefault();
-          selectStyle(Math.max(0, Math.min(iconList.length - 1, styleIndex + step)));
-        }}
-        sx={{
-          height: 140,
-          px: '20px',
-          py: '11px',
-          display: 'flex',
-          overflowX: 'auto',
-          flexShrink: 0,
-        }}
-      >
-        {iconList.map((icon, i) => (
-          <Box
-            key={icon}
-            id={`pip-style-${i}`}
-            role="option"
-            aria-selected={i === styleIndex}
-            aria-label={keyStringWith('style_number', { number: i + 1 })}
-            onClick={() => selectStyle(i)}
-            sx={{
-              position: 'relative',
-              flex: '0 0 100px',
-              width: 100,
-              height: 118,
-              mr: '8px',
-              borderRadius: '10px',
-              overflow: 'hidden',
-              cursor: 'pointer',
-            }}
-          >
-            <img
-              src={userThumbs.get(i) ?? import.meta.env.BASE_URL + icon}
-              alt=""
-              data-user-picture={userThumbs.has(i) ? 'true' : undefined}
-              style={{
-                width: '100%',
-                height: '100%',
-                // The user's thumbnails are square; the shipped ones already fit the tile.
-                objectFit: userThumbs.has(i) ? 'cover' : 'fill',
-                display: 'block',
-              }}
-            />
-            {i === styleIndex && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  border: `2px solid ${ORANGE}`,
-                  borderRadius: '10px',
-                  pointerEvents: 'none',
-                }}
-              />
-            )}
-          </Box>
-        ))}
-      </Box>
+      <PipStyleStrip
+        icons={iconList}
+        styleIndex={styleIndex}
+        userThumbs={userThumbs}
+        onSelect={selectStyle}
+      />
       <ImagePickerDialog
         open={picking}
         source="bottom"
