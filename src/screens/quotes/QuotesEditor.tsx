@@ -1,7 +1,7 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
-import { Box, Button, Snackbar, useTheme } from '@mui/material';
+import { Box, Snackbar, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
@@ -10,13 +10,14 @@ import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
 import { ensureFontLoaded } from '../../common/editorFonts';
 import { useNotifier } from '../../common/useNotifier';
 import { keyString } from '../../core/i18n/keyString';
-import { getPlatform } from '../../platform';
 import type { PictureSource } from '../../platform/picturePicker';
-import { quoteTextBox, renderQuotesSquare } from '../../render/quotesSquare';
-import { context, type Bitmap } from '../../render/types';
+import { renderQuotesSquare } from '../../render/quotesSquare';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { openMyTextEditor } from '../master/MyTextEditor';
-import { browserCanvas, decodeStoredPicture } from '../../platform/web/browserDrawing';
+import { browserCanvas } from '../../platform/web/browserDrawing';
+import { QuoteBackgroundButtons } from './QuoteBackgroundButtons';
+import { useQuoteFont } from './useQuoteFont';
+import { useQuotePictures } from './useQuotePictures';
 import { secondaryHeaderColor } from './quotesColors';
 import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
@@ -32,11 +33,6 @@ import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding'
 const EXPORT_PIXEL_RATIO = 3;
 // Lets the square redraw without the selection border before it is captured.
 const CAPTURE_DELAY_MS = 100;
-
-function releasePictures(pictures: Map<string, Bitmap>): void {
-  for (const bitmap of pictures.values()) (bitmap as Partial<ImageBitmap>).close?.();
-  pictures.clear();
-}
 
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
@@ -57,31 +53,15 @@ export function QuotesEditor() {
   const version = useNotifier(state);
   state.screenWidth = side;
 
-  const [pictures] = useState(() => new Map<string, Bitmap>());
-  const picture = useCallback((path: string) => pictures.get(path), [pictures]);
-  useEffect(() => () => releasePictures(pictures), [pictures]);
   const [choosingPicture, setChoosingPicture] = useState(false);
   const [choosingColor, setChoosingColor] = useState(false);
   const [snack, setSnack] = useState<string>();
   const busy = useRef({ editing: false, saving: false });
 
-  const { fontFamily } = state.text.style;
-  const textValue = state.text.value;
-  const fontKey = `${fontFamily}\n${textValue}`;
-  const [readyFont, setReadyFont] = useState<string>();
-  useEffect(() => {
-    const key = `${fontFamily}\n${textValue}`;
-    void ensureFontLoaded(fontFamily, textValue).then(() => {
-      if (mounted.current) setReadyFont(key);
-    });
-  }, [fontFamily, textValue, mounted]);
-  const fontReady = readyFont === fontKey;
-
-  // The text opens centred in the square, measured in its own font before it is first seen.
-  const measure = useMemo(() => context(browserCanvas(4, 4)), []);
-  useLayoutEffect(() => {
-    if (fontReady) state.centreText(quoteTextBox(measure, state.text));
-  }, [fontReady, state, measure]);
+  const fontReady = useQuoteFont(state, mounted);
+  const { picture, pickFrom } = useQuotePictures(state, mounted, () =>
+    setSnack(keyString('something_wrong')),
+  );
 
   const applyStep = useCallback((step: QuoteSnapshot) => state.restore(step), [state]);
 
@@ -103,19 +83,9 @@ export function QuotesEditor() {
     }
   }, [state, mounted]);
 
-  const pickImageFrom = async (source: PictureSource) => {
+  const pickImageFrom = (source: PictureSource) => {
     setChoosingPicture(false);
-    try {
-      const path = await getPlatform().picturePicker.pick(source);
-      if (!path) return;
-      const bitmap = await decodeStoredPicture(getPlatform().files, path);
-      if (!mounted.current) return;
-      // The pictures it replaces are kept: undo may bring one back.
-      pictures.set(path, bitmap);
-      state.setBackgroundPicture(path);
-    } catch {
-      if (mounted.current) setSnack(keyString('something_wrong'));
-    }
+    return pickFrom(source);
   };
 
   const downloadImage = async () => {
@@ -147,16 +117,6 @@ export function QuotesEditor() {
   });
 
   const headerColor = secondaryHeaderColor(theme.palette.mode);
-  const barButton = {
-    flex: 1,
-    color: '#fff',
-    bgcolor: 'primary.main',
-    borderRadius: 0,
-    py: 1.25,
-    textTransform: 'none',
-    fontSize: 15,
-    '&:hover': { bgcolor: 'primary.dark' },
-  } as const;
 
   return (
     <Box
@@ -191,14 +151,10 @@ export function QuotesEditor() {
           justifyContent: 'space-evenly',
         }}
       >
-        <Box sx={{ display: 'flex', width: '100%', gap: '1px', flexShrink: 0 }}>
-          <Button sx={barButton} onClick={() => setChoosingPicture(true)}>
-            {keyString('select_image')}
-          </Button>
-          <Button sx={barButton} onClick={() => setChoosingColor(true)}>
-            {keyString('background_color')}
-          </Button>
-        </Box>
+        <QuoteBackgroundButtons
+          onPicture={() => setChoosingPicture(true)}
+          onColor={() => setChoosingColor(true)}
+        />
         <QuotesCanvas
           state={state}
           side={side}
