@@ -1,6 +1,6 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Box, Button, InputBase, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useMountedRef, useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
 import { useSnackMessage } from '../../common/useSnackMessage';
@@ -12,11 +12,10 @@ import { galleryPictureName } from '../../utils/galleryName';
 import { downloadImage, shareTextFor } from './exportFiles';
 import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
 import { shrinkPng } from './designThumbnail';
-import WarningAmber from '@mui/icons-material/WarningAmber';
+import { BOTTOM_ROW_HEIGHT, ExportBottomRow, ExportPreview } from './ExportParts';
 import { ScreenBar } from '../../common/ScreenBar';
 
 const GALLERY_ALBUM = 'Greeting';
-const BOTTOM_ROW_HEIGHT = 72;
 
 type ExportArgs = {
   png?: unknown;
@@ -39,15 +38,6 @@ function readArgs(args: ExportArgs) {
   return { png, enableSave, editingHistory, lowResolution: args.lowResolution === true };
 }
 
-const buttonSx = {
-  flex: 1,
-  color: '#fff',
-  bgcolor: 'rgba(255,255,255,0.12)',
-  textTransform: 'none',
-  py: 1.25,
-  '&:hover': { bgcolor: 'rgba(255,255,255,0.2)' },
-} as const;
-
 /** Where every editor ends: the picture, the gallery, the share sheet, and keeping the design. */
 export function ExportScreen() {
   const { png, enableSave, editingHistory, lowResolution } = readArgs(useRouteArgs<ExportArgs>());
@@ -65,15 +55,6 @@ export function ExportScreen() {
     interstitialPending.current = false;
     getAppSettings().startIntestrialAd();
   }, []);
-
-  const [pictureUrl, setPictureUrl] = useState<string>();
-  useEffect(() => {
-    const url = URL.createObjectURL(
-      new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-    );
-    setPictureUrl(url);
-    return () => URL.revokeObjectURL(url);
-  }, [png]);
 
   const dropFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -151,76 +132,20 @@ export function ExportScreen() {
       style={{ backgroundColor: '#000', color: '#fff' }}
     >
       <ScreenBar title={keyString('export')} dark sx={{ bgcolor: '#000', color: '#fff' }} />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
-        <Box sx={{ height: 16 }} />
-        {pictureUrl && (
-          <Box
-            component="img"
-            src={pictureUrl}
-            alt={keyString('export')}
-            data-testid="export-picture"
-            sx={{ display: 'block', width: 1, height: 'auto', border: '1px solid #616161' }}
-          />
-        )}
-        {lowResolution && (
-          <Typography
-            data-testid="low-resolution"
-            variant="body2"
-            sx={{ mt: 1.5, color: '#ffb74d', display: 'flex', alignItems: 'center', gap: 1 }}
-          >
-            <WarningAmber fontSize="small" />
-            {keyString('low_resolution_warning')}
-          </Typography>
-        )}
-        <Box sx={{ display: 'flex', gap: 2, mt: 2, mb: 2 }}>
-          <Button sx={buttonSx} onClick={() => void _export2sdCard()}>
-            {keyString('export_to_gallery')}
-          </Button>
-          <Button sx={buttonSx} onClick={() => void share()}>
-            {keyString('share')}
-          </Button>
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          minHeight: BOTTOM_ROW_HEIGHT,
-          px: 2,
-          display: 'flex',
-          gap: 1.5,
-          alignItems: 'center',
-        }}
-      >
-        {enableSave ? (
-          <>
-            <InputBase
-              inputRef={fieldRef}
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-              placeholder={keyString('type_file_name')}
-              inputProps={{ 'aria-label': keyString('type_file_name') }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') void saveFutureEdit();
-              }}
-              sx={{
-                flex: 1,
-                color: '#fff',
-                px: 1.5,
-                py: 0.75,
-                borderRadius: '8px',
-                border: '1px solid rgba(255,255,255,0.3)',
-                '& input::placeholder': { color: 'rgba(255,255,255,0.6)', opacity: 1 },
-              }}
-            />
-            <Button sx={{ ...buttonSx, flex: 'none', px: 3 }} onClick={() => void saveFutureEdit()}>
-              {keyString('save')}
-            </Button>
-          </>
-        ) : (
-          <Button sx={buttonSx} onClick={() => void _openInEditor()}>
-            {keyString('open_in_editor')}
-          </Button>
-        )}
-      </Box>
+      <ExportPreview
+        png={png}
+        lowResolution={lowResolution}
+        onGallery={() => void _export2sdCard()}
+        onShare={() => void share()}
+      />
+      <ExportBottomRow
+        enableSave={enableSave}
+        fieldRef={fieldRef}
+        name={name}
+        onName={setName}
+        onSave={() => void saveFutureEdit()}
+        onOpenInEditor={() => void _openInEditor()}
+      />
       {snack.view}
     </Box>
   );
