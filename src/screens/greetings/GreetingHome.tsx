@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
@@ -12,7 +12,6 @@ import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
-import { readDataList } from '../../models/dataList';
 import { useAppSettings } from '../../common/useAppSettings';
 import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
 import { ListOutcomeView } from '../../common/ListScreen';
@@ -25,6 +24,8 @@ import { CustomSearchDelegate } from './CustomSearchDelegate';
 import { ANY, countryChoices, isFilterApplied, type GreetingFilter } from './greetingRules';
 import { openCategory } from './openCategory';
 import { useWindowSize } from '../../common/useWindowSize';
+import { GreetingGridHeader } from './GreetingGridHeader';
+import { useTrending } from './useTrending';
 
 const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
 
@@ -37,7 +38,6 @@ export function GreetingHome() {
   const mounted = useMountedRef();
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [trending, setTrending] = useState<ImageList[]>([]);
   const [filter, setFilter] = useState<GreetingFilter>(NO_FILTER);
   // The sheet edits its own copy; the screen shows it once the sheet is done.
   const [sheetFilter, setSheetFilter] = useState<GreetingFilter | null>(null);
@@ -56,18 +56,7 @@ export function GreetingHome() {
     requestKey: '/api/greetings',
   });
 
-  useEffect(() => {
-    const controller = new AbortController();
-    new MyApi(false)
-      .getRequest('/api/trending', { signal: controller.signal })
-      .then((response) => {
-        const list =
-          response.statusCode === 200 ? readDataList(response.data, ImageList.fromJson) : null;
-        if (list && mounted.current) setTrending(list);
-      })
-      .catch(() => undefined);
-    return () => controller.abort();
-  }, [mounted]);
+  const trending = useTrending(mounted);
 
   const closeSheet = () => {
     if (sheetFilter) setFilter(sheetFilter);
@@ -133,25 +122,7 @@ export function GreetingHome() {
                   />
                 </>
               )}
-              <div className="g-header">
-                <h2 className="g-title">{keyString(applied ? 'filtered' : 'all')}</h2>
-                <button
-                  type="button"
-                  className="g-filter-button"
-                  aria-label={keyString('filter')}
-                  onClick={() => setSheetFilter(filter)}
-                >
-                  {/* The filter funnel, inline so the header costs no extra component. */}
-                  <svg viewBox="0 0 24 24" aria-hidden>
-                    <path d="M4.25 5.61C6.27 8.2 10 13 10 13v6c0 .55.45 1 1 1h2c.55 0 1-.45 1-1v-6s3.72-4.8 5.74-7.39c.51-.66.04-1.61-.79-1.61H5.04c-.83 0-1.3.95-.79 1.61" />
-                  </svg>
-                  {applied && (
-                    <span className="g-badge" data-testid="filter-badge">
-                      +
-                    </span>
-                  )}
-                </button>
-              </div>
+              <GreetingGridHeader applied={applied} onFilter={() => setSheetFilter(filter)} />
               <GreetingCardList
                 categories={items}
                 months={filter.months}
