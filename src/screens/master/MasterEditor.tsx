@@ -19,7 +19,12 @@ import { _saveButtonAction, type ExportNotes } from '../../editing/card/saveDesi
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import { CardHistory } from '../../editing/card/cardHistory';
 import { placeNewLayer } from '../../editing/card/layerPlacement';
-import { EditorProgress, MasterEditorActions, PreparingEditor } from './MasterEditorParts';
+import {
+  CanvasArea,
+  EditorProgress,
+  MasterEditorActions,
+  PreparingEditor,
+} from './MasterEditorParts';
 import { useCanvasArea } from './useCanvasArea';
 import { useOpenDesign } from './useOpenDesign';
 import { useEditorFonts } from './useEditorFonts';
@@ -152,19 +157,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
             changeBackground={tools.changeBackground}
             changeBackgroundColor={tools.changeBackgroundColor}
           />
-          <Box
-            ref={areaRef}
-            data-testid="editor-area"
-            onClick={deselect}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              overflow: 'hidden',
-            }}
-          >
+          <CanvasArea areaRef={areaRef} onClick={deselect}>
             {available && (
               <EditorCanvas
                 editor={editor}
@@ -180,7 +173,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
                 openTextEditor={(index) => void tools.openTextEditor(index)}
               />
             )}
-          </Box>
+          </CanvasArea>
           <OptionPanel
             editor={editor}
             env={env}

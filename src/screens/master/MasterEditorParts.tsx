@@ -1,3 +1,4 @@
+import type { ReactNode, RefObject } from 'react';
 import { Box, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
@@ -72,5 +73,34 @@ export function EditorProgress({ loading }: { loading: boolean }) {
         '& .MuiLinearProgress-bar': { bgcolor: loading ? '#fff' : '#000' },
       }}
     />
+  );
+}
+
+/** The room between the tool rows that the canvas is fitted into; a tap on it deselects. */
+export function CanvasArea({
+  areaRef,
+  onClick,
+  children,
+}: {
+  areaRef: RefObject<HTMLDivElement | null>;
+  onClick(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      ref={areaRef}
+      data-testid="editor-area"
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </Box>
   );
 }
