@@ -1,10 +1,10 @@
 import { useNavigator } from '../navigation/NavigatorContext';
 import type { RoutesOpenedWith } from '../navigation/routeArgs';
+import { keyString } from '../core/i18n/keyString';
+import { CARD_PICTURE, shellImageProps } from '../utils/shellPictures';
 
 /** The screens a home card opens: each takes {"isEditor": false}. */
 export type HomeCardRoute = RoutesOpenedWith<{ isEditor: false }>;
-import { keyString } from '../core/i18n/keyString';
-import { CARD_PICTURE, shellImageProps } from '../utils/shellPictures';
 
 export interface HomeCardProps {
   /** Name of a shipped card picture (see `CARD_PICTURES`). */

@@ -64,4 +64,3 @@ export function useMountedRef(): { readonly current: boolean } {
 }
 
 export type { RouteArgs };
-export type { RouteArgsMap, RouteName } from './routeArgs';
