@@ -199,11 +199,13 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         onClose={() => setDrawerOpen(false)}
       />
       {leaveDialog}
+      {/* Above the tool rows, so a message never covers the tools the user is about to tap. */}
       <Snackbar
         open={snack !== null}
         message={snack}
         autoHideDuration={4000}
         onClose={() => setSnack(null)}
+        sx={{ bottom: `calc(${SAFE_AREA.bottom} + 136px) !important` }}
       />
     </Box>
   );
