@@ -139,7 +139,7 @@ describe('operations and notifications', () => {
 
   test('removeAt hands back the removed layer', () => {
     const { p } = provider('base', 'text');
-    expect(p.removeAt(1).text?.text).toBe('text');
+    expect(p.removeAt(1)?.text?.text).toBe('text');
     expect(names(p)).toEqual(['base']);
   });
 });

@@ -5,7 +5,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
 import { keyString, keyStringWith } from '../../core/i18n/keyString';
-import { Config, SAMPLE_PICTURE, styleAssets, type Picture } from '../../render/pip';
+import { Config, SAMPLE_PICTURE, styleAssets, styleOffset, type Picture } from '../../render/pip';
 import { drawPipPreview } from '../../render/pipPreview';
 import { PipComposer } from '../../render/pipComposer';
 import { browserPipDrawing, pipCanvas } from './browserPip';
@@ -63,7 +63,7 @@ export function PreviewImagePage({
             picture,
             assets.shape,
             assets.overlay,
-            offsetList[style],
+            styleOffset(offsetList, style),
           ),
           pip.originImage.loadImage(picture),
         ]);
