@@ -33,7 +33,7 @@ const MAY_IMPORT = {
   database: ['platform', 'models', 'utils'],
   state: ['models', 'platform', 'utils'],
   services: ['models', 'platform', 'utils'],
-  navigation: ['state', 'utils'],
+  navigation: ['state', 'models', 'utils'],
   editing: ['navigation', 'models', 'state', 'render', 'services', 'platform', 'utils'],
   instances: ['state', 'services', 'database', 'platform', 'models', 'utils'],
   common: [

@@ -63,12 +63,12 @@ for (const [language, dark] of [
     await (
       await chooser
     ).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: smallPicture() });
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: text('done') }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await buttons.nth(2).click(); // Text
     await page.keyboard.type(language === 'ar' ? 'عيد سعيد' : 'Happy day');
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: text('done') }).click();
     await expect(page.getByTestId('layer-handle')).toBeVisible();
     await page.screenshot({ path: `${shots}/${name}-handle.png` });
 
@@ -84,7 +84,7 @@ for (const [language, dark] of [
     ).toHaveAccessibleName('Sepia');
     await page.screenshot({ path: `${shots}/${name}-filters.png` });
 
-    await page.getByRole('button', { name: 'Layers' }).click();
+    await page.getByRole('button', { name: text('layers') }).click();
     const rows = page.getByTestId('layer-row');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).getByTestId('low-resolution-mark')).toBeVisible();
@@ -102,7 +102,7 @@ for (const [language, dark] of [
         window as unknown as { ornavoSettings: { startIntestrialAd(): void } }
       ).ornavoSettings.startIntestrialAd = () => {};
     });
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: text('save'), exact: true }).click();
     await expect(page.getByTestId('low-resolution')).toBeVisible();
     await expect(page.getByTestId('low-resolution')).toHaveText(text('low_resolution_warning'));
     await page.screenshot({ path: `${shots}/${name}-export.png` });

@@ -1,7 +1,8 @@
 import type { RouteArgs } from '../navigation/navigatorStore';
+import type { RouteArgsMap, RouteName } from '../navigation/routeArgs';
 
 /** Routes a start-up address may open directly, with the map their openers pass. */
-const DIRECT_ROUTES: Readonly<Record<string, RouteArgs>> = {
+const DIRECT_ROUTES: { readonly [K in RouteName]?: RouteArgsMap[K] } = {
   '/greetings': { isEditor: false },
   '/pip-collage': { isEditor: false },
   '/collage': { isEditor: false },
@@ -22,6 +23,10 @@ const DIRECT_ROUTES: Readonly<Record<string, RouteArgs>> = {
   '/more/debug_details': undefined,
 };
 
+function isDirectRoute(address: string): address is keyof typeof DIRECT_ROUTES {
+  return Object.hasOwn(DIRECT_ROUTES, address);
+}
+
 /**
  * The first stack. "/on-boardin" on a first start, otherwise "/"; a screen's
  * name is opened as a deep link, with the home screen beneath it.
@@ -34,7 +39,7 @@ export function initialStack(
 ): { name: string; args?: RouteArgs }[] {
   if (openCount === 0) return [{ name: '/' }, { name: '/on-boardin' }];
   // The introduction is never a deep link: a reload while it showed must not bring it back.
-  if (address.length > 1 && address.startsWith('/') && Object.hasOwn(DIRECT_ROUTES, address)) {
+  if (address.length > 1 && address.startsWith('/') && isDirectRoute(address)) {
     return [{ name: '/' }, { name: address, args: DIRECT_ROUTES[address] }];
   }
   return [{ name: '/' }];

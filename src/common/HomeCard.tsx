@@ -1,11 +1,15 @@
 import { useNavigator } from '../navigation/NavigatorContext';
+import type { RoutesOpenedWith } from '../navigation/routeArgs';
 import { keyString } from '../core/i18n/keyString';
 import { CARD_PICTURE, shellImageProps } from '../utils/shellPictures';
+
+/** The screens a home card opens: each takes {"isEditor": false}. */
+export type HomeCardRoute = RoutesOpenedWith<{ isEditor: false }>;
 
 export interface HomeCardProps {
   /** Name of a shipped card picture (see `CARD_PICTURES`). */
   image: string;
-  route: string;
+  route: HomeCardRoute;
   /** Reference size: the card's side is a quarter of its width. */
   size: { width: number; height: number };
   /** Text key of the area the card opens: its caption and accessible name. */

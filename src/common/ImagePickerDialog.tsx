@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { keyString } from '../core/i18n/keyString';
 import { useIsTopRoute, useMountedRef, useNavigator } from '../navigation/NavigatorContext';
+import { isResultMap } from '../navigation/routeArgs';
 import { getPlatform } from '../platform';
 import type { DevicePlatform } from '../platform/device';
 import type { PictureSource } from '../platform/picturePicker';
@@ -97,8 +98,8 @@ export function ImagePickerDialog(props: ImagePickerDialogProps) {
   const internetFiles = (kind: InternetFilesKind) =>
     run(async () => {
       const route = kind === 'Greetings' ? '/greetings' : '/wallpaper';
-      const result = await nav.push<Record<string, unknown>>(route, { isEditor: true });
-      if (!mounted.current || !result || result.isEditor !== true) return;
+      const result = await nav.push(route, { isEditor: true });
+      if (!mounted.current || !isResultMap(result) || result.isEditor !== true) return;
       const url = result.url;
       if (typeof url !== 'string' || url === '') return;
       const thumbnail = typeof result.thumbnail === 'string' ? result.thumbnail : undefined;

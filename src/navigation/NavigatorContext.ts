@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { NavigatorStore, PopGuard, RouteArgs, RouteEntry } from './navigatorStore';
+import type { ReadArgs, RouteName } from './routeArgs';
 
 export const NavigatorContext = createContext<NavigatorStore | null>(null);
 export const RouteContext = createContext<{ entry: RouteEntry; isTop: boolean } | null>(null);
@@ -16,9 +17,12 @@ function useRouteContext() {
   return route;
 }
 
-/** The argument map this screen was opened with (an empty map when none was given). */
-export function useRouteArgs<T extends Record<string, unknown> = Record<string, unknown>>(): T {
-  return (useRouteContext().entry.args ?? {}) as T;
+/**
+ * The argument map this screen was opened with (an empty map when none was given), typed as
+ * route `K`'s openers pass it. The stack itself holds plain maps, hence the one assertion here.
+ */
+export function useRouteArgs<K extends RouteName = never>(): ReadArgs<K> {
+  return (useRouteContext().entry.args ?? {}) as ReadArgs<K>;
 }
 
 export function useRouteName(): string {

@@ -1,5 +1,7 @@
 import { Notifier } from '../state/notifier';
+import type { ArgsParam, RouteName } from './routeArgs';
 
+/** The map an entry holds: whatever it was opened with, checked by its screen. */
 export type RouteArgs = Record<string, unknown> | undefined;
 
 /** Asked before a screen is popped by back; answer false to keep it. */
@@ -61,11 +63,8 @@ export class NavigatorStore extends Notifier {
     this.changed();
   }
 
-  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.entries.push(this.makeEntry(name, args, (r) => resolve(r as T | undefined)));
-      this.changed();
-    });
+  push<K extends RouteName>(name: K, ...[args]: ArgsParam<K>): Promise<unknown> {
+    return this.open(name, args);
   }
 
   /** Closes the top screen without asking its guard, handing `result` to its opener. */
@@ -94,14 +93,14 @@ export class NavigatorStore extends Notifier {
   }
 
   /** Replaces the top screen; the opener's call completes when the new screen closes. */
-  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  replace<K extends RouteName>(name: K, ...[args]: ArgsParam<K>): Promise<unknown> {
     const top = this.top;
-    if (!top) return this.push(name, args);
-    return new Promise<T | undefined>((resolve) => {
+    if (!top) return this.open(name, args);
+    return new Promise((resolve) => {
       const index = this.entries.indexOf(top);
       const entry = this.makeEntry(name, args, (r) => {
         top.complete(r);
-        resolve(r as T | undefined);
+        resolve(r);
       });
       this.entries.splice(index, 1, entry);
       this.changed();
@@ -109,10 +108,10 @@ export class NavigatorStore extends Notifier {
   }
 
   /** Opens `name` and removes every screen below it. */
-  pushAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  pushAndRemoveAll<K extends RouteName>(name: K, ...[args]: ArgsParam<K>): Promise<unknown> {
+    return new Promise((resolve) => {
       for (const e of this.entries) if (!e.leaving) e.complete(undefined);
-      this.entries = [this.makeEntry(name, args, (r) => resolve(r as T | undefined))];
+      this.entries = [this.makeEntry(name, args, resolve)];
       this.changed();
     });
   }
@@ -127,6 +126,13 @@ export class NavigatorStore extends Notifier {
   setGuard(key: number, guard: PopGuard | undefined): void {
     const entry = this.entries.find((e) => e.key === key);
     if (entry) entry.guard = guard;
+  }
+
+  private open(name: string, args: RouteArgs): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.entries.push(this.makeEntry(name, args, resolve));
+      this.changed();
+    });
   }
 
   private makeEntry(name: string, args: RouteArgs, complete: (r: unknown) => void): RouteEntry {

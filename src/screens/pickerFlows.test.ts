@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { NavigatorStore } from '../navigation/navigatorStore';
+import type { RouteName } from '../navigation/routeArgs';
+import { ImageList } from '../models/imageList';
+import { Quotes } from '../models/quotes';
 import {
   frameResult,
   openQuoteInEditor,
@@ -12,10 +15,13 @@ import {
   wallpaperPickResult,
 } from './pickerFlows';
 
-const sticker = { id: 7, name: 'Heart', filename: 'heart.png' };
+const sticker = ImageList.fromJson({ id: 7, name: 'Heart', filename: 'heart.png' });
 const frame = { id: 3, name: 'Gold', filename: 'gold.png' };
-const quote = { id: 11, name: 'Be kind.' };
-const wallpaper = { id: 5, name: 'Dunes', filename: 'dunes.jpg' };
+const quote = Quotes.fromJson({ id: 11, name: 'Be kind.' });
+const wallpaper = ImageList.fromJson({ id: 5, name: 'Dunes', filename: 'dunes.jpg' });
+const love = ImageList.fromJson({ id: 1, name: 'Love' });
+const nature = ImageList.fromJson({ id: 2, name: 'Nature' });
+const wishes = Quotes.fromJson({ id: 4, name: 'Wishes' });
 
 /** Waits until the screen opened last is on top (pushes complete on a later turn). */
 async function settle() {
@@ -57,10 +63,10 @@ describe('hand-back chains', () => {
   test('a sticker tapped in a category closes both screens; the editor gets the same map', async () => {
     const nav = editorAt('/', '/master');
     const got = nav.push('/stickers', { isEditor: true });
-    void openStickerCategory(nav, { id: 1, name: 'Love' });
+    void openStickerCategory(nav, love);
     expect(nav.top?.args).toStrictEqual({
       isEditor: true,
-      data: { id: 1, name: 'Love' },
+      data: love,
       type: 'stickers',
     });
     const handed = stickerResult(sticker);
@@ -70,28 +76,31 @@ describe('hand-back chains', () => {
   });
 
   test.each([
-    ['stickers', (nav: NavigatorStore) => void openStickerCategory(nav, {}), '/stickers'],
-    ['quotes', (nav: NavigatorStore) => void openQuoteList(nav, {}, true), '/quotes'],
+    ['stickers', (nav: NavigatorStore) => void openStickerCategory(nav, love), '/stickers'],
+    ['quotes', (nav: NavigatorStore) => void openQuoteList(nav, wishes, true), '/quotes'],
     [
       'wallpapers',
-      (nav: NavigatorStore) => void openWallpaperCategory(nav, {}, true),
+      (nav: NavigatorStore) => void openWallpaperCategory(nav, nature, true),
       '/wallpaper',
     ],
-  ])('back out of a %s category leaves the categories open', async (_what, open, home) => {
-    const nav = editorAt('/', '/master');
-    const got = nav.push(home, { isEditor: true });
-    open(nav);
-    nav.pop();
-    await settle();
-    expect(stackOf(nav)).toEqual(['/', '/master', home]);
-    nav.pop();
-    expect(await got).toBeUndefined();
-  });
+  ] satisfies [string, (nav: NavigatorStore) => void, RouteName][])(
+    'back out of a %s category leaves the categories open',
+    async (_what, open, home) => {
+      const nav = editorAt('/', '/master');
+      const got = nav.push(home, { isEditor: true });
+      open(nav);
+      nav.pop();
+      await settle();
+      expect(stackOf(nav)).toEqual(['/', '/master', home]);
+      nav.pop();
+      expect(await got).toBeUndefined();
+    },
+  );
 
   test('a quote picked in picker mode reaches the editor as {data, isEditor}', async () => {
     const nav = editorAt('/', '/master');
     const got = nav.push('/quotes', { isEditor: true });
-    void openQuoteList(nav, { id: 4, name: 'Love' }, true);
+    void openQuoteList(nav, wishes, true);
     nav.pop(quoteListingResult(true, quote));
     expect(await got).toStrictEqual({ data: quote, isEditor: true });
     expect(stackOf(nav)).toEqual(['/', '/master']);
@@ -99,7 +108,7 @@ describe('hand-back chains', () => {
 
   test('the editor button closes the quote list and opens the editor over the categories', async () => {
     const nav = editorAt('/', '/quotes');
-    void openQuoteList(nav, { id: 4 }, false);
+    void openQuoteList(nav, wishes, false);
     openQuoteInEditor(nav, quote);
     await settle();
     expect(stackOf(nav)).toEqual(['/', '/quotes', '/master']);
@@ -111,8 +120,8 @@ describe('hand-back chains', () => {
   test('a wallpaper picked in picker mode closes both list screens with the map unchanged', async () => {
     const nav = editorAt('/', '/master');
     const got = nav.push('/wallpaper', { isEditor: true });
-    void openWallpaperCategory(nav, { id: 2 }, true);
-    expect(nav.top?.args).toStrictEqual({ isEditor: true, data: { id: 2 }, type: 'wallpaper' });
+    void openWallpaperCategory(nav, nature, true);
+    expect(nav.top?.args).toStrictEqual({ isEditor: true, data: nature, type: 'wallpaper' });
     const handed = wallpaperPickResult({ wallpaper, categoryId: 2, url: 'U', thumbnail: 'T' });
     nav.pop(handed);
     expect(await got).toBe(handed);

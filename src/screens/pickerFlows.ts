@@ -1,16 +1,13 @@
 import type { NavigatorStore } from '../navigation/navigatorStore';
+import { isResultMap as isMap } from '../navigation/routeArgs';
+import type { ImageList } from '../models/imageList';
+import type { Quotes } from '../models/quotes';
 
 /** The part of the navigator the picker flows use. */
 export type PickerNavigator = Pick<NavigatorStore, 'push' | 'pop'>;
 
-type ResultMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is ResultMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A result that carries a chosen item; back without a choice hands back nothing. */
-function carriesItem(value: unknown): value is ResultMap {
+function carriesItem(value: unknown): value is Record<string, unknown> {
   return isMap(value) && value.data !== undefined && value.data !== null;
 }
 
@@ -21,9 +18,9 @@ export function quoteListingResult<Q>(isEditor: boolean, quote: Q) {
 }
 
 /** Opens a quote category; in picker mode hands the chosen quote on to the editor. */
-export async function openQuoteList<Q>(
+export async function openQuoteList(
   nav: PickerNavigator,
-  category: Q,
+  category: Quotes,
   isEditor: boolean,
 ): Promise<void> {
   const result = await nav.push('/quotes/list', { data: category, isEditor });
@@ -33,7 +30,7 @@ export async function openQuoteList<Q>(
 }
 
 /** Closes the quote list, then opens the editor with the quote above the categories. */
-export function openQuoteInEditor<Q>(nav: PickerNavigator, quote: Q): void {
+export function openQuoteInEditor(nav: PickerNavigator, quote: Quotes): void {
   nav.pop();
   void nav.push('/master', { data: quote, isEditor: false, source: 'QUOTES' });
 }
@@ -50,7 +47,10 @@ export function frameResult<T>(frame: T) {
 }
 
 /** Opens a sticker category and closes the categories with the same map when one was chosen. */
-export async function openStickerCategory<T>(nav: PickerNavigator, category: T): Promise<void> {
+export async function openStickerCategory(
+  nav: PickerNavigator,
+  category: ImageList,
+): Promise<void> {
   const result = await nav.push('/stickers/list', {
     isEditor: true,
     data: category,
@@ -85,9 +85,9 @@ export function wallpaperPickResult<W>(pick: WallpaperPick<W>) {
  * Opens a wallpaper category. In picker mode a chosen wallpaper closes the categories too,
  * with the map unchanged; back without a choice leaves the categories open.
  */
-export async function openWallpaperCategory<C>(
+export async function openWallpaperCategory(
   nav: PickerNavigator,
-  category: C,
+  category: ImageList,
   isEditor: boolean,
 ): Promise<void> {
   const result = await nav.push('/wallpaper/list', { isEditor, data: category, type: 'wallpaper' });
@@ -95,9 +95,9 @@ export async function openWallpaperCategory<C>(
 }
 
 /** Shows one wallpaper full screen with the ads hidden, and brings them back afterwards. */
-export async function openWallpaperFullScreen<W>(
+export async function openWallpaperFullScreen(
   nav: PickerNavigator,
-  wallpaper: W,
+  wallpaper: ImageList,
   categoryId: number,
   ads: { hideAds(): unknown; showAds(): unknown },
 ): Promise<void> {

@@ -92,7 +92,7 @@ export class AppSettingNotifier extends Notifier {
     this._sharedPreferences = preferences;
     const start = startLanguage(preferences.getString('langCode'), options.deviceLanguages ?? []);
     this.locale = { languageCode: start.code, countryCode: '' };
-    // The device's choice is kept, so a later change of the phone's language leaves the app's.
+    // The language read from the device is stored: from then on the app keeps its own.
     if (start.fromDevice) void preferences.setString('langCode', start.code).catch(() => {});
     if (preferences.getBool('theme') === true) this.themeMode = 'dark';
     this.initialValuesWritten = this._setAndUpdateInitialValue(now).catch(() => {});

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { OnBoardingPage } from '../OnBoardingPage';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import type { RouteName } from '../../navigation/routeArgs';
 
 // Every screen but the home screen and the first start's introduction loads on first use, so
 // start-up fetches only what it shows.
@@ -16,7 +17,7 @@ function screen<K extends string>(
 }
 
 /** Route name → screen, in the order of the route table. */
-const table: [string, ComponentType][] = [
+const table: [RouteName, ComponentType][] = [
   ['/on-boardin', OnBoardingPage],
   ['/', HomeScreen],
   ['/greetings', screen(() => import('../../screens/greetings/GreetingHome'), 'GreetingHome')],

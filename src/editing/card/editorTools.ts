@@ -1,3 +1,4 @@
+import { isResultMap as isMap, type RoutesOpenedWith } from '../../navigation/routeArgs';
 import {
   buildEditorComponentObject,
   buildSolidColor,
@@ -11,13 +12,17 @@ import { framePicture, stickerPicture } from '../../services/storageAddresses';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
 import { Filterdata } from '../../models/filterdata';
 
+/** The browsing screens the tools open as pickers. */
+type PickerRoute = RoutesOpenedWith<{ isEditor: true }>;
+
 /** What the tools need of the screen around them. */
 export interface ToolHost {
   editor: EditorProvider;
   screenWidth: number;
   /** The opening's box colour for new text layers. */
   textBackgroundColor: number;
-  push(route: string, args: Record<string, unknown>): Promise<unknown>;
+  /** Opens a browsing screen as a picker; completes with what it hands back. */
+  push(route: PickerRoute, args: { isEditor: true }): Promise<unknown>;
   downloadImage(url: string, fileName: string): Promise<string>;
   /** False once the screen has closed: late results must not touch the next design. */
   isMounted(): boolean;
@@ -28,11 +33,6 @@ export interface ToolHost {
   /** Gives a new layer its place on the canvas before it is added; builders' spot without. */
   place?(layer: EditorComponent): void;
 }
-
-type ResultMap = Record<string, unknown>;
-
-const isMap = (value: unknown): value is ResultMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const filenameOf = (data: unknown): string | undefined => {
   const name = isMap(data) ? data.filename : undefined;
@@ -121,7 +121,10 @@ async function download(host: ToolHost, url: string, name: string): Promise<stri
   }
 }
 
-async function pickContent(host: ToolHost, route: string): Promise<string | undefined> {
+async function pickContent(
+  host: ToolHost,
+  route: '/stickers' | '/frames',
+): Promise<string | undefined> {
   const result = await host.push(route, { isEditor: true });
   if (!host.isMounted() || !isMap(result)) return undefined;
   return filenameOf(result.data);

@@ -1,4 +1,4 @@
-import type { NavigatorStore } from '../../navigation/navigatorStore';
+import type { RouteArgsMap } from '../../navigation/routeArgs';
 import type { EditorComponent } from '../../models/editorComponent';
 import { renderDesign, type RenderEnv } from '../../render/design';
 import type { CanvasLike, Size } from '../../render/types';
@@ -46,7 +46,7 @@ export async function _saveButtonAction(host: SaveButtonHost): Promise<void> {
 
 /** Opens the export screen with the picture and the layers in map form, bottom layer first. */
 export function onSave(
-  nav: Pick<NavigatorStore, 'push'>,
+  nav: { push(name: '/editor/export', args: RouteArgsMap['/editor/export']): unknown },
   png: Uint8Array,
   layers: readonly EditorComponent[],
   notes?: ExportNotes,

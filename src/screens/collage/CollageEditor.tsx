@@ -70,7 +70,7 @@ export function areaSize(stage: Size, frame: Size | undefined): Size {
 
 /** The collage editor: pictures in the template's slots under its frame, saved as one PNG. */
 export function CollageEditor() {
-  const args = useRouteArgs<{ data?: unknown; categoryId?: unknown }>();
+  const args = useRouteArgs<'/collage/editor'>();
   if (!(args.data instanceof Collage) || !Number.isSafeInteger(args.categoryId)) {
     return (
       <EditorFrame title={keyString('collage_editor')}>
@@ -78,7 +78,7 @@ export function CollageEditor() {
       </EditorFrame>
     );
   }
-  return <Editor template={args.data} categoryId={args.categoryId as number} />;
+  return <Editor template={args.data} categoryId={args.categoryId} />;
 }
 
 function EditorFrame({

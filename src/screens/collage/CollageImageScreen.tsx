@@ -21,7 +21,7 @@ const NOTHING: HttpResponse<unknown> = {
 
 /** The templates of one collage category; a tap opens the editor with it. */
 export function CollageImageScreen() {
-  const args = useRouteArgs<{ data?: unknown }>();
+  const args = useRouteArgs<'/collage/list'>();
   // Reached without a category (a reload on this address): nothing to list, but a way back.
   if (!(args.data instanceof ImageList)) {
     return (

@@ -50,7 +50,8 @@ const buttonSx = {
 
 /** Where every editor ends: the picture, the gallery, the share sheet, and keeping the design. */
 export function ExportScreen() {
-  const { png, enableSave, editingHistory, lowResolution } = readArgs(useRouteArgs<ExportArgs>());
+  const { png, enableSave, editingHistory, lowResolution } =
+    readArgs(useRouteArgs<'/editor/export'>());
   const nav = useNavigator();
   const mounted = useMountedRef();
   // Messages sit above the name row, so the field and its button stay in reach.

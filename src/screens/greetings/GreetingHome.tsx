@@ -32,7 +32,7 @@ const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
 export function GreetingHome() {
   useAppSettings();
   const nav = useNavigator();
-  const args = useRouteArgs<{ isEditor?: unknown }>();
+  const args = useRouteArgs<'/greetings'>();
   const isEditor = args.isEditor === true;
   const mounted = useMountedRef();
   const screen = useWindowSize();

@@ -24,7 +24,7 @@ const TYPE = 'greetings-thumbnail';
 
 /** One category's cards in two columns, each with its favourite heart. */
 export function GreetingImageScreen() {
-  const args = useRouteArgs<{ data?: unknown }>();
+  const args = useRouteArgs<'/greetings/list'>();
   // Reached without a category (a reload on this address): nothing to list.
   if (!(args.data instanceof ImageList)) {
     return (
@@ -42,7 +42,7 @@ export function GreetingImageScreen() {
 function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const settings = useAppSettings();
   const nav = useNavigator();
-  const args = useRouteArgs<{ isEditor?: unknown }>();
+  const args = useRouteArgs<'/greetings/list'>();
   const isEditor = args.isEditor === true;
   const categoryId = greeting.id;
   const mounted = useMountedRef();
@@ -103,7 +103,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
     void settings.hideAds();
     const thumbnail = greetingThumbnail(categoryId, card.filename ?? '');
     const url = greetingPicture(categoryId, card.filename ?? '');
-    const shared = { data: card, categoryId, type: TYPE, source: 'GREETING' };
+    const shared = { data: card, categoryId, type: TYPE, source: 'GREETING' } as const;
     if (isEditor) {
       nav.pop({ isEditor: true, ...shared, thumbnail, url });
       return;

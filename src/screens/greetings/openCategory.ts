@@ -1,13 +1,10 @@
 import type { NavigatorStore } from '../../navigation/navigatorStore';
+import { isResultMap } from '../../navigation/routeArgs';
 import type { ImageList } from '../../models/imageList';
 import { debugLog } from '../../utils/debugLog';
 
 export function isPickerResult(result: unknown): result is Record<string, unknown> {
-  return (
-    typeof result === 'object' &&
-    result !== null &&
-    (result as { isEditor?: unknown }).isEditor === true
-  );
+  return isResultMap(result) && result.isEditor === true;
 }
 
 /**

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
 import { keyString } from '../../core/i18n/keyString';
-import { HomeCard } from '../../common/HomeCard';
+import { HomeCard, type HomeCardRoute } from '../../common/HomeCard';
 import { useFirstScreenSize } from '../../common/useFirstScreenSize';
 import { LogoData } from '../../utils/logoData';
 import { decorationToCss } from '../../utils/myStyle';
 import { HomeBanner } from './HomeBanner';
 import { startPushSetup } from './homeStartup';
 
-const ROWS: { image: string; route: string; label: string }[][] = [
+const ROWS: { image: string; route: HomeCardRoute; label: string }[][] = [
   [
     { image: 'creator', route: '/master', label: 'editor_pro' },
     { image: 'greetings', route: '/greetings', label: 'greetings' },

@@ -43,7 +43,7 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** The card editor: prepares the design once, then shows the canvas between the tool rows. */
 export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterEditorProps) {
   const editor = useEditorProvider();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/master'>();
   const mounted = useMountedRef();
   const [isReady, setReady] = useState(false);
   const [source, setSource] = useState('');

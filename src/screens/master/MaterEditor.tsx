@@ -7,7 +7,7 @@ import { onSave as saveDesign, type ExportNotes } from '../../editing/card/saveD
 /** Route "/master": reads the opening's arguments and hands the editor its settings. */
 export function MaterEditor() {
   const nav = useNavigator();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/master'>();
   const onSave = (png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes) =>
     saveDesign(nav, png, layers, notes);
   return (

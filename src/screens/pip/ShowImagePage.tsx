@@ -7,7 +7,7 @@ import { PreviewImagePage } from './PreviewImagePage';
  * style in use, which is the only time it is given arguments.
  */
 export function ShowImagePage() {
-  const args = useRouteArgs<{ imagePath?: unknown; styleIndex?: unknown }>();
+  const args = useRouteArgs<'/pip/editor'>();
   const imagePath = typeof args.imagePath === 'string' ? args.imagePath : undefined;
   const styleIndex =
     typeof args.styleIndex === 'number' &&

@@ -14,7 +14,7 @@ const PATH = '/api/quotes';
 /** The quote categories; in picker mode a chosen quote is handed on to the editor. */
 export function QuoteHome() {
   const nav = useNavigator();
-  const isEditor = useRouteArgs<{ isEditor?: boolean }>().isEditor === true;
+  const isEditor = useRouteArgs<'/quotes'>().isEditor === true;
   return (
     <ListScreen
       title={keyString('quotes')}

@@ -40,7 +40,7 @@ function releasePictures(pictures: Map<string, Bitmap>): void {
 
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
-  const args = useRouteArgs<{ data?: unknown }>();
+  const args = useRouteArgs<'/quotes/editor'>();
   const mounted = useMountedRef();
   const exportPicture = useExportPicture();
   const theme = useTheme();

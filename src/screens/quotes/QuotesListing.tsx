@@ -78,7 +78,7 @@ function QuoteCard({
 /** The quotes of one category: copy, share, open in the editor, or pick for the editor. */
 export function QuotesListing() {
   const nav = useNavigator();
-  const args = useRouteArgs<{ data: Quotes; isEditor?: boolean }>();
+  const args = useRouteArgs<'/quotes/list'>();
   const isEditor = args.isEditor === true;
   const category = args.data;
   const path = `/api/quotes/${category.id}`;

@@ -9,7 +9,7 @@ import { stickerResult } from '../pickerFlows';
 /** The stickers of one category; a tap hands the sticker back. */
 export function StickerListing() {
   const nav = useNavigator();
-  const sticker = useRouteArgs<{ data: ImageList }>().data;
+  const sticker = useRouteArgs<'/stickers/list'>().data;
   const path = `/api/stickers/${sticker.id}`;
   return (
     <ListScreen

@@ -7,7 +7,6 @@ import { useRouteArgs } from '../../navigation/NavigatorContext';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
-import type { ImageList } from '../../models/imageList';
 import { getPlatform } from '../../platform';
 import { mimeTypeOf } from '../../platform/fileStore';
 import { useWallpaperActions } from './useWallpaperActions';
@@ -64,7 +63,7 @@ function BottomAction({
 
 /** One wallpaper over the whole screen: save to the gallery, set as wallpaper or share. */
 export function FullScreenImage() {
-  const args = useRouteArgs<{ categoryId: number; data: ImageList }>();
+  const args = useRouteArgs<'/wallpaper/list/single'>();
   const snack = useSnackMessage(BOTTOM_BAR_HEIGHT);
   const actions = useWallpaperActions(args.categoryId, args.data, snack.show, snack.hide);
   const url = usePictureUrl(actions.hdImage, args.data.filename ?? '');

@@ -13,7 +13,7 @@ const PATH = '/api/wallpapers';
 /** The wallpaper categories; in picker mode a chosen wallpaper is handed on unchanged. */
 export function WallpaperHome() {
   const nav = useNavigator();
-  const isEditor = useRouteArgs<{ isEditor?: boolean }>().isEditor === true;
+  const isEditor = useRouteArgs<'/wallpaper'>().isEditor === true;
   return (
     <ListScreen
       title={keyString('wallpaper')}

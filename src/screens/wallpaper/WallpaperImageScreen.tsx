@@ -11,7 +11,7 @@ import { openWallpaperFullScreen, wallpaperPickResult } from '../pickerFlows';
 /** The wallpapers of one category: full screen when browsing, handed back when picking. */
 export function WallpaperImageScreen() {
   const nav = useNavigator();
-  const args = useRouteArgs<{ data: ImageList; isEditor?: boolean }>();
+  const args = useRouteArgs<'/wallpaper/list'>();
   const category = args.data;
   const isEditor = args.isEditor === true;
   const path = `/api/wallpapers/${category.id}`;
