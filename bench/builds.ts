@@ -18,7 +18,7 @@ function recordChunks(into: ChunkModules): Plugin {
         if (out.type === 'chunk')
           into.set(
             file,
-            out.moduleIds.map((id) => id.split('?')[0]),
+            out.moduleIds.map((id) => id.split('?', 1)[0] ?? id),
           );
       }
     },

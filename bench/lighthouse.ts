@@ -5,6 +5,7 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { findChromium } from '../e2e/support/chromium';
+import { entryAt } from '../src/utils/lists';
 
 export interface FirstVisit {
   path: string;
@@ -32,7 +33,7 @@ export async function firstVisits(
     const visits: FirstVisit[] = [];
     for (let r = 0; r < runs; r++) visits.push(await firstVisit(base, p));
     visits.sort((a, b) => a.score - b.score);
-    results.push(visits[Math.floor(visits.length / 2)]);
+    results.push(entryAt(visits, Math.floor(visits.length / 2)));
   }
   return results;
 }

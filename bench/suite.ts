@@ -35,7 +35,7 @@ const GRID_BODIES = new Map([
   ['/api/trending', categories(5)],
 ]);
 function gridFaults(request: FastifyRequest) {
-  const body = gridLists ? GRID_BODIES.get(request.url.split('?')[0]) : undefined;
+  const body = gridLists ? GRID_BODIES.get(request.url.split('?', 1)[0] ?? '') : undefined;
   return body ? { kind: 'body' as const, body } : undefined;
 }
 
@@ -49,7 +49,9 @@ async function harness<K extends keyof HarnessBenches>(
       const benches = (
         window as unknown as { ornavoBench: Record<string, (...a: unknown[]) => unknown> }
       ).ornavoBench;
-      return benches[n as string](...(a as unknown[]));
+      const bench = benches[n as string];
+      if (!bench) throw new Error(`there is no bench ${String(n)}`);
+      return bench.apply(benches, a as unknown[]);
     },
     [name, args] as const,
   ) as never;

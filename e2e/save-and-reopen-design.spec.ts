@@ -174,8 +174,8 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await saveAs(page, 'Again');
   await expect(snack(page, 'save_for_future_edits')).toBeVisible();
   const [latest] = await rows(page);
-  expect(latest.filename).toBe('Again');
-  expect(latest.data).toBe(stored.data);
+  expect(latest?.filename).toBe('Again');
+  expect(latest?.data).toBe(stored?.data);
   expect(await again()).toBe(1);
 });
 

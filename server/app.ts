@@ -321,7 +321,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
   app.setNotFoundHandler((request, reply) => {
-    const url = (request.raw.url ?? '/').split('?')[0];
+    const [url = '/'] = (request.raw.url ?? '/').split('?');
     if (
       (request.method === 'GET' || request.method === 'HEAD') &&
       APP_ROUTES.has(url) &&

@@ -69,7 +69,7 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): string {
 /** The policy a built page carries in its meta tag, if any. */
 export function policyInPage(html: string): string | undefined {
   const tag = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  return tag
+  return tag?.[1] !== undefined
     ? tag[1]
         .replace(/&quot;/g, '"')
         .replace(/&#39;/g, "'")

@@ -270,7 +270,7 @@ describe('answers a client cannot steer', () => {
     const logged = lines.filter((l) => l.msg === 'request');
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatchObject({ level: 40, method: 'GET', url: '/api/greetings?x=1' });
-    expect(logged[0].status).toBe(200);
+    expect(logged[0]?.status).toBe(200);
   });
 });
 

@@ -107,8 +107,8 @@ describe.each(runnable)('the $name registrations store', (kind) => {
         app_version: '1.1.0',
         device: 'iOS',
       });
-      expect(new Date(all[0].created_at as string).toISOString()).toBe('2026-01-01T00:00:00.000Z');
-      expect(new Date(all[0].updated_at as string).toISOString()).toBe('2026-02-01T00:00:00.000Z');
+      expect(new Date(all[0]?.created_at as string).toISOString()).toBe('2026-01-01T00:00:00.000Z');
+      expect(new Date(all[0]?.updated_at as string).toISOString()).toBe('2026-02-01T00:00:00.000Z');
     } finally {
       await store.close();
     }

@@ -32,20 +32,21 @@ export function parseRegistration(body: unknown): Registration | { error: string
     return { error: 'expected a form-encoded body' };
   }
   const form = body as Record<string, unknown>;
-  const fields = ['token', 'timezone', 'offset', 'deviceVersion', 'appVersion', 'device'];
+  const fields = ['token', 'timezone', 'offset', 'deviceVersion', 'appVersion', 'device'] as const;
   for (const name of fields) {
     const value = form[name];
     if (value === undefined) return { error: `field "${name}" is missing` };
     if (typeof value !== 'string') return { error: `field "${name}" must be given once, as text` };
   }
-  const f = form as Record<string, string>;
-  for (const [name, max] of Object.entries(LIMITS)) {
+  const f = form as Record<(typeof fields)[number], string>;
+  for (const name of Object.keys(LIMITS) as (keyof typeof LIMITS)[]) {
+    const max = LIMITS[name];
     if (f[name].length > max) return { error: `field "${name}" is longer than ${max} characters` };
   }
   if (f.timezone.trim() === '') return { error: 'field "timezone" is empty' };
   if (!TOKEN.test(f.token)) return { error: 'field "token" holds characters no push token has' };
   if (!TIMEZONE.test(f.timezone)) return { error: 'field "timezone" is not a time zone name' };
-  for (const name of ['deviceVersion', 'appVersion']) {
+  for (const name of ['deviceVersion', 'appVersion'] as const) {
     if (UNPRINTABLE.test(f[name])) return { error: `field "${name}" holds unprintable characters` };
   }
   if (!/^-?\d{1,4}$/.test(f.offset) || Math.abs(Number(f.offset)) > 24 * 60) {

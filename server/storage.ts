@@ -44,7 +44,7 @@ const PICTURE_CACHE = 'public, max-age=86400';
  * dropped; a segment that climbs ("..") or holds a backslash refuses the whole path.
  */
 export function storageFile(storageDir: string, rawUrl: string): string | undefined {
-  const pathname = rawUrl.split('?')[0].split('#')[0];
+  const [pathname = ''] = rawUrl.split(/[?#]/);
   if (!pathname.startsWith('/storage/')) return undefined;
   const parts: string[] = [];
   for (const raw of pathname.slice('/storage/'.length).split('/')) {

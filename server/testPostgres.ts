@@ -26,7 +26,8 @@ export function findPostgresBin(): string | undefined {
   const versions = readdirSync(root)
     .filter((v) => existsSync(path.join(root, v, 'bin', 'initdb')))
     .sort((a, b) => Number(b) - Number(a));
-  return versions.length ? path.join(root, versions[0], 'bin') : undefined;
+  const [newest] = versions;
+  return newest === undefined ? undefined : path.join(root, newest, 'bin');
 }
 
 /**

@@ -76,7 +76,7 @@ describe('POST /api/token', () => {
     const after = rows();
     expect(after).toHaveLength(1);
     expect(after[0]).toMatchObject({ app_version: '1.1.0', utc_offset: -300, device: 'iOS' });
-    expect(after[0].created_at).toBe(row.created_at);
+    expect(after[0]?.created_at).toBe(row?.created_at);
   });
 
   test('an edited settings file is answered from the next registration on; a broken edit is not', async () => {

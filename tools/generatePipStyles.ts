@@ -1,3 +1,4 @@
+import { cyclic, entryAt } from '../src/utils/lists';
 /**
  * Writes the picture-in-picture styles and the sample picture into public/images:
  * <n>/frame.png (the shape), <n>/mask.png (the overlay), icon/<n>.jpg and test_2.jpg.
@@ -7,7 +8,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import { Config, createPipDrawing, styleAssets, type PipDrawing } from '../src/render/pip';
+import {
+  Config,
+  createPipDrawing,
+  styleAssets,
+  styleOffset,
+  type PipDrawing,
+} from '../src/render/pip';
 import { drawPipPreview } from '../src/render/pipPreview';
 import { nodeCanvas, nodePipEnvironment } from './nodeCanvas';
 import { OVERLAY_SIDE, STYLES, type Box } from './pipStyles';
@@ -92,7 +99,7 @@ export function drawSample(): Canvas {
   for (let i = 0; i < 60; i++) {
     const x = r() * w;
     const y = 650 + r() * 60;
-    ctx.fillStyle = ['#ff8a80', '#ffd180', '#ffffff', '#ea80fc'][i % 4];
+    ctx.fillStyle = cyclic(['#ff8a80', '#ffd180', '#ffffff', '#ea80fc'], i);
     ctx.beginPath();
     ctx.arc(x, y, 3 + r() * 4, 0, Math.PI * 2);
     ctx.fill();
@@ -105,7 +112,7 @@ export function drawSample(): Canvas {
 }
 
 export function drawShape(index: number): Canvas {
-  const style = STYLES[index];
+  const style = entryAt(STYLES, index);
   const [w, h] = style.size;
   const c = createCanvas(w, h);
   const ctx = ctxOf(c);
@@ -116,8 +123,8 @@ export function drawShape(index: number): Canvas {
 }
 
 export function drawOverlay(index: number, shape: Canvas): Canvas {
-  const style = STYLES[index];
-  const offset = Config.getOffsetList()[index];
+  const style = entryAt(STYLES, index);
+  const offset = styleOffset(Config.getOffsetList(), index);
   const b: Box = { x: offset.x, y: offset.y, w: style.size[0], h: style.size[1] };
   const c = createCanvas(OVERLAY_SIDE, OVERLAY_SIDE);
   const ctx = ctxOf(c);
@@ -147,7 +154,7 @@ export function drawOverlay(index: number, shape: Canvas): Canvas {
 
 async function drawThumbnail(pip: PipDrawing, index: number): Promise<Buffer> {
   const assets = styleAssets(index);
-  const offset = Config.getOffsetList()[index];
+  const offset = styleOffset(Config.getOffsetList(), index);
   const sample = 'images/test_2.jpg';
   const [origin, composed] = await Promise.all([
     pip.originImage.loadImage(sample),

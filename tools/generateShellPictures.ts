@@ -415,7 +415,7 @@ function designPicture(): Buffer {
     [30, -190],
     [-140, 0],
     [30, 0],
-  ]) {
+  ] as const) {
     ctx.fillRect(x - 10, y - 10, 20, 20);
   }
   ctx.fillStyle = '#6d4c41';
@@ -624,9 +624,15 @@ const intros: Record<(typeof INTRO_PICTURES)[number], () => Buffer> = {
   title_w: wallpaperPicture,
 };
 for (const [name, draw] of Object.entries(intros)) await writeSizes(name, draw(), INTRO_PICTURE);
-for (const name of CARD_PICTURES) await writeSizes(name, card(cards[`${name}.png`]), CARD_PICTURE);
+const cardStyle = (file: string): CardStyle => {
+  const style = cards[file];
+  if (!style) throw new Error(`there is no card style for ${file}`);
+  return style;
+};
+for (const name of CARD_PICTURES)
+  await writeSizes(name, card(cardStyle(`${name}.png`)), CARD_PICTURE);
 for (const side of APP_ICON_SIDES) {
   const file = path.join(iconDir, `icon-${side}.png`);
-  writeFileSync(file, await appIcon(side, card(cards['greetings.png'])));
+  writeFileSync(file, await appIcon(side, card(cardStyle('greetings.png'))));
   console.log('wrote', path.relative(root, file));
 }

@@ -84,7 +84,7 @@ export const swiftName = (pkg: string) =>
   pkg
     .split(/[^A-Za-z0-9]+/)
     .filter(Boolean)
-    .map((part) => part[0].toUpperCase() + part.slice(1))
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
     .join('');
 
 export interface NativeSource {
@@ -101,10 +101,10 @@ export function pluginsUsed(sources: readonly NativeSource[]): {
   const own = new Map<string, string>();
   for (const { file, text } of sources) {
     for (const [, pkg] of text.matchAll(/from '(@capacitor(?:-community|-firebase)?\/[^']+)'/g)) {
-      if (!PLATFORM_PACKAGES.includes(pkg)) packages.set(pkg, file);
+      if (pkg && !PLATFORM_PACKAGES.includes(pkg)) packages.set(pkg, file);
     }
     for (const [, name] of text.matchAll(/registerPlugin<[^>]*>\('([^']+)'\)/g))
-      own.set(name, file);
+      if (name) own.set(name, file);
   }
   return { packages, own };
 }
@@ -187,7 +187,7 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
 
   const androidManifest = read(FILES.manifest);
   const asked = [...androidManifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map(
-    (m) => m[1],
+    (m) => m[1] ?? '',
   );
   for (const permission of asked) {
     if (!(permission in ANDROID_PERMISSIONS)) problems.push(`Android asks for ${permission}`);
@@ -202,8 +202,10 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
   ) {
     problems.push('AndroidManifest.xml lacks the ads app id entry');
   }
-  const androidId = /<string name="admob_app_id"[^>]*>([^<]*)<\/string>/.exec(read(FILES.strings));
-  if (!androidId || !isAdAppId(androidId[1]))
+  const androidId = /<string name="admob_app_id"[^>]*>([^<]*)<\/string>/.exec(
+    read(FILES.strings),
+  )?.[1];
+  if (androidId === undefined || !isAdAppId(androidId))
     problems.push('strings.xml lacks a valid admob_app_id');
 
   const plist = read(FILES.infoPlist);
@@ -257,7 +259,7 @@ export function phoneSettingsFromEnv(env: Record<string, string | undefined>): P
   for (const [name, id] of [
     ['ORNAVO_ADMOB_APP_ID_ANDROID', androidAdAppId],
     ['ORNAVO_ADMOB_APP_ID_IOS', iosAdAppId],
-  ]) {
+  ] as const) {
     if (!isAdAppId(id)) throw new Error(`${name} is not an ads app id (ca-app-pub-…~…): ${id}`);
   }
   const domains = ['localhost'];

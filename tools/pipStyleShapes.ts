@@ -127,7 +127,7 @@ export const shapes = {
       [iw / 2, -ih / 2],
       [iw / 2, ih / 2],
       [-iw / 2, ih / 2],
-    ];
+    ] as const;
     corners.forEach(([px, py], i) => {
       const rx = cx + px * c - py * s;
       const ry = cy + px * s + py * c;

@@ -1,3 +1,4 @@
+import { cyclic } from '../src/utils/lists';
 import { shapes } from './pipStyleShapes';
 
 type Ctx = CanvasRenderingContext2D;
@@ -112,7 +113,7 @@ export const STYLES: StyleDesign[] = [
         [b.x + b.w, b.y],
         [b.x, b.y + b.h],
         [b.x + b.w, b.y + b.h],
-      ]) {
+      ] as const) {
         dot(ctx, cx, cy, 26, gold(ctx, { x: cx - 26, y: cy - 26, w: 52, h: 52 }));
         flower(ctx, cx, cy, 14, '#fff6d6', '#c8962e');
       }
@@ -305,7 +306,7 @@ export const STYLES: StyleDesign[] = [
         ctx.save();
         ctx.translate(20 + r() * 600, 470 + r() * 160);
         ctx.rotate(r() * Math.PI);
-        ctx.fillStyle = ['#ff5252', '#ffd740', '#40c4ff', '#69f0ae', '#e040fb'][i % 5];
+        ctx.fillStyle = cyclic(['#ff5252', '#ffd740', '#40c4ff', '#69f0ae', '#e040fb'], i);
         ctx.fillRect(-6, -3, 12, 6);
         ctx.restore();
       }
@@ -355,7 +356,7 @@ export const STYLES: StyleDesign[] = [
       for (const [x, y] of [
         [560, 90],
         [80, 560],
-      ]) {
+      ] as const) {
         ctx.fillStyle = '#ffca28';
         ctx.beginPath();
         ctx.ellipse(x, y, 16, 11, 0, 0, Math.PI * 2);
@@ -460,7 +461,7 @@ export const STYLES: StyleDesign[] = [
       for (const [x, y] of [
         [60, 300],
         [580, 300],
-      ]) {
+      ] as const) {
         for (let i = 0; i < 4; i++) dot(ctx, x + (i - 1.5) * 26, y + (i % 2) * 8, 26, '#ffffff');
       }
     },
@@ -640,7 +641,7 @@ export const STYLES: StyleDesign[] = [
       for (const [y0, sag, seed] of [
         [40, 60, 0],
         [130, 70, 3],
-      ]) {
+      ] as const) {
         ctx.strokeStyle = '#fafafa';
         ctx.lineWidth = 3;
         ctx.beginPath();
@@ -651,7 +652,7 @@ export const STYLES: StyleDesign[] = [
           const t = (i + 0.5) / 12;
           const x = t * 640;
           const y = (1 - t) * (1 - t) * y0 + 2 * (1 - t) * t * (y0 + sag * 2) + t * t * y0;
-          ctx.fillStyle = colours[(i + seed) % colours.length];
+          ctx.fillStyle = cyclic(colours, i + seed);
           ctx.beginPath();
           ctx.moveTo(x - 22, y);
           ctx.lineTo(x + 22, y);
@@ -661,7 +662,8 @@ export const STYLES: StyleDesign[] = [
         }
       }
       const r = rng(20);
-      for (let i = 0; i < 30; i++) dot(ctx, r() * 640, 570 + r() * 60, 3 + r() * 4, colours[i % 6]);
+      for (let i = 0; i < 30; i++)
+        dot(ctx, r() * 640, 570 + r() * 60, 3 + r() * 4, cyclic(colours, i));
     },
   },
   // 21: sunburst medallion

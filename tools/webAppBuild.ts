@@ -59,7 +59,7 @@ export function shellFiles(
     const sheet = bundle[css];
     const text = sheet?.type === 'asset' ? String(sheet.source) : '';
     for (const [, font] of text.matchAll(/url\(\/?([^)]*-latin-\d+-normal-[\w-]+\.woff2)\)/g))
-      files.add(font.replace(/^\.\//, ''));
+      if (font) files.add(font.replace(/^\.\//, ''));
   }
   for (const file of publicFiles) {
     if (

@@ -1,3 +1,4 @@
+import { entryAt } from '../../src/utils/lists';
 import {
   EditorComponent,
   buildEditorComponentObject,
@@ -25,7 +26,7 @@ export function heavyEnv() {
 export function heavyLayers(count: number): EditorComponent[] {
   const base = buildEditorComponentObject('/base.png', 'BASE_IMAGE');
   base.sigma = 4.0;
-  base.image!.filter = Filterdata.getFilters()[2];
+  base.image!.filter = entryAt(Filterdata.getFilters(), 2);
   const layers: EditorComponent[] = [base, buildEditorComponentObject('/frame.png', 'FRAME')];
   for (let i = 0; i < count; i++) {
     const layer =
@@ -65,10 +66,11 @@ export async function drag(rounds: number): Promise<DragResult> {
   cached.getContext('2d')!.drawImage(screen, 0, 0);
 
   const result: DragResult = { frame: { ours: [], base: [] }, work: { ours: [], base: [] } };
+  const dragged = entryAt(layers, 2);
   for (let r = 0; r < rounds; r++) {
     const ours = await frameTimes(90, (i) => {
-      layers[2].x += i % 60 < 30 ? 2 : -2;
-      layers[2].y += i % 40 < 20 ? 1 : -1;
+      dragged.x += i % 60 < 30 ? 2 : -2;
+      dragged.y += i % 40 < 20 ? 1 : -1;
       drawDesign(ctx, env, layers, options, size);
       flush();
     });

@@ -34,7 +34,8 @@ export function pngBlob(c: HTMLCanvasElement): Promise<Blob> {
 }
 
 export const median = (xs: readonly number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  // No samples, no median: NaN shows as such in the table.
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
 /** Runs `step` once per animation frame; medians of the frame interval and of the step's time. */
 export async function frameTimes(

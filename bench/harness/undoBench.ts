@@ -1,3 +1,4 @@
+import { entryAt } from '../../src/utils/lists';
 import { CardHistory } from '../../src/editing/card/cardHistory';
 import { designSize, drawDesign } from '../../src/render/design';
 import { EditorProvider } from '../../src/state/editorProvider';
@@ -32,8 +33,8 @@ export async function undo(rounds: number, step: 'move' | 'filter'): Promise<Sam
   const ctx = canvas(size.width * 3, size.height * 3).getContext('2d')!;
   const flush = () => ctx.getImageData(0, 0, 1, 1);
   drawDesign(ctx, env, editor.layers, options, size);
-  if (step === 'move') editor.layers[7].x += 30;
-  else editor.layers[0].image!.filter = Filterdata.getFilters()[3];
+  if (step === 'move') entryAt(editor.layers, 7).x += 30;
+  else editor.layers[0].image!.filter = entryAt(Filterdata.getFilters(), 3);
   editor.refresh();
   await settle();
   drawDesign(ctx, env, editor.layers, options, size);
@@ -61,7 +62,7 @@ export async function undoMemory(): Promise<{ mb: number; precise: boolean }> {
   gc?.();
   const before = heap().usedJSHeapSize;
   for (let step = 0; step < 100; step++) {
-    const layer = editor.layers[2 + (step % 20)];
+    const layer = entryAt(editor.layers, 2 + (step % 20));
     layer.x += 1;
     layer.angle = (layer.angle ?? 0) + 0.01;
     editor.refresh();

@@ -34,7 +34,7 @@ async function alphaAt(input: Sharp, width: number, height: number) {
     at: (fx: number, fy: number) => {
       const x = Math.min(width - 1, Math.max(0, Math.round(fx * width)));
       const y = Math.min(height - 1, Math.max(0, Math.round(fy * height)));
-      return alpha[y * width + x];
+      return alpha[y * width + x] ?? 0;
     },
     seeThroughShare: () =>
       alpha.reduce((n: number, a: number) => n + (a < SEE_THROUGH ? 1 : 0), 0) / alpha.length,
@@ -120,10 +120,11 @@ export async function publishPicture(root: string, storage: string, picture: Sou
 
 /** Runs `work` over the list, a few at a time (sharp has threads of its own). */
 export async function eachAtMost<T>(list: T[], limit: number, work: (item: T) => Promise<void>) {
-  let next = 0;
+  // One iterator shared by every worker: each takes the next item not yet taken.
+  const queue = list.values();
   await Promise.all(
     Array.from({ length: Math.min(limit, list.length) }, async () => {
-      while (next < list.length) await work(list[next++]);
+      for (const item of queue) await work(item);
     }),
   );
 }

@@ -170,47 +170,45 @@ class Reader {
     const found = files.filter((f) => META_FILES.includes(path.posix.basename(f)));
     if (found.length > 1)
       this.fault(dir, `holds more than one category file (${found.join(', ')})`);
-    if (found.length === 0) return {};
-    const value = this.data(found[0]);
+    const [file] = found;
+    if (file === undefined) return {};
+    const value = this.data(file);
     if (value === undefined || value === null) return {};
     if (typeof value !== 'object' || Array.isArray(value)) {
-      this.fault(found[0], 'must hold an object (name, months, country, ...)');
+      this.fault(file, 'must hold an object (name, months, country, ...)');
       return {};
     }
     const o = value as Record<string, unknown>;
     for (const key of Object.keys(o)) {
       if (!allowed.includes(key)) {
-        this.fault(found[0], `unknown key "${key}" (known: ${allowed.join(', ')})`);
+        this.fault(file, `unknown key "${key}" (known: ${allowed.join(', ')})`);
       }
     }
     const text = (key: string) => {
       if (o[key] === undefined || o[key] === null) return;
       if (typeof o[key] !== 'string' || (o[key] as string).trim() === '') {
-        this.fault(found[0], `"${key}" must be a non-empty text`);
+        this.fault(file, `"${key}" must be a non-empty text`);
         delete o[key];
       }
     };
     ['name', 'months', 'country', 'cover'].forEach(text);
     if (o.id !== undefined && !(Number.isSafeInteger(o.id) && (o.id as number) > 0)) {
-      this.fault(found[0], '"id" must be a whole number above 0');
+      this.fault(file, '"id" must be a whole number above 0');
       delete o.id;
     }
     if (o.months !== undefined && !(MONTHS as readonly string[]).includes(o.months as string)) {
       this.fault(
-        found[0],
+        file,
         `"months": "${o.months}" is not an English month name (January to December)`,
       );
     }
     if (o.country !== undefined && !COUNTRIES.has(o.country as string)) {
-      this.fault(
-        found[0],
-        `"country": "${o.country}" is not a country name in English (e.g. "India")`,
-      );
+      this.fault(file, `"country": "${o.country}" is not a country name in English (e.g. "India")`);
     }
     if (o.trending !== undefined && typeof o.trending !== 'boolean') {
-      this.fault(found[0], '"trending" must be true or false');
+      this.fault(file, '"trending" must be true or false');
     }
-    return { ...o, metaFile: found[0] };
+    return { ...o, metaFile: file };
   }
 
   /** The category's cover: the picture its file names, else its "cover.*"; a fault if none. */
@@ -496,12 +494,13 @@ export function slotInside(s: Slot): boolean {
   const cos = Math.cos(s.angle);
   const sin = Math.sin(s.angle);
   const eps = 1e-6;
-  return [
+  const corners = [
     [-1, -1],
     [1, -1],
     [1, 1],
     [-1, 1],
-  ].every(([u, v]) => {
+  ] as const;
+  return corners.every(([u = 0, v = 0]) => {
     const dx = (u * s.width) / 2;
     const dy = (v * s.height) / 2;
     const x = cx + dx * cos - dy * sin;

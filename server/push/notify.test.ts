@@ -202,7 +202,7 @@ describe('npm run notify', () => {
     expect(await register([])).toEqual(['busy-1', 'ok-1', 'ok-2', 'ok-3', 'once-1']);
 
     const sentTo = (token: string) => fake.sends.filter((s) => s.token === token);
-    expect(sentTo('ok-1')[0].message).toEqual({
+    expect(sentTo('ok-1')[0]?.message).toEqual({
       token: 'ok-1',
       notification: { title: 'Spring cards', body: 'New cards are in' },
       // A path cannot be opened from a push message without the server's public address.
@@ -244,7 +244,7 @@ describe('npm run notify', () => {
       },
     );
     expect(code).toBe(0);
-    expect(fake.sends[0].message).toMatchObject({
+    expect(fake.sends[0]?.message).toMatchObject({
       notification: { image: 'https://cards.example/storage/frames/gold.png' },
       data: { buttonLink: 'https://cards.example/frames' },
     });

@@ -124,13 +124,14 @@ export async function sendToAll(
   let after = '';
   for (;;) {
     const batch = await store.tokens(after, o.batchSize);
-    if (batch.length === 0) break;
-    after = batch[batch.length - 1];
+    const last = batch.at(-1);
+    if (last === undefined) break;
+    after = last;
     const gone: string[] = [];
-    let next = 0;
+    // One iterator shared by every worker: each takes the next token not yet taken.
+    const queue = batch.values();
     const worker = async () => {
-      while (next < batch.length) {
-        const token = batch[next++];
+      for (const token of queue) {
         let outcome: Outcome;
         try {
           outcome = await sendOne(entry, token, o);

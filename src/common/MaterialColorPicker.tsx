@@ -3,6 +3,7 @@ import { Box, ButtonBase } from '@mui/material';
 import Check from '@mui/icons-material/Check';
 import { materialSwatches, swatchOf } from './materialPalette';
 import { argbToCss } from '../utils/colors';
+import { entryAt } from '../utils/lists';
 
 export interface MaterialColorPickerProps {
   /** The selected colour, 32-bit ARGB. */
@@ -53,7 +54,7 @@ function Swatch({
  * shades of the chosen hue. A tap on a main colour picks its 500 shade.
  */
 export function MaterialColorPicker({ value, onChange }: MaterialColorPickerProps) {
-  const [hue, setHue] = useState(() => swatchOf(value) ?? materialSwatches[0]);
+  const [hue, setHue] = useState(() => swatchOf(value) ?? entryAt(materialSwatches, 0));
   const current = value >>> 0;
   return (
     <Box>

@@ -35,11 +35,13 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       ref={area}
       data-pull-to-refresh
       onTouchStart={(e) => {
-        start.current = (area.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : undefined;
+        const touch = e.touches[0];
+        start.current = touch && (area.current?.scrollTop ?? 0) <= 0 ? touch.clientY : undefined;
       }}
       onTouchMove={(e) => {
-        if (start.current === undefined) return;
-        setPull(Math.max(0, Math.min(e.touches[0].clientY - start.current, PULL_DISTANCE * 1.5)));
+        const touch = e.touches[0];
+        if (start.current === undefined || !touch) return;
+        setPull(Math.max(0, Math.min(touch.clientY - start.current, PULL_DISTANCE * 1.5)));
       }}
       onTouchEnd={end}
       onTouchCancel={() => {

@@ -11,7 +11,8 @@ let registered: Promise<void> | undefined;
 export function registerEditorFonts(): Promise<void> {
   registered ??= (async () => {
     for (const family of EditorData.fonts) {
-      const url = fontFileUrls[EditorData.fontSources[family]];
+      const source = EditorData.fontSources[family];
+      const url = source === undefined ? undefined : fontFileUrls[source];
       if (!url) continue;
       document.fonts.add(new FontFace(family, `url(${url}) format("woff2")`, { display: 'swap' }));
     }

@@ -84,7 +84,7 @@ describe.each([
     s.draw();
     s.draw({ requestKey: '/api/quotes/2' });
     expect(s.sent).toHaveLength(2);
-    expect(s.sent[0].signal.aborted).toBe(true);
+    expect(s.sent[0]?.signal.aborted).toBe(true);
   });
 });
 
@@ -97,7 +97,7 @@ test('an older answer does not replace a newer request, and a closed screen is n
   expect(s.shown.at(-1)).toEqual({ kind: 'loading' });
 
   s.controller.close();
-  expect(s.sent[1].signal.aborted).toBe(true);
+  expect(s.sent[1]?.signal.aborted).toBe(true);
   s.sent[1].resolve(answer({ data: [{ id: 2, name: 'late' }] }));
   await Promise.resolve();
   await Promise.resolve();

@@ -40,7 +40,7 @@ export function hexToArgb(hex: string): number {
 const shadeOrder = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900'];
 const accentOrder = ['A100', 'A200', 'A400', 'A700'];
 
-const hues: [string, Record<string, string>][] = [
+const hues: [string, Record<string, string> & { 500: string }][] = [
   ['red', red],
   ['pink', pink],
   ['purple', purple],
@@ -67,9 +67,10 @@ export const materialSwatches: readonly MaterialSwatch[] = [
   ...hues.map(([name, hue]) => ({
     name,
     main: hexToArgb(hue['500']),
-    shades: [...shadeOrder, ...accentOrder]
-      .filter((key) => typeof hue[key] === 'string')
-      .map((key) => ({ key, color: hexToArgb(hue[key]) })),
+    shades: [...shadeOrder, ...accentOrder].flatMap((key) => {
+      const hex = hue[key];
+      return typeof hex === 'string' ? [{ key, color: hexToArgb(hex) }] : [];
+    }),
   })),
   {
     name: 'black',

@@ -51,7 +51,7 @@ describe('Collage.fromJson', () => {
       1.0,
     ]);
     expect(c.data.map((d) => d.x)).toEqual([0, 0.5]);
-    expect(c.data[1].angle).toBe(0.1);
+    expect(c.data[1]?.angle).toBe(0.1);
   });
 
   test('an empty slot list is a template with no slots', () => {

@@ -46,10 +46,8 @@ export type TextAlign = (typeof TEXT_ALIGNS)[number];
 
 export function getTextAlign(value: unknown): TextAlign {
   const n = numberValue(value);
-  if (n !== undefined && Number.isInteger(n) && n >= 0 && n < TEXT_ALIGNS.length) {
-    return TEXT_ALIGNS[n];
-  }
-  return 'left';
+  const align = n !== undefined && Number.isInteger(n) ? TEXT_ALIGNS[n] : undefined;
+  return align ?? 'left';
 }
 
 export class TextEditingComponent {
@@ -116,7 +114,7 @@ export class SolidColorComponent {
   static fromJson(map: DesignMap): SolidColorComponent {
     const parts = readString(map.color, 'color').split(',');
     if (parts.length < 4) throw new Error('a solid colour has four parts');
-    const [a, r, g, b] = parts
+    const [a = 0, r = 0, g = 0, b = 0] = parts
       .slice(0, 4)
       .map((p) => (/^[+-]?\d+$/.test(p) ? Number(p) : 0) & 0xff);
     return new SolidColorComponent(((a << 24) | (r << 16) | (g << 8) | b) >>> 0);

@@ -15,7 +15,7 @@ test('every call gives fresh records over the same shared matrices', () => {
   const a = Filterdata.getFilters();
   const b = Filterdata.getFilters();
   expect(a[1]).not.toBe(b[1]);
-  expect(a[1].matrix).toBe(b[1].matrix);
-  expect(a[1].matrix).toBe(Filterdata.greyscaleMatrix);
+  expect(a[1]?.matrix).toBe(b[1]?.matrix);
+  expect(a[1]?.matrix).toBe(Filterdata.greyscaleMatrix);
   expect(Object.isFrozen(Filterdata.sepiaMatrix)).toBe(true);
 });

@@ -55,7 +55,7 @@ export const Filterdata = {
   hudsonMatrix,
 
   /** A fresh list each call, always in the same order; the first entry is the default. */
-  getFilters(): ColorFilterModel[] {
+  getFilters(): [ColorFilterModel, ...ColorFilterModel[]] {
     return [
       { name: 'Normal' },
       { name: 'Black & White', matrix: greyscaleMatrix },

@@ -17,7 +17,12 @@ export function lazyService<T extends object>(load: () => Promise<T>): T {
       // Not a promise itself, and no other hidden members.
       if (typeof name !== 'string' || name === 'then') return undefined;
       return (...args: unknown[]) =>
-        service().then((s) => (s as Record<string, (...a: unknown[]) => unknown>)[name](...args));
+        service().then((s) => {
+          const members = s as Record<string, (...a: unknown[]) => unknown>;
+          const method = members[name];
+          if (typeof method !== 'function') throw new TypeError(`${name} is not a method`);
+          return method.apply(members, args);
+        });
     },
   });
 }

@@ -24,7 +24,8 @@ const hasControl = (text: string) =>
  */
 function plainWebAddress(url: string, parsed: URL): boolean {
   const match = /^https:\/\/([^/?#]*)/i.exec(url);
-  if (!match || match[1].includes('@')) return false;
+  const host = match?.[1];
+  if (host === undefined || host.includes('@')) return false;
   return parsed.host !== '' && parsed.username === '' && parsed.password === '';
 }
 

@@ -18,7 +18,7 @@ export function supportsCanvasFilter(createCanvas: CreateCanvas): boolean {
     ctx.fillStyle = '#000';
     ctx.fillRect(6, 6, 4, 4);
     // A pixel beside the square only gets ink when the blur really ran.
-    supported = ctx.getImageData(4, 8, 1, 1).data[3] > 0;
+    supported = (ctx.getImageData(4, 8, 1, 1).data[3] ?? 0) > 0;
   } catch {
     supported = false;
   }
@@ -54,7 +54,7 @@ function boxPass(
   for (let line = 0; line < lines; line++) {
     const start = horizontal ? line * w * 4 : line * 4;
     for (let c = 0; c < 4; c++) {
-      const at = (i: number) => src[start + Math.min(length - 1, Math.max(0, i)) * step + c];
+      const at = (i: number) => src[start + Math.min(length - 1, Math.max(0, i)) * step + c] ?? 0;
       let sum = 0;
       for (let i = -r; i <= r; i++) sum += at(i);
       for (let i = 0; i < length; i++) {
@@ -73,11 +73,11 @@ export function stackBlur(data: Uint8ClampedArray, w: number, h: number, sigma: 
   if (!(sigma > 0) || w === 0 || h === 0) return;
   const a = new Float32Array(data.length);
   for (let i = 0; i < data.length; i += 4) {
-    const alpha = data[i + 3] / 255;
-    a[i] = data[i] * alpha;
-    a[i + 1] = data[i + 1] * alpha;
-    a[i + 2] = data[i + 2] * alpha;
-    a[i + 3] = data[i + 3];
+    const alpha = (data[i + 3] ?? 0) / 255;
+    a[i] = (data[i] ?? 0) * alpha;
+    a[i + 1] = (data[i + 1] ?? 0) * alpha;
+    a[i + 2] = (data[i + 2] ?? 0) * alpha;
+    a[i + 3] = data[i + 3] ?? 0;
   }
   const b = new Float32Array(data.length);
   for (const size of boxSizes(sigma, 5)) {
@@ -86,11 +86,11 @@ export function stackBlur(data: Uint8ClampedArray, w: number, h: number, sigma: 
     boxPass(b, a, w, h, r, false);
   }
   for (let i = 0; i < data.length; i += 4) {
-    const alpha = a[i + 3];
+    const alpha = a[i + 3] ?? 0;
     const k = alpha > 0 ? 255 / alpha : 0;
-    data[i] = a[i] * k;
-    data[i + 1] = a[i + 1] * k;
-    data[i + 2] = a[i + 2] * k;
+    data[i] = (a[i] ?? 0) * k;
+    data[i + 1] = (a[i + 1] ?? 0) * k;
+    data[i + 2] = (a[i + 2] ?? 0) * k;
     data[i + 3] = alpha;
   }
 }

@@ -210,7 +210,7 @@ function inside(c: CollageComponent, p: Point): boolean {
 export function selectorAt(components: readonly CollageComponent[], p: Point): number | null {
   for (let i = components.length - 1; i >= 0; i--) {
     const c = components[i];
-    if (c.type === 'SELECTOR' && inside(c, p)) return indexOfComponent(components, c);
+    if (c?.type === 'SELECTOR' && inside(c, p)) return indexOfComponent(components, c);
   }
   return null;
 }

@@ -14,6 +14,7 @@ import {
   type RenderEnv,
 } from './design';
 import { nodeEnv, picture, pixel } from '../testing/testCanvas';
+import { entryAt } from '../utils/lists';
 
 const options = (selectedIndex = 0): DesignOptions => ({
   pixelRatio: 1,
@@ -29,7 +30,7 @@ async function render(env: RenderEnv, layers: EditorComponent[], opts = options(
 
 const base = (path: string, filterIndex = 0) => {
   const layer = buildEditorComponentObject(path, 'BASE_IMAGE');
-  layer.image!.filter = Filterdata.getFilters()[filterIndex];
+  layer.image!.filter = entryAt(Filterdata.getFilters(), filterIndex);
   return layer;
 };
 
@@ -87,14 +88,17 @@ test('every gradient filter looks unlike "Normal" and unlike its neighbours on a
       return [pixel(canvas, 10, 10), pixel(canvas, 30, 30), pixel(canvas, 50, 50)].flat();
     }),
   );
-  const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+  const distance = (a: number[], b: number[]) =>
+    Math.max(...a.map((v, i) => Math.abs(v - entryAt(b, i))));
   filters.forEach((filter, i) => {
     if (!filter.gradientColors) return;
-    expect(distance(looks[i], looks[0]), filter.name).toBeGreaterThan(12);
-    if (filters[i - 1]?.gradientColors) {
+    const look = entryAt(looks, i);
+    expect(distance(look, entryAt(looks, 0)), filter.name).toBeGreaterThan(12);
+    const previous = filters[i - 1];
+    if (previous?.gradientColors) {
       expect(
-        distance(looks[i], looks[i - 1]),
-        `${filter.name} / ${filters[i - 1].name}`,
+        distance(look, entryAt(looks, i - 1)),
+        `${filter.name} / ${previous.name}`,
       ).toBeGreaterThan(6);
     }
   });
@@ -144,7 +148,7 @@ describe('blurring a picture', () => {
       [0, 0],
       [59, 30],
       [30, 59],
-    ]) {
+    ] as const) {
       const [r, g, b, a] = pixel(canvas, x, y);
       expect(
         [Math.abs(r - 10), Math.abs(g - 200), Math.abs(b - 30), 255 - a].every((d) => d <= 2),
@@ -191,7 +195,7 @@ test('with a layer selected, changes below and above it still show', async () =>
   await render(env, layers, options(1));
   background.solid!.color = 0xffffffff;
   above.text!.bgColor = 0xff00ff00;
-  layers[1].x = 10;
+  entryAt(layers, 1).x = 10;
   const canvas = await render(env, layers, options(1));
   expect(pixel(canvas, 5, 5)).toEqual([255, 255, 255, 255]);
   expect(pixel(canvas, 5, 160)).toEqual([0, 255, 0, 255]);
@@ -213,17 +217,17 @@ test.each([
     buildTextComponentObject('x', 0, 'TEXT'),
     buildTextComponentObject('y', 0, 'TEXT'),
   ];
-  layers[2].y = 200;
+  entryAt(layers, 2).y = 200;
   const matrixLook = await render(env, layers, options(selected));
   expect(pixel(matrixLook, 25, 50)).toEqual([40, 156, 156, 255]);
-  background.image!.filter = Filterdata.getFilters()[7];
+  background.image!.filter = entryAt(Filterdata.getFilters(), 7);
   const switched = await render(env, layers, options(selected));
   // What a renderer that never saw the first entry draws.
   const fresh = await render(nodeEnv(), layers, options(selected));
   for (const [x, y] of [
     [25, 50],
     [75, 20],
-  ])
+  ] as const)
     expect(pixel(switched, x, y)).toEqual(pixel(fresh, x, y));
   expect(pixel(switched, 25, 50)).not.toEqual([40, 156, 156, 255]);
 });

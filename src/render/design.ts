@@ -92,8 +92,8 @@ function drawLayers(
 ): void {
   for (let index = from; index < to; index++) {
     const layer = layers[index];
-    const renderer = rendererFor(layer.type);
-    if (!renderer) continue;
+    const renderer = layer && rendererFor(layer.type);
+    if (!layer || !renderer) continue;
     ctx.save();
     try {
       renderer.draw(ctx, layer, index, rc);
@@ -209,8 +209,8 @@ export function hitTestDesign(
 ): number {
   const rc = renderContext(env, layers, options, env.measure, designSize(env, layers, options));
   for (let i = layers.length - 1; i >= 0; i--) {
-    const renderer = rendererFor(layers[i].type);
-    if (renderer?.hitTest(layers[i], point, rc)) return i;
+    const layer = layers[i];
+    if (layer && rendererFor(layer.type)?.hitTest(layer, point, rc)) return i;
   }
   return -1;
 }

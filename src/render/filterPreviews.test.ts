@@ -16,7 +16,7 @@ test('every filter entry gets its own preview of the background, kept while it s
   await env.bitmaps.settled();
   const previews = filterPreviews(env, base, filters, 2)!;
   expect(previews).toHaveLength(20);
-  expect([previews[0].width, previews[0].height]).toEqual([96, 96]);
+  expect([previews[0]?.width, previews[0]?.height]).toEqual([96, 96]);
   const looks = previews.map((p) => pixel(p, 48, 48).join());
   expect(looks[0]).toBe('200,120,60,255'); // "Normal"
   expect(looks[6]).not.toBe(looks[7]); // the two "Hudson" entries

@@ -90,7 +90,7 @@ describe('drawFrameImage', () => {
       [0, 0],
       [fw - 1, fh - 1],
       [fw / 2, fh / 2],
-    ])
+    ] as const)
       expect(pixel(cut, x, y)).toEqual([255, 0, 0, 255]);
   });
 

@@ -213,6 +213,13 @@ const OFFSETS: readonly (readonly [number, number])[] = [
   [192, 188],
 ];
 
+/** The offset of picture style `style` in `offsets`; an unknown style is a fault. */
+export function styleOffset(offsets: readonly Offset[], style: number): Offset {
+  const offset = offsets[style];
+  if (!offset) throw new RangeError(`there is no picture style ${style}`);
+  return offset;
+}
+
 export const Config = {
   getOffsetList(): Offset[] {
     return OFFSETS.map(([x, y]) => ({ x, y }));

@@ -30,7 +30,7 @@ describe('drawPipPreview', () => {
       [99, 0],
       [0, 99],
       [30, 30],
-    ])
+    ] as const)
       expect(at(x, y)).toEqual([26, 26, 205, 255]);
     expect(at(99, 99)).toEqual([0, 255, 0, 255]);
   });

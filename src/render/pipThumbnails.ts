@@ -1,6 +1,7 @@
 import {
   composeStyle,
   Config,
+  styleOffset,
   shrinkSquare,
   styleAssets,
   type Picture,
@@ -27,7 +28,7 @@ export async function drawStyleThumbnail(
     imageLoader.load(assets.shape),
     imageLoader.load(assets.overlay),
   ]);
-  const offset = Config.getOffsetList()[style];
+  const offset = styleOffset(Config.getOffsetList(), style);
   const composed = composeStyle(smallOrigin, shape, overlay, offset, createCanvas);
   const { picture, ctx } = createCanvas(side, side);
   drawPipPreview(ctx, side, { origin: smallOrigin, composed }, createCanvas);

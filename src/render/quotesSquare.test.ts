@@ -132,7 +132,7 @@ test('a background picture covers the square, cut to its middle', async () => {
     [8, 8],
     [352, 352],
     [180, 180],
-  ]) {
+  ] as const) {
     expect(pixel(canvas, x, y)).toEqual([255, 0, 0, 255]);
   }
 });

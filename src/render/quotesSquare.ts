@@ -63,7 +63,7 @@ export function hitTestQuotes(
 ): number {
   for (let i = components.length - 1; i >= 0; i--) {
     const c = components[i];
-    if (c.type === 'TEXT' && pointInBox(point, quoteTextBox(measure, c))) return i;
+    if (c?.type === 'TEXT' && pointInBox(point, quoteTextBox(measure, c))) return i;
   }
   return -1;
 }

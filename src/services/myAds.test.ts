@@ -104,7 +104,7 @@ describe('MyAds', () => {
     expect(banner).toBe(fake.banners[0]);
     expect(banner.adUnitId).toBe(appConfig.adUnits.androidBanner);
     expect(ads.bannerAd).toBe(banner);
-    expect(fake.banners[0].listener).toBeDefined();
+    expect(fake.banners[0]?.listener).toBeDefined();
   });
 
   test.each([

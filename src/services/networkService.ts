@@ -23,11 +23,12 @@ export function registrationForm(
   token: string,
   now: Date,
 ): URLSearchParams {
+  const [runtime = ''] = device.runtimeVersion().split(' ');
   return new URLSearchParams([
     ['token', token],
     ['timezone', device.timeZoneName(now)],
     ['offset', String(Math.trunc(device.timeZoneOffsetMinutes(now)))],
-    ['deviceVersion', device.runtimeVersion().split(' ')[0]],
+    ['deviceVersion', runtime],
     ['appVersion', appVersion],
     ['device', device.platform === 'android' ? 'Android' : 'iOS'],
   ]);

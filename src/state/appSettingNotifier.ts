@@ -38,7 +38,8 @@ export function startLanguage(
 ): { code: string; fromDevice: boolean } {
   if (stored) return { code: stored, fromDevice: false };
   for (const tag of deviceLanguages) {
-    const primary = tag.split(/[-_]/)[0].toLowerCase();
+    const [language = ''] = tag.split(/[-_]/);
+    const primary = language.toLowerCase();
     const code = ({ in: 'id' } as Record<string, string>)[primary] ?? primary;
     if ((SUPPORTED_LANGUAGES as readonly string[]).includes(code)) {
       return { code, fromDevice: true };

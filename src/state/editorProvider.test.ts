@@ -134,12 +134,12 @@ describe('operations and notifications', () => {
     const { p } = provider('base', 'text', 'text2');
     p.updateSelected(1);
     p.onMove({ dx: -500, dy: 2.5 });
-    expect([p.layers[1].x, p.layers[1].y, p.layers[2].x]).toEqual([-450, 52.5, 50]);
+    expect([p.layers[1]?.x, p.layers[1]?.y, p.layers[2]?.x]).toEqual([-450, 52.5, 50]);
   });
 
   test('removeAt hands back the removed layer', () => {
     const { p } = provider('base', 'text');
-    expect(p.removeAt(1).text?.text).toBe('text');
+    expect(p.removeAt(1)?.text?.text).toBe('text');
     expect(names(p)).toEqual(['base']);
   });
 });

@@ -55,7 +55,7 @@ export class EditorProvider extends Notifier {
     this.notifyListeners();
   }
 
-  removeAt(index: number): EditorComponent {
+  removeAt(index: number): EditorComponent | undefined {
     const [removed] = this.layers.splice(index, 1);
     this.selectedIndex = 0;
     this.notifyListeners();

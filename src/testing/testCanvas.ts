@@ -35,6 +35,12 @@ export function picture(
   return path;
 }
 
-export function pixel(canvas: CanvasLike, x: number, y: number): number[] {
-  return [...canvas.getContext('2d')!.getImageData(Math.floor(x), Math.floor(y), 1, 1).data];
+export function pixel(canvas: CanvasLike, x: number, y: number): Rgba {
+  const [r = 0, g = 0, b = 0, a = 0] = canvas
+    .getContext('2d')!
+    .getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
+  return [r, g, b, a];
 }
+
+/** One pixel's red, green, blue and alpha levels. */
+export type Rgba = [number, number, number, number];

@@ -38,7 +38,8 @@ export async function startTestContentServer(): Promise<TestContentServer> {
       closeWaiters.delete(url);
       res.on('close', () => waiter(Date.now()));
     }
-    const handler = routes.get(url.split('?')[0]);
+    const [pathname = ''] = url.split('?');
+    const handler = routes.get(pathname);
     if (!handler) {
       res.writeHead(404).end('not here');
       return;

@@ -20,11 +20,14 @@ export interface PixelSize {
   height: number;
 }
 
-const u16be = (b: Uint8Array, i: number) => (b[i] << 8) | b[i + 1];
-const u16le = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8);
-const u24le = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8) | (b[i + 2] << 16);
+/** A byte past the end of a file cut short reads as zero. */
+const byte = (b: Uint8Array, i: number) => b[i] ?? 0;
+const u16be = (b: Uint8Array, i: number) => (byte(b, i) << 8) | byte(b, i + 1);
+const u16le = (b: Uint8Array, i: number) => byte(b, i) | (byte(b, i + 1) << 8);
+const u24le = (b: Uint8Array, i: number) =>
+  byte(b, i) | (byte(b, i + 1) << 8) | (byte(b, i + 2) << 16);
 const u32be = (b: Uint8Array, i: number) =>
-  ((b[i] << 24) >>> 0) + ((b[i + 1] << 16) | (b[i + 2] << 8) | b[i + 3]);
+  ((byte(b, i) << 24) >>> 0) + ((byte(b, i + 1) << 16) | (byte(b, i + 2) << 8) | byte(b, i + 3));
 const u32le = (b: Uint8Array, i: number) => (u16le(b, i + 2) * 65536 + u16le(b, i)) >>> 0;
 const text = (b: Uint8Array, i: number, n: number) => String.fromCharCode(...b.subarray(i, i + n));
 
@@ -32,7 +35,7 @@ function jpegSize(b: Uint8Array): PixelSize | undefined {
   let i = 2;
   while (i + 9 < b.length) {
     if (b[i] !== 0xff) return undefined;
-    const marker = b[i + 1];
+    const marker = byte(b, i + 1);
     if (marker === 0xff) {
       i++;
       continue;
@@ -67,10 +70,10 @@ function gifSize(b: Uint8Array): PixelSize {
   let size = { width: u16le(b, 6), height: u16le(b, 8) };
   const skipColours = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
   const skipSubBlocks = (i: number) => {
-    while (i < b.length && b[i] !== 0) i += b[i] + 1;
+    while (i < b.length && b[i] !== 0) i += byte(b, i) + 1;
     return i + 1;
   };
-  let i = 13 + skipColours(b[10]);
+  let i = 13 + skipColours(byte(b, 10));
   while (i < b.length) {
     const block = b[i];
     if (block === 0x3b) break;
@@ -81,7 +84,7 @@ function gifSize(b: Uint8Array): PixelSize {
       const left = u16le(b, i + 1);
       const top = u16le(b, i + 3);
       size = cover(size, { width: left + u16le(b, i + 5), height: top + u16le(b, i + 7) });
-      i += 10 + skipColours(b[i + 9]);
+      i += 10 + skipColours(byte(b, i + 9));
       i = skipSubBlocks(i + 1);
     } else {
       break;

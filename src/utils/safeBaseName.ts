@@ -25,7 +25,8 @@ export function safeBaseName(name: string): string {
     // Windows drops trailing dots and spaces, so "x.png." would name "x.png".
     .replace(/[. ]+$/, '');
   if (base === '') return FALLBACK;
-  if (DEVICE.test(base.split('.')[0].trim())) base = `_${base}`;
+  const [stem = ''] = base.split('.');
+  if (DEVICE.test(stem.trim())) base = `_${base}`;
   if (base.length > MAX_LENGTH) {
     const dot = base.lastIndexOf('.');
     const ext = dot > 0 && base.length - dot <= 10 ? base.slice(dot) : '';

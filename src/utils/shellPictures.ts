@@ -49,7 +49,7 @@ export const shellWidths = (kind: ShellPictureKind): number[] =>
 export function shellImageProps(base: string, name: string, kind: ShellPictureKind) {
   const widths = shellWidths(kind);
   return {
-    src: base + shellPicturePath(name, widths[1]),
+    src: base + shellPicturePath(name, kind.width * SHELL_SCALES[1]),
     srcSet: widths.map((w) => `${base}${shellPicturePath(name, w)} ${w}w`).join(', '),
     sizes: kind.sizes,
     width: kind.width,

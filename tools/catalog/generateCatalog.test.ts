@@ -91,7 +91,7 @@ test('each collage frame is see-through exactly inside its slots', async () => {
           [0.45, -0.45],
           [-0.45, 0.45],
           [0.45, 0.45],
-        ]) {
+        ] as const) {
           const [x, y] = at(slot, u, v);
           if (alpha(x, y) !== 0)
             failures.push(`${template.name} slot ${i} (${u},${v}) is not clear`);
@@ -102,7 +102,7 @@ test('each collage frame is see-through exactly inside its slots', async () => {
           [0, edge],
           [-edge, 0],
           [edge, 0],
-        ]) {
+        ] as const) {
           const [x, y] = at(slot, u, v);
           if (x < 0 || y < 0 || x >= size || y >= size || inside(x, y)) continue;
           if (alpha(x, y) !== 255)

@@ -1,3 +1,4 @@
+import { cyclic, entryAt } from '../../src/utils/lists';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -310,10 +311,14 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   json(
     'wallpapers.json',
     take(WALLPAPERS, 1).map((c) => {
-      put(`wallpapers/${c.slug}.jpg`, cropped(drawWallpaper(c.scenes[0], 0), 600, 600), 'jpeg');
+      put(
+        `wallpapers/${c.slug}.jpg`,
+        cropped(drawWallpaper(entryAt(c.scenes, 0), 0), 600, 600),
+        'jpeg',
+      );
       const items = take([0, 1, 2, 3, 4, 5], 2).map((v) => {
         const filename = `${c.slug}-${v + 1}.jpg`;
-        const picture = drawWallpaper(c.scenes[v % c.scenes.length], v);
+        const picture = drawWallpaper(cyclic(c.scenes, v), v);
         put(`wallpapers/${c.id}/${filename}`, picture, 'jpeg');
         put(`wallpapers/${c.id}/thumbnail-${filename}`, scaled(picture, 240, 426), 'jpeg');
         return { id: c.id * 100 + v + 1, name: `${c.name} ${v + 1}`, filename };
@@ -325,7 +330,7 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   json(
     'collage.json',
     take(COLLAGES, 1).map((c) => {
-      const first = c.templates[0];
+      const first = entryAt(c.templates, 0);
       put(
         `collages/${c.slug}.png`,
         drawCollage(first.slots, first.look ?? c.look, 540, true),

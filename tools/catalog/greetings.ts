@@ -1,3 +1,4 @@
+import { cyclic, entryAt } from '../../src/utils/lists';
 import { createCanvas } from '@napi-rs/canvas';
 import {
   balloon,
@@ -561,7 +562,7 @@ function motifLayer(ctx: Ctx, r: Random, t: GreetingTheme, w: number, h: number,
       break;
     case 'crescent':
       bokeh(ctx, r, w, h, 20, a);
-      crescent(ctx, w * 0.72, h * 0.2, w * 0.13, a[0], bg);
+      crescent(ctx, w * 0.72, h * 0.2, w * 0.13, entryAt(a, 0), bg);
       for (let i = 0; i < 18; i++) {
         ctx.fillStyle = r.pick(a);
         starPath(ctx, r.range(0, w), r.range(0, h * 0.55), w * r.range(0.008, 0.02));
@@ -691,7 +692,7 @@ function motifLayer(ctx: Ctx, r: Random, t: GreetingTheme, w: number, h: number,
           [0, 0.06],
           [0.06, 0.08],
           [0.13, 0.055],
-        ]) {
+        ] as const) {
           ctx.beginPath();
           ctx.arc(x + dx * w, y, rr * w, 0, Math.PI * 2);
           ctx.fill();
@@ -729,13 +730,13 @@ export function drawGreeting(
   const canvas = createCanvas(w, h);
   const ctx = canvas.getContext('2d');
   const r = random(`${t.slug}-${variant}`);
-  const palette = t.palettes[variant % t.palettes.length];
+  const palette = cyclic(t.palettes, variant);
   fillBackground(ctx, w, h, palette, 0.9 + variant * 0.4);
-  motifLayer(ctx, r, t, w, h, palette[Math.floor(palette.length / 2)]);
+  motifLayer(ctx, r, t, w, h, entryAt(palette, Math.floor(palette.length / 2)));
   // Dark lettering on light backgrounds, white on the rest.
   const ink = lightness(palette) > 0.72 ? (t.ink ?? '#3d2c4f') : '#ffffff';
-  const family = t.fonts[variant % t.fonts.length];
-  const top = cover ? 0.34 * h : [0.36, 0.3, 0.42][variant % 3] * h;
+  const family = cyclic(t.fonts, variant);
+  const top = cover ? 0.34 * h : cyclic([0.36, 0.3, 0.42], variant) * h;
   const title = cover ? t.name : t.title;
   // A soft veil behind the lettering keeps it readable over busy motifs.
   const veil = ctx.createRadialGradient(w / 2, top + h * 0.1, 0, w / 2, top + h * 0.1, w * 0.6);
@@ -755,7 +756,7 @@ export function drawGreeting(
     lineHeight: 1.15,
   });
   if (cover) return canvas;
-  drawText(ctx, t.lines[variant % t.lines.length], w / 2, top + used + h * 0.03, {
+  drawText(ctx, cyclic(t.lines, variant), w / 2, top + used + h * 0.03, {
     family: 'Josefin Sans',
     size: Math.round(w * 0.045),
     color: ink,

@@ -1,3 +1,4 @@
+import { entryAt } from '../../src/utils/lists';
 import { GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -18,7 +19,7 @@ export function random(seedText: string) {
   return {
     next,
     range: (lo: number, hi: number) => lo + next() * (hi - lo),
-    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+    pick: <T>(list: readonly T[]): T => entryAt(list, Math.floor(next() * list.length)),
   };
 }
 export type Random = ReturnType<typeof random>;

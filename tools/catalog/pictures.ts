@@ -1,3 +1,4 @@
+import { cyclic } from '../../src/utils/lists';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
   balloon,
@@ -118,7 +119,7 @@ function stickerBody(ctx: Ctx, shape: StickerShape, s: number, hue: string) {
         [0.45, 0.45],
         [0.55, 0.65],
         [0.38, 0.72],
-      ]) {
+      ] as const) {
         ctx.beginPath();
         ctx.arc(s * x, s * y, s * 0.04, 0, Math.PI * 2);
         ctx.fill();
@@ -275,7 +276,7 @@ export function drawFrame(style: FrameStyle, size = 800): Canvas {
         [size, 0],
         [0, size],
         [size, size],
-      ]) {
+      ] as const) {
         for (let i = 0; i < 9; i++) {
           const x = cx + (cx === 0 ? 1 : -1) * r.range(0, size * 0.22);
           const y = cy + (cy === 0 ? 1 : -1) * r.range(0, size * 0.22);
@@ -309,7 +310,7 @@ export function drawFrame(style: FrameStyle, size = 800): Canvas {
         [size - band * 0.4, band * 0.4],
         [band * 0.4, size - band * 0.4],
         [size - band * 0.4, size - band * 0.4],
-      ]) {
+      ] as const) {
         ctx.fillStyle = '#fff3c4';
         starPath(ctx, x, y, size * 0.035, 4, 0.35);
         ctx.fill();
@@ -331,7 +332,7 @@ export function drawFrame(style: FrameStyle, size = 800): Canvas {
     case 'hearts':
       border('rgba(255,214,224,0.95)', band, size * 0.05);
       alongEdges(9, (x, y, i) => {
-        ctx.fillStyle = ['#ff4d6d', '#ff8fa3', '#c9184a'][i % 3];
+        ctx.fillStyle = cyclic(['#ff4d6d', '#ff8fa3', '#c9184a'], i);
         heartPath(ctx, x, y + band * 0.08, band * 0.38);
         ctx.fill();
       });
@@ -380,7 +381,7 @@ export function drawFrame(style: FrameStyle, size = 800): Canvas {
     case 'stars':
       border(linear(ctx, 0, 0, size, size, ['#240046', '#3c096c', '#5a189a']), band, size * 0.03);
       alongEdges(10, (x, y, i) => {
-        ctx.fillStyle = ['#ffd166', '#ffffff', '#f15bb5'][i % 3];
+        ctx.fillStyle = cyclic(['#ffd166', '#ffffff', '#f15bb5'], i);
         starPath(ctx, x, y, band * 0.3);
         ctx.fill();
       });
@@ -429,7 +430,7 @@ export function drawWallpaper(scene: Scene, variant: number, w = 720, h = 1280):
       ['#ffecd2', '#fcb69f'],
     ],
   };
-  const sky = skies[scene][variant % skies[scene].length];
+  const sky = cyclic(skies[scene], variant);
   fillBackground(ctx, w, h, sky, Math.PI / 2);
   switch (scene) {
     case 'mountains': {
@@ -631,7 +632,7 @@ export function drawCollage(slots: SlotBox[], look: CollageLook, size = 1080, pr
   slots.forEach((s, i) => {
     const w = s.width * size;
     const h = s.height * size;
-    const pair = PREVIEW_FILLS[i % PREVIEW_FILLS.length];
+    const pair = cyclic(PREVIEW_FILLS, i);
     ctx.fillStyle = preview
       ? linear(ctx, s.x * size, s.y * size, s.x * size + w, s.y * size + h, pair)
       : '#000000';

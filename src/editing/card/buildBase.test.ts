@@ -74,7 +74,7 @@ describe('opening the editor', () => {
     const { h, editor } = host({ textBackgroundColor: QUOTES_TEXT_BACKGROUND });
     await buildBase({ source: 'QUOTES', data: { id: 4, name: 'Be kind' } }, h);
     expect(editor.layers.map((l) => l.type)).toEqual(['SOLID_COLOR', 'QUOTES']);
-    expect(editor.layers[1].text).toMatchObject({ text: 'Be kind', bgColor: 0x7f000000 });
+    expect(editor.layers[1]?.text).toMatchObject({ text: 'Be kind', bgColor: 0x7f000000 });
     expect([editor.selectedIndex, editor.selectedType]).toEqual([1, 'QUOTES']);
   });
 

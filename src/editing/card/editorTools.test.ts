@@ -71,7 +71,7 @@ describe('adding text', () => {
     h.editor.updateSelected(1);
     await _addText(h, { open: true });
     const layer = h.editor.layers[2];
-    expect(layer.toMap()).toEqual({
+    expect(layer?.toMap()).toEqual({
       type: 'TEXT',
       x: 50,
       y: 50,
@@ -134,7 +134,7 @@ describe('adding quotes', () => {
     await _addQuote(h);
     expect(h.pushed).toEqual([['/quotes', { isEditor: true }]]);
     const layer = h.editor.layers[1];
-    expect([layer.type, layer.text?.text, layer.text?.bgColor]).toEqual([
+    expect([layer?.type, layer?.text?.text, layer?.text?.bgColor]).toEqual([
       'QUOTES',
       'Be kind.',
       bgColor,
@@ -204,10 +204,10 @@ describe('stickers and frames', () => {
     const h = host(layers, { result: { isEditor: true, data: { filename: 'new.png' } } });
     await addFrames(h);
     expect(layerNames(h)).toEqual(expected);
-    expect(h.downloads[0][0]).toMatch(/\/storage\/frames\/new\.png$/);
+    expect(h.downloads[0]?.[0]).toMatch(/\/storage\/frames\/new\.png$/);
     expect([h.editor.selectedType, h.editor.isLoading]).toEqual(['FRAME', false]);
     // Selected is the frame itself, so the panel's Delete removes it.
-    expect(h.editor.layers[h.editor.selectedIndex].type).toBe('FRAME');
+    expect(h.editor.layers[h.editor.selectedIndex]?.type).toBe('FRAME');
   });
 
   test.each([
@@ -234,7 +234,7 @@ describe('the background', () => {
   test('a cropped picture replaces a colour, or only the path of a picture', () => {
     const onColour = host([green(), text()]);
     replaceBackground(onColour.editor, onColour.editor.layers[0], '/DOCUMENTS/crop.jpg');
-    expect(onColour.editor.layers[0].toMap()).toMatchObject({
+    expect(onColour.editor.layers[0]?.toMap()).toMatchObject({
       type: 'BASE_IMAGE',
       width: 100,
       height: 100,
@@ -264,7 +264,7 @@ describe('the background', () => {
     expect(session.initialColor).toBe(start);
     session.apply(0xffe91e63);
     session.apply(0xff9c27b0);
-    expect(h.editor.layers[0].toMap()).toMatchObject({
+    expect(h.editor.layers[0]?.toMap()).toMatchObject({
       type: 'SOLID_COLOR',
       width: 360,
       height: 360,
@@ -283,11 +283,11 @@ describe('the background', () => {
     updateFilter(h.editor, sepia);
     expect(h.editor.layers.map((l) => l.image?.filter.name)).toEqual(['Sepia', 'Normal']);
     _filterImage(h.editor);
-    expect(h.editor.layers[0].image?.filter.name).toBe('Normal');
+    expect(h.editor.layers[0]?.image?.filter.name).toBe('Normal');
     expect(h.editor.selectedType).toBe('FILTER');
 
     const onColour = host([green()]);
     updateFilter(onColour.editor, sepia);
-    expect(onColour.editor.layers[0].toMap().value).toEqual({ color: '255,76,175,80' });
+    expect(onColour.editor.layers[0]?.toMap().value).toEqual({ color: '255,76,175,80' });
   });
 });

@@ -11,8 +11,8 @@ export function reorderData(editor: EditorProvider, oldIndex: number, newIndex: 
   if (oldIndex === 0 || newIndex <= 0) return false;
   editor.deselect();
   const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  const moved = editor.removeAt(oldIndex);
-  editor.insert(target, moved);
+  editor.removeAt(oldIndex);
+  editor.insert(target, layer);
   return true;
 }
 

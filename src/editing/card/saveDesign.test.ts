@@ -52,7 +52,7 @@ test.each([
   ]);
   const image = await loadImage(Buffer.from(saved[0].png));
   expect([image.width, image.height]).toEqual([w * 3, h * 3]);
-  expect(saved[0].types).toEqual(['SOLID_COLOR', 'TEXT']);
+  expect(saved[0]?.types).toEqual(['SOLID_COLOR', 'TEXT']);
   const { createCanvas } = await import('@napi-rs/canvas');
   const check = createCanvas(image.width, image.height);
   check.getContext('2d').drawImage(image, 0, 0);

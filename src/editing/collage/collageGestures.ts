@@ -108,6 +108,7 @@ export class CollageGestureTracker {
 
   private spread(): number {
     const [a, b] = [...this.pointers.values()];
+    if (!a || !b) return 0;
     return Math.hypot(a.x - b.x, a.y - b.y);
   }
 }

@@ -40,7 +40,7 @@ describe('initComponent on a 360-wide screen', () => {
     for (const [pic, sel] of [
       [p0, s0],
       [p1, s1],
-    ]) {
+    ] as const) {
       expect([sel.x, sel.y, sel.width, sel.height, sel.angle]).toEqual([
         pic.x,
         pic.y,

@@ -78,9 +78,11 @@ export function tapSelector(
   selectorIndex: number,
 ): TapOutcome {
   const selector = components[selectorIndex];
+  // A stale index (the layout changed under the finger) selects nothing.
+  if (!selector) return { selection, askPictureFor: null };
   const s = indexOfComponent(components, selector);
   const p = pictureIndexOf(components, selector);
-  const ask = s === selection.selectedIndex || (p >= 0 && components[p].value === null);
+  const ask = s === selection.selectedIndex || components[p]?.value === null;
   return {
     selection: { ...selection, selectedIndex: s, imageIndex: p >= 0 ? p : selection.imageIndex },
     askPictureFor: ask && p >= 0 ? p : null,

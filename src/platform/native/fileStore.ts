@@ -28,7 +28,8 @@ const EARLIER_DATA_FOLDER =
  */
 export function dataFileName(path: string): string | undefined {
   const earlier = EARLIER_DATA_FOLDER.exec(path);
-  const name = earlier ? decodeURIComponent(earlier[1]) : path;
+  const folder = earlier?.[1];
+  const name = folder !== undefined ? decodeURIComponent(folder) : path;
   return name !== '' && safeBaseName(name) === name ? name : undefined;
 }
 

@@ -116,9 +116,9 @@ export const JOURNAL_LIMIT = 50;
 
 /** Applies the journal in order; after a write that fails now, the later ones cannot be trusted. */
 function replay(db: Database, journal: readonly JournalEntry[], onStop: (applied: number) => void) {
-  for (let i = 0; i < journal.length; i++) {
+  for (const [i, entry] of journal.entries()) {
     try {
-      db.run(journal[i].sql, journal[i].params);
+      db.run(entry.sql, entry.params);
     } catch {
       onStop(i);
       return;

@@ -40,7 +40,7 @@ export function GreetingCardList({
         estimatedViewport={visibleHeight}
         renderRow={(i) => (
           <div key={i} className="g-row" style={{ height: side }}>
-            {rows[i].map((c) => (
+            {rows[i]?.map((c) => (
               <GreetingClickableCard key={c.id} data={c} side={side} onOpen={onOpen} />
             ))}
           </div>

@@ -148,7 +148,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
                   estimatedViewport={screen.height}
                   renderRow={(i) => (
                     <Box key={i} sx={{ display: 'flex', height: side }}>
-                      {rows[i].map((card) => (
+                      {rows[i]?.map((card) => (
                         <Box
                           key={card.id}
                           sx={{ position: 'relative', width: side, height: side, p: '6px' }}

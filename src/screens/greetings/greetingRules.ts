@@ -1,5 +1,6 @@
 import { keyString } from '../../core/i18n/keyString';
 import { localMonthName } from '../../core/i18n/localDates';
+import { entryAt } from '../../utils/lists';
 
 /** The part of a category record the browsing rules look at. */
 export interface CategoryFields {
@@ -30,7 +31,7 @@ export const MONTH_NAMES = [
 export const MONTH_CHOICES = [ANY, ...MONTH_NAMES];
 
 export function monthNameOf(date: Date): string {
-  return MONTH_NAMES[date.getMonth()];
+  return entryAt(MONTH_NAMES, date.getMonth());
 }
 
 export function isFilterApplied(filter: GreetingFilter): boolean {

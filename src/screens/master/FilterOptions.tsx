@@ -64,7 +64,7 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
           isSelected={index === active}
           iconOnly={previews !== null}
           icon={
-            previews && (
+            previews?.[index] && (
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Preview picture={previews[index]} active={index === active} />
                 {/* Two lines kept for every name, so the pictures stay in one row. */}

@@ -15,7 +15,9 @@ const ISO_LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})\
 export function parseIsoLocal(text: string | undefined): Date | undefined {
   const m = text === undefined ? null : ISO_LOCAL.exec(text);
   if (!m) return undefined;
-  const [y, mo, d, h, mi, s, ms] = m.slice(1).map((v) => Number(v ?? 0));
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = m
+    .slice(1)
+    .map((v) => Number(v ?? 0));
   const date = new Date(y, mo - 1, d, h, mi, s, ms);
   // Reject texts such as month 13 that Date would quietly roll over.
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Config, styleAssets, type Picture } from '../../render/pip';
+import { Config, styleAssets, styleOffset, type Picture } from '../../render/pip';
 import { PipComposer } from '../../render/pipComposer';
 import { browserPipDrawing } from './browserPip';
 
@@ -29,7 +29,7 @@ export function usePipComposer(path: string, onFailure: () => void) {
             picture,
             assets.shape,
             assets.overlay,
-            offsetList[style],
+            styleOffset(offsetList, style),
           ),
           pip.originImage.loadImage(picture),
         ]);
