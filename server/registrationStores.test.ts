@@ -175,15 +175,20 @@ describe.skipIf(!postgresBin)('PostgreSQL shared by several server processes', (
             device: i % 2 ? 'iOS' : 'Android',
           });
           const phone = i % distinct;
-          const res = await fetch(`${servers[i % servers.length].base}/api/token`, {
-            method: 'POST',
-            headers: {
-              'content-type': 'application/x-www-form-urlencoded',
-              // Each phone from its own address, as a load balancer in front reports it.
-              'x-forwarded-for': `10.${phone >> 16}.${(phone >> 8) & 255}.${phone & 255}`,
-            },
-            body,
-          });
+          const send = () =>
+            fetch(`${servers[i % servers.length].base}/api/token`, {
+              method: 'POST',
+              headers: {
+                'content-type': 'application/x-www-form-urlencoded',
+                // Each phone from its own address, as a load balancer in front reports it.
+                'x-forwarded-for': `10.${phone >> 16}.${(phone >> 8) & 255}.${phone & 255}`,
+              },
+              body,
+            });
+          // A kept-alive socket the server closes as idle just when it is reused fails the
+          // request before the server reads it; a phone sends its registration again, and
+          // the registration is an upsert by token, so sending twice is safe.
+          const res = await send().catch(send);
           await res.arrayBuffer();
           statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
         }
