@@ -42,7 +42,7 @@ async function leaveEditor(page: Page) {
   await expect(shown(page, '/master')).toHaveCount(0);
 }
 
-test.describe('the house ad over a quote list, tapped with a finger', () => {
+test.describe('the house ad over a browsing screen, tapped with a finger', () => {
   test.beforeEach(async ({ page }) => {
     await skipIntroduction(page);
     await page.goto('/quotes?e2e');
@@ -75,6 +75,25 @@ test.describe('the house ad over a quote list, tapped with a finger', () => {
     await expect(shown(page, '/quotes')).toBeVisible();
     await openFirstCategory(page);
     expect(await stack(page)).toEqual(['/', '/quotes', '/quotes/list']);
+  });
+
+  test('over the wallpaper picker of the picture source it goes back to the editor too', async ({
+    page,
+  }) => {
+    const quote = await openFirstCategory(page);
+    await shown(page, '/quotes/list').locator('li').first().getByRole('button').first().tap();
+    await expect.poll(() => layers(page)).toEqual(['SOLID_COLOR', `QUOTES: ${quote}`]);
+    await shown(page, '/master')
+      .getByRole('button', { name: appText('select_image') })
+      .tap();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: appText('wallpaper') })
+      .tap();
+    await houseAd(page, '/wallpaper').tap();
+    await expect(shown(page, '/master')).toBeVisible();
+    expect(await stack(page)).toEqual(['/', '/quotes', '/master']);
+    expect(await layers(page)).toEqual(['SOLID_COLOR', `QUOTES: ${quote}`]);
   });
 
   test('over a browsed list it opens a new card, and back shows the list as it was', async ({
