@@ -21,6 +21,11 @@ function monthFormat(language: string): Intl.DateTimeFormat {
   return format;
 }
 
+/** Makes the month formatter of `language` ahead of its first use (a screen waiting on its list). */
+export function prepareMonthNames(language = currentLanguage()): void {
+  monthFormat(language);
+}
+
 /**
  * The name of month `index` (0 = January) in `language`, as the phone's own calendar writes
  * it standing alone (a heading or a menu entry, not inside a date).

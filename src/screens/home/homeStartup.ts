@@ -1,13 +1,7 @@
 import { getAppSettings } from '../../instances';
 import { getPlatform } from '../../platform';
 import { debugLog } from '../../utils/debugLog';
-
-/** Runs `work` once the page has nothing more urgent to do (at the latest after `timeoutMs`). */
-function whenIdle(work: () => void, timeoutMs: number): void {
-  // WebKit's web view has no idle callback: a timer lets the frames due first go ahead.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: timeoutMs });
-  else setTimeout(work, 50);
-}
+import { whenIdle } from '../../utils/whenIdle';
 
 /**
  * Runs once per home screen set-up and is not awaited: the screen stays usable meanwhile.
