@@ -42,7 +42,11 @@ export function BannerBox({ onLoaded }: { onLoaded?: () => void }) {
   useEffect(() => {
     const node = wrapper.current;
     if (!node) return;
-    const open = () => void nav.push('/master', {});
+    // The pickers a card editor opened sit over that editor: the ad goes back to it. A second
+    // editor over it would start by clearing the one layer list both draw.
+    const open = () => {
+      if (!nav.popTo('/master')) void nav.push('/master', {});
+    };
     node.addEventListener(HOUSE_AD_OPEN_EVENT, open);
     return () => node.removeEventListener(HOUSE_AD_OPEN_EVENT, open);
   }, [nav]);
