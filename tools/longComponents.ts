@@ -2,7 +2,7 @@
  * Lists the function components (Capitalised names) and hooks (`useX`) longer than a limit,
  * longest first, so a reviewer can see which screens have grown past layout and wiring.
  *
- *   npx tsx tools/longComponents.ts [limit=120] [folders=src/screens src/common]
+ *   npx tsx tools/longComponents.ts [limit=120] [folders or files=src/screens src/common]
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,6 +15,7 @@ interface Long {
 }
 
 function sourceFiles(dir: string): string[] {
+  if (fs.statSync(dir).isFile()) return [dir];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const p = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(p);
