@@ -120,60 +120,32 @@ export function centredBand(w: number, h: number, fw: number, fh: number) {
   return { left: (w - width) / 2, top: (h - height) / 2, width, height };
 }
 
-interface Complement {
-  readonly picture: Picture;
-  /** The parts of it that are not clear, as rows of tiles: the rest need not be drawn. */
-  readonly parts: readonly { x: number; y: number; width: number; height: number }[];
-}
-
-const COMPLEMENT_TILE = 32;
-const complements = new WeakMap<Picture, Complement>();
-
-/** The runs of tiles of a w × h picture holding any alpha in `data` (its RGBA pixels). */
-function partsWithAlpha(data: ArrayLike<number>, w: number, h: number): Complement['parts'] {
-  const parts: { x: number; y: number; width: number; height: number }[] = [];
-  const side = COMPLEMENT_TILE;
-  for (let ty = 0; ty < h; ty += side) {
-    const th = Math.min(side, h - ty);
-    let run: (typeof parts)[number] | undefined;
-    for (let tx = 0; tx < w; tx += side) {
-      const tw = Math.min(side, w - tx);
-      let any = false;
-      for (let y = ty; y < ty + th && !any; y++)
-        for (let x = tx; x < tx + tw && !any; x++) any = (data[(y * w + x) * 4 + 3] ?? 0) > 0;
-      if (!any) run = undefined;
-      else if (run) run.width += tw;
-      else parts.push((run = { x: tx, y: ty, width: tw, height: th }));
-    }
-  }
-  return parts;
-}
+const complements = new WeakMap<Picture, Picture>();
 
 /**
  * What lies outside the shape: opaque where the shape is clear and clear where it is opaque.
- * Made once per shape picture; its pixels are read that once, to find where it is clear.
+ * Made once per shape picture.
  */
-function complementOf(shape: Picture, createCanvas: CanvasFactory): Complement {
+function complementOf(shape: Picture, createCanvas: CanvasFactory): Picture {
   let complement = complements.get(shape);
   if (!complement) {
-    const { width: w, height: h } = shape;
-    const { picture, ctx } = createCanvas(w, h);
-    ctx.fillRect(0, 0, w, h);
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.drawImage(shape, 0, 0);
-    complement = { picture, parts: partsWithAlpha(ctx.getImageData(0, 0, w, h).data, w, h) };
+    const made = createCanvas(shape.width, shape.height);
+    made.ctx.fillRect(0, 0, shape.width, shape.height);
+    made.ctx.globalCompositeOperation = 'destination-out';
+    made.ctx.drawImage(shape, 0, 0);
+    complement = made.picture;
     complements.set(shape, complement);
   }
   return complement;
 }
 
 /**
- * The user's picture cut to the shape with its top-left at `at`, on a canvas still clear
- * there: the centred band of the shape's proportions, kept only where the shape is opaque
- * and with the shape's alpha. The band is drawn, then the shape's complement taken away
- * ("destination-out") where it is not clear: the same pixels as the shape then the band
- * "source-in", but "source-in" recomposes the whole canvas through a layer, which cost more
- * than all the other drawing of a composition.
+ * The user's picture cut to the shape with its top-left at `at`, on a canvas
+ * still clear there: the centred band of the shape's proportions, kept only where the shape is opaque and
+ * with the shape's alpha. The band is drawn, then the shape's complement taken
+ * away ("destination-out"): the same pixels as the shape then the band
+ * "source-in", but "source-in" recomposes the whole canvas through a layer,
+ * which cost more than the three drawings of a composition together.
  */
 function drawCutOut(
   ctx: CanvasRenderingContext2D,
@@ -185,10 +157,8 @@ function drawCutOut(
   const { width: fw, height: fh } = shape;
   const band = centredBand(origin.width, origin.height, fw, fh);
   ctx.drawImage(origin, band.left, band.top, band.width, band.height, at.x, at.y, fw, fh);
-  const complement = complementOf(shape, createCanvas);
   ctx.globalCompositeOperation = 'destination-out';
-  for (const { x, y, width, height } of complement.parts)
-    ctx.drawImage(complement.picture, x, y, width, height, at.x + x, at.y + y, width, height);
+  ctx.drawImage(complementOf(shape, createCanvas), at.x, at.y);
   ctx.globalCompositeOperation = 'source-over';
 }
 
