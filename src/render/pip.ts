@@ -140,12 +140,13 @@ function complementOf(shape: Picture, createCanvas: CanvasFactory): Picture {
 }
 
 /**
- * The user's picture cut to the shape with its top-left at `at`, on a canvas
- * still clear there: the centred band of the shape's proportions, kept only where the shape is opaque and
- * with the shape's alpha. The band is drawn, then the shape's complement taken
- * away ("destination-out"): the same pixels as the shape then the band
- * "source-in", but "source-in" recomposes the whole canvas through a layer,
- * which cost more than the three drawings of a composition together.
+ * The user's picture cut to the shape with its top-left at `at`, on a canvas still clear
+ * there: the centred band of the shape's proportions, kept only where the shape is opaque
+ * and with the shape's alpha. The band is drawn, then the shape's complement taken away
+ * ("destination-out"): the same pixels as the shape then the band "source-in", but
+ * "source-in" recomposes the whole canvas through a layer, which cost more than all the
+ * other drawing of a composition. Even with the complement still to make, the first
+ * composition of a shape is quicker than one "source-in" pass.
  */
 function drawCutOut(
   ctx: CanvasRenderingContext2D,
