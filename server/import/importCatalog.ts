@@ -12,7 +12,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import { CatalogError, loadCatalog } from '../catalog';
+import { CatalogError } from '../catalog';
+import { loadCatalog } from '../loadCatalog';
 import { withFileLock } from '../push/fileLock';
 import { checkPicture, eachAtMost, publishPicture } from './pictures';
 import type { Fault, IdMemory, ImportPlan } from './importPlan';
