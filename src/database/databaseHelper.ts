@@ -29,27 +29,15 @@ export class DatabaseHelper {
   static readonly editTable = 'save_editing';
   static readonly favoriteTable = 'favorite';
 
-  private static shared: DatabaseHelper | undefined;
-
-  static get instance(): DatabaseHelper {
-    DatabaseHelper.shared ??= new DatabaseHelper(async () => {
-      const { getPlatform } = await import('../platform');
-      return getPlatform().sqlite;
-    });
-    return DatabaseHelper.shared;
-  }
-
   private connection: Promise<SqlDriver> | undefined;
   private readonly queue = new SerialQueue();
-  private readonly factory: () => Promise<SqlDriverFactory>;
 
-  constructor(factory: SqlDriverFactory | (() => Promise<SqlDriverFactory>)) {
-    this.factory = typeof factory === 'function' ? factory : async () => factory;
-  }
+  /** `drivers` opens the database file: the platform's SQLite in the app, sql.js in tests. */
+  constructor(private readonly drivers: SqlDriverFactory) {}
 
   private database(): Promise<SqlDriver> {
     this.connection ??= (async () => {
-      const db = await (await this.factory()).open(DATABASE_FILE);
+      const db = await this.drivers.open(DATABASE_FILE);
       const [row] = await db.query('PRAGMA user_version');
       const version = Number(row?.user_version ?? 0);
       if (version === 0) {

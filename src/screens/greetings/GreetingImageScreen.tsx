@@ -10,7 +10,7 @@ import { useAppSettings } from '../../common/useAppSettings';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { greetingPicture, greetingThumbnail } from '../../services/storageAddresses';
-import { DatabaseHelper, type FavoriteRow } from '../../database/databaseHelper';
+import type { FavoriteRow } from '../../database/databaseHelper';
 import { getPlatform } from '../../platform';
 import { rowsOf } from './greetingRules';
 import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
@@ -19,6 +19,7 @@ import { TileImage } from './TileImage';
 import { WindowedRows } from './WindowedRows';
 import { changeFavorite } from './favoriteChange';
 import { useWindowSize } from '../../common/useWindowSize';
+import { getDatabase } from '../../instances';
 
 const TYPE = 'greetings-thumbnail';
 
@@ -51,7 +52,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const favoriteRows = useRef<FavoriteRow[]>([]);
   const [busyMap, setBusyMap] = useState<ReadonlyMap<number, boolean>>(new Map());
-  const database = DatabaseHelper.instance;
+  const database = getDatabase();
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
