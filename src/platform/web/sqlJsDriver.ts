@@ -224,6 +224,7 @@ class SqlJsDriver implements SqlDriver {
     let lastInsertId: number | undefined;
     try {
       this.db.run(sql, params as SqlValue[]);
+      // Read now: a whole save reopens the file, which forgets it.
       lastInsertId = this.lastInsertId();
     } catch (error) {
       // Refused by a copy that is behind (a table another tab made, a row it deleted): ask
