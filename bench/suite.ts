@@ -15,6 +15,8 @@ import { median, ms, printTable, ratioRow, type Row } from './table';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_ONLY=home stops after the start-up rows, for quick turns on the start-up path.
 const HOME_ONLY = process.env.BENCH_ONLY === 'home';
+// BENCH_ONLY=export measures only the export and colour matrix rows.
+const EXPORT_ONLY = process.env.BENCH_ONLY === 'export';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -74,6 +76,14 @@ async function main() {
   const notes: string[] = [];
   const step = (what: string) => console.log(`measuring ${what}…`);
   try {
+    if (EXPORT_ONLY) {
+      const page = await harnessPage(browser, app.url);
+      await exportRows(page, rows, step);
+      await colourMatrixRow(page, rows, step);
+      printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
+      return;
+    }
     step('cold start');
     rows.push(
       ratioRow(
@@ -188,14 +198,7 @@ async function restOfSuite(
     gridLists = false;
   }
 
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 3,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('harness:', e));
-  await page.goto(appUrl + '/harness/index.html');
-  await page.waitForFunction(() => 'ornavoBench' in window);
+  const page = await harnessPage(browser, appUrl);
 
   step('cache hit');
   rows.push(
@@ -221,12 +224,7 @@ async function restOfSuite(
       `redrawing one cached bitmap ${ms(median(drag.frame.base))}`,
   );
 
-  step('export');
-  const exported = await harness(page, 'exportDesign', ROUNDS);
-  rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
-  rows.push(
-    ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
-  );
+  await exportRows(page, rows, step);
 
   step('undo');
   rows.push(
@@ -250,10 +248,7 @@ async function restOfSuite(
     pass: memory.precise && memory.mb <= 10,
   });
 
-  step('colour matrix');
-  rows.push(
-    ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
-  );
+  await colourMatrixRow(page, rows, step);
 
   step('picture in picture');
   rows.push(ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2));
@@ -266,7 +261,36 @@ async function restOfSuite(
       1.5,
     ),
   );
-  await context.close();
+  await page.context().close();
+}
+
+/** The in-browser harness in a 3× phone-sized page of its own. */
+async function harnessPage(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('harness:', e));
+  await page.goto(appUrl + '/harness/index.html');
+  await page.waitForFunction(() => 'ornavoBench' in window);
+  return page;
+}
+
+async function exportRows(page: Page, rows: Row[], step: (what: string) => void) {
+  step('export');
+  const exported = await harness(page, 'exportDesign', ROUNDS);
+  rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
+  rows.push(
+    ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
+  );
+}
+
+async function colourMatrixRow(page: Page, rows: Row[], step: (what: string) => void) {
+  step('colour matrix');
+  rows.push(
+    ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
+  );
 }
 
 main().catch((e) => {
