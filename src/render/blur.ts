@@ -123,11 +123,15 @@ export function blurBitmap(
   return scaledTo(reducedBlur(source, sigma, createCanvas, useFilter, size), size, createCanvas);
 }
 
-/** `picture` itself when it has `size` already, else a copy scaled to it. */
-export function scaledTo(picture: CanvasLike, size: Size, createCanvas: CreateCanvas): CanvasLike {
+/** `picture` itself when it is a canvas of `size` already, else a copy scaled to it. */
+export function scaledTo(
+  picture: CanvasLike | Bitmap,
+  size: Size,
+  createCanvas: CreateCanvas,
+): CanvasLike {
   const w = Math.max(1, Math.round(size.width));
   const h = Math.max(1, Math.round(size.height));
-  if (picture.width === w && picture.height === h) return picture;
+  if (picture.width === w && picture.height === h && 'getContext' in picture) return picture;
   const out = createCanvas(w, h);
   // Plain smoothing: the picture is soft already, and the finer resampling costs more
   // than the blur saved.

@@ -293,3 +293,34 @@ describe('a filtered base picture', () => {
       expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
   });
 });
+
+test('a blurred base and a frame look the same drawn first, second and from then on', async () => {
+  const env = nodeEnv();
+  const path = picture(90, 90, (ctx) => {
+    ctx.fillStyle = '#0a4';
+    ctx.fillRect(0, 0, 90, 90);
+    ctx.fillStyle = '#fe2';
+    ctx.fillRect(30, 30, 30, 30);
+  });
+  const framePath = picture(40, 40, (ctx) => {
+    ctx.fillStyle = '#800';
+    ctx.fillRect(0, 0, 40, 40);
+    ctx.clearRect(8, 8, 24, 24);
+  });
+  const background = base(path, 1);
+  background.sigma = 5.0; // wide enough at 3× to be blurred at half size
+  const layers = [background, buildEditorComponentObject(framePath, 'FRAME')];
+  const opts = { pixelRatio: 3, selectedIndex: -1, available: { width: 90, height: 400 } };
+  renderDesign(env, layers, opts);
+  await env.bitmaps.settled();
+  const look = () => {
+    const canvas = renderDesign(env, layers, opts);
+    return context(canvas).getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  const [first, second, third] = [look(), look(), look()];
+  const worst = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+    a.reduce((m, v, i) => Math.max(m, Math.abs(v - (b[i] ?? 0))), 0);
+  expect(worst(first, second)).toBeLessThanOrEqual(1);
+  expect(worst(second, third)).toBe(0);
+  expect(pixel(renderDesign(env, layers, opts), 3, 3)).toEqual([0x88, 0, 0, 255]);
+});

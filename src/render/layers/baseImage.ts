@@ -1,9 +1,15 @@
 import { filterKey, type ColorFilterModel } from '../../models/colorFilterModel';
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
-import { reducedBlur, scaledTo } from '../blur';
+import { reducedBlur } from '../blur';
 import { applyMatrix } from '../colorMatrix';
 import { asSource, context, type Bitmap, type CanvasLike, type Ctx, type Size } from '../types';
-import { devicePx, pointInBox, type LayerRenderer, type RenderContext } from './common';
+import {
+  devicePx,
+  drawAtDeviceSize,
+  pointInBox,
+  type LayerRenderer,
+  type RenderContext,
+} from './common';
 
 /**
  * The picture's own size scaled down to the available width, and also to the
@@ -40,25 +46,19 @@ export const baseImage: LayerRenderer = {
       key,
       () => {
         // Scaled and blurred in one go. A wide blur comes back smaller, so the filter has
-        // fewer pixels to go through; the result is kept at full size, for plain copies later.
-        const size = { width: w, height: h };
-        const blurred = reducedBlur(
-          bitmap,
-          sigma * rc.pixelRatio,
-          rc.createCanvas,
-          rc.useFilter,
-          size,
-        );
-        const filtered =
-          filter.matrix || filter.gradientColors?.length
-            ? filteredPicture(blurred, filter, blurred.width, blurred.height, rc)
-            : blurred;
-        return scaledTo(filtered, size, rc.createCanvas);
+        // fewer pixels to go through.
+        const blurred = reducedBlur(bitmap, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter, {
+          width: w,
+          height: h,
+        });
+        return filter.matrix || filter.gradientColors?.length
+          ? filteredPicture(blurred, filter, blurred.width, blurred.height, rc)
+          : blurred;
       },
       // The look before the last change stays too: undo and redo of a filter or blur are free.
       2,
     );
-    ctx.drawImage(asSource(drawn), 0, 0, size.width, size.height);
+    drawAtDeviceSize(ctx, rc, layer, 'base-full', key, drawn, w, h, size, 2);
   },
 
   hitTest(layer, point, rc) {
