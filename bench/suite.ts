@@ -15,6 +15,8 @@ import { median, ms, printTable, ratioRow, type Row } from './table';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_ONLY=home stops after the start-up rows, for quick turns on the start-up path.
 const HOME_ONLY = process.env.BENCH_ONLY === 'home';
+// BENCH_ONLY=pip measures the picture-in-picture row alone.
+const PIP_ONLY = process.env.BENCH_ONLY === 'pip';
 // BENCH_ONLY=export measures only the export and colour matrix rows.
 const EXPORT_ONLY = process.env.BENCH_ONLY === 'export';
 const GRID_TILES = 2000;
@@ -76,8 +78,14 @@ async function main() {
   const notes: string[] = [];
   const step = (what: string) => console.log(`measuring ${what}…`);
   try {
+    if (PIP_ONLY) {
+      const page = await openHarness(browser, app.url);
+      rows.push(await pipRow(page));
+      printTable(rows, cpus().length);
+      return;
+    }
     if (EXPORT_ONLY) {
-      const page = await harnessPage(browser, app.url);
+      const page = await openHarness(browser, app.url);
       await exportRows(page, rows, step);
       await colourMatrixRow(page, rows, step);
       printTable(rows, cpus().length);
@@ -198,7 +206,7 @@ async function restOfSuite(
     gridLists = false;
   }
 
-  const page = await harnessPage(browser, appUrl);
+  const page = await openHarness(browser, appUrl);
 
   step('cache hit');
   rows.push(
@@ -251,7 +259,7 @@ async function restOfSuite(
   await colourMatrixRow(page, rows, step);
 
   step('picture in picture');
-  rows.push(ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2));
+  rows.push(await pipRow(page));
 
   step('saving a design');
   rows.push(
@@ -262,19 +270,6 @@ async function restOfSuite(
     ),
   );
   await page.context().close();
-}
-
-/** The in-browser harness in a 3× phone-sized page of its own. */
-async function harnessPage(browser: Browser, appUrl: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 3,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('harness:', e));
-  await page.goto(appUrl + '/harness/index.html');
-  await page.waitForFunction(() => 'ornavoBench' in window);
-  return page;
 }
 
 async function exportRows(page: Page, rows: Row[], step: (what: string) => void) {
@@ -292,6 +287,22 @@ async function colourMatrixRow(page: Page, rows: Row[], step: (what: string) => 
     ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
   );
 }
+
+/** The in-browser harness, on a phone-sized page of its own. */
+async function openHarness(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('harness:', e));
+  await page.goto(appUrl + '/harness/index.html');
+  await page.waitForFunction(() => 'ornavoBench' in window);
+  return page;
+}
+
+const pipRow = async (page: Page) =>
+  ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2);
 
 main().catch((e) => {
   console.error(e);
