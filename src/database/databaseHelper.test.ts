@@ -207,4 +207,24 @@ describe('two tabs of the app on one stored file', () => {
       expect(await names(tab(files()))).toEqual(['B1']);
     },
   );
+
+  test.each(stores)(
+    '%s: each save answers its own row id, whichever tab wrote last',
+    async (_s, make) => {
+      const files = make();
+      const tabA = tab(files());
+      const tabB = tab(files());
+      await Promise.all([tabA.retrieveEdits(), tabB.retrieveEdits()]);
+      const saved = new Map<number | undefined, string>();
+      for (const [db, name] of [
+        [tabA, 'A1'],
+        [tabB, 'B1'],
+        [tabA, 'A2'],
+        [tabB, 'B2'],
+      ] as const)
+        saved.set(await db.insertEditing({ name, data: '[]', date: 'd' }), name);
+      const stored = (await tabA.retrieveEdits()).map((r) => [r.id, r.filename] as const);
+      expect(new Map(stored)).toEqual(saved);
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
-import { DatabaseHelper, type FavoriteRow } from '../../database/databaseHelper';
+import type { FavoriteRow } from '../../database/databaseHelper';
 import { getPlatform } from '../../platform';
 import { changeFavorite } from './favoriteChange';
+import { getDatabase } from '../../instances';
 
 /**
  * The favourite hearts of one category's cards: which cards are favourites, which are being
@@ -14,7 +15,7 @@ export function useCategoryFavorites(categoryId: number, mounted: { readonly cur
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const favoriteRows = useRef<FavoriteRow[]>([]);
   const [busyMap, setBusyMap] = useState<ReadonlyMap<number, boolean>>(new Map());
-  const database = DatabaseHelper.instance;
+  const database = getDatabase();
 
   useEffect(() => {
     database
