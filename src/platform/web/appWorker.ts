@@ -26,8 +26,8 @@ function takeOver(waiting: ServiceWorker) {
 
 /**
  * Registers the worker once the page has loaded and is idle (it must not compete with the
- * first screen's requests and draw) and reports a waiting new version. The first install has nothing to
- * replace, so only a worker that installs while another controls the page counts.
+ * first screen's requests and draw) and reports a waiting new version. The first install has
+ * nothing to replace, so only a worker that installs while another controls the page counts.
  */
 export function startAppWorker(onUpdateReady: (apply: () => void) => void): void {
   if (!('serviceWorker' in navigator)) return;
