@@ -79,5 +79,6 @@ async function firstVisit(base: string, p: string): Promise<FirstVisit> {
 // Run alone (`npx tsx bench/lighthouse.ts http://127.0.0.1:8080 / /greetings`) for a quick look.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [base, ...paths] = process.argv.slice(2);
+  if (!base) throw new Error('usage: npx tsx bench/lighthouse.ts BASE_URL [PATH...]');
   for (const r of await firstVisits(base, paths.length ? paths : ['/'])) console.log(r);
 }

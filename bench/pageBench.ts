@@ -159,6 +159,7 @@ export async function gridFirstPaint(
         const w = window as unknown as { paintAt: number };
         // Marked by the screen when its list request completes.
         const [arrived] = performance.getEntriesByName('greetings-list-arrived');
+        if (!arrived) throw new Error('the list request was never marked as arrived');
         return w.paintAt - arrived.startTime;
       }),
     );

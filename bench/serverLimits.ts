@@ -282,5 +282,8 @@ async function stop(server: ReturnType<typeof child>) {
 }
 
 if (mode === 'serve') await serve();
-else if (mode === 'attack') await attack(Number(args[0]), Number(args[1]), args[2]);
-else await main();
+else if (mode === 'attack') {
+  const [port, count, localAddress] = args;
+  if (!localAddress) throw new Error('attack needs a port, a count and a local address');
+  await attack(Number(port), Number(count), localAddress);
+} else await main();

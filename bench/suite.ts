@@ -15,6 +15,8 @@ import { median, ms, printTable, ratioRow, type Row } from './table';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_ONLY=home stops after the start-up rows, for quick turns on the start-up path.
 const HOME_ONLY = process.env.BENCH_ONLY === 'home';
+// BENCH_ONLY=pip measures the picture-in-picture row alone.
+const PIP_ONLY = process.env.BENCH_ONLY === 'pip';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -74,6 +76,12 @@ async function main() {
   const notes: string[] = [];
   const step = (what: string) => console.log(`measuring ${what}…`);
   try {
+    if (PIP_ONLY) {
+      const page = await openHarness(browser, app.url);
+      rows.push(await pipRow(page));
+      printTable(rows, cpus().length);
+      return;
+    }
     step('cold start');
     rows.push(
       ratioRow(
@@ -188,14 +196,7 @@ async function restOfSuite(
     gridLists = false;
   }
 
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 3,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('harness:', e));
-  await page.goto(appUrl + '/harness/index.html');
-  await page.waitForFunction(() => 'ornavoBench' in window);
+  const page = await openHarness(browser, appUrl);
 
   step('cache hit');
   rows.push(
@@ -257,7 +258,7 @@ async function restOfSuite(
   );
 
   step('picture in picture');
-  rows.push(ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2));
+  rows.push(await pipRow(page));
 
   step('saving a design');
   rows.push(
@@ -267,8 +268,24 @@ async function restOfSuite(
       1.5,
     ),
   );
-  await context.close();
+  await page.context().close();
 }
+
+/** The in-browser harness, on a phone-sized page of its own. */
+async function openHarness(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('harness:', e));
+  await page.goto(appUrl + '/harness/index.html');
+  await page.waitForFunction(() => 'ornavoBench' in window);
+  return page;
+}
+
+const pipRow = async (page: Page) =>
+  ratioRow('Picture-in-picture, one style', await harness(page, 'pip', ROUNDS * 3), 2);
 
 main().catch((e) => {
   console.error(e);

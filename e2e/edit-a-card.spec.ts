@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
+import { at } from '../src/testing/defined';
 
 type Pt = { x: number; y: number };
 
@@ -36,7 +37,7 @@ async function touch(page: Page) {
     },
     async pinch(centre: Pt, fromGap: number, toGap: number) {
       const c = await canvasAt(centre);
-      const pair = (gap: number) => [
+      const pair = (gap: number): [Pt, Pt] => [
         { x: c.x - gap / 2, y: c.y },
         { x: c.x + gap / 2, y: c.y },
       ];
@@ -59,8 +60,13 @@ function redBox(page: Page) {
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
+    const byte = (i: number) => {
+      const v = data[i];
+      if (v === undefined) throw new Error(`no pixel byte ${i}`);
+      return v;
+    };
     for (let i = 0; i < data.length; i += 4) {
-      if (data[i] > 200 && data[i + 1] < 110 && data[i + 2] < 100) {
+      if (byte(i) > 200 && byte(i + 1) < 110 && byte(i + 2) < 100) {
         const x = (i / 4) % canvas.width;
         const y = Math.floor(i / 4 / canvas.width);
         minX = Math.min(minX, x);
@@ -182,7 +188,8 @@ for (const [language, startsAtLeft] of [
     );
     const ordered = startsAtLeft ? boxes : [...boxes].reverse();
     for (let i = 1; i < ordered.length; i++) {
-      expect(ordered[i].x).toBeGreaterThanOrEqual(ordered[i - 1].x + ordered[i - 1].width);
+      const [before, box] = [at(ordered, i - 1, 'part'), at(ordered, i, 'part')];
+      expect(box.x).toBeGreaterThanOrEqual(before.x + before.width);
     }
   });
 }

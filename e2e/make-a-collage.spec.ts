@@ -1,6 +1,7 @@
 import { test, expect, skipIntroduction } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tapAt } from './support/touch';
+import { at, firstEntries } from '../src/testing/defined';
 
 const editor = (page: Page) => page.locator('[data-route="/collage/editor"]');
 const area = (page: Page) => editor(page).getByTestId('collage-area');
@@ -121,8 +122,13 @@ test('make a collage from two pictures, adjust one and export it at three times 
     let red = 0;
     let green = 0;
     let blue = 0;
+    const byte = (i: number) => {
+      const v = data[i];
+      if (v === undefined) throw new Error(`no pixel byte ${i}`);
+      return v;
+    };
     for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      const [r, g, b] = [byte(i), byte(i + 1), byte(i + 2)];
       if (Math.abs(r - 244) < 8 && Math.abs(g - 67) < 8 && Math.abs(b - 54) < 8) red++;
       if (r === 0 && g === 200 && b === 83) green++;
       if (r === 41 && g === 98 && b === 255) blue++;
@@ -229,10 +235,15 @@ async function exportedSlots(page: Page, slots: { x: number; y: number; w: numbe
         let green = 0;
         let blue = 0;
         let clear = 0;
+        const byte = (i: number) => {
+          const v = data[i];
+          if (v === undefined) throw new Error(`no pixel byte ${i}`);
+          return v;
+        };
         for (let i = 0; i < data.length; i += 4) {
-          if (data[i + 3] < 255) clear++;
-          else if (data[i] === 0 && data[i + 1] === 200 && data[i + 2] === 83) green++;
-          else if (data[i] === 41 && data[i + 1] === 98 && data[i + 2] === 255) blue++;
+          if (byte(i + 3) < 255) clear++;
+          else if (byte(i) === 0 && byte(i + 1) === 200 && byte(i + 2) === 83) green++;
+          else if (byte(i) === 41 && byte(i + 1) === 98 && byte(i + 2) === 255) blue++;
         }
         return { green, blue, clear, pixels: data.length / 4 };
       }),
@@ -275,7 +286,7 @@ for (const viewport of [
         x: (r.x + r.w / 2) * side,
         y: (r.y + r.h / 2) * side,
       });
-      const [a, b] = SIDE_BY_SIDE.map(centre);
+      const [a, b] = firstEntries(SIDE_BY_SIDE.map(centre), 2, 'slot');
 
       // A wide picture in the tall left slot would reach far into the right one; a tall one
       // in the right slot would leave no gap either way.
@@ -287,7 +298,7 @@ for (const viewport of [
 
       // A drag on the left slot works on the left picture, though the right one was selected.
       // The wide picture is as tall as its slot, so moving it down uncovers the slot's top.
-      const top = SIDE_BY_SIDE[0].y * side + 8;
+      const top = at(SIDE_BY_SIDE, 0, 'slot').y * side + 8;
       expect(await colourAt(page, a.x, top)).toEqual([0, 200, 83, 255]);
       await page.mouse.move(box.x + a.x, box.y + a.y);
       await page.mouse.down();
@@ -313,7 +324,7 @@ for (const viewport of [
       await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
       const exported = await exportedSlots(page, SIDE_BY_SIDE);
       expect(exported.width).toBe(Math.round(side * 3));
-      const [left, right] = exported.slots;
+      const [left, right] = firstEntries(exported.slots, 2, 'exported slot');
       expect(left).toMatchObject({ blue: 0, clear: 0, green: left.pixels });
       expect(right).toMatchObject({ green: 0, clear: 0, blue: right.pixels });
     });

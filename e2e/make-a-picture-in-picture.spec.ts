@@ -10,8 +10,13 @@ function previewPrint(page: Page): Promise<string> {
     .evaluate((c: HTMLCanvasElement) => {
       const ctx = c.getContext('2d')!;
       const { data } = ctx.getImageData(0, 0, c.width, c.height);
+      const byte = (i: number) => {
+        const v = data[i];
+        if (v === undefined) throw new Error(`no pixel byte ${i}`);
+        return v;
+      };
       let h = 0;
-      for (let i = 0; i < data.length; i += 97) h = (h * 31 + data[i]) >>> 0;
+      for (let i = 0; i < data.length; i += 97) h = (h * 31 + byte(i)) >>> 0;
       return String(h);
     });
 }
@@ -110,9 +115,14 @@ test('a new picture keeps the style and leaving asks first', async ({ page }) =>
       const ctx = c.getContext('2d')!;
       ctx.drawImage(img, 0, 0);
       const { data } = ctx.getImageData(0, 0, c.width, c.height);
+      const byte = (i: number) => {
+        const v = data[i];
+        if (v === undefined) throw new Error(`no pixel byte ${i}`);
+        return v;
+      };
       let red = 0;
       for (let i = 0; i < data.length; i += 4) {
-        if (data[i] > 150 && data[i + 1] < 90 && data[i + 2] < 90) red++;
+        if (byte(i) > 150 && byte(i + 1) < 90 && byte(i + 2) < 90) red++;
       }
       return red / (data.length / 4);
     }),

@@ -57,8 +57,13 @@ async function readExport(page: Page, text: { x: number; y: number }) {
     ctx.drawImage(bitmap, 0, 0);
     const { data } = ctx.getImageData(0, 0, c.width, c.height);
     let blue = 0;
+    const byte = (i: number) => {
+      const v = data[i];
+      if (v === undefined) throw new Error(`no pixel byte ${i}`);
+      return v;
+    };
     for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+      const [r, g, b] = [byte(i), byte(i + 1), byte(i + 2)];
       if (Math.abs(r - 0x44) < 24 && Math.abs(g - 0x8a) < 24 && b > 230) blue++;
     }
     // Inside the text box's top margin, at 3×.

@@ -6,6 +6,7 @@ import { repoRoot } from './support/appServer';
 import { SCREEN_TOUR, setUpPhone, type TourStop } from './support/screenTour';
 import { appText } from './support/appText';
 import { EditorData } from '../src/utils/editorData';
+import { firstEntries } from '../src/testing/defined';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(path.join(repoRoot, `public/lang/${code}.json`), 'utf8'));
@@ -17,9 +18,9 @@ const table = (code: string): Record<string, string> =>
 function englishLeftovers(code: string): Set<string> {
   const en = table('en');
   const own = table(code);
-  const texts = Object.keys(en)
-    .filter((key) => own[key] !== en[key])
-    .map((key) => en[key].trim());
+  const texts = Object.entries(en)
+    .filter(([key, text]) => own[key] !== text)
+    .map(([, text]) => text.trim());
   const months = Array.from({ length: 12 }, (_, m) =>
     new Intl.DateTimeFormat('en', { month: 'long' }).format(new Date(2000, m, 15)),
   );
@@ -197,10 +198,14 @@ test.describe('right to left', () => {
     await slider.focus();
     // Where the thumb stands, from the right end, against where its value puts it.
     const offset = async () => {
-      const [value, min, max] = await Promise.all(
-        ['aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map(async (name) =>
-          Number(await slider.getAttribute(name)),
+      const [value, min, max] = firstEntries(
+        await Promise.all(
+          ['aria-valuenow', 'aria-valuemin', 'aria-valuemax'].map(async (name) =>
+            Number(await slider.getAttribute(name)),
+          ),
         ),
+        3,
+        'slider bound',
       );
       const rail = (await root.boundingBox())!;
       const at = (await thumb.boundingBox())!;

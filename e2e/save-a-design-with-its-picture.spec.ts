@@ -23,9 +23,14 @@ function redInTile(page: Page) {
       const ctx = c.getContext('2d')!;
       ctx.drawImage(img, 0, 0);
       const data = ctx.getImageData(0, 0, c.width, c.height).data;
+      const byte = (i: number) => {
+        const v = data[i];
+        if (v === undefined) throw new Error(`no pixel byte ${i}`);
+        return v;
+      };
       let red = 0;
       for (let i = 0; i < data.length; i += 4)
-        if (data[i] > 200 && data[i + 1] < 110 && data[i + 2] < 100) red++;
+        if (byte(i) > 200 && byte(i + 1) < 110 && byte(i + 2) < 100) red++;
       return red;
     });
 }

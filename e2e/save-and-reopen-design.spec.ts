@@ -101,7 +101,7 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Hooks).ornavoE2e.editor.layers.length))
     .toBe(3);
-  const size = (await canvas.evaluate((el) => [el.clientWidth, el.clientHeight]))!;
+  const size = (await canvas.evaluate((el) => [el.clientWidth, el.clientHeight] as const))!;
   const interstitials = await countInterstitials(page);
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -229,7 +229,7 @@ test('a picture from another editor opens as a new design', async ({ page }) => 
     .toEqual([255, 0, 0, 255]);
   await expect(screen).toHaveCount(1);
   const path = await page.evaluate(
-    () => (window as unknown as Hooks).ornavoE2e.editor.layers[0].value.path,
+    () => (window as unknown as Hooks).ornavoE2e.editor.layers[0]?.value.path,
   );
   expect(path).toMatch(/\d{4}-\d\d-\d\dT\d{6}\.\d{3}\.png$/);
 });

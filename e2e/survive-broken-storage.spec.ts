@@ -3,6 +3,7 @@ import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { openWithHooks, readStored, type StorageHooks } from './support/storageHooks';
 import { watchPage } from './support/faultyServer';
+import { at } from '../src/testing/defined';
 
 type Value =
   | { raw: unknown }
@@ -93,7 +94,9 @@ test('a corrupt database file is set aside, kept byte for byte, and the app star
     (k): k is string => typeof k === 'string' && k.startsWith('greeting2.db.corrupt-'),
   );
   expect(aside).toHaveLength(1);
-  const kept = await inStore(page, 'ornavo-databases', 'files', { get: aside[0] });
+  const kept = await inStore(page, 'ornavo-databases', 'files', {
+    get: at(aside, 0, 'copy set aside'),
+  });
   expect(kept).toEqual(garbage);
   // The favourites screen opens on the fresh, empty file.
   await page.goto('/more/favorite');

@@ -41,7 +41,7 @@ async function fingers(page: Page) {
     /** Two fingers about `centre`, spread from one gap to another and turned by `turn`. */
     async pinch(centre: Pt, fromGap: number, toGap: number, turn = 0) {
       const c = await onCanvas(centre);
-      const pair = (gap: number, a: number) => [
+      const pair = (gap: number, a: number): [Pt, Pt] => [
         { x: c.x - (gap / 2) * Math.cos(a), y: c.y - (gap / 2) * Math.sin(a) },
         { x: c.x + (gap / 2) * Math.cos(a), y: c.y + (gap / 2) * Math.sin(a) },
       ];
@@ -70,7 +70,7 @@ async function seen(page: Page): Promise<Seen> {
       const canvas = document.querySelector('[data-testid="editor-canvas"]') as HTMLCanvasElement;
       const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
       let hash = 2166136261;
-      for (let i = 0; i < data.length; i++) hash = Math.imul(hash ^ data[i], 16777619);
+      for (const byte of data) hash = Math.imul(hash ^ byte, 16777619);
       return {
         layers: JSON.stringify(editor.layers.map((l) => l.toMap())),
         pixels: `${canvas.width}x${canvas.height}:${hash >>> 0}`,
@@ -162,11 +162,12 @@ test('text, drag, pinch and slider are each one step, undone and redone', async 
     y: handle.y + handle.height / 2 - canvasAt.y,
   };
   const textWidth = () =>
-    page.evaluate(
-      () =>
-        (window as unknown as { ornavoE2e: { editor: { layers: { width: number }[] } } }).ornavoE2e
-          .editor.layers[1].width,
-    );
+    page.evaluate(() => {
+      const text = (window as unknown as { ornavoE2e: { editor: { layers: { width: number }[] } } })
+        .ornavoE2e.editor.layers[1];
+      if (!text) throw new Error('no text layer');
+      return text.width;
+    });
   const widthBefore = await textWidth();
   await undoable(page, () => touch.drag(corner, { x: corner.x + 30, y: corner.y + 40 }));
   expect(await textWidth()).toBeGreaterThan(widthBefore);
@@ -200,6 +201,7 @@ test('text, drag, pinch and slider are each one step, undone and redone', async 
       }
     ).ornavoE2e.editor;
     const l = editor.layers[1];
+    if (!l) throw new Error('no text layer');
     return { x: l.x + l.width / 2, y: l.y + 20 };
   });
   const canvas = (await page.getByTestId('editor-canvas').boundingBox())!;

@@ -159,9 +159,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     );
   });
   app.addHook('onClose', async () => registrations?.close());
-  if (options.faults) installFaults(app, options.faults);
   await app.register(fastifyFormbody, { bodyLimit: 16 * 1024 });
   await installCompression(app);
+  // After compression, so a slowed or cut body is cut in the bytes on the wire: cut before the
+  // encoder had sent anything, the answer would become a 500 instead of a broken 200.
+  if (options.faults) installFaults(app, options.faults);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, expect, test, vi } from 'vitest';
 import { DEFAULT_CATALOG_DIR } from './app';
 import { CatalogSource } from './catalogSource';
+import { firstEntries } from '../src/testing/defined';
 
 const work = mkdtempSync(path.join(tmpdir(), 'ornavo-source-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -15,13 +16,17 @@ function pointAt(link: string, folder: string) {
 }
 
 test('a swapped link is followed once the new folder passes the check; a broken one keeps the last good', () => {
-  const [a, b, broken] = ['a', 'b', 'broken'].map((name) => {
-    const dir = path.join(work, name);
-    // The lists copied, the pictures linked.
-    cpSync(DEFAULT_CATALOG_DIR, dir, { recursive: true, filter: (f) => !f.includes('storage') });
-    symlinkSync(path.join(DEFAULT_CATALOG_DIR, 'storage'), path.join(dir, 'storage'));
-    return dir;
-  });
+  const [a, b, broken] = firstEntries(
+    ['a', 'b', 'broken'].map((name) => {
+      const dir = path.join(work, name);
+      // The lists copied, the pictures linked.
+      cpSync(DEFAULT_CATALOG_DIR, dir, { recursive: true, filter: (f) => !f.includes('storage') });
+      symlinkSync(path.join(DEFAULT_CATALOG_DIR, 'storage'), path.join(dir, 'storage'));
+      return dir;
+    }),
+    3,
+    'folder',
+  );
   writeFileSync(
     path.join(b, 'quotes.json'),
     JSON.stringify([{ id: 9, name: 'Only in b', items: [] }]),

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
 import { RateLimiter } from './protection';
+import { at } from '../src/testing/defined';
 
 const running: { app: FastifyInstance; work: string }[] = [];
 
@@ -310,7 +311,9 @@ describe('a damaged registrations.db', () => {
 
     const aside = readdirSync(data).filter((f) => f.startsWith('registrations.db.damaged-'));
     expect(aside).toHaveLength(1);
-    expect(readFileSync(path.join(data, aside[0])).equals(damagedBytes)).toBe(true);
+    expect(readFileSync(path.join(data, at(aside, 0, 'damaged copy'))).equals(damagedBytes)).toBe(
+      true,
+    );
     const lines = warn.mock.calls.map(([m]) => String(m));
     expect(lines.filter((m) => /is damaged .*set aside as/.test(m))).toHaveLength(1);
   });

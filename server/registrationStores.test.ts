@@ -9,6 +9,7 @@ import { migrate } from './postgresRegistrations';
 import type { Registration, RegistrationStore } from './registrations';
 import { openRegistrationStore } from './registrationStores';
 import { postgresForTests, startTestPostgres, type TestPostgres } from './testPostgres';
+import { at } from '../src/testing/defined';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const postgresBin = postgresForTests();
@@ -124,7 +125,7 @@ describe.each(runnable)('the $name registrations store', (kind) => {
       for (let batch = await store.tokens('', 3); batch.length;) {
         expect(batch.length).toBeLessThanOrEqual(3);
         walked.push(...batch);
-        batch = await store.tokens(batch[batch.length - 1], 3);
+        batch = await store.tokens(at(batch, -1, 'token'), 3);
       }
       expect(walked).toEqual(
         [...tokens].sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b))),
@@ -148,7 +149,7 @@ describe.skipIf(!postgresBin)('PostgreSQL shared by several server processes', (
     try {
       const applied = await Promise.all(pools.map((p) => migrate(p)));
       expect(applied.flat()).toEqual(['001-devices.sql']);
-      const versions = await pools[0].query('SELECT version FROM ornavo_migrations');
+      const versions = await at(pools, 0, 'pool').query('SELECT version FROM ornavo_migrations');
       expect(versions.rows).toEqual([{ version: 1 }]);
     } finally {
       await Promise.all(pools.map((p) => p.end()));
@@ -176,7 +177,7 @@ describe.skipIf(!postgresBin)('PostgreSQL shared by several server processes', (
           });
           const phone = i % distinct;
           const send = () =>
-            fetch(`${servers[i % servers.length].base}/api/token`, {
+            fetch(`${at(servers, i % servers.length, 'server').base}/api/token`, {
               method: 'POST',
               headers: {
                 'content-type': 'application/x-www-form-urlencoded',
@@ -235,7 +236,7 @@ async function startServerProcess(databaseUrl: string) {
     const onData = (b: Buffer) => {
       output += b;
       const found = /serving on (http:\/\/\S+)/.exec(output);
-      if (found) resolve(found[1].replace('localhost', '127.0.0.1'));
+      if (found) resolve(at(found, 1, 'served address').replace('localhost', '127.0.0.1'));
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);

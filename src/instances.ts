@@ -2,6 +2,7 @@ import { EditorProvider } from './state/editorProvider';
 import { AppSettingNotifier } from './state/appSettingNotifier';
 import { getPlatform } from './platform';
 import { MyAds, myAdsDeps } from './services/myAds';
+import { DatabaseHelper } from './database/databaseHelper';
 
 let settings: AppSettingNotifier | undefined;
 
@@ -23,4 +24,12 @@ let editorProvider: EditorProvider | undefined;
 export function getEditorProvider(): EditorProvider {
   editorProvider ??= new EditorProvider();
   return editorProvider;
+}
+
+let database: DatabaseHelper | undefined;
+
+/** The one local database (favourites, saved designs) over the platform's SQLite. */
+export function getDatabase(): DatabaseHelper {
+  database ??= new DatabaseHelper(getPlatform().sqlite);
+  return database;
 }

@@ -3,6 +3,7 @@ import { loadImage } from '@napi-rs/canvas';
 import path from 'node:path';
 import { nodeCanvas } from './nodeCanvas';
 import { Config, styleAssets } from '../src/render/pip';
+import { at } from '../src/testing/defined';
 
 const publicDir = path.resolve(__dirname, '../public');
 
@@ -29,12 +30,12 @@ describe('shipped styles', () => {
       let outside = 0;
       for (let y = 0; y < shape.h; y++)
         for (let x = 0; x < shape.w; x++) {
-          if (shape.data[(y * shape.w + x) * 4 + 3] < 250) continue;
+          if (at(shape.data, (y * shape.w + x) * 4 + 3) < 250) continue;
           opaque++;
           const ox = x + offset.x;
           const oy = y + offset.y;
           if (ox >= overlay.w || oy >= overlay.h) outside++;
-          else if (overlay.data[(oy * overlay.w + ox) * 4 + 3] > 200) covered++;
+          else if (at(overlay.data, (oy * overlay.w + ox) * 4 + 3) > 200) covered++;
         }
       expect(outside).toBe(0);
       // The shape is a real area, and the overlay hides at most a sliver of it (tape).

@@ -2,6 +2,7 @@ import { applyMatrix } from '../../src/render/colorMatrix';
 import { Config, createPipDrawing, styleAssets, type Picture } from '../../src/render/pip';
 import { Filterdata } from '../../src/models/filterdata';
 import { canvas, interleave, paint, type Samples } from './measure';
+import { entryAt } from '../../src/utils/lists';
 
 /** The editor's filter step (read pixels, matrix, write back) against the same copy without it. */
 export async function colorMatrix(rounds: number): Promise<Samples> {
@@ -32,16 +33,16 @@ function decode(url: string): Promise<HTMLImageElement> {
 
 /** One style composed for a 1080 × 1080 picture against drawing it and the overlay once. */
 export async function pip(rounds: number): Promise<Samples> {
-  const [sample, ...styleFiles] = await Promise.all(
+  const pictures = await Promise.all(
     ['/images/test_2.jpg', ...Object.values(styleAssets(0)).map((p) => '/' + p)].map(decode),
   );
   const user = canvas(1080, 1080);
-  user.getContext('2d')!.drawImage(sample, 0, 0, 1080, 1080);
+  user.getContext('2d')!.drawImage(entryAt(pictures, 0), 0, 0, 1080, 1080);
   const assets = styleAssets(0);
   const decoded = new Map<string, Picture>([
     ['user.png', user],
-    [assets.shape, styleFiles[0]],
-    [assets.overlay, styleFiles[1]],
+    [assets.shape, entryAt(pictures, 1)],
+    [assets.overlay, entryAt(pictures, 2)],
   ]);
   const fromMemory = async (p: string) => decoded.get(p)!;
   const pip = createPipDrawing({
@@ -53,7 +54,7 @@ export async function pip(rounds: number): Promise<Samples> {
     loadFile: fromMemory,
   });
   const overlay = decoded.get(assets.overlay)!;
-  const offset = Config.getOffsetList()[0];
+  const offset = entryAt(Config.getOffsetList(), 0);
   // The screen keeps the square crop between compositions.
   await pip.originImage.loadImage('user.png');
   return interleave(

@@ -34,7 +34,7 @@ export async function undo(rounds: number, step: 'move' | 'filter'): Promise<Sam
   const flush = () => ctx.getImageData(0, 0, 1, 1);
   drawDesign(ctx, env, editor.layers, options, size);
   if (step === 'move') entryAt(editor.layers, 7).x += 30;
-  else editor.layers[0].image!.filter = entryAt(Filterdata.getFilters(), 3);
+  else entryAt(editor.layers, 0).image!.filter = entryAt(Filterdata.getFilters(), 3);
   editor.refresh();
   await settle();
   drawDesign(ctx, env, editor.layers, options, size);

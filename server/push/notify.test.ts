@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { DEFAULT_CATALOG_DIR, buildServer } from '../app';
 import { SqliteRegistrationStore } from '../registrations';
+import { at } from '../../src/testing/defined';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -191,7 +192,7 @@ describe('npm run notify', () => {
 
     const after = list();
     expect(after).toHaveLength(before.length + 1);
-    const entry = after[after.length - 1];
+    const entry = at(after, -1, 'notification');
     expect(entry).toMatchObject({
       id: Math.max(...before.map((n) => n.id)) + 1,
       title: 'Spring cards',
@@ -212,7 +213,7 @@ describe('npm run notify', () => {
     const busy = sentTo('busy-1').map((s) => s.at);
     expect(busy).toHaveLength(5);
     // Each wait at least doubles the one before (40, 80, 160, 320 ms).
-    const gaps = busy.slice(1).map((at, i) => at - busy[i]);
+    const gaps = busy.slice(1).map((sentAt, i) => sentAt - at(busy, i, 'send'));
     gaps.forEach((gap, i) => expect(gap).toBeGreaterThanOrEqual(40 * 2 ** i - 5));
     // One access token serves the whole run.
     expect(new Set(fake.sends.map((s) => s.auth)).size).toBe(1);

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform';
 import type { NavigatorStore } from '../navigation/navigatorStore';
-import { getEditorProvider } from '../instances';
+import { getDatabase, getEditorProvider } from '../instances';
 import type { LayerType } from '../models/editorComponent';
 
 /**
@@ -17,17 +17,11 @@ export function exposeE2eHooks(nav: NavigatorStore): void {
         const { buildEditorComponentObject } = await import('../models/editorComponent');
         getEditorProvider().add(buildEditorComponentObject(path, type));
       },
-      async database() {
-        const { DatabaseHelper } = await import('../database/databaseHelper');
-        return DatabaseHelper.instance;
-      },
+      database: getDatabase,
     },
     // Storage journeys: saves through the database, and integrity checks on its file.
     ornavoStorage: {
-      async database() {
-        const { DatabaseHelper } = await import('../database/databaseHelper');
-        return DatabaseHelper.instance;
-      },
+      database: getDatabase,
       sqlite: () => getPlatform().sqlite,
       files: () => getPlatform().files,
     },

@@ -42,7 +42,13 @@ export function BannerBox({ onLoaded }: { onLoaded?: () => void }) {
   useEffect(() => {
     const node = wrapper.current;
     if (!node) return;
-    const open = () => void nav.push('/master', {});
+    // The pickers a card editor opened sit over that editor: the ad goes back to it. A second
+    // editor over it would start by clearing the one layer list both draw, so none is opened
+    // while one is on the stack (a guarded screen in between keeps the tap from doing anything).
+    const open = () => {
+      if (nav.stack.some((e) => e.name === '/master')) nav.popTo('/master');
+      else void nav.push('/master', {});
+    };
     node.addEventListener(HOUSE_AD_OPEN_EVENT, open);
     return () => node.removeEventListener(HOUSE_AD_OPEN_EVENT, open);
   }, [nav]);

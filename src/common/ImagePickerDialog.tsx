@@ -57,6 +57,62 @@ export function downloadFileName(data: unknown, url: string): string {
   return filename.replaceAll('/', '-');
 }
 
+/** The dialog while a content picture downloads: its thumbnail over a progress bar. */
+function DownloadingView({ thumbnailUrl }: { thumbnailUrl?: string }) {
+  return (
+    <>
+      <DialogTitle sx={{ color: '#fff' }}>{keyString('download_hd_image')}</DialogTitle>
+      <DialogContent>
+        {thumbnailUrl && (
+          <Box
+            component="img"
+            src={thumbnailUrl}
+            alt=""
+            sx={{ display: 'block', width: '100%', height: 200, objectFit: 'fill' }}
+          />
+        )}
+        <LinearProgress sx={{ mt: 1 }} />
+      </DialogContent>
+    </>
+  );
+}
+
+/** The sources to choose from: the phone's gallery and camera, then the content pictures. */
+function SourceChoices(props: {
+  busy: boolean;
+  content: boolean;
+  wallpaper: boolean;
+  onPhone(from: PictureSource): void;
+  onContent(kind: InternetFilesKind): void;
+}) {
+  const { busy } = props;
+  return (
+    <>
+      <DialogTitle sx={{ color: '#fff' }}>{keyString('select_image_source')}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={1.5}>
+          <Button sx={buttonSx} disabled={busy} onClick={() => props.onPhone('gallery')}>
+            {keyString('gallery')}
+          </Button>
+          <Button sx={buttonSx} disabled={busy} onClick={() => props.onPhone('camera')}>
+            {keyString('camera')}
+          </Button>
+          {props.content && (
+            <Button sx={buttonSx} disabled={busy} onClick={() => props.onContent('Greetings')}>
+              {keyString('greetings')}
+            </Button>
+          )}
+          {props.wallpaper && (
+            <Button sx={buttonSx} disabled={busy} onClick={() => props.onContent('Wallpaper')}>
+              {keyString('wallpaper')}
+            </Button>
+          )}
+        </Stack>
+      </DialogContent>
+    </>
+  );
+}
+
 /** The picture source dialog: gallery, camera and, for the background, content pictures. */
 export function ImagePickerDialog(props: ImagePickerDialogProps) {
   const { source, onImagePicked } = props;
@@ -125,52 +181,15 @@ export function ImagePickerDialog(props: ImagePickerDialogProps) {
         slotProps={{ paper: { sx: { bgcolor: 'rgba(0,0,0,0.87)', backgroundImage: 'none' } } }}
       >
         {isDownloading ? (
-          <>
-            <DialogTitle sx={{ color: '#fff' }}>{keyString('download_hd_image')}</DialogTitle>
-            <DialogContent>
-              {thumbnailUrl && (
-                <Box
-                  component="img"
-                  src={thumbnailUrl}
-                  alt=""
-                  sx={{ display: 'block', width: '100%', height: 200, objectFit: 'fill' }}
-                />
-              )}
-              <LinearProgress sx={{ mt: 1 }} />
-            </DialogContent>
-          </>
+          <DownloadingView thumbnailUrl={thumbnailUrl} />
         ) : (
-          <>
-            <DialogTitle sx={{ color: '#fff' }}>{keyString('select_image_source')}</DialogTitle>
-            <DialogContent>
-              <Stack spacing={1.5}>
-                <Button sx={buttonSx} disabled={busy} onClick={() => void pickImageFrom('gallery')}>
-                  {keyString('gallery')}
-                </Button>
-                <Button sx={buttonSx} disabled={busy} onClick={() => void pickImageFrom('camera')}>
-                  {keyString('camera')}
-                </Button>
-                {source === 'top' && (
-                  <Button
-                    sx={buttonSx}
-                    disabled={busy}
-                    onClick={() => void internetFiles('Greetings')}
-                  >
-                    {keyString('greetings')}
-                  </Button>
-                )}
-                {source === 'top' && device === 'android' && (
-                  <Button
-                    sx={buttonSx}
-                    disabled={busy}
-                    onClick={() => void internetFiles('Wallpaper')}
-                  >
-                    {keyString('wallpaper')}
-                  </Button>
-                )}
-              </Stack>
-            </DialogContent>
-          </>
+          <SourceChoices
+            busy={busy}
+            content={source === 'top'}
+            wallpaper={source === 'top' && device === 'android'}
+            onPhone={(from) => void pickImageFrom(from)}
+            onContent={(kind) => void internetFiles(kind)}
+          />
         )}
       </Dialog>
       <Snackbar

@@ -7,6 +7,7 @@ import {
   type DrawState,
   type ListRequestMode,
 } from './listRequestController';
+import { at } from '../testing/defined';
 
 const answer = (data: unknown, statusCode = 200): HttpResponse => ({
   statusCode,
@@ -38,7 +39,7 @@ function screen(mode: ListRequestMode) {
     );
   };
   const settle = async (i: number, r: HttpResponse) => {
-    sent[i].resolve(r);
+    at(sent, i, 'request').resolve(r);
     await Promise.resolve();
     await Promise.resolve();
     draw(); // the redraw that showing the answer causes
@@ -92,13 +93,13 @@ test('an older answer does not replace a newer request, and a closed screen is n
   const s = screen('everyDraw');
   s.draw();
   s.own();
-  s.sent[0].resolve(answer({ data: [{ id: 1, name: 'old' }] }));
+  at(s.sent, 0, 'request').resolve(answer({ data: [{ id: 1, name: 'old' }] }));
   await Promise.resolve();
   expect(s.shown.at(-1)).toEqual({ kind: 'loading' });
 
   s.controller.close();
   expect(s.sent[1]?.signal.aborted).toBe(true);
-  s.sent[1].resolve(answer({ data: [{ id: 2, name: 'late' }] }));
+  at(s.sent, 1, 'request').resolve(answer({ data: [{ id: 2, name: 'late' }] }));
   await Promise.resolve();
   await Promise.resolve();
   expect(s.shown.at(-1)).toEqual({ kind: 'loading' });
@@ -122,7 +123,7 @@ test.each([
 test('a failed request shows the connection message', async () => {
   const s = screen('kept');
   s.draw();
-  s.sent[0].reject(new Error('server down'));
+  at(s.sent, 0, 'request').reject(new Error('server down'));
   await Promise.resolve();
   await Promise.resolve();
   expect(s.shown.at(-1)).toEqual({ kind: 'failed' });

@@ -4,6 +4,7 @@ import { DatabaseHelper } from './databaseHelper';
 import { nodeSqlJsFactory } from '../testing/nodeSqlJs';
 import { memoryFileStore, type DatabaseFileStore } from '../platform/web/sqlJsDriver';
 import { idbDatabaseFiles } from '../platform/web/idbDatabaseFiles';
+import { at } from '../testing/defined';
 
 const favourite = (
   id: number,
@@ -60,7 +61,7 @@ describe('DatabaseHelper', () => {
       [7, '2026-02-01T10:00:00.000'],
       [9, '2025-12-31T00:00:00.000'],
     ]);
-    expect(Object.keys(all[0])).toEqual(['id', 'category_id', 'type', 'path', 'date']);
+    expect(Object.keys(at(all, 0, 'row'))).toEqual(['id', 'category_id', 'type', 'path', 'date']);
     expect(all[1]).toMatchObject({ category_id: '12', path: '/docs/again.png' });
     expect(all[2]).toMatchObject({ type: 'null', path: 'null' });
 
@@ -118,7 +119,7 @@ describe('DatabaseHelper', () => {
 
     const aside = [...files.files.keys()].filter((k) => k.startsWith('greeting2.db.corrupt-'));
     expect(aside).toHaveLength(1);
-    expect(files.files.get(aside[0])).toEqual(garbage);
+    expect(files.files.get(at(aside, 0, 'copy set aside'))).toEqual(garbage);
     expect(await db.retrieveFavorites()).toHaveLength(1);
   });
 
@@ -157,10 +158,12 @@ describe('two tabs of the app on one stored file', () => {
 
   test.each(
     stores.flatMap(([store, make]) =>
-      [
-        [5, 5],
-        [60, 5],
-      ].map(([a, b]) => [store, a, b, make] as const),
+      (
+        [
+          [5, 5],
+          [60, 5],
+        ] as const
+      ).map(([a, b]) => [store, a, b, make] as const),
     ),
   )('%s: %i + %i interleaved saves are all kept and seen by both', async (_s, a, b, make) => {
     const files = make();
@@ -202,6 +205,26 @@ describe('two tabs of the app on one stored file', () => {
       await tabB.deleteEditing((await tabB.retrieveEdits()).find((r) => r.filename === 'A1')!.id);
       expect(await names(tabA)).toEqual(['B1']);
       expect(await names(tab(files()))).toEqual(['B1']);
+    },
+  );
+
+  test.each(stores)(
+    '%s: each save answers its own row id, whichever tab wrote last',
+    async (_s, make) => {
+      const files = make();
+      const tabA = tab(files());
+      const tabB = tab(files());
+      await Promise.all([tabA.retrieveEdits(), tabB.retrieveEdits()]);
+      const saved = new Map<number | undefined, string>();
+      for (const [db, name] of [
+        [tabA, 'A1'],
+        [tabB, 'B1'],
+        [tabA, 'A2'],
+        [tabB, 'B2'],
+      ] as const)
+        saved.set(await db.insertEditing({ name, data: '[]', date: 'd' }), name);
+      const stored = (await tabA.retrieveEdits()).map((r) => [r.id, r.filename] as const);
+      expect(new Map(stored)).toEqual(saved);
     },
   );
 });

@@ -29,27 +29,15 @@ export class DatabaseHelper {
   static readonly editTable = 'save_editing';
   static readonly favoriteTable = 'favorite';
 
-  private static shared: DatabaseHelper | undefined;
-
-  static get instance(): DatabaseHelper {
-    DatabaseHelper.shared ??= new DatabaseHelper(async () => {
-      const { getPlatform } = await import('../platform');
-      return getPlatform().sqlite;
-    });
-    return DatabaseHelper.shared;
-  }
-
   private connection: Promise<SqlDriver> | undefined;
   private readonly queue = new SerialQueue();
-  private readonly factory: () => Promise<SqlDriverFactory>;
 
-  constructor(factory: SqlDriverFactory | (() => Promise<SqlDriverFactory>)) {
-    this.factory = typeof factory === 'function' ? factory : async () => factory;
-  }
+  /** `drivers` opens the database file: the platform's SQLite in the app, sql.js in tests. */
+  constructor(private readonly drivers: SqlDriverFactory) {}
 
   private database(): Promise<SqlDriver> {
     this.connection ??= (async () => {
-      const db = await (await this.factory()).open(DATABASE_FILE);
+      const db = await this.drivers.open(DATABASE_FILE);
       const [row] = await db.query('PRAGMA user_version');
       const version = Number(row?.user_version ?? 0);
       if (version === 0) {
@@ -86,9 +74,9 @@ export class DatabaseHelper {
     return this.queue.run(() => this.database().then(work));
   }
 
-  insertFavorite(row: Partial<Record<keyof FavoriteRow, unknown>>): Promise<void> {
+  async insertFavorite(row: Partial<Record<keyof FavoriteRow, unknown>>): Promise<void> {
     const id = row.id === undefined ? null : (row.id as number | string | null);
-    return this.serial((db) =>
+    await this.serial((db) =>
       db.execute(
         `INSERT OR REPLACE INTO ${DatabaseHelper.favoriteTable} (id, category_id, type, path, date) VALUES (?, ?, ?, ?, ?)`,
         [id, textForm(row.category_id), textForm(row.type), textForm(row.path), textForm(row.date)],
@@ -96,8 +84,8 @@ export class DatabaseHelper {
     );
   }
 
-  deleteFavorite(id: number): Promise<void> {
-    return this.serial((db) =>
+  async deleteFavorite(id: number): Promise<void> {
+    await this.serial((db) =>
       db.execute(`DELETE FROM ${DatabaseHelper.favoriteTable} WHERE id = ?`, [id]),
     );
   }
@@ -128,12 +116,12 @@ export class DatabaseHelper {
     date?: unknown;
   }): Promise<number | undefined> {
     return this.serial(async (db) => {
-      await db.execute(
+      const { lastInsertId } = await db.execute(
         `INSERT OR REPLACE INTO ${DatabaseHelper.editTable} (filename, data, date) VALUES (?, ?, ?)`,
         [textForm(row.name), textForm(row.data), textForm(row.date)],
       );
-      // The newest row has the largest id; last_insert_rowid() is reset when the web driver
-      // saves its whole file.
+      if (lastInsertId !== undefined) return lastInsertId;
+      // A driver that cannot tell: the newest row has the largest id.
       const [last] = await db.query(`SELECT MAX(id) AS id FROM ${DatabaseHelper.editTable}`);
       return typeof last?.id === 'number' ? last.id : undefined;
     });

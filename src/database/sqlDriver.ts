@@ -1,1 +1,1 @@
-export type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../platform/sqlite';
+export type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlValue } from '../platform/sqlite';

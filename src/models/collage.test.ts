@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Collage, CollageComponent, Data, indexOfComponent, pictureIndexOf } from './collage';
 import { MalformedJsonError } from './jsonFields';
+import { at } from '../testing/defined';
 
 describe('Data.fromJson', () => {
   test.each([
@@ -128,9 +129,9 @@ describe('CollageComponent', () => {
       sel,
       CollageComponent.fromMap({ ...slot, type: 'SELECTOR' }),
     ];
-    expect(indexOfComponent(list, list[4])).toBe(3);
-    expect(indexOfComponent(list, list[1])).toBe(0);
-    expect(pictureIndexOf(list, list[4])).toBe(0);
+    expect(indexOfComponent(list, at(list, 4))).toBe(3);
+    expect(indexOfComponent(list, at(list, 1))).toBe(0);
+    expect(pictureIndexOf(list, at(list, 4))).toBe(0);
     // A chosen picture still belongs to its slot: only geometry is compared.
     list[0] = pic.with({ value: 'a.png', xPos: 50, zoom: 2 });
     expect(pictureIndexOf(list, sel)).toBe(0);

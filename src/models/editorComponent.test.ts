@@ -8,11 +8,12 @@ import {
   getTextAlign,
 } from './editorComponent';
 import { Filterdata } from './filterdata';
+import { at } from '../testing/defined';
 
 const readLayer = (layerJson: string) =>
-  EditorComponent.fromJson(decodeDesign(`[${layerJson}]`)[0]);
+  EditorComponent.fromJson(at(decodeDesign(`[${layerJson}]`), 0, 'layer'));
 const roundTrip = (layer: EditorComponent) =>
-  EditorComponent.fromJson(decodeDesign(encodeDesign([layer.toMap()]))[0]);
+  EditorComponent.fromJson(at(decodeDesign(encodeDesign([layer.toMap()])), 0, 'layer'));
 
 const text = (value: string) =>
   `{"type":"TEXT","width":140.0,"height":null,"x":50.0,"y":50.0,"angle":0.0,"sigma":0.0,"value":{${value}}}`;
@@ -116,7 +117,7 @@ describe('reading one layer', () => {
 describe('write then read', () => {
   const blur = new EditorComponent('BLUR', null, 10.0, 20.0, 200.0, 120.0, 0.0, 6.0);
   const hudsonGradient = buildEditorComponentObject('/docs/card.png', 'BASE_IMAGE');
-  hudsonGradient.image!.filter = Filterdata.getFilters()[7];
+  hudsonGradient.image!.filter = at(Filterdata.getFilters(), 7, 'filter');
   const rotated = buildTextComponentObject('Hello\nworld', 0, 'TEXT');
   rotated.angle = 0.785;
   rotated.sigma = 2.5;

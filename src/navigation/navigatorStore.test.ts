@@ -31,6 +31,27 @@ test("replace hands the new screen's result to the original opener", async () =>
   await expect(opened).resolves.toBe('done');
 });
 
+test('popTo closes the screens above the newest match at once, never past a guard', async () => {
+  const shown: string[] = [];
+  const nav = new NavigatorStore({ onRouteShown: (n) => shown.push(n) });
+  nav.reset([{ name: '/' }, { name: '/master' }]);
+  const categories = nav.push('/quotes', { isEditor: true });
+  const quotes = nav.push('/quotes/list', { isEditor: true, data: { id: 1, name: 'Love' } });
+  expect(nav.popTo('/master')).toBe(true);
+  expect(nav.stack.map((e) => e.name)).toEqual(['/', '/master']);
+  await expect(categories).resolves.toBeUndefined();
+  await expect(quotes).resolves.toBeUndefined();
+  // The way back reports the editor only, not the categories closed on the way.
+  expect(shown).toEqual(['/master', '/quotes', '/quotes/list', '/master']);
+
+  expect(nav.popTo('/greetings')).toBe(false);
+  void nav.push('/editor/export', { png: new Uint8Array() });
+  nav.setGuard(nav.top!.key, () => true);
+  void nav.push('/quotes', { isEditor: true });
+  expect(nav.popTo('/master')).toBe(false);
+  expect(nav.stack.map((e) => e.name)).toEqual(['/', '/master', '/editor/export', '/quotes']);
+});
+
 test('pushAndRemoveAll leaves one screen', () => {
   const nav = new NavigatorStore();
   nav.reset([{ name: '/' }, { name: '/on-boardin' }]);

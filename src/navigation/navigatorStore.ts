@@ -92,6 +92,31 @@ export class NavigatorStore extends Notifier {
     return true;
   }
 
+  /**
+   * Goes back to the newest screen named `name` below the top, closing every screen above it
+   * without a result. Answers false, and changes nothing, when there is none or when a screen
+   * in between has a guard (it must be asked, one back at a time).
+   */
+  popTo(name: RouteName): boolean {
+    const live = this.stack;
+    let index = -1;
+    for (let i = live.length - 2; i >= 0; i--) {
+      if (live[i]?.name === name) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) return false;
+    const above = live.slice(index + 1);
+    if (above.some((e) => e.guard)) return false;
+    for (const entry of above.reverse()) {
+      entry.leaving = true;
+      entry.complete(undefined);
+    }
+    this.changed();
+    return true;
+  }
+
   /** Replaces the top screen; the opener's call completes when the new screen closes. */
   replace<K extends RouteName>(name: K, ...[args]: ArgsParam<K>): Promise<unknown> {
     const top = this.top;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { stackBlur } from './blur';
+import { expectDefined } from '../testing/defined';
 
 /** A true Gaussian by direct convolution with clamped edges, one channel. */
 function gaussian(src: number[], w: number, h: number, sigma: number): number[] {
@@ -9,7 +10,10 @@ function gaussian(src: number[], w: number, h: number, sigma: number): number[] 
   );
   const sum = k.reduce((a, b) => a + b, 0);
   const at = (a: number[], x: number, y: number) =>
-    a[Math.min(h - 1, Math.max(0, y)) * w + Math.min(w - 1, Math.max(0, x))];
+    expectDefined(
+      a[Math.min(h - 1, Math.max(0, y)) * w + Math.min(w - 1, Math.max(0, x))],
+      'pixel',
+    );
   const pass = (a: number[], dx: number, dy: number) =>
     a.map((_, i) => {
       const x = i % w;
@@ -38,7 +42,9 @@ test.each([1.5, 3, 6])(
     grey.forEach((v, i) => data.set([v, v, v, 255], i * 4));
     stackBlur(data, w, h, sigma);
     const expected = gaussian(grey, w, h, sigma);
-    const worst = Math.max(...expected.map((v, i) => Math.abs(v - data[i * 4])));
+    const worst = Math.max(
+      ...expected.map((v, i) => Math.abs(v - expectDefined(data[i * 4], 'blurred pixel'))),
+    );
     expect(worst).toBeLessThanOrEqual(4);
   },
 );
@@ -50,7 +56,7 @@ describe('stackBlur on an opaque picture', () => {
     for (let y = 0; y < 4; y++)
       for (let x = 0; x < w; x++) data.set([x < 20 ? 0 : 200, 100, 100, 255], (y * w + x) * 4);
     stackBlur(data, w, 4, 5);
-    const red = (x: number) => data[(2 * w + x) * 4];
+    const red = (x: number) => expectDefined(data[(2 * w + x) * 4], `red at ${x}`);
     expect([red(0), red(39)]).toEqual([0, 200]);
     expect(data[(2 * w + 5) * 4 + 1]).toBe(100);
     expect(red(17)).toBeGreaterThan(0);

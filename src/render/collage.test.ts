@@ -5,6 +5,7 @@ import { initComponent, setPicture } from '../editing/collage/collageRules';
 import { drawCollage, renderCollage, selectorAt, type CollageScene } from './collage';
 import { nodeCanvas, picture, pixel } from '../testing/testCanvas';
 import type { Bitmap } from './types';
+import { at } from '../testing/defined';
 
 const load = async (path: string) => (await loadImage(path)) as unknown as Bitmap;
 
@@ -59,7 +60,7 @@ describe('drawCollage', () => {
       }),
     );
     const components = setPicture(initComponent(oneSlot, 100), 0, 'p.png', photo);
-    components[0] = components[0].with({ xPos: 70, yPos: 30 });
+    components[0] = at(components, 0, 'component').with({ xPos: 70, yPos: 30 });
     const canvas = renderCollage(
       nodeCanvas,
       { ...scene(oneSlot, { frame }), components, pictures: new Map([['p.png', photo]]) },
@@ -140,7 +141,7 @@ describe('each picture inside its own slot', () => {
 
   /** Every pixel of a slot, inset by a pixel against edge blending, at the canvas scale. */
   function slotPixels(canvas: ReturnType<typeof nodeCanvas>, slot: number, k: number) {
-    const c = initComponent(stacked, 100)[slot];
+    const c = at(initComponent(stacked, 100), slot, 'slot');
     const [w, h, a] = [c.width! * k, c.height! * k, c.angle ?? 0];
     const [cx, cy] = [(c.x! + c.width! / 2) * k, (c.y! + c.height! / 2) * k];
     const out: number[][] = [];

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { applyMatrix, applyMatrixToPixel } from './colorMatrix';
 import { Filterdata } from '../models/filterdata';
+import { at } from '../testing/defined';
 
 test.each<[string, readonly number[], [number, number, number, number], number[]]>([
   ['black & white', Filterdata.greyscaleMatrix, [200, 100, 50, 255], [117.65, 117.65, 117.65, 255]],
@@ -19,7 +20,7 @@ test.each<[string, readonly number[], [number, number, number, number], number[]
   ],
 ])('%s', (_name, matrix, pixel, expected) => {
   const out = applyMatrixToPixel(matrix, pixel);
-  out.forEach((v, i) => expect(v).toBeCloseTo(expected[i], 9));
+  out.forEach((v, i) => expect(v).toBeCloseTo(at(expected, i, 'expected channel'), 9));
 });
 
 test('negative results clamp at 0 and offsets count in levels', () => {

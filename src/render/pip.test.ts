@@ -1,10 +1,17 @@
+import path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { nodeCanvas } from '../../tools/nodeCanvas';
+import { loadNodePicture, nodeCanvas } from '../../tools/nodeCanvas';
 import {
+  centredBand,
+  composeStyle,
   Config,
   createPipDrawing,
   DrawPainter,
   LOG_PREFIX,
+  STYLE_COUNT,
+  styleAssets,
+  styleOffset,
+  type Offset,
   type Picture,
   type PipDrawing,
 } from './pip';
@@ -159,6 +166,102 @@ describe('drawMaskImage', () => {
     ).rejects.toThrow();
     expect(recentDebugLines().slice(before)).toEqual([
       `${LOG_PREFIX}no picture at images/9/frame.png`,
+    ]);
+  });
+});
+
+describe('composeStyle', () => {
+  // The composition as it was drawn before: the shape, then the band "source-in" over the
+  // whole canvas, then the overlay.
+  function sourceInComposition(origin: Picture, shape: Picture, overlay: Picture, at: Offset) {
+    const { picture, ctx } = nodeCanvas(overlay.width, overlay.height);
+    const band = centredBand(origin.width, origin.height, shape.width, shape.height);
+    ctx.drawImage(shape, at.x, at.y);
+    ctx.globalCompositeOperation = 'source-in';
+    ctx.drawImage(
+      origin,
+      band.left,
+      band.top,
+      band.width,
+      band.height,
+      at.x,
+      at.y,
+      shape.width,
+      shape.height,
+    );
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.drawImage(overlay, 0, 0);
+    return picture;
+  }
+
+  function pixels(picture: Picture): Uint8ClampedArray {
+    const { ctx } = nodeCanvas(picture.width, picture.height);
+    ctx.drawImage(picture, 0, 0);
+    return ctx.getImageData(0, 0, picture.width, picture.height).data;
+  }
+
+  // The largest difference of premultiplied channels, as the canvas holds them: colour under
+  // near-zero alpha is rounding noise once unpremultiplied.
+  function worstDifference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+    let worst = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      const aa = a[i + 3] ?? 0;
+      const ba = b[i + 3] ?? 0;
+      worst = Math.max(worst, Math.abs(aa - ba));
+      for (let c = i; c < i + 3; c++)
+        worst = Math.max(worst, Math.abs(((a[c] ?? 0) * aa - (b[c] ?? 0) * ba) / 255));
+    }
+    return worst;
+  }
+
+  async function userPictures(): Promise<[string, Picture][]> {
+    const sample = await loadNodePicture(path.resolve('public/images/test_2.jpg'));
+    const photo = nodeCanvas(1080, 1080);
+    photo.ctx.drawImage(sample, 0, 0, 1080, 1080);
+    // A picture with see-through parts: the composition must keep the picture's alpha too.
+    const seeThrough = nodeCanvas(900, 700);
+    const g = seeThrough.ctx.createRadialGradient(450, 350, 50, 450, 350, 450);
+    g.addColorStop(0, 'rgba(200, 40, 90, 1)');
+    g.addColorStop(1, 'rgba(20, 160, 220, 0)');
+    seeThrough.ctx.fillStyle = g;
+    seeThrough.ctx.fillRect(0, 0, 900, 700);
+    return [
+      ['photo', photo.picture],
+      ['see-through', seeThrough.picture],
+    ];
+  }
+
+  test('every style gives the pixels the source-in composition gave', async () => {
+    const offsets = Config.getOffsetList();
+    for (const [name, origin] of await userPictures()) {
+      for (let style = 0; style < STYLE_COUNT; style++) {
+        const assets = styleAssets(style);
+        const shape = await loadNodePicture(path.resolve('public', assets.shape));
+        const overlay = await loadNodePicture(path.resolve('public', assets.overlay));
+        const at = styleOffset(offsets, style);
+        const want = pixels(sourceInComposition(origin, shape, overlay, at));
+        const got = pixels(composeStyle(origin, shape, overlay, at, nodeCanvas));
+        expect(worstDifference(want, got), `${name}, style ${style + 1}`).toBeLessThanOrEqual(1);
+      }
+    }
+  });
+});
+
+describe('ImageLoader', () => {
+  test('decodes an app picture once, and tries a failed one again', async () => {
+    pictures.set('images/1/mask.png', nodeCanvas(4, 4).picture);
+    const first = await pip.imageLoader.load('images/1/mask.png');
+    expect(await pip.imageLoader.load('images/1/mask.png')).toBe(first);
+    await expect(pip.imageLoader.load('images/1/frame.png')).rejects.toThrow();
+    pictures.set('images/1/frame.png', nodeCanvas(4, 4).picture);
+    await pip.imageLoader.load('images/1/frame.png');
+    pip.imageLoader.forgetAssets();
+    await pip.imageLoader.load('images/1/mask.png');
+    expect(loads).toEqual([
+      'images/1/mask.png',
+      'images/1/frame.png',
+      'images/1/frame.png',
+      'images/1/mask.png',
     ]);
   });
 });

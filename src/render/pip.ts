@@ -34,8 +34,27 @@ export const STYLE_COUNT = 21;
 export class ImageLoader {
   constructor(private readonly env: PipEnvironment) {}
 
+  // The app's own pictures never change, so each is decoded once and shared by every style
+  // that draws it (and by what is made from it, such as a shape's complement).
+  private readonly assets = new Map<string, Promise<Picture>>();
+
   load(path: string): Promise<Picture> {
-    return path.startsWith('images/') ? this.env.loadAsset(path) : this.env.loadFile(path);
+    if (!path.startsWith('images/')) return this.env.loadFile(path);
+    let loading = this.assets.get(path);
+    if (!loading) {
+      loading = this.env.loadAsset(path);
+      this.assets.set(path, loading);
+      // A failed load is not kept: the next request tries again.
+      loading.catch(() => {
+        if (this.assets.get(path) === loading) this.assets.delete(path);
+      });
+    }
+    return loading;
+  }
+
+  /** Lets go of the decoded app pictures, for when the editor closes. */
+  forgetAssets(): void {
+    this.assets.clear();
   }
 
   getAssetBundle(): PictureLoader {
@@ -101,18 +120,46 @@ export function centredBand(w: number, h: number, fw: number, fh: number) {
   return { left: (w - width) / 2, top: (h - height) / 2, width, height };
 }
 
+const complements = new WeakMap<Picture, Picture>();
+
 /**
- * The user's picture cut to the shape with its top-left at `at`: the centred
- * band of the shape's proportions, kept only where the shape is opaque and
- * with the shape's alpha. Drawing the shape first and the band "source-in"
- * gives the same pixels as the band then the shape "destination-in".
+ * What lies outside the shape: opaque where the shape is clear and clear where it is opaque.
+ * Made once per shape picture.
  */
-function drawCutOut(ctx: CanvasRenderingContext2D, origin: Picture, shape: Picture, at: Offset) {
+function complementOf(shape: Picture, createCanvas: CanvasFactory): Picture {
+  let complement = complements.get(shape);
+  if (!complement) {
+    const made = createCanvas(shape.width, shape.height);
+    made.ctx.fillRect(0, 0, shape.width, shape.height);
+    made.ctx.globalCompositeOperation = 'destination-out';
+    made.ctx.drawImage(shape, 0, 0);
+    complement = made.picture;
+    complements.set(shape, complement);
+  }
+  return complement;
+}
+
+/**
+ * The user's picture cut to the shape with its top-left at `at`, on a canvas still clear
+ * there: the centred band of the shape's proportions, kept only where the shape is opaque
+ * and with the shape's alpha. The band is drawn, then the shape's complement taken away
+ * ("destination-out"): the same pixels as the shape then the band "source-in", but
+ * "source-in" recomposes the whole canvas through a layer, which cost more than all the
+ * other drawing of a composition. Even with the complement still to make, the first
+ * composition of a shape is quicker than one "source-in" pass.
+ */
+function drawCutOut(
+  ctx: CanvasRenderingContext2D,
+  origin: Picture,
+  shape: Picture,
+  at: Offset,
+  createCanvas: CanvasFactory,
+) {
   const { width: fw, height: fh } = shape;
   const band = centredBand(origin.width, origin.height, fw, fh);
-  ctx.drawImage(shape, at.x, at.y);
-  ctx.globalCompositeOperation = 'source-in';
   ctx.drawImage(origin, band.left, band.top, band.width, band.height, at.x, at.y, fw, fh);
+  ctx.globalCompositeOperation = 'destination-out';
+  ctx.drawImage(complementOf(shape, createCanvas), at.x, at.y);
   ctx.globalCompositeOperation = 'source-over';
 }
 
@@ -126,7 +173,7 @@ export function composeStyle(
 ): Picture {
   const { width: mw, height: mh } = overlay;
   const { picture, ctx } = createCanvas(mw, mh);
-  drawCutOut(ctx, origin, shape, offset);
+  drawCutOut(ctx, origin, shape, offset, createCanvas);
   ctx.drawImage(overlay, 0, 0, mw, mh, 0, 0, mw, mh);
   return picture;
 }
@@ -146,7 +193,7 @@ export class DrawImageUtils {
         this.loader.load(shapePath),
       ]);
       const { picture, ctx } = this.env.createCanvas(shape.width, shape.height);
-      drawCutOut(ctx, origin, shape, { x: 0, y: 0 });
+      drawCutOut(ctx, origin, shape, { x: 0, y: 0 }, this.env.createCanvas);
       return picture;
     });
   }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PipComposer } from './pipComposer';
+import { at } from '../testing/defined';
 
 /** A composer whose compositions finish when the test says so. */
 function harness() {
@@ -24,7 +25,7 @@ describe('PipComposer', () => {
     h.composer.request('a.jpg', 0);
     h.composer.request('a.jpg', 0);
     expect(h.pending.map((p) => p.style)).toEqual([0]);
-    h.pending[0].finish();
+    at(h.pending, 0, 'pending composition').finish();
     await h.settle();
     h.composer.request('a.jpg', 0);
     expect(h.pending).toHaveLength(1);
@@ -37,9 +38,9 @@ describe('PipComposer', () => {
     const h = harness();
     h.composer.request('a.jpg', 0);
     h.composer.request('a.jpg', 3);
-    h.pending[1].finish();
+    at(h.pending, 1, 'pending composition').finish();
     await h.settle();
-    h.pending[0].finish();
+    at(h.pending, 0, 'pending composition').finish();
     await h.settle();
     expect(h.shown).toEqual([3]);
   });
@@ -61,7 +62,7 @@ describe('PipComposer', () => {
     const h = harness();
     h.composer.request('a.jpg', 0);
     h.composer.dispose();
-    h.pending[0].finish();
+    at(h.pending, 0, 'pending composition').finish();
     await h.settle();
     h.composer.request('a.jpg', 1);
     expect(h.shown).toEqual([]);

@@ -4,6 +4,7 @@ import { nodeCanvas, nodePipEnvironment } from '../../tools/nodeCanvas';
 import { Config, createPipDrawing, styleAssets } from './pip';
 import { drawPipPreview } from './pipPreview';
 import { drawStyleThumbnail, THUMBNAIL_SIDE, thumbnailOrigin } from './pipThumbnails';
+import { at } from '../testing/defined';
 
 test('a style thumbnail is the editor preview of that style for the user picture, made small', async () => {
   // Quarters of four colours, so a picture placed, cut or swapped wrongly shows.
@@ -31,7 +32,7 @@ test('a style thumbnail is the editor preview of that style for the user picture
       'user.png',
       shape,
       overlay,
-      Config.getOffsetList()[style],
+      at(Config.getOffsetList(), style, 'offset'),
     );
     const origin = await editor.originImage.loadImage('user.png');
     const full = nodeCanvas(THUMBNAIL_SIDE, THUMBNAIL_SIDE);
@@ -45,7 +46,9 @@ test('a style thumbnail is the editor preview of that style for the user picture
     let far = 0;
     for (let i = 0; i < a.length; i += 4) {
       if (
-        Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) >
+        Math.abs(at(a, i) - at(b, i)) +
+          Math.abs(at(a, i + 1) - at(b, i + 1)) +
+          Math.abs(at(a, i + 2) - at(b, i + 2)) >
         60
       )
         far++;

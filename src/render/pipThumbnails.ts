@@ -7,10 +7,13 @@ import {
   type Picture,
   type PipDrawing,
 } from './pip';
-import { drawPipPreview } from './pipPreview';
+import { drawPipPreview, type BlurCache } from './pipPreview';
 
 /** Side of a style thumbnail drawn from the user's picture, in pixels (shown 100 × 118). */
 export const THUMBNAIL_SIDE = 236;
+
+// Every style's thumbnail lies on the same blurred background: one blur per small picture.
+const backgrounds = new WeakMap<Picture, BlurCache>();
 
 /**
  * Style `style` applied to the user's picture, as the editor's preview would show it but
@@ -30,8 +33,12 @@ export async function drawStyleThumbnail(
   ]);
   const offset = styleOffset(Config.getOffsetList(), style);
   const composed = composeStyle(smallOrigin, shape, overlay, offset, createCanvas);
+  let background = backgrounds.get(smallOrigin);
+  if (!background) backgrounds.set(smallOrigin, (background = {}));
   const { picture, ctx } = createCanvas(side, side);
-  drawPipPreview(ctx, side, { origin: smallOrigin, composed }, createCanvas);
+  drawPipPreview(ctx, side, { origin: smallOrigin, composed }, createCanvas, {
+    cache: background,
+  });
   return picture;
 }
 

@@ -10,6 +10,7 @@ import {
 } from './quotesSquare';
 import { nodeCanvas, picture, pixel } from '../testing/testCanvas';
 import { context, type Bitmap } from './types';
+import { at } from '../testing/defined';
 
 const BLUE_BORDER = [0x44, 0x8a, 0xff, 255];
 const WHITE = [255, 255, 255, 255];
@@ -50,7 +51,11 @@ function countBlue(canvas: ReturnType<typeof nodeCanvas>): number {
   const { data } = context(canvas).getImageData(0, 0, canvas.width, canvas.height);
   let n = 0;
   for (let i = 0; i < data.length; i += 4) {
-    if (Math.abs(data[i] - 0x44) < 24 && Math.abs(data[i + 1] - 0x8a) < 24 && data[i + 2] > 230)
+    if (
+      Math.abs(at(data, i) - 0x44) < 24 &&
+      Math.abs(at(data, i + 1) - 0x8a) < 24 &&
+      at(data, i + 2) > 230
+    )
       n++;
   }
   return n;

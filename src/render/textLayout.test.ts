@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { TextAlign } from '../models/editorComponent';
 import { drawLines, fontOf, layoutText, lineDirection } from './textLayout';
 import '../testing/testCanvas';
+import { at } from '../testing/defined';
 
 /** Left and right edge of the ink drawn in a 300-wide box, on a context that starts right to left. */
 function inkSpan(text: string, align: TextAlign) {
@@ -18,7 +19,7 @@ function inkSpan(text: string, align: TextAlign) {
   let min = Infinity;
   let max = -Infinity;
   for (let i = 3; i < data.length; i += 4) {
-    if (data[i] > 0) {
+    if (at(data, i) > 0) {
       const x = ((i - 3) / 4) % 600;
       min = Math.min(min, x);
       max = Math.max(max, x);

@@ -5,6 +5,7 @@ import { appConfig } from '../utils/appConfig';
 import { AppSettingNotifier } from '../state/appSettingNotifier';
 import { createTypedPreferences, memoryRawPreferences } from '../platform/typedPreferences';
 import { MyAds } from './myAds';
+import { at } from '../testing/defined';
 
 interface FakeBanner extends BannerAd {
   listener?: BannerLoadListener;
@@ -84,7 +85,7 @@ describe('MyAds', () => {
     const ads = new MyAds({ service: fake.service, ios: false });
     ads.startInt(); // before the load completes: nothing to show
     const start = recentDebugLines().length;
-    const load = fake.interstitialLoads[0];
+    const load = at(fake.interstitialLoads, 0, 'interstitial load');
     if (ok) load.resolve(fake.interstitial(load.unit));
     else load.reject(new Error('no fill'));
     await vi.runAllTimersAsync();
@@ -144,7 +145,7 @@ describe('MyAds', () => {
       if (step === 'start') await ads.startBannerAd();
       if (step === 'load') {
         start = recentDebugLines().length;
-        fake.banners[0].listener!.onLoaded();
+        at(fake.banners, 0, 'banner').listener!.onLoaded();
       }
     }
     expect(linesSince(start).filter((l) => l.startsWith('#advrrr'))).toEqual(lateLines);
@@ -158,7 +159,7 @@ describe('the settings store and its own MyAds', () => {
     const fake = fakeService();
     const ads = new MyAds({ service: fake.service, ios: false });
     const settings = new AppSettingNotifier(prefs, { ads });
-    const load = fake.interstitialLoads[0];
+    const load = at(fake.interstitialLoads, 0, 'interstitial load');
     load.resolve(fake.interstitial(load.unit));
     await vi.runAllTimersAsync();
     settings.updateSetting(settingsList);

@@ -3,13 +3,16 @@ import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { EditorData, fontStack } from './editorData';
 import { fontFileUrls } from '../common/fontFiles';
+import { expectDefined } from '../testing/defined';
 
 const root = resolve(__dirname, '../..');
 
 describe('the editor fonts', () => {
   test('each of the 22 names has a face of its own that ships with the app', () => {
     expect(EditorData.fonts).toHaveLength(22);
-    const sources = EditorData.fonts.map((f) => EditorData.fontSources[f]);
+    const sources = EditorData.fonts.map((f) =>
+      expectDefined(EditorData.fontSources[f], `the face of ${f}`),
+    );
     expect(sources.every(Boolean)).toBe(true);
     expect(new Set(sources).size).toBe(22);
     for (const source of sources) {

@@ -16,8 +16,9 @@ function files(content: Record<string, string>) {
   const asked: string[] = [];
   const read = async (p: string) => {
     asked.push(p);
-    if (!(p in content)) throw new Error(`no asset ${p}`);
-    return content[p];
+    const text = content[p];
+    if (text === undefined) throw new Error(`no asset ${p}`);
+    return text;
   };
   return { asked, read };
 }

@@ -8,6 +8,7 @@ import {
 import { decodeDesign, encodeDesign } from '../../models/designJson';
 import { EditorProvider } from '../../state/editorProvider';
 import { BASE_COLOR, QUOTES_TEXT_BACKGROUND, buildBase, type BuildBaseHost } from './buildBase';
+import { at } from '../../testing/defined';
 
 function host(overrides: Partial<BuildBaseHost> = {}) {
   const editor = new EditorProvider();
@@ -107,7 +108,7 @@ describe('opening the editor', () => {
       buildSolidColor(BASE_COLOR, 360),
       buildTextComponentObject('A', 0, 'TEXT'),
     ]);
-    design[1].x = new LosslessNumber('50'); // read from text as an integer where a double is required
+    at(design, 1, 'layer').x = new LosslessNumber('50'); // read from text as an integer where a double is required
     await buildBase({ source: 'SAVED', data: design }, h);
     expect(editor.layers.map((l) => l.type)).toEqual(['SOLID_COLOR']);
     expect(editor.isLoading).toBe(false);

@@ -14,6 +14,7 @@ import { CardHistory } from './cardHistory';
 import { backgroundColorSession, setTextBackground, updateFilter } from './editorTools';
 import { setSliderValue } from './editorPanels';
 import { deleteCurrentComponent, reorderData } from './layerRules';
+import { at, firstEntries } from '../../testing/defined';
 
 const settle = () => new Promise<void>((r) => queueMicrotask(r));
 
@@ -50,13 +51,13 @@ describe('card history', () => {
   test.each<[string, (e: EditorProvider) => void]>([
     ['delete', (e) => (e.updateSelected(1), deleteCurrentComponent(e))],
     ['reorder', (e) => reorderData(e, 2, 1)],
-    ['filter', (e) => updateFilter(e, Filterdata.getFilters()[2])],
+    ['filter', (e) => updateFilter(e, at(Filterdata.getFilters(), 2, 'filter'))],
     ['background colour', (e) => backgroundColorSession(e, 360).apply(0xff2196f3)],
-    ['text box colour', (e) => setTextBackground(e, e.layers[1].text!, 0xff000000)],
+    ['text box colour', (e) => setTextBackground(e, at(e.layers, 1, 'layer').text!, 0xff000000)],
     [
       'slider',
       (e) => {
-        setSliderValue(e.layers[1], TEXT_EDITING_OPTION.ROTATE, 1.2);
+        setSliderValue(at(e.layers, 1, 'layer'), TEXT_EDITING_OPTION.ROTATE, 1.2);
         e.refresh();
       },
     ],
@@ -94,7 +95,7 @@ describe('card history', () => {
 
     history.hold('slider');
     for (const angle of [0.1, 0.2, 0.3]) {
-      setSliderValue(editor.layers[1], TEXT_EDITING_OPTION.ROTATE, angle);
+      setSliderValue(at(editor.layers, 1, 'layer'), TEXT_EDITING_OPTION.ROTATE, angle);
       editor.refresh();
     }
     history.release('slider');
@@ -104,19 +105,19 @@ describe('card history', () => {
 
   test('two "Hudson" entries are two states, though they save alike', async () => {
     const { editor, history } = opened();
-    const [, , , , , , hudson, hudsonGradient] = Filterdata.getFilters();
+    const [, , , , , , hudson, hudsonGradient] = firstEntries(Filterdata.getFilters(), 8, 'filter');
     updateFilter(editor, hudson);
     await settle();
     updateFilter(editor, hudsonGradient);
     await settle();
     history.undo();
-    expect(editor.layers[0].image!.filter).toBe(hudson);
+    expect(at(editor.layers, 0, 'layer').image!.filter).toBe(hudson);
   });
 
   test('a design saved after undo and redo is the same text as one made straight', async () => {
     const straight = opened();
     straight.editor.onMove({ dx: 12.5, dy: -3 });
-    updateFilter(straight.editor, Filterdata.getFilters()[3]);
+    updateFilter(straight.editor, at(Filterdata.getFilters(), 3, 'filter'));
 
     const walked = opened();
     walked.editor.onMove({ dx: 40, dy: 40 });
@@ -124,12 +125,12 @@ describe('card history', () => {
     walked.history.undo();
     walked.editor.onMove({ dx: 12.5, dy: -3 });
     await settle();
-    updateFilter(walked.editor, Filterdata.getFilters()[5]);
+    updateFilter(walked.editor, at(Filterdata.getFilters(), 5, 'filter'));
     await settle();
     walked.history.undo();
     walked.history.redo();
     walked.history.undo();
-    updateFilter(walked.editor, Filterdata.getFilters()[3]);
+    updateFilter(walked.editor, at(Filterdata.getFilters(), 3, 'filter'));
     await settle();
     walked.history.undo();
     walked.history.redo();
@@ -147,7 +148,7 @@ describe('card history', () => {
     history.attach();
     const base = buildEditorComponentObject(path, 'BASE_IMAGE');
     base.sigma = 3.0;
-    base.image!.filter = Filterdata.getFilters()[2];
+    base.image!.filter = at(Filterdata.getFilters(), 2, 'filter');
     editor.add(base, { enableRefresh: false });
     editor.add(buildTextComponentObject('hi', 0, 'TEXT'), { enableRefresh: false });
     history.start();
@@ -168,7 +169,7 @@ describe('card history', () => {
     expect(made).toBe(1); // the picture drawn into: the blurred, filtered base is not made again
 
     // A new filter is drawn once; undoing and redoing it draws nothing new.
-    updateFilter(editor, Filterdata.getFilters()[5]);
+    updateFilter(editor, at(Filterdata.getFilters(), 5, 'filter'));
     await settle();
     renderDesign(env, editor.layers, options);
     made = 0;
@@ -204,6 +205,6 @@ describe('card history', () => {
     let steps = 0;
     while (history.undo()) steps++;
     expect(steps).toBe(50);
-    expect(editor.layers[1].x).toBe(10);
+    expect(at(editor.layers, 1, 'layer').x).toBe(10);
   });
 });

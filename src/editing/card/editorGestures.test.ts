@@ -20,6 +20,7 @@ import {
   layerKindKey,
   layerSubtitle,
 } from './layerRules';
+import { at } from '../../testing/defined';
 
 const env = nodeEnv();
 
@@ -115,7 +116,7 @@ describe('touches on the canvas', () => {
       .pointerMove(1, { x: x - 200, y: y + 15 })
       .pointerMove(1, { x: x - 400, y: y + 30 })
       .pointerUp(1);
-    const layer = editor.layers[index];
+    const layer = at(editor.layers, index, 'layer');
     expect([layer.x, layer.y]).toEqual(expected);
     expect(editor.selectedIndex).toBe(index);
   });
@@ -168,7 +169,7 @@ describe('pinch and twist', () => {
     let notified = 0;
     editor.addListener(() => notified++);
     pinch(gestures, scale);
-    expect(read(editor.layers[selected])).toBeCloseTo(expected, 9);
+    expect(read(at(editor.layers, selected, 'layer'))).toBeCloseTo(expected, 9);
     expect(notified).toBe(0);
   });
 
@@ -193,7 +194,7 @@ describe('pinch and twist', () => {
 
   test('a text box widens with its font, so a pinch breaks no word', () => {
     const { editor, gestures } = setup();
-    const text = editor.layers[1];
+    const text = at(editor.layers, 1, 'layer');
     text.text!.text = 'Happy 30th Sam';
     editor.updateSelected(1);
     const lines = () =>
@@ -290,7 +291,7 @@ describe('layers drawer', () => {
       editor.add(l),
     );
     expect(reorderData(editor, 0, 2)).toBe(false);
-    expect(editor.layers[0].type).toBe('SOLID_COLOR');
+    expect(at(editor.layers, 0, 'layer').type).toBe('SOLID_COLOR');
   });
 
   test('the first row cannot be deleted; others can, and the selection returns to 0', () => {

@@ -9,6 +9,7 @@ import { nodeEnv, picture, pixel } from '../../testing/testCanvas';
 import type { CanvasLike } from '../../render/types';
 import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { _saveButtonAction, onSave } from './saveDesign';
+import { at } from '../../testing/defined';
 
 const encode = async (canvas: CanvasLike) =>
   new Uint8Array((canvas as unknown as { toBuffer(m: string): Buffer }).toBuffer('image/png'));
@@ -50,7 +51,7 @@ test.each([
     null,
     null,
   ]);
-  const image = await loadImage(Buffer.from(saved[0].png));
+  const image = await loadImage(Buffer.from(at(saved, 0, 'saved design').png));
   expect([image.width, image.height]).toEqual([w * 3, h * 3]);
   expect(saved[0]?.types).toEqual(['SOLID_COLOR', 'TEXT']);
   const { createCanvas } = await import('@napi-rs/canvas');
@@ -91,7 +92,7 @@ test('the export screen gets the picture and one map per layer, bottom first', (
     new Uint8Array([137, 80]),
     layers,
   );
-  const [[route, args]] = pushed;
+  const [route, args] = at(pushed, 0, 'push');
   expect(route).toBe('/editor/export');
   expect(args).toEqual({
     name: 'Edited Greeting',

@@ -15,6 +15,7 @@ import {
   tapFrame,
   tapSelector,
 } from './collageRules';
+import { at, firstEntries } from '../../testing/defined';
 
 const template = (data: unknown[]) =>
   Collage.fromJson({ id: 3, name: 't', filename: 'frame.png', data });
@@ -28,7 +29,7 @@ describe('initComponent on a 360-wide screen', () => {
   test('lays out [pictures, frame, selectors] in logical pixels', () => {
     const list = initComponent(twoSlots, 360);
     expect(list.map((c) => c.type)).toEqual(['IMAGE', 'IMAGE', 'BASE', 'SELECTOR', 'SELECTOR']);
-    const [p0, p1, frame, s0, s1] = list;
+    const [p0, p1, frame, s0, s1] = firstEntries(list, 5, 'component');
     expect(p0.x).toBeCloseTo(14.4);
     expect(p0.y).toBeCloseTo(14.4);
     expect(p0.width).toBeCloseTo(160.2);
@@ -123,13 +124,13 @@ describe('a picked picture', () => {
       640.8,
     ],
   ])('%s, centred', (_, size, w, h) => {
-    const [pic] = setPicture(list, 0, 'p.png', size);
+    const pic = at(setPicture(list, 0, 'p.png', size), 0, 'picture');
     expect(pic.value).toBe('p.png');
     expect(pic.zoom).toBe(1);
     expect(pic.xPos! + w / 2).toBeCloseTo(94.5);
     expect(pic.yPos! + h / 2).toBeCloseTo(180);
-    expect(pic.xPos).toBeLessThan(list[0].x! + 1e-9);
-    expect(pic.yPos).toBeLessThan(list[0].y! + 1e-9);
+    expect(pic.xPos).toBeLessThan(at(list, 0).x! + 1e-9);
+    expect(pic.yPos).toBeLessThan(at(list, 0).y! + 1e-9);
   });
 
   test('a replacement starts afresh: zoom 1, the slot angle, centred again', () => {
@@ -141,7 +142,7 @@ describe('a picked picture', () => {
       -1,
     );
     expect(setPicture(adjusted, 1, 'b.png', { width: 1, height: 1 })[1]).toEqual(
-      first[1].with({ value: 'b.png' }),
+      at(first, 1).with({ value: 'b.png' }),
     );
   });
 });
@@ -151,9 +152,9 @@ describe('moving and pinching', () => {
 
   test('a drag moves the picture by a fifth of the finger', () => {
     const moved = move(move(list, 0, 50, -10), 0, 5, 0);
-    expect(moved[0].xPos! - list[0].xPos!).toBeCloseTo(11);
-    expect(moved[0].yPos! - list[0].yPos!).toBeCloseTo(-2);
-    expect(moved[3].xPos).toBeNull();
+    expect(at(moved, 0).xPos! - at(list, 0).xPos!).toBeCloseTo(11);
+    expect(at(moved, 0).yPos! - at(list, 0).yPos!).toBeCloseTo(-2);
+    expect(at(moved, 3).xPos).toBeNull();
   });
 
   test('a drag or pinch on an empty slot changes nothing, so it is no undo step', () => {
@@ -179,14 +180,14 @@ describe('moving and pinching', () => {
     [1.2, 0.5, 1],
   ])('pinch from zoom %d by %d gives %d, and the slot still finds its picture', (base, s, z) => {
     const pinched = onScaleUpdate(list, 0, base, s);
-    expect(pinched[0].zoom).toBeCloseTo(z);
+    expect(at(pinched, 0).zoom).toBeCloseTo(z);
     expect(tapSelector(pinched, NO_SELECTION, 3).selection.imageIndex).toBe(0);
   });
 });
 
 describe('the slider', () => {
   const list = initComponent(twoSlots, 360);
-  const pic = list[1].with({ zoom: 1.4, xPos: -30, yPos: 500, angle: 4 });
+  const pic = at(list, 1).with({ zoom: 1.4, xPos: -30, yPos: 500, angle: 4 });
   const fallback = { width: 360, height: 360 };
 
   test.each([
@@ -209,7 +210,7 @@ describe('the slider', () => {
     ['horizontal', 'xPos', 12],
   ] as const)('%s stores into %s of the chosen picture only', (option, field, v) => {
     const next = onSliderChanged(list, 1, option, v);
-    expect(next[1][field]).toBe(v);
+    expect(at(next, 1)[field]).toBe(v);
     expect(next[0]).toBe(list[0]);
     expect(next[4]).toBe(list[4]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Quotes } from '../../models/quotes';
 import { DEFAULT_QUOTE_TEXT, QuotesEditorState, quoteLookFor } from './quotesEditorState';
+import { firstEntries } from '../../testing/defined';
 
 describe('the slider on a 360-wide screen', () => {
   test('resizes between 100 and the screen width, starting at 0.85 of it', () => {
@@ -81,7 +82,7 @@ describe('the first look', () => {
     'in the %s theme: white text on the opaque accent, centred once',
     (mode) => {
       const state = new QuotesEditorState(new Quotes('Be kind.', 1), 360, quoteLookFor(mode));
-      const [background, text] = state.components;
+      const [background, text] = firstEntries(state.components, 2, 'component');
       expect(background.type === 'Color' && background.value >>> 24).toBe(0xff);
       expect(text).toMatchObject({ style: { color: 0xffffffff, fontSize: 24 } });
       state.centreText({ width: 324, height: 60 });

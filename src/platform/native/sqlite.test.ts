@@ -17,7 +17,10 @@ function fakePhone(files: string[]) {
     },
     close: async () => void (native.get(name)!.open = false),
     isDBOpen: async () => ({ result: native.get(name)?.open ?? false }),
-    run: async (statement) => (calls.push(`run ${statement}`), { changes: { changes: 1 } }),
+    run: async (statement) => (
+      calls.push(`run ${statement}`),
+      { changes: { changes: 1, lastId: 7 } }
+    ),
     query: async () => ({ values: [{ id: 1 }] }),
   });
   const sqlite: SQLiteConnectionLike = {
@@ -95,6 +98,13 @@ describe('the native database', () => {
     const driver = await createNativeSqlite(phone.sqlite).open('greeting2.db');
     await driver.execute('DELETE FROM favorite WHERE id = ?', [1]);
     expect(phone.calls).toEqual(['run DELETE FROM favorite WHERE id = ?']);
+  });
+
+  test("a write answers the plugin's id of the new row", async () => {
+    const driver = await createNativeSqlite(fakePhone([]).sqlite).open('greeting2.db');
+    expect(await driver.execute('INSERT INTO favorite (path) VALUES (?)', ['p'])).toEqual({
+      lastInsertId: 7,
+    });
   });
 
   test('one open of the same file shares one connection', async () => {

@@ -4,7 +4,7 @@ import {
   type ISQLiteConnection,
   type ISQLiteDBConnection,
 } from '@capacitor-community/sqlite';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sqlite';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlValue } from '../sqlite';
 import { SerialQueue } from '../../utils/serialQueue';
 import { debugLog } from '../../utils/debugLog';
 
@@ -35,10 +35,11 @@ class NativeSqlDriver implements SqlDriver {
     return this.queue.run(work);
   }
 
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRun> {
     // run() binds its values; transaction false keeps each statement on its own.
     return this.serial(async () => {
-      await this.db.run(sql, [...params], false);
+      const lastId = (await this.db.run(sql, [...params], false)).changes?.lastId;
+      return { lastInsertId: typeof lastId === 'number' && lastId > 0 ? lastId : undefined };
     });
   }
 

@@ -57,10 +57,30 @@ export function idbDatabaseFiles(dbName = 'ornavo-databases'): DatabaseFileStore
         s.put(bytes, name);
         s.delete(journalRange(name));
       }),
-    append: (name, entry, basedOn) =>
-      change(name, basedOn, async (s) => {
-        const next = await promisifyRequest(s.count(journalRange(name)));
-        s.put(entry, [name, next]);
+    // One round trip: the checks and the writes are asked for together, and the checks abort
+    // the transaction (undoing the writes) when the writer's copy was not the stored one. The
+    // entry's key is the journal's length, so an unchanged version also means a free key.
+    append: (name, entry, basedOn, position) =>
+      store('readwrite', (s) => {
+        const done = promisifyRequest(s.transaction);
+        const version = s.get(versionKey(name));
+        const count = s.count(journalRange(name));
+        s.put(entry, [name, position]);
+        s.put(basedOn + 1, versionKey(name));
+        let stale = false;
+        count.onsuccess = () => {
+          const current = typeof version.result === 'number' ? version.result : 0;
+          if (current === basedOn && count.result === position) return;
+          stale = true;
+          s.transaction.abort();
+        };
+        return done.then(
+          () => basedOn + 1,
+          (error: unknown) => {
+            if (stale) throw new StaleVersionError(name);
+            throw error instanceof Error ? error : new Error('IndexedDB write failed');
+          },
+        );
       }),
     setAside: async (name, bytes) => {
       const taken = new Set((await keys(store)).map(String));

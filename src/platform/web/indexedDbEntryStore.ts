@@ -51,10 +51,10 @@ export class IndexedDbEntryStore implements PersistentEntryStore {
       new Promise((resolve, reject) => {
         const tx = db.transaction(STORE_NAME, mode);
         const req = op(tx.objectStore(STORE_NAME));
-        let result: unknown;
-        req.onsuccess = () => (result = req.result);
-        // Writes count only once committed: a quota error surfaces on the transaction.
-        tx.oncomplete = () => resolve(result);
+        // A read answers as soon as it has its value; writes count only once committed (a
+        // quota error surfaces on the transaction).
+        if (mode === 'readonly') req.onsuccess = () => resolve(req.result);
+        else tx.oncomplete = () => resolve(req.result);
         tx.onerror = () => reject(tx.error ?? req.error ?? new Error('IndexedDB failed'));
         tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
       }),

@@ -7,6 +7,7 @@ import {
   createSqlJsFactory,
   JOURNAL_LIMIT,
   memoryFileStore,
+  StaleVersionError,
   type DatabaseFileStore,
 } from './sqlJsDriver';
 
@@ -52,14 +53,14 @@ test('a journal write that fails on replay stops the replay there and is reporte
   const files = memoryFileStore();
   // An empty file opens as a fresh database.
   let v = await files.save('b.db', new Uint8Array(0), 0);
-  v = await files.append(
-    'b.db',
-    { sql: 'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)', params: [] },
-    v,
-  );
-  v = await files.append('b.db', { sql: 'INSERT INTO t (v) VALUES (?)', params: ['kept'] }, v);
-  v = await files.append('b.db', { sql: 'INSERT INTO missing (v) VALUES (?)', params: ['x'] }, v);
-  await files.append('b.db', { sql: 'INSERT INTO t (v) VALUES (?)', params: ['after'] }, v);
+  const writes = [
+    'CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)',
+    "INSERT INTO t (v) VALUES ('kept')",
+    "INSERT INTO missing (v) VALUES ('x')",
+    "INSERT INTO t (v) VALUES ('after')",
+  ];
+  for (const [i, sql] of writes.entries())
+    v = await files.append('b.db', { sql, params: [] }, v, i);
   const stops: unknown[] = [];
   const db = await createSqlJsFactory(loadSqlJs, files, undefined, (...a) => stops.push(a)).open(
     'b.db',
@@ -83,7 +84,7 @@ test.each([
     const files: DatabaseFileStore = {
       ...inner,
       save: async (n, b, v) => (refuse(), inner.save(n, b, v)),
-      append: async (n, e, v) => (refuse(), inner.append(n, e, v)),
+      append: async (n, e, v, p) => (refuse(), inner.append(n, e, v, p)),
     };
     const db = await createSqlJsFactory(loadSqlJs, files).open('d.db');
     await db.execute('CREATE TABLE t (name TEXT)');
@@ -103,5 +104,46 @@ test.each([
       'kept',
       ...Array.from({ length: JOURNAL_LIMIT + 1 }, (_, i) => `b${i}`),
     ]);
+  },
+);
+
+test.each(stores)(
+  '%s: an append based on another version or journal length stores nothing',
+  async (_name, make) => {
+    const files = make();
+    const entry = { sql: 'INSERT INTO t VALUES (1)', params: [] };
+    expect(await files.append('e.db', entry, 0, 0)).toBe(1);
+    for (const [basedOn, position] of [
+      [0, 1],
+      [1, 0],
+      [1, 2],
+    ] as const) {
+      await expect(files.append('e.db', entry, basedOn, position)).rejects.toThrow(
+        StaleVersionError,
+      );
+    }
+    expect(await files.load('e.db')).toMatchObject({ version: 1, journal: [entry] });
+    expect(await files.append('e.db', entry, 1, 1)).toBe(2);
+  },
+);
+
+test.each(stores)(
+  '%s: a tab whose copy is behind writes and reads on the current file',
+  async (_name, make) => {
+    const files = make();
+    const tabA = await createSqlJsFactory(loadSqlJs, files).open('s.db');
+    const tabB = await createSqlJsFactory(loadSqlJs, files).open('s.db');
+    await tabA.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    // B's copy has no table t yet; then A's copy lacks B's row.
+    expect(await tabB.execute("INSERT INTO t (v) VALUES ('b')")).toEqual({ lastInsertId: 1 });
+    expect(await tabA.execute("INSERT INTO t (v) VALUES ('a')")).toEqual({ lastInsertId: 2 });
+    await expect(tabA.execute("INSERT INTO missing (v) VALUES ('x')")).rejects.toThrow(/missing/);
+    const rows = [
+      { id: 1, v: 'b' },
+      { id: 2, v: 'a' },
+    ];
+    expect(await tabB.query('SELECT id, v FROM t ORDER BY id')).toEqual(rows);
+    const reopened = await createSqlJsFactory(loadSqlJs, files).open('s.db');
+    expect(await reopened.query('SELECT id, v FROM t ORDER BY id')).toEqual(rows);
   },
 );

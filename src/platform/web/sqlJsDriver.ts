@@ -1,5 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from '../sqlite';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlValue } from '../sqlite';
 import { SerialQueue } from '../../utils/serialQueue';
 
 /** A write made since the file was last saved whole. */
@@ -39,8 +39,11 @@ export interface DatabaseFileStore {
   version(fileName: string): Promise<number>;
   /** Replaces the file and empties its journal; answers the new version. */
   save(fileName: string, bytes: Uint8Array, basedOn: number): Promise<number>;
-  /** Adds a write after the journal's last one; answers the new version. */
-  append(fileName: string, entry: JournalEntry, basedOn: number): Promise<number>;
+  /**
+   * Adds a write as the journal's entry number `position` (the length of the journal the
+   * writer's copy was made of); answers the new version.
+   */
+  append(fileName: string, entry: JournalEntry, basedOn: number, position: number): Promise<number>;
   /** Keeps an unreadable file under a new name instead of losing it. */
   setAside(fileName: string, bytes: Uint8Array): Promise<string>;
 }
@@ -72,9 +75,10 @@ export function memoryFileStore(): DatabaseFileStore & {
       journals.delete(name);
       return next;
     },
-    append: async (name, entry, basedOn) => {
-      const next = check(name, basedOn);
+    append: async (name, entry, basedOn, position) => {
       const journal = journals.get(name) ?? [];
+      if (journal.length !== position) throw new StaleVersionError(name);
+      const next = check(name, basedOn);
       journal.push(structuredClone(entry));
       journals.set(name, journal);
       return next;
@@ -139,6 +143,9 @@ function withLock<T>(fileName: string, work: () => Promise<T>): Promise<T> {
 
 /** A stale write is tried again on the newer file this often before it is given up. */
 const STALE_RETRIES = 5;
+/** After another tab's write got in first, this tab's writes take the lock for this long. */
+const CONTENDED_MS = 10_000;
+const STALE = Symbol('stale');
 
 class SqlJsDriver implements SqlDriver {
   private readonly queue = new SerialQueue();
@@ -146,6 +153,7 @@ class SqlJsDriver implements SqlDriver {
   private base: Uint8Array;
   private journal: JournalEntry[];
   private version: number;
+  private contendedUntil = 0;
 
   constructor(
     private readonly SQL: SqlJsStatic,
@@ -168,19 +176,21 @@ class SqlJsDriver implements SqlDriver {
 
   /**
    * Brings the memory copy up to what the store holds, when another tab has written since:
-   * every tab sees every acknowledged row on its next statement.
+   * every tab sees every acknowledged row on its next statement. `stored` is the store's
+   * version when the caller has just read it. Answers whether the copy was replaced.
    */
-  private async catchUp(): Promise<void> {
-    if ((await this.files.version(this.fileName)) === this.version) return;
-    const stored = await this.files.load(this.fileName);
-    const db = openChecked(this.SQL, stored.file);
+  private async catchUp(stored?: number): Promise<boolean> {
+    if ((stored ?? (await this.files.version(this.fileName))) === this.version) return false;
+    const loaded = await this.files.load(this.fileName);
+    const db = openChecked(this.SQL, loaded.file);
     if (!db) throw new Error(`${this.fileName} could not be read after another tab's write`);
-    replay(db, stored.journal, () => undefined);
+    replay(db, loaded.journal, () => undefined);
     this.db.close();
     this.db = db;
-    this.base = stored.file ?? db.export();
-    this.journal = stored.journal;
-    this.version = stored.version;
+    this.base = loaded.file ?? db.export();
+    this.journal = loaded.journal;
+    this.version = loaded.version;
+    return true;
   }
 
   // sql.js is synchronous, but the save after a write is not: queue so that
@@ -189,29 +199,60 @@ class SqlJsDriver implements SqlDriver {
     return this.queue.run(work);
   }
 
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    return this.serial(() =>
-      withLock(this.fileName, async () => {
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRun> {
+    return this.serial(async () => {
+      // The store refuses a write made on a copy that is behind, so the lock only spares the
+      // retries: it is taken once another tab has been seen writing, not for every write.
+      if (Date.now() >= this.contendedUntil) {
+        const done = await this.tryWrite(sql, params);
+        if (done !== STALE) return done;
+        this.contendedUntil = Date.now() + CONTENDED_MS;
+      }
+      return withLock(this.fileName, async () => {
         for (let attempt = 0; ; attempt++) {
           await this.catchUp();
-          this.db.run(sql, params as SqlValue[]);
-          try {
-            await this.persist({ sql, params: [...params] });
-            return;
-          } catch (error) {
-            // A refused write is undone in memory too: otherwise the next whole save would
-            // store it after the caller was told it failed.
-            this.rebuild();
-            if (!(error instanceof StaleVersionError) || attempt >= STALE_RETRIES) throw error;
-          }
+          const done = await this.tryWrite(sql, params);
+          if (done !== STALE) return done;
+          if (attempt >= STALE_RETRIES) throw new StaleVersionError(this.fileName);
         }
-      }),
-    );
+      });
+    });
+  }
+
+  /** One try of a write on the copy as it stands; STALE when another tab wrote first. */
+  private async tryWrite(sql: string, params: readonly SqlValue[]): Promise<SqlRun | typeof STALE> {
+    let lastInsertId: number | undefined;
+    try {
+      this.db.run(sql, params as SqlValue[]);
+      // Read now: a whole save reopens the file, which forgets it.
+      lastInsertId = this.lastInsertId();
+    } catch (error) {
+      // Refused by a copy that is behind (a table another tab made, a row it deleted): ask
+      // again on the current one.
+      if (await this.catchUp()) return STALE;
+      throw error;
+    }
+    try {
+      await this.persist({ sql, params: [...params] });
+      return { lastInsertId };
+    } catch (error) {
+      // A refused write is undone in memory too: otherwise the next whole save would store
+      // it after the caller was told it failed.
+      this.rebuild();
+      if (error instanceof StaleVersionError) return STALE;
+      throw error;
+    }
+  }
+
+  private lastInsertId(): number | undefined {
+    const value = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+    return typeof value === 'number' && value > 0 ? value : undefined;
   }
 
   private async persist(entry: JournalEntry): Promise<void> {
     if (this.journal.length < JOURNAL_LIMIT) {
-      this.version = await this.files.append(this.fileName, entry, this.version);
+      const position = this.journal.length;
+      this.version = await this.files.append(this.fileName, entry, this.version, position);
       this.journal.push(entry);
     } else {
       const bytes = this.db.export();
@@ -221,18 +262,41 @@ class SqlJsDriver implements SqlDriver {
     }
   }
 
+  private select(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(params as SqlValue[]);
+      // The names once, not per row as getAsObject() reads them: half the time of a long list.
+      const names = stmt.getColumnNames();
+      const rows: SqlRow[] = [];
+      while (stmt.step()) {
+        const values = stmt.get();
+        const row: SqlRow = {};
+        names.forEach((name, i) => (row[name] = values[i] ?? null));
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.serial(async () => {
-      await this.catchUp();
-      const stmt = this.db.prepare(sql);
+      // The check for another tab's writes runs while the copy answers; only when the store
+      // has moved on is the answer thrown away and asked again of the reloaded copy.
+      const stored = this.files.version(this.fileName);
+      // One turn, so that the store's read is on its way before the copy is busy answering.
+      await Promise.resolve();
+      let first: { rows: SqlRow[] } | { error: unknown };
       try {
-        stmt.bind(params as SqlValue[]);
-        const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.getAsObject());
-        return rows;
-      } finally {
-        stmt.free();
+        first = { rows: this.select(sql, params) };
+      } catch (error) {
+        first = { error };
       }
+      if (await this.catchUp(await stored)) return this.select(sql, params);
+      if ('error' in first) throw first.error;
+      return first.rows;
     });
   }
 

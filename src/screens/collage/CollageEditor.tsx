@@ -1,26 +1,29 @@
-import { useCallback, useRef, useState } from 'react';
-import { Box, Snackbar } from '@mui/material';
-import SaveIcon from '@mui/icons-material/Save';
+import { useRef, useState } from 'react';
+import { Box } from '@mui/material';
 import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
-import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
 import { TextError } from '../../common/TextError';
-import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
 import { keyString } from '../../core/i18n/keyString';
-import { Collage, type CollageComponent, type OptionType } from '../../models/collage';
+import { Collage } from '../../models/collage';
 import { renderCollage, type CollageScene } from '../../render/collage';
 import type { Size } from '../../render/types';
-import { UndoHistory } from '../../state/undoHistory';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
 import { PictureSourceDialog } from './PictureSourceDialog';
 import { useChosenPictures, useFramePicture } from './collagePictures';
-import { EditorFrame, TOOL_ROW_HEIGHT, useStageSize } from './CollageFrame';
+import {
+  CollageActions,
+  CollageStage,
+  EditorFrame,
+  TOOL_ROW_HEIGHT,
+  useStageSize,
+} from './CollageFrame';
+import { useCollageEditing } from './useCollageEditing';
 import { useSlotPicture } from './useSlotPicture';
 import { areaSize } from '../../editing/collage/collageArea';
 import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
-import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import { EditorMessage, useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 
 const EXPORT_SCALE = 3.0;
 const SAVE_DELAY_MS = 100;
@@ -42,24 +45,12 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const mounted = useMountedRef();
   const stageRef = useRef<HTMLDivElement>(null);
   const stage = useStageSize(stageRef);
-  const screenWidth = stage.width;
   // The slots are laid out once, against the area as it first is; a later size (the frame
   // arriving, the window changing) draws the same layout scaled, so undo steps stay valid.
   const [unitWidth] = useState(() => areaSize(stage, undefined).width);
-  const [history] = useState(
-    () =>
-      new UndoHistory<CollageComponent[]>(
-        rules.initComponent(template, unitWidth),
-        rules.sameComponents,
-      ),
-  );
-  const [components, setComponents] = useState<CollageComponent[]>(() => history.present);
-  const live = useRef(components);
-  const [selection, setSelection] = useState<rules.CollageSelection>(rules.NO_SELECTION);
+  const editing = useCollageEditing(template, unitWidth, (index) => setAsking(index));
+  const { components, selection, update, commit } = editing;
   const [snack, setSnack] = useState<string>();
-  const scaleBase = useRef(1.0);
-  // The picture a drag or pinch works on, fixed when it starts.
-  const grabbed = useRef(0);
 
   const frameValue = components.find((c) => c.type === 'BASE')?.value ?? null;
   const frame = useFramePicture(categoryId, frameValue);
@@ -68,16 +59,6 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const area = areaSize(stage, frame);
   const viewScale = area.width / unitWidth;
   const units: Size = { width: area.width / viewScale, height: area.height / viewScale };
-
-  const update = (change: (list: CollageComponent[]) => CollageComponent[]) => {
-    live.current = change(live.current);
-    setComponents(live.current);
-  };
-  const commit = () => history.commit(live.current);
-  const apply = useCallback((state: CollageComponent[]) => {
-    live.current = state;
-    setComponents(state);
-  }, []);
 
   const leaveDialog = useLeaveGuard();
   const exportPicture = useExportPicture();
@@ -91,23 +72,6 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     pictures,
   };
 
-  const onTap = (selectorIndex: number | null) => {
-    if (selectorIndex === null) {
-      setSelection(rules.tapFrame(selection));
-      return;
-    }
-    const outcome = rules.tapSelector(components, selection, selectorIndex);
-    setSelection(outcome.selection);
-    if (outcome.askPictureFor !== null) setAsking(outcome.askPictureFor);
-  };
-
-  const onGestureStart = (selectorIndex: number | null) => {
-    const next =
-      selectorIndex === null ? selection : rules.grabSelector(components, selection, selectorIndex);
-    setSelection(next);
-    grabbed.current = next.imageIndex;
-  };
-
   const { asking, setAsking, pick } = useSlotPicture(
     mounted,
     (index, path, bitmap) => {
@@ -118,11 +82,15 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     setSnack,
   );
 
-  const image = selection.imageIndex;
-  const slider = rules.sliderFor(selection.selectedOption, components[image], units, units);
+  const slider = rules.sliderFor(
+    selection.selectedOption,
+    components[selection.imageIndex],
+    units,
+    units,
+  );
 
   const downloadImage = async () => {
-    setSelection((s) => ({ ...s, selectedIndex: 0 }));
+    editing.setSelection((s) => ({ ...s, selectedIndex: 0 }));
     await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
     try {
       await exportPicture(
@@ -137,57 +105,23 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
     <EditorFrame
       title={template.name?.trim() ? template.name : keyString('collage_editor')}
       action={
-        <>
-          <UndoRedoButtons history={history} apply={apply} color="#fff" />
-          <CustomAppBarIconButton
-            dark
-            onTap={() => void downloadImage()}
-            icon={<SaveIcon sx={{ color: '#fff' }} />}
-            message={keyString('save')}
-          />
-        </>
+        <CollageActions
+          history={editing.history}
+          apply={editing.apply}
+          onSave={() => void downloadImage()}
+        />
       }
     >
-      <Box
-        ref={stageRef}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <CollageArea
-          scene={scene}
-          onTap={onTap}
-          onGestureStart={onGestureStart}
-          onGestureEnd={commit}
-          onPinchStart={() => {
-            scaleBase.current = live.current[grabbed.current]?.zoom ?? 1.0;
-          }}
-          onMove={(dx, dy) => update((list) => rules.move(list, grabbed.current, dx, dy))}
-          onPinch={(scale) =>
-            update((list) => rules.onScaleUpdate(list, grabbed.current, scaleBase.current, scale))
-          }
-        />
-      </Box>
+      <CollageStage stageRef={stageRef}>
+        <CollageArea scene={scene} {...editing.gestures} />
+      </CollageStage>
       <Box sx={{ width: '100%', height: TOOL_ROW_HEIGHT, flexShrink: 0 }}>
         <CollageToolRow
-          screenWidth={screenWidth}
+          screenWidth={stage.width}
           slotSelected={selection.selectedIndex !== 0}
           option={selection.selectedOption}
           slider={slider}
-          onOption={(option: OptionType) => setSelection((s) => rules.enableOption(s, option))}
-          onSlider={(v) =>
-            update((list) => rules.onSliderChanged(list, image, selection.selectedOption, v))
-          }
-          onSliderDone={commit}
-          onReset={() => {
-            update((list) => rules.resetAngle(list, image));
-            commit();
-          }}
+          {...editing.tools}
         />
       </Box>
       <PictureSourceDialog
@@ -196,12 +130,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
         onClose={() => setAsking(null)}
       />
       {leaveDialog}
-      <Snackbar
-        open={snack !== undefined}
-        message={snack}
-        autoHideDuration={3000}
-        onClose={() => setSnack(undefined)}
-      />
+      <EditorMessage message={snack} onClose={() => setSnack(undefined)} />
     </EditorFrame>
   );
 }

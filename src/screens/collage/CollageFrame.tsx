@@ -1,5 +1,11 @@
 import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Box } from '@mui/material';
+import SaveIcon from '@mui/icons-material/Save';
+import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
+import { UndoRedoButtons } from '../../common/UndoRedoButtons';
+import { keyString } from '../../core/i18n/keyString';
+import type { UndoHistory } from '../../state/undoHistory';
+import type { CollageComponent } from '../../models/collage';
 import { SAFE_AREA } from '../../common/safeArea';
 import { ScreenBar } from '../../common/ScreenBar';
 import type { Size } from '../../render/types';
@@ -56,6 +62,54 @@ export function EditorFrame({
       }}
     >
       <ScreenBar title={title} actions={action} dark sx={{ bgcolor: '#000', color: '#fff' }} />
+      {children}
+    </Box>
+  );
+}
+
+/** The app-bar actions of the collage editor: undo/redo and save. */
+export function CollageActions({
+  history,
+  apply,
+  onSave,
+}: {
+  history: UndoHistory<CollageComponent[]>;
+  apply(state: CollageComponent[]): void;
+  onSave(): void;
+}) {
+  return (
+    <>
+      <UndoRedoButtons history={history} apply={apply} color="#fff" />
+      <CustomAppBarIconButton
+        dark
+        onTap={onSave}
+        icon={<SaveIcon sx={{ color: '#fff' }} />}
+        message={keyString('save')}
+      />
+    </>
+  );
+}
+
+/** The room between the app bar and the tool row that the collage area is centred in. */
+export function CollageStage({
+  stageRef,
+  children,
+}: {
+  stageRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      ref={stageRef}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
       {children}
     </Box>
   );

@@ -2,10 +2,9 @@ import { SAFE_AREA } from '../../common/safeArea';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Box } from '@mui/material';
 import { useMountedRef, useNavigator, useRouteArgs } from '../../navigation/NavigatorContext';
-import { getAppSettings } from '../../instances';
+import { getAppSettings, getDatabase } from '../../instances';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { keyString } from '../../core/i18n/keyString';
-import { DatabaseHelper } from '../../database/databaseHelper';
 import type { DesignMap } from '../../models/designJson';
 import { getPlatform } from '../../platform';
 import { galleryPictureName } from '../../utils/galleryName';
@@ -94,7 +93,7 @@ export function ExportScreen() {
     const typed = fieldRef.current?.value ?? name;
     if (isValidDesignName(typed)) dropFocus();
     const outcome = await _saveFutureEdit(typed, editingHistory, {
-      database: DatabaseHelper.instance,
+      database: getDatabase(),
       now: () => new Date(),
       files: getPlatform().files,
       thumbnail: () => shrinkPng(png),

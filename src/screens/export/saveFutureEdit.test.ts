@@ -13,6 +13,7 @@ import { memoryFileStore } from '../../platform/web/sqlJsDriver';
 import { createIdbFileStore } from '../../platform/web/fileStore';
 import { designThumbnailPath, removeDesignThumbnail } from '../../services/designThumbnails';
 import { _saveFutureEdit } from './saveFutureEdit';
+import { at, firstEntries } from '../../testing/defined';
 
 const now = () => new Date(2021, 2, 5, 14, 3, 7, 123);
 
@@ -52,7 +53,7 @@ describe('_saveFutureEdit', () => {
       design().map((l) => l.toMap()),
       deps,
     );
-    const [first] = await database.retrieveEdits();
+    const first = at(await database.retrieveEdits(), 0, 'saved design');
     expect(first.date).toBe('2021-03-05T14:03:07.123');
 
     const reopened = decodeDesign(first.data).map((m) => EditorComponent.fromJson(m));
@@ -66,7 +67,7 @@ describe('_saveFutureEdit', () => {
     );
     const rows = await database.retrieveEdits();
     expect(rows).toHaveLength(2); // the same name twice keeps both
-    expect(rows[0].data).toBe(first.data);
+    expect(at(rows, 0, 'row').data).toBe(first.data);
   });
 
   test.each([
@@ -120,7 +121,7 @@ describe('_saveFutureEdit', () => {
     expect(await _saveFutureEdit('Three', maps, { database, now, files, thumbnail: failing })).toBe(
       'save_for_future_edits',
     );
-    const [three, two, one] = await database.retrieveEdits();
+    const [three, two, one] = firstEntries(await database.retrieveEdits(), 3, 'saved design');
     expect(three.filename).toBe('Three');
     const picture = async (id: number) => {
       const path = await designThumbnailPath(files, id);

@@ -1,13 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Box } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
-import {
-  useNavigator,
-  usePopGuard,
-  useRouteArgs,
-  useMountedRef,
-} from '../../navigation/NavigatorContext';
+import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import { useListRequest } from '../../common/useListRequest';
 import { ImageList } from '../../models/imageList';
@@ -21,13 +16,12 @@ import { MonthHorizontalRow } from './MonthHorizontalRow';
 import { GreetingCardList } from './GreetingCardList';
 import { FilterBottomSheet } from './FilterBottomSheet';
 import { CustomSearchDelegate } from './CustomSearchDelegate';
-import { ANY, countryChoices, isFilterApplied, type GreetingFilter } from './greetingRules';
+import { countryChoices, isFilterApplied } from './greetingRules';
+import { useGreetingFilter } from './useGreetingFilter';
 import { openCategory } from './openCategory';
 import { useWindowSize } from '../../common/useWindowSize';
 import { GreetingGridHeader } from './GreetingGridHeader';
 import { useTrending } from './useTrending';
-
-const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
 
 /** The greetings browser: trending carousel, this month's row, and the filterable grid. */
 export function GreetingHome() {
@@ -38,11 +32,7 @@ export function GreetingHome() {
   const mounted = useMountedRef();
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [filter, setFilter] = useState<GreetingFilter>(NO_FILTER);
-  // The sheet edits its own copy; the screen shows it once the sheet is done.
-  const [sheetFilter, setSheetFilter] = useState<GreetingFilter | null>(null);
-  // The search reads the list as it stands, so a tap before the list arrived still finds it.
-  const [searching, setSearching] = useState(false);
+  const { filter, sheetFilter, searching, setSearching, ...sheet } = useGreetingFilter();
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
@@ -57,20 +47,6 @@ export function GreetingHome() {
   });
 
   const trending = useTrending(mounted);
-
-  const closeSheet = () => {
-    if (sheetFilter) setFilter(sheetFilter);
-    setSheetFilter(null);
-  };
-  usePopGuard(
-    sheetFilter || searching
-      ? () => {
-          if (sheetFilter) closeSheet();
-          else setSearching(false);
-          return false;
-        }
-      : undefined,
-  );
 
   const categories = outcome.kind === 'list' ? outcome.items : [];
   const applied = isFilterApplied(filter);
@@ -122,7 +98,7 @@ export function GreetingHome() {
                   />
                 </>
               )}
-              <GreetingGridHeader applied={applied} onFilter={() => setSheetFilter(filter)} />
+              <GreetingGridHeader applied={applied} onFilter={sheet.openSheet} />
               <GreetingCardList
                 categories={items}
                 months={filter.months}
@@ -143,12 +119,9 @@ export function GreetingHome() {
         open={sheetFilter !== null}
         filter={sheetFilter ?? filter}
         countries={countryChoices(categories)}
-        onChange={setSheetFilter}
-        onClear={() => {
-          setSheetFilter(null);
-          setFilter(NO_FILTER);
-        }}
-        onClose={closeSheet}
+        onChange={sheet.editSheet}
+        onClear={sheet.clear}
+        onClose={sheet.closeSheet}
       />
       {searching && (
         <CustomSearchDelegate

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
@@ -10,14 +10,12 @@ import { useAppSettings } from '../../common/useAppSettings';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { greetingPicture, greetingThumbnail } from '../../services/storageAddresses';
-import { DatabaseHelper, type FavoriteRow } from '../../database/databaseHelper';
-import { getPlatform } from '../../platform';
 import { rowsOf } from './greetingRules';
 import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
 import { FavoriteButton } from './FavoriteButton';
 import { TileImage } from './TileImage';
 import { WindowedRows } from './WindowedRows';
-import { changeFavorite } from './favoriteChange';
+import { useCategoryFavorites } from './useCategoryFavorites';
 import { useWindowSize } from '../../common/useWindowSize';
 
 const TYPE = 'greetings-thumbnail';
@@ -48,10 +46,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const mounted = useMountedRef();
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const favoriteRows = useRef<FavoriteRow[]>([]);
-  const [busyMap, setBusyMap] = useState<ReadonlyMap<number, boolean>>(new Map());
-  const database = DatabaseHelper.instance;
+  const favorites = useCategoryFavorites(categoryId, mounted);
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
@@ -60,44 +55,6 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
     mode: 'kept',
     requestKey: `/api/greetings/${categoryId}`,
   });
-
-  useEffect(() => {
-    database
-      .retrieveFavoritesFrom(String(categoryId))
-      .then((rows) => {
-        favoriteRows.current = rows;
-        // Redraw so the hearts show even when the list arrived first.
-        if (mounted.current) redraw();
-      })
-      .catch(() => undefined);
-  }, [database, categoryId, mounted]);
-
-  const setBusy = (id: number, busy: boolean) =>
-    setBusyMap((map) => {
-      const next = new Map(map);
-      if (busy) next.set(id, true);
-      else next.delete(id);
-      return next;
-    });
-
-  const isFavorite = (card: ImageList) => favoriteRows.current.some((row) => row.id === card.id);
-
-  const addToFavorite = (card: ImageList, favorite: boolean) => {
-    setBusy(card.id, true);
-    changeFavorite(
-      { database, files: getPlatform().files, api: () => new MyApi(false) },
-      categoryId,
-      card,
-      favorite,
-    ).then(
-      (rows) => {
-        favoriteRows.current = rows;
-        if (mounted.current) setBusy(card.id, false);
-      },
-      // A failed change keeps the card in "adding" until the screen is left.
-      () => undefined,
-    );
-  };
 
   const cardOnTap = async (card: ImageList) => {
     void settings.hideAds();
@@ -112,7 +69,6 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
     void settings.showAds();
   };
 
-  const anyBusy = [...busyMap.values()].some(Boolean);
   const side = screen.width / 2;
 
   return (
@@ -137,7 +93,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
             return (
               <Box>
                 <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: 6 }}>
-                  {anyBusy && (
+                  {favorites.anyBusy && (
                     <LinearProgress aria-label={keyString('saving_favourite')} sx={{ height: 4 }} />
                   )}
                 </Box>
@@ -149,24 +105,16 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
                   renderRow={(i) => (
                     <Box key={i} sx={{ display: 'flex', height: side }}>
                       {rows[i]?.map((card) => (
-                        <Box
+                        <CardTile
                           key={card.id}
-                          sx={{ position: 'relative', width: side, height: side, p: '6px' }}
-                        >
-                          <ButtonBase
-                            onClick={() => void cardOnTap(card)}
-                            aria-label={card.name ?? card.filename ?? String(card.id)}
-                            data-card-id={card.id}
-                            sx={{ width: '100%', height: '100%', borderRadius: '10px' }}
-                          >
-                            <TileImage url={greetingThumbnail(categoryId, card.filename ?? '')} />
-                          </ButtonBase>
-                          <FavoriteButton
-                            favorite={isFavorite(card)}
-                            busy={busyMap.get(card.id) === true}
-                            onPress={() => addToFavorite(card, isFavorite(card))}
-                          />
-                        </Box>
+                          side={side}
+                          card={card}
+                          thumbnail={greetingThumbnail(categoryId, card.filename ?? '')}
+                          favorite={favorites.isFavorite(card)}
+                          busy={favorites.isBusy(card)}
+                          onOpen={() => void cardOnTap(card)}
+                          onFavorite={() => favorites.toggle(card)}
+                        />
                       ))}
                     </Box>
                   )}
@@ -177,6 +125,32 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
         />
       </Box>
       <BannerBox />
+    </Box>
+  );
+}
+
+/** One card of the grid: its thumbnail to open it, and its heart. */
+function CardTile(props: {
+  side: number;
+  card: ImageList;
+  thumbnail: string;
+  favorite: boolean;
+  busy: boolean;
+  onOpen(): void;
+  onFavorite(): void;
+}) {
+  const { card, side } = props;
+  return (
+    <Box sx={{ position: 'relative', width: side, height: side, p: '6px' }}>
+      <ButtonBase
+        onClick={props.onOpen}
+        aria-label={card.name ?? card.filename ?? String(card.id)}
+        data-card-id={card.id}
+        sx={{ width: '100%', height: '100%', borderRadius: '10px' }}
+      >
+        <TileImage url={props.thumbnail} />
+      </ButtonBase>
+      <FavoriteButton favorite={props.favorite} busy={props.busy} onPress={props.onFavorite} />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { nodeSqlJsFactory } from '../../testing/nodeSqlJs';
 import { createIdbFileStore } from '../../platform/web/fileStore';
 import { ImageList } from '../../models/imageList';
 import type { MyApi } from '../../services/myApi';
+import { at } from '../../testing/defined';
 
 function setup(fail = false) {
   const requested: string[] = [];
@@ -47,7 +48,7 @@ test('adding stores the full picture in the documents folder, then one row; remo
       date: '2026-03-05T09:08:07.006',
     },
   ]);
-  const stored = new TextDecoder().decode(await deps.files.read(rows[0].path));
+  const stored = new TextDecoder().decode(await deps.files.read(at(rows, 0, 'row').path));
   expect(stored).toBe('picture at ' + requested[0]);
 
   expect(await changeFavorite(deps, 12, card, true)).toEqual([]);

@@ -1,7 +1,6 @@
 import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
-import OpenInFull from '@mui/icons-material/OpenInFull';
 import {
   designSize,
   hitTestDesign,
@@ -12,7 +11,8 @@ import {
 import { DesignScreen } from '../../render/designScreen';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
-import { EditorGestures, HANDLE_SIZE, handlePoint } from '../../editing/card/editorGestures';
+import { EditorGestures, handlePoint } from '../../editing/card/editorGestures';
+import { LayerHandle } from './LayerHandle';
 
 interface Props {
   editor: EditorProvider;
@@ -132,42 +132,7 @@ export function EditorCanvas({
         onTouchEnd={swallowTapMouseEvents}
         onClick={(e) => e.stopPropagation()}
       />
-      {handle && (
-        <Box
-          data-testid="layer-handle"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            left: handle.x - HANDLE_SIZE / 2,
-            top: handle.y - HANDLE_SIZE / 2,
-            width: HANDLE_SIZE,
-            height: HANDLE_SIZE,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            // Touches go to the canvas, which knows the handle by its place.
-            pointerEvents: 'none',
-          }}
-        >
-          <Box
-            sx={{
-              width: 26,
-              height: 26,
-              borderRadius: '50%',
-              bgcolor: '#fff',
-              border: '2px solid #448aff',
-              boxShadow: '0 1px 4px rgba(0,0,0,0.5)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#448aff',
-              transform: `rotate(${selectedBox.angle}rad)`,
-            }}
-          >
-            <OpenInFull sx={{ fontSize: 14, transform: 'scaleX(-1)' }} />
-          </Box>
-        </Box>
-      )}
+      {handle && <LayerHandle at={handle} angle={selectedBox.angle} />}
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  Avatar,
   Box,
   Drawer,
   IconButton,
@@ -11,57 +10,16 @@ import {
 } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DragHandle from '@mui/icons-material/DragHandle';
-import BlurOn from '@mui/icons-material/BlurOn';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import { lowResolutionLayers } from '../../editing/card/lowResolution';
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { keyString } from '../../core/i18n/keyString';
-import { drawLayerPicture, type RenderEnv } from '../../render/design';
+import type { RenderEnv } from '../../render/design';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
-import { deleteRow, layerKindKey, layerSubtitle, reorderData } from '../../editing/card/layerRules';
+import { deleteRow, layerKindKey, layerSubtitle } from '../../editing/card/layerRules';
+import { LayerNumber, LayerPicture, LayerTitle } from './LayerRowParts';
+import { useRowDrag } from './useRowDrag';
 
 const ROW_HEIGHT = 56;
-const PICTURE_SIDE = 40;
-
-/** A row's small picture of its layer, drawn by the canvas's own renderer. */
-function LayerPicture(props: {
-  editor: EditorProvider;
-  env: RenderEnv;
-  available: Size;
-  index: number;
-  tick: number;
-}) {
-  const { editor, env, available, index } = props;
-  const ref = useRef<HTMLCanvasElement>(null);
-  const ratio = window.devicePixelRatio || 1;
-  useLayoutEffect(() => {
-    const ctx = ref.current?.getContext('2d');
-    if (!ctx) return;
-    const options = { pixelRatio: ratio, selectedIndex: -1, available };
-    drawLayerPicture(ctx, env, editor.layers, index, options, PICTURE_SIDE);
-  });
-  void props.tick;
-  if (editor.layers[index]?.type === 'BLUR') {
-    return <BlurOn sx={{ width: PICTURE_SIDE, height: PICTURE_SIDE, color: '#9E9E9E' }} />;
-  }
-  return (
-    <canvas
-      ref={ref}
-      data-testid="layer-picture"
-      width={Math.round(PICTURE_SIDE * ratio)}
-      height={Math.round(PICTURE_SIDE * ratio)}
-      style={{
-        width: PICTURE_SIDE,
-        height: PICTURE_SIDE,
-        flexShrink: 0,
-        borderRadius: 4,
-        // A checkerboard shows where the layer is clear.
-        background: 'repeating-conic-gradient(#333 0 25%, #222 0 50%) 0 0 / 10px 10px',
-      }}
-    />
-  );
-}
 
 /** The layers drawer: one row per layer, index 0 first; drag a row by its handle to reorder. */
 export function LayersDrawer({
@@ -82,40 +40,8 @@ export function LayersDrawer({
   onClose(): void;
 }) {
   const blurry = open ? lowResolutionLayers(env, editor.layers, available) : new Set<number>();
-  const [drag, setDrag] = useState<{ from: number; startY: number; dy: number } | null>(null);
-  // Rows are keyed by the layer itself.
-  const ids = useRef({ next: 0, of: new WeakMap<object, number>() });
-  const keyOf = (layer: object) => {
-    const known = ids.current.of.get(layer);
-    if (known !== undefined) return known;
-    const id = ids.current.next++;
-    ids.current.of.set(layer, id);
-    return id;
-  };
-  // The drop slot counts rows before the dragged one is taken out.
-  const dropIndex = drag
-    ? Math.max(
-        0,
-        Math.min(
-          editor.layers.length,
-          drag.from + Math.round(drag.dy / ROW_HEIGHT) + (drag.dy > 0 ? 1 : 0),
-        ),
-      )
-    : -1;
-
-  const startDrag = (index: number) => (e: PointerEvent) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    setDrag({ from: index, startY: e.clientY, dy: 0 });
-  };
-  const moveDrag = (e: PointerEvent) => {
-    if (drag) setDrag({ ...drag, dy: e.clientY - drag.startY });
-  };
-  const endDrag = () => {
-    if (drag && dropIndex !== drag.from && dropIndex !== drag.from + 1)
-      reorderData(editor, drag.from, dropIndex);
-    setDrag(null);
-  };
-
+  const { drag, keyOf, startDrag, moveDrag, endDrag, cancelDrag } = useRowDrag(editor, ROW_HEIGHT);
+  const selectedIndex = editor.selectedIndex;
   return (
     <Drawer
       open={open}
@@ -135,7 +61,7 @@ export function LayersDrawer({
             data-testid="layer-row"
             sx={{
               height: ROW_HEIGHT,
-              bgcolor: index === editor.selectedIndex ? '#9E9E9E' : '#121212',
+              bgcolor: index === selectedIndex ? '#9E9E9E' : '#121212',
               transform: drag?.from === index ? `translateY(${drag.dy}px)` : undefined,
               zIndex: drag?.from === index ? 1 : 0,
               userSelect: 'none',
@@ -144,19 +70,7 @@ export function LayersDrawer({
             }}
           >
             <ListItemAvatar sx={{ minWidth: 44 }}>
-              <Avatar
-                sx={{
-                  bgcolor: '#9E9E9E',
-                  color: '#fff',
-                  width: 32,
-                  height: 32,
-                  fontSize: 14,
-                  // On the grey selected row the grey circle keeps a white ring to stay visible.
-                  border: index === editor.selectedIndex ? '2px solid #fff' : 'none',
-                }}
-              >
-                {index + 1}
-              </Avatar>
+              <LayerNumber index={index} selected={index === selectedIndex} />
             </ListItemAvatar>
             <LayerPicture
               editor={editor}
@@ -168,19 +82,7 @@ export function LayersDrawer({
             <ListItemText
               data-type={layer.type}
               primary={
-                <Box
-                  component="span"
-                  sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}
-                >
-                  {keyString(layerKindKey(layer.type))}
-                  {blurry.has(index) && (
-                    <WarningAmber
-                      data-testid="low-resolution-mark"
-                      titleAccess={keyString('low_resolution_warning')}
-                      sx={{ fontSize: 16, color: '#ffb74d' }}
-                    />
-                  )}
-                </Box>
+                <LayerTitle kind={keyString(layerKindKey(layer.type))} blurry={blurry.has(index)} />
               }
               secondary={layerSubtitle(layer) || null}
               sx={{ minWidth: 0 }}
@@ -191,7 +93,7 @@ export function LayersDrawer({
               <IconButton
                 aria-label={keyString('delete_layer')}
                 size="small"
-                sx={{ color: index === editor.selectedIndex ? '#fff' : '#9E9E9E' }}
+                sx={{ color: index === selectedIndex ? '#fff' : '#9E9E9E' }}
                 onClick={() => deleteRow(editor, index)}
               >
                 <DeleteIcon sx={{ fontSize: 24 }} />
@@ -200,13 +102,13 @@ export function LayersDrawer({
                 aria-label={keyString('move_layer')}
                 size="small"
                 sx={{
-                  color: index === editor.selectedIndex ? '#fff' : '#9E9E9E',
+                  color: index === selectedIndex ? '#fff' : '#9E9E9E',
                   touchAction: 'none',
                 }}
                 onPointerDown={startDrag(index)}
                 onPointerMove={moveDrag}
                 onPointerUp={endDrag}
-                onPointerCancel={() => setDrag(null)}
+                onPointerCancel={cancelDrag}
               >
                 <DragHandle />
               </IconButton>

@@ -1,15 +1,7 @@
-import { SAFE_AREA } from '../../common/safeArea';
-import { Box, Snackbar } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
-import { useEditorProvider } from '../../common/useEditorProvider';
+import { useRef, useState } from 'react';
+import { useRouteArgs } from '../../navigation/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
-import { getPlatform } from '../../platform';
-import type { Size } from '../../render/types';
-import { EditorService, contentPictures } from '../../services/editorService';
-import { createBrowserRenderEnv } from '../../common/browserRenderEnv';
-import { useFirstScreenSize } from '../../common/useFirstScreenSize';
 import { canvasToPng } from '../../platform/web/browserDrawing';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorToolBar } from './EditorToolBar';
@@ -17,15 +9,15 @@ import { LayersDrawer } from './LayersDrawer';
 import { OptionPanel } from './OptionPanel';
 import { _saveButtonAction, type ExportNotes } from '../../editing/card/saveDesign';
 import { UpdateBaseButtons } from './UpdateBaseButtons';
-import { CardHistory } from '../../editing/card/cardHistory';
-import { placeNewLayer } from '../../editing/card/layerPlacement';
 import {
   CanvasArea,
+  CardEditorFrame,
   EditorProgress,
   MasterEditorActions,
   PreparingEditor,
 } from './MasterEditorParts';
 import { useCanvasArea } from './useCanvasArea';
+import { useCardSession, showTextHintOnce } from './useCardSession';
 import { useOpenDesign } from './useOpenDesign';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
@@ -38,66 +30,35 @@ export interface MasterEditorProps {
   textBackgroundColor: number;
 }
 
-/** Set once the double-tap hint was shown: it is shown one time only. */
-const TEXT_HINT_SHOWN = 'text_edit_hint_shown';
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The card editor: prepares the design once, then shows the canvas between the tool rows. */
 export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterEditorProps) {
-  const editor = useEditorProvider();
   const args = useRouteArgs<'/master'>();
-  const mounted = useMountedRef();
-  const [tick, setTick] = useState(0);
+  const session = useCardSession();
+  const { editor, mounted, screenSize, tick, redraw, env, history } = session;
   const [snack, setSnack] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const screenSize = useFirstScreenSize();
   const toolbarRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const failed = () => {
     if (mounted.current) setSnack(keyString('something_wrong'));
   };
 
-  const redraw = useCallback(() => {
-    if (mounted.current) setTick((t) => t + 1);
-  }, [mounted]);
-  const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
-  const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
-  const downloadImage = (url: string, name: string) => editorService.downloadImage(url, name);
-  const history = useMemo(() => new CardHistory(editor), [editor]);
-  const availableRef = useRef<Size | null>(null);
-  // Before the canvas area is measured (a quote opening), the design is a square of the width.
-  const place = useCallback(
-    (layer: EditorComponent) =>
-      placeNewLayer(
-        env,
-        editor,
-        availableRef.current ?? { width: screenSize.width, height: screenSize.width },
-        layer,
-      ),
-    [editor, env, screenSize.width],
-  );
-  useEffect(() => history.attach(), [history]);
-
   const leaveDialog = useLeaveGuard();
 
   const { isReady, source } = useOpenDesign({
+    ...session,
     args,
-    editor,
-    history,
     screenWidth: screenSize.width,
     baseColor,
     textBackgroundColor,
-    downloadImage,
-    mounted,
     wait,
-    redraw,
-    place,
     onFailure: failed,
     toolbarRef,
   });
   const available = useCanvasArea(areaRef, isReady, screenSize.width);
-  availableRef.current = available;
+  session.availableRef.current = available;
 
   const fontRevision = useEditorFonts(editor, editor.version);
   const tools = useEditorTools({
@@ -105,16 +66,12 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     history,
     screenWidth: screenSize.width,
     textBackgroundColor,
-    downloadImage,
+    downloadImage: session.downloadImage,
     mounted,
     onFailure: failed,
-    place,
-    onTextPlaced: () => {
-      const preferences = getPlatform().preferences;
-      if (preferences.getBool(TEXT_HINT_SHOWN)) return;
-      void preferences.setBool(TEXT_HINT_SHOWN, true).catch(() => {});
-      if (mounted.current) setSnack(keyString('double_tap_hint'));
-    },
+    place: session.place,
+    onTextPlaced: () =>
+      showTextHintOnce(() => mounted.current && setSnack(keyString('double_tap_hint'))),
   });
 
   const deselect = () => editor.deselect();
@@ -123,16 +80,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave });
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        pb: SAFE_AREA.bottom, // the tool bar stays above the home indicator
-        bgcolor: '#000',
-        color: '#fff',
-      }}
-    >
+    <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>
       <ScreenBar
         title={keyString('editor_pro')}
         dark={false}
@@ -199,14 +147,6 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         onClose={() => setDrawerOpen(false)}
       />
       {leaveDialog}
-      {/* Above the tool rows, so a message never covers the tools the user is about to tap. */}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-        sx={{ bottom: `calc(${SAFE_AREA.bottom} + 136px) !important` }}
-      />
-    </Box>
+    </CardEditorFrame>
   );
 }

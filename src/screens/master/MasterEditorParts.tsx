@@ -1,9 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
-import { Box, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, LinearProgress, Snackbar, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
 import { keyString } from '../../core/i18n/keyString';
+import { SAFE_AREA } from '../../common/safeArea';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import type { CardHistory } from '../../editing/card/cardHistory';
 
@@ -101,6 +102,40 @@ export function CanvasArea({
       }}
     >
       {children}
+    </Box>
+  );
+}
+
+/** The black page of the card editor, with its message bar. */
+export function CardEditorFrame({
+  snack,
+  onSnackClose,
+  children,
+}: {
+  snack: string | null;
+  onSnackClose(): void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pb: SAFE_AREA.bottom, // the tool bar stays above the home indicator
+        bgcolor: '#000',
+        color: '#fff',
+      }}
+    >
+      {children}
+      {/* Above the tool rows, so a message never covers the tools the user is about to tap. */}
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={onSnackClose}
+        sx={{ bottom: `calc(${SAFE_AREA.bottom} + 136px) !important` }}
+      />
     </Box>
   );
 }

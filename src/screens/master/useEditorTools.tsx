@@ -1,13 +1,9 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { useNavigator } from '../../navigation/NavigatorContext';
-import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
 import { ensureFontLoaded } from '../../common/editorFonts';
-import {
-  ImagePickerDialog,
-  type DownloadImage,
-  type ImagePickerDialogSource,
-} from '../../common/ImagePickerDialog';
+import type { DownloadImage } from '../../common/ImagePickerDialog';
+import { useToolDialogs } from './useToolDialogs';
 import { getPlatform } from '../../platform';
 import type { EditorProvider } from '../../state/editorProvider';
 import type { EditorComponent } from '../../models/editorComponent';
@@ -44,52 +40,50 @@ interface Deps {
   onTextPlaced(): void;
 }
 
-interface PickerState {
-  source: ImagePickerDialogSource;
-  onPicked(path: string): Promise<void>;
+/** Opens the text editor on a text layer and applies the edit if the layer is still there. */
+async function editTextLayer(
+  editor: EditorProvider,
+  index: number,
+  fresh: boolean,
+  isMounted: () => boolean,
+): Promise<void> {
+  const record = editor.layers[index]?.text;
+  if (!record) return;
+  const edit = await openMyTextEditor(
+    {
+      text: record.text,
+      color: record.color,
+      fontSize: record.fontSize,
+      fontFamily: record.fontFamily,
+      textAlign: record.textAlign,
+    },
+    fresh,
+  );
+  if (!edit || !isMounted()) return;
+  // The canvas paints with what is loaded when it draws.
+  await ensureFontLoaded(edit.style.fontFamily, edit.text);
+  if (!isMounted() || editor.layers[index]?.value !== record) return;
+  applyTextEdit(record, edit);
+  editor.updateLayer(index, record);
 }
 
-interface ColorState {
-  initialColor: number;
-  onColorChanged?(color: number): void;
-  onSave(color: number): void;
-  onCancel(): void;
-}
-
-/** The card editor's tools and the dialogs they open. */
-export function useEditorTools(deps: Deps): {
+export interface EditorTools {
   toolBar: ToolBarActions;
   changeBackground(): void;
   changeBackgroundColor(): void;
   updateTextBackground(): void;
   openTextEditor(index: number, fresh?: boolean): Promise<void>;
   dialogs: ReactNode;
-} {
+}
+
+/** The card editor's tools and the dialogs they open. */
+export function useEditorTools(deps: Deps): EditorTools {
   const { editor, history, screenWidth, mounted, onFailure } = deps;
   const nav = useNavigator();
-  const [picker, setPicker] = useState<PickerState | null>(null);
-  const [color, setColor] = useState<ColorState | null>(null);
+  const { setPicker, setColor, dialogs } = useToolDialogs(deps.downloadImage);
 
-  const openTextEditor = async (index: number, fresh = false) => {
-    const record = editor.layers[index]?.text;
-    if (!record) return;
-    const edit = await openMyTextEditor(
-      {
-        text: record.text,
-        color: record.color,
-        fontSize: record.fontSize,
-        fontFamily: record.fontFamily,
-        textAlign: record.textAlign,
-      },
-      fresh,
-    );
-    if (!edit || !mounted.current) return;
-    // The canvas paints with what is loaded when it draws.
-    await ensureFontLoaded(edit.style.fontFamily, edit.text);
-    if (!mounted.current || editor.layers[index]?.value !== record) return;
-    applyTextEdit(record, edit);
-    editor.updateLayer(index, record);
-  };
+  const openTextEditor = (index: number, fresh = false) =>
+    editTextLayer(editor, index, fresh, () => mounted.current);
 
   const host: ToolHost = {
     editor,
@@ -103,6 +97,13 @@ export function useEditorTools(deps: Deps): {
     place: deps.place,
   };
   const run = (tool: () => Promise<void>) => () => void tool().catch(onFailure);
+  // A tool that may place a text layer: the first one placed shows the double-tap hint.
+  const placingText = (tool: () => Promise<unknown>) =>
+    run(async () => {
+      const count = editor.layers.length;
+      await tool();
+      if (editor.layers.length > count) deps.onTextPlaced();
+    });
 
   const _addAssetImage = () => {
     if (selected(editor) === 'FILE_IMAGE') {
@@ -168,43 +169,18 @@ export function useEditorTools(deps: Deps): {
     });
   };
 
-  const dialogs = (
-    <>
-      <ImagePickerDialog
-        open={picker !== null}
-        source={picker?.source ?? 'bottom'}
-        onImagePicked={(path) => picker?.onPicked(path)}
-        onClose={() => setPicker(null)}
-        downloadImage={deps.downloadImage}
-      />
-      <ColorPickerDialog
-        open={color !== null}
-        initialColor={color?.initialColor ?? 0}
-        onColorChanged={color?.onColorChanged}
-        onSave={(c) => color?.onSave(c)}
-        onCancel={() => color?.onCancel()}
-      />
-    </>
-  );
-
   return {
     toolBar: {
       addFrames: run(() => addFrames(host)),
       addAssetImage: _addAssetImage,
       // Adding the text and typing it in the overlay are one step.
-      addText: run(async () => {
-        const count = editor.layers.length;
-        await history.holding('text', () =>
+      addText: placingText(() =>
+        history.holding('text', () =>
           _addText(host, { open: true, text: keyString('your_text_here') }),
-        );
-        if (editor.layers.length > count) deps.onTextPlaced();
-      }),
+        ),
+      ),
       addSticker: run(() => _addSticker(host)),
-      addQuote: run(async () => {
-        const count = editor.layers.length;
-        await _addQuote(host);
-        if (editor.layers.length > count) deps.onTextPlaced();
-      }),
+      addQuote: placingText(() => _addQuote(host)),
       blurImage: () => _blurImage(editor),
       filterImage: () => _filterImage(editor),
     },

@@ -5,8 +5,9 @@ import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { useFileUrl } from '../../common/useFileUrl';
 import { keyString } from '../../core/i18n/keyString';
-import { DatabaseHelper, type FavoriteRow } from '../../database/databaseHelper';
+import type { FavoriteRow } from '../../database/databaseHelper';
 import { CornerBox, StoredItemsFrame } from './StoredItemsFrame';
+import { getDatabase } from '../../instances';
 
 /** The favourite greeting cards, newest first; a heart removes one, a tap opens it in the editor. */
 export function FavoriteImage() {
@@ -14,7 +15,7 @@ export function FavoriteImage() {
   const settings = useAppSettings();
   const mounted = useMountedRef();
   const [rows, setRows] = useState<FavoriteRow[]>([]);
-  const database = DatabaseHelper.instance;
+  const database = getDatabase();
 
   useEffect(() => {
     database.retrieveFavorites().then(

@@ -5,7 +5,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { keyString } from '../../core/i18n/keyString';
-import { DatabaseHelper, type EditingRow } from '../../database/databaseHelper';
+import type { EditingRow } from '../../database/databaseHelper';
 import { decodeDesign } from '../../models/designJson';
 import { debugLog } from '../../utils/debugLog';
 import { getPlatform } from '../../platform';
@@ -13,6 +13,7 @@ import { designThumbnailPath, removeDesignThumbnail } from '../../services/desig
 import { savedThumbnail, type SavedThumbnail } from './savedThumbnail';
 import { SavedThumbnailView } from './SavedThumbnailView';
 import { CornerBox, StoredItemsFrame } from './StoredItemsFrame';
+import { getDatabase } from '../../instances';
 
 /** The designs saved for later editing, newest first; a tap reopens one in the editor. */
 export function SavedGreetings() {
@@ -20,7 +21,7 @@ export function SavedGreetings() {
   const settings = useAppSettings();
   const mounted = useMountedRef();
   const [rows, setRows] = useState<EditingRow[]>([]);
-  const database = DatabaseHelper.instance;
+  const database = getDatabase();
 
   useEffect(() => {
     database.retrieveEdits().then(

@@ -39,7 +39,11 @@ export function usePipComposer(path: string, onFailure: () => void) {
       onFailure,
     );
     setComposer(next);
-    return () => next.dispose();
+    return () => {
+      next.dispose();
+      // The decoded styles (and their shapes' complements) are for this screen only.
+      pip.imageLoader.forgetAssets();
+    };
     // The failure report is read once, as the composer is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offsetList]);

@@ -1,21 +1,18 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
-import { Box, Snackbar, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import { useMountedRef, useRouteArgs } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
-import { ColorPickerDialog } from '../../common/ColorPickerDialog';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
-import { ensureFontLoaded } from '../../common/editorFonts';
 import { useNotifier } from '../../common/useNotifier';
 import { keyString } from '../../core/i18n/keyString';
 import type { PictureSource } from '../../platform/picturePicker';
-import { renderQuotesSquare } from '../../render/quotesSquare';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
-import { openMyTextEditor } from '../master/MyTextEditor';
-import { browserCanvas } from '../../platform/web/browserDrawing';
 import { QuoteBackgroundButtons } from './QuoteBackgroundButtons';
+import { QuoteColorDialog } from './QuoteColorDialog';
+import { useQuoteActions } from './useQuoteActions';
 import { useQuoteFont } from './useQuoteFont';
 import { useQuotePictures } from './useQuotePictures';
 import { secondaryHeaderColor } from './quotesColors';
@@ -28,17 +25,12 @@ import {
 } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
-import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
-
-const EXPORT_PIXEL_RATIO = 3;
-// Lets the square redraw without the selection border before it is captured.
-const CAPTURE_DELAY_MS = 100;
+import { EditorMessage, useLeaveGuard } from '../../common/editorScaffolding';
 
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
   const args = useRouteArgs<'/quotes/editor'>();
   const mounted = useMountedRef();
-  const exportPicture = useExportPicture();
   const theme = useTheme();
   const side = useShorterSide();
   const [state] = useState(
@@ -56,59 +48,18 @@ export function QuotesEditor() {
   const [choosingPicture, setChoosingPicture] = useState(false);
   const [choosingColor, setChoosingColor] = useState(false);
   const [snack, setSnack] = useState<string>();
-  const busy = useRef({ editing: false, saving: false });
 
   const fontReady = useQuoteFont(state, mounted);
   const { picture, pickFrom } = useQuotePictures(state, mounted, () =>
     setSnack(keyString('something_wrong')),
   );
+  const { openTextEditor, save } = useQuoteActions(state, mounted, picture);
 
   const applyStep = useCallback((step: QuoteSnapshot) => state.restore(step), [state]);
-
-  const openTextEditor = useCallback(async () => {
-    if (busy.current.editing) return;
-    busy.current.editing = true;
-    try {
-      const t = state.text;
-      const result = await openMyTextEditor({
-        text: t.value,
-        color: t.style.color,
-        fontSize: t.style.fontSize,
-        fontFamily: t.style.fontFamily,
-        textAlign: t.align,
-      });
-      if (result && mounted.current) state.applyTextEdit(result);
-    } finally {
-      busy.current.editing = false;
-    }
-  }, [state, mounted]);
 
   const pickImageFrom = (source: PictureSource) => {
     setChoosingPicture(false);
     return pickFrom(source);
-  };
-
-  const downloadImage = async () => {
-    if (busy.current.saving) return;
-    busy.current.saving = true;
-    try {
-      state.clearSelection();
-      await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
-      const t = state.text;
-      await ensureFontLoaded(t.style.fontFamily, t.value);
-      const canvas = renderQuotesSquare(browserCanvas, state.components, {
-        side: state.screenWidth,
-        pixelRatio: EXPORT_PIXEL_RATIO,
-        selectedIndex: -1,
-        textBoxColor: state.textBoxColor,
-        picture,
-      });
-      await exportPicture(canvas);
-    } catch {
-      // A failed capture shows nothing; the user can save again.
-    } finally {
-      busy.current.saving = false;
-    }
   };
 
   const leaveDialog = useLeaveGuard({
@@ -137,7 +88,7 @@ export function QuotesEditor() {
             <CustomAppBarIconButton
               icon={<SaveIcon />}
               message={keyString('save')}
-              onTap={() => void downloadImage()}
+              onTap={() => void save()}
             />
           </>
         }
@@ -170,28 +121,13 @@ export function QuotesEditor() {
         onClose={() => setChoosingPicture(false)}
         onSource={(source) => void pickImageFrom(source)}
       />
-      <ColorPickerDialog
-        themed
+      <QuoteColorDialog
+        state={state}
         open={choosingColor}
-        initialColor={state.textBoxColor}
-        onColorChanged={(c) => state.changeColor(c)}
-        onSave={() => {
-          setChoosingColor(false);
-          state.commit();
-        }}
-        onCancel={() => {
-          // The colours chosen meanwhile stay, as one step.
-          setChoosingColor(false);
-          state.commit();
-        }}
+        onClose={() => setChoosingColor(false)}
       />
       {leaveDialog}
-      <Snackbar
-        open={snack !== undefined}
-        message={snack}
-        autoHideDuration={3000}
-        onClose={() => setSnack(undefined)}
-      />
+      <EditorMessage message={snack} onClose={() => setSnack(undefined)} />
     </Box>
   );
 }

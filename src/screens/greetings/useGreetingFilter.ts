@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { usePopGuard } from '../../navigation/NavigatorContext';
+import { ANY, type GreetingFilter } from './greetingRules';
+
+const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
+
+/**
+ * The filter the grid shows, the copy the filter sheet edits while it is open (the grid shows
+ * it once the sheet is done), and whether the search is open. A back action closes the sheet
+ * or the search before it leaves the screen.
+ */
+export function useGreetingFilter() {
+  const [filter, setFilter] = useState<GreetingFilter>(NO_FILTER);
+  const [sheetFilter, setSheetFilter] = useState<GreetingFilter | null>(null);
+  // The search reads the list as it stands, so a tap before the list arrived still finds it.
+  const [searching, setSearching] = useState(false);
+
+  const closeSheet = () => {
+    if (sheetFilter) setFilter(sheetFilter);
+    setSheetFilter(null);
+  };
+  const clear = () => {
+    setSheetFilter(null);
+    setFilter(NO_FILTER);
+  };
+  usePopGuard(
+    sheetFilter || searching
+      ? () => {
+          if (sheetFilter) closeSheet();
+          else setSearching(false);
+          return false;
+        }
+      : undefined,
+  );
+  return {
+    filter,
+    sheetFilter,
+    openSheet: () => setSheetFilter(filter),
+    editSheet: setSheetFilter,
+    closeSheet,
+    clear,
+    searching,
+    setSearching,
+  };
+}
