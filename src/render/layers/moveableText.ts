@@ -41,8 +41,11 @@ const measured = new WeakMap<EditorComponent, Measured>();
 function measuredText(layer: EditorComponent, rc: RenderContext, contentWidth: number): Measured {
   const value = layer.text!;
   const font = fontOf(value.fontSize, value.fontFamily);
-  // The revision moves when faces arrive, which changes every measure.
-  const key = `${value.text}|${font}|${value.fontSize}|${contentWidth}|${rc.revision ?? 0}`;
+  // A face that arrives changes the measures; the whole text's width tells, even where no
+  // revision was bumped (an export), for one measure instead of one per word.
+  rc.measure.font = font;
+  const probe = rc.measure.measureText(value.text).width;
+  const key = `${value.text}|${font}|${value.fontSize}|${contentWidth}|${probe}`;
   const known = measured.get(layer);
   if (known && known.measure === rc.measure && known.key === key) return known;
   const layout = layoutText(rc.measure, value.text, font, value.fontSize, contentWidth);
