@@ -17,6 +17,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const HOME_ONLY = process.env.BENCH_ONLY === 'home';
 // BENCH_ONLY=pip measures the picture-in-picture row alone.
 const PIP_ONLY = process.env.BENCH_ONLY === 'pip';
+// BENCH_ONLY=export measures only the export and colour matrix rows.
+const EXPORT_ONLY = process.env.BENCH_ONLY === 'export';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -80,6 +82,14 @@ async function main() {
       const page = await openHarness(browser, app.url);
       rows.push(await pipRow(page));
       printTable(rows, cpus().length);
+      return;
+    }
+    if (EXPORT_ONLY) {
+      const page = await openHarness(browser, app.url);
+      await exportRows(page, rows, step);
+      await colourMatrixRow(page, rows, step);
+      printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
       return;
     }
     step('cold start');
@@ -223,12 +233,7 @@ async function restOfSuite(
       `redrawing one cached bitmap ${ms(median(drag.frame.base))}`,
   );
 
-  step('export');
-  const exported = await harness(page, 'exportDesign', ROUNDS);
-  rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
-  rows.push(
-    ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
-  );
+  await exportRows(page, rows, step);
 
   step('undo');
   rows.push(
@@ -252,10 +257,7 @@ async function restOfSuite(
     pass: memory.precise && memory.mb <= 10,
   });
 
-  step('colour matrix');
-  rows.push(
-    ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
-  );
+  await colourMatrixRow(page, rows, step);
 
   step('picture in picture');
   rows.push(await pipRow(page));
@@ -269,6 +271,22 @@ async function restOfSuite(
     ),
   );
   await page.context().close();
+}
+
+async function exportRows(page: Page, rows: Row[], step: (what: string) => void) {
+  step('export');
+  const exported = await harness(page, 'exportDesign', ROUNDS);
+  rows.push(ratioRow('Export 360 × 360 at 3×, PNG', exported, 1.5));
+  rows.push(
+    ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
+  );
+}
+
+async function colourMatrixRow(page: Page, rows: Row[], step: (what: string) => void) {
+  step('colour matrix');
+  rows.push(
+    ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
+  );
 }
 
 /** The in-browser harness, on a phone-sized page of its own. */

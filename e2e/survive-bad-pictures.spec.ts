@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { hostilePictures } from '../server/hostileContent';
+import { hostilePictures } from '../server/hostilePictures';
 import { expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { test, watchPage } from './support/faultyServer';

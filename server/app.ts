@@ -1,30 +1,24 @@
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import fastifyFormbody from '@fastify/formbody';
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_ROUTES } from './appRoutes';
-import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
-import { CATEGORY_LISTS, CatalogSource, LISTS } from './catalogSource';
+import { registerCatalogRoutes } from './catalogRoutes';
+import { CatalogSource } from './catalogSource';
+import { installCrossOrigin, parseOrigins } from './crossOrigin';
 import { installFaults, type FaultPicker } from './faults';
 import { registerHealth } from './health';
-import { parseRegistration } from './registrations';
-import { StoreError, openRegistrationStore, type StoreSettings } from './registrationStores';
 import { SettingsSource } from './settings';
 import {
   DEFAULT_LIMITS,
   RateLimiter,
   guardedServerFactory,
-  listeningUrl,
-  originAllowed,
-  parseOrigins,
-  parsePublicUrl,
-  parseTrustProxy,
   type ConnectionLimits,
 } from './protection';
-import { sendPicture } from './storage';
+import { listeningUrl, parsePublicUrl, parseTrustProxy } from './publicAddress';
 import { installCompression } from './compression';
+import { openRegistrations } from './registrationStores';
+import { registerTokenRoute } from './tokenRoute';
+import { registerWebApp } from './webAppRoutes';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_CATALOG_DIR = path.join(serverDir, 'catalog');
@@ -63,19 +57,6 @@ export interface ServerOptions {
   faults?: FaultPicker;
 }
 
-/** Ids in paths are plain decimals; "007" or "1e2" name no category. */
-function parseId(text: string): number | undefined {
-  if (!/^-?\d{1,16}$/.test(text)) return undefined;
-  const id = Number(text);
-  return String(id) === text ? id : undefined;
-}
-
-/** Notification pictures and links may be written as paths; the phone needs a full address. */
-function absolute(base: string, address: string | null): string | null {
-  if (!address || !address.startsWith('/')) return address;
-  return `${base}${address}`;
-}
-
 const REQUEST_LEVELS = ['trace', 'debug', 'info', 'warn'] as const;
 /** A level named in the environment; a misspelt one falls back to info rather than failing. */
 const requestLevel = (text: string | undefined): (typeof REQUEST_LEVELS)[number] =>
@@ -85,23 +66,6 @@ const envNumber = (name: string) => {
   const text = process.env[name];
   return text && /^\d+$/.test(text) ? Number(text) : undefined;
 };
-
-/**
- * The registrations store, or none when it cannot be opened (a read-only data folder, a full
- * disk): the catalogue is served either way. A damaged file is handled by the store itself.
- */
-async function openRegistrations(settings: StoreSettings) {
-  try {
-    return await openRegistrationStore(settings);
-  } catch (error) {
-    // A native module built for another Node.js is a set-up fault the start script names, and
-    // a database the operator named but that cannot be reached stops the start with one line.
-    if ((error as { code?: string }).code === 'ERR_DLOPEN_FAILED') throw error;
-    if (error instanceof StoreError) throw error;
-    console.error(`Registrations are off: ${(error as Error).message}`);
-    return undefined;
-  }
-}
 
 /** The content server: the app's API, its pictures and the built web app on one address. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -179,35 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(code).send({ error: message });
   });
 
-  // The phone apps load the web app from their own origin, so the catalogue must be readable
-  // across origins, and its pictures drawable onto a canvas that is then exported.
-  app.addHook('onRequest', async (request, reply) => {
-    const url = request.raw.url ?? '';
-    if (url === '/api/token' || url.startsWith('/api/token?')) {
-      // A form POST needs no preflight, so a foreign page's registration is refused here,
-      // not only hidden from it.
-      const { allowed, origin } = originAllowed(request, allowedOrigins);
-      // Refused before its body is read: closing the connection frees it at once.
-      if (!allowed) {
-        return reply.code(403).header('connection', 'close').send({ error: 'origin not allowed' });
-      }
-      if (!origin) return;
-      reply.header('access-control-allow-origin', origin).header('vary', 'origin');
-    } else if (url.startsWith('/api/') || url.startsWith('/storage/')) {
-      reply.header('access-control-allow-origin', '*');
-    } else {
-      return;
-    }
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, HEAD, POST')
-        .header('access-control-allow-headers', 'content-type')
-        .header('access-control-max-age', '86400')
-        .send();
-    }
-  });
-
+  installCrossOrigin(app, allowedOrigins);
   registerHealth(app, {
     catalog: () => {
       const { catalog, loadedAt } = catalogs.current;
@@ -217,121 +153,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     registrations,
   });
-  const api = (reply: { header: (k: string, v: string) => unknown }) =>
-    // The app keeps its own cache; the browser must not add a second one that hides a refresh.
-    reply.header('cache-control', 'no-cache');
-
-  for (const name of LISTS) {
-    app.get(`/api/${name}`, async (_request, reply) => {
-      api(reply);
-      return { data: catalogs.current.lists.get(name) };
-    });
-  }
-  for (const name of CATEGORY_LISTS) {
-    app.get<{ Params: { id: string } }>(`/api/${name}/:id`, async (request, reply) => {
-      const id = parseId(request.params.id);
-      const data = id === undefined ? undefined : catalogs.current.byCategory.get(name)!.get(id);
-      if (!data) return reply.code(404).send({ error: `no ${name} category ${request.params.id}` });
-      api(reply);
-      return { data };
-    });
-  }
-  app.get('/api/notification', async (_request, reply) => {
-    api(reply);
-    return {
-      data: catalogs.current.catalog.notifications.map((n) => ({
-        ...n,
-        image: absolute(publicBase(), n.image),
-        buttonLink: absolute(publicBase(), n.buttonLink),
-      })),
-    };
-  });
-
-  app.post(
-    '/api/token',
-    {
-      bodyLimit: 16 * 1024,
-      // Counted before the body is read, so a refused client costs no parsing.
-      onRequest: async (request, reply) => {
-        const wait = tokenRate.hit(request.ip);
-        if (wait === undefined) return;
-        return reply
-          .code(429)
-          .header('retry-after', String(wait))
-          .header('connection', 'close')
-          .send({ error: 'too many registrations, try again later' });
-      },
-    },
-    async (request, reply) => {
-      const registration = parseRegistration(request.body);
-      if ('error' in registration) return reply.code(400).send({ error: registration.error });
-      if (!registrations) {
-        return reply.code(503).send({ error: 'registrations are not available' });
-      }
-      if ((await registrations.save(registration)) === 'full') {
-        return reply
-          .code(503)
-          .header('retry-after', '3600')
-          .send({ error: 'registrations are full' });
-      }
-      reply.header('cache-control', 'no-store');
-      return { settings: settings.get() };
-    },
-  );
-
-  app.get('/storage/*', async (request, reply) => {
-    for (const dir of catalogs.storageDirs()) {
-      const sent = sendPicture(dir, request, reply);
-      if (sent) return sent;
-    }
-    return reply.code(404).send({ error: 'no such picture' });
-  });
-
-  const distDir = path.resolve(options.distDir);
-  const indexHtml = path.join(distDir, 'index.html');
-  // The built page names its policy (it knows its Firebase and ad settings); the header says
-  // the same, and adds what only a header can: no framing of the app by other sites.
-  const policy =
-    (existsSync(indexHtml) && policyInPage(readFileSync(indexHtml, 'utf8'))) ||
-    contentSecurityPolicy();
-  app.addHook('onSend', async (_request, reply, payload) => {
-    // No answer is ever to be read as another type than it says: JSON and pictures included.
-    reply.header('x-content-type-options', 'nosniff');
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) {
-      reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
-      reply.header('referrer-policy', 'no-referrer');
-    }
-    return payload;
-  });
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      wildcard: false,
-      cacheControl: false,
-      // The build writes .br/.gz beside each text file: sent as they are, with no work per request.
-      preCompressed: true,
-      setHeaders(reply, file) {
-        // Vite names the files of assets/ after their content, so they never change.
-        const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);
-        reply.header(
-          'cache-control',
-          hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
-        );
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const [url = '/'] = (request.raw.url ?? '/').split('?');
-    if (
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      APP_ROUTES.has(url) &&
-      existsSync(indexHtml)
-    ) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ error: 'Not found' });
-  });
+  registerCatalogRoutes(app, catalogs, publicBase);
+  registerTokenRoute(app, tokenRate, registrations, settings);
+  await registerWebApp(app, options.distDir);
   return app;
 }

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, test } from 'vitest';
 import { DEFAULT_CATALOG_DIR } from './app';
-import { CatalogError, loadCatalog } from './catalog';
+import { CatalogError } from './catalog';
+import { loadCatalog } from './loadCatalog';
 
 const made: string[] = [];
 afterEach(() => {

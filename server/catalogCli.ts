@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { checkFolder, importCatalog } from './import/importCatalog';
-import type { ImportPlan } from './import/readFolder';
+import type { ImportPlan } from './import/importPlan';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 const usage = 'usage: npm run catalog -- import <folder> [--check] [--into <catalogue path>]';

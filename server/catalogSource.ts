@@ -1,6 +1,7 @@
 import { realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { loadCatalog, type Catalog, type Category, type Item } from './catalog';
+import type { Catalog, Category, Item } from './catalog';
+import { loadCatalog } from './loadCatalog';
 
 const compact = <T extends object>(o: T): T =>
   Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as T;

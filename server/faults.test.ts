@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { buildServer } from './app';
 import type { Fault } from './faults';
-import { bombPng } from './hostileContent';
+import { bombPng } from './hostilePictures';
 
 let work: string;
 let app: FastifyInstance;

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { CatalogError } from './catalog';
 import { StoreError } from './registrationStores';
-import { ConfigError, LISTEN_BACKLOG } from './protection';
+import { LISTEN_BACKLOG } from './protection';
+import { ConfigError } from './publicAddress';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.PORT ?? 8080);

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyBaseLogger, FastifyRequest, FastifyServerFactoryHandler } from 'fastify';
+import type { FastifyBaseLogger, FastifyServerFactoryHandler } from 'fastify';
 
 /** How long a client may take, and how many sockets it may hold. */
 export interface ConnectionLimits {
@@ -178,91 +178,4 @@ export class RateLimiter {
     if (count <= this.max) return undefined;
     return Math.max(1, Math.ceil((this.windowStart + this.windowMs - t) / 1000));
   }
-}
-
-// Where the phone apps load the web app from: Capacitor's Android web view (https, and
-// http in older set-ups) and its iOS scheme.
-const PHONE_ORIGINS = ['https://localhost', 'http://localhost', 'capacitor://localhost'];
-
-/**
- * Whether a browser page of this origin may register a device. A request without an Origin
- * does not come from a page (the phone's native HTTP, a script) and is not a CORS matter; a
- * page of the server's own address is same-origin.
- */
-export function originAllowed(
-  request: FastifyRequest,
-  configured: readonly string[],
-): { allowed: boolean; origin?: string } {
-  const origin = request.headers.origin;
-  if (origin === undefined) return { allowed: true };
-  if (PHONE_ORIGINS.includes(origin) || configured.includes(origin)) {
-    return { allowed: true, origin };
-  }
-  try {
-    if (new URL(origin).host === request.headers.host) return { allowed: true, origin };
-  } catch {
-    // "null" and other non-addresses fall through to a refusal.
-  }
-  return { allowed: false };
-}
-
-/** Origins from a comma-separated list (`ORNAVO_ALLOWED_ORIGINS`), reduced to scheme://host:port. */
-export function parseOrigins(text: string | undefined): string[] {
-  if (!text) return [];
-  return text
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-    .map((s) => {
-      const url = new URL(s);
-      return url.protocol === 'capacitor:' ? `capacitor://${url.host}` : url.origin;
-    });
-}
-
-/** An operator setting that cannot be used; the start script says it in one line. */
-export class ConfigError extends Error {}
-
-/**
- * The address the server is reached at, for building absolute links in answers. Never the
- * request's Host header: any client may send any Host, and a proxy in front may end TLS.
- */
-export function parsePublicUrl(text: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new ConfigError(`ORNAVO_PUBLIC_URL "${text}" is not an address`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new ConfigError(`ORNAVO_PUBLIC_URL "${text}" must be an http or https address`);
-  }
-  if (url.username || url.password || url.search || url.hash) {
-    throw new ConfigError(`ORNAVO_PUBLIC_URL "${text}" must hold no user, query or fragment`);
-  }
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
-}
-
-/** The listening address as a public one: a wildcard interface is reached as localhost. */
-export function listeningUrl(address: string | { address: string; port: number } | null) {
-  if (!address || typeof address === 'string') return 'http://localhost';
-  const host =
-    address.address === '0.0.0.0' || address.address === '::'
-      ? 'localhost'
-      : address.address.includes(':')
-        ? `[${address.address}]`
-        : address.address;
-  return `http://${host}:${address.port}`;
-}
-
-/** `ORNAVO_TRUST_PROXY`: "true", a hop count, or a list of proxy addresses; off otherwise. */
-export function parseTrustProxy(
-  text: string | undefined,
-): boolean | string | ((address: string, hop: number) => boolean) {
-  if (!text || text === 'false') return false;
-  if (text === 'true') return true;
-  if (/^\d+$/.test(text)) {
-    const hops = Number(text);
-    return (_address, hop) => hop < hops;
-  }
-  return text;
 }

@@ -41,3 +41,20 @@ export async function openRegistrationStore(settings: StoreSettings): Promise<Re
   }
   return new SqliteRegistrationStore(settings.dataDir, settings.maxRows);
 }
+
+/**
+ * The registrations store, or none when it cannot be opened (a read-only data folder, a full
+ * disk): the catalogue is served either way. A damaged file is handled by the store itself.
+ */
+export async function openRegistrations(settings: StoreSettings) {
+  try {
+    return await openRegistrationStore(settings);
+  } catch (error) {
+    // A native module built for another Node.js is a set-up fault the start script names, and
+    // a database the operator named but that cannot be reached stops the start with one line.
+    if ((error as { code?: string }).code === 'ERR_DLOPEN_FAILED') throw error;
+    if (error instanceof StoreError) throw error;
+    console.error(`Registrations are off: ${(error as Error).message}`);
+    return undefined;
+  }
+}

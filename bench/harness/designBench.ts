@@ -12,12 +12,27 @@ import { canvas, frameTimes, paint, pngBlob, type Samples } from './measure';
 
 const createCanvas = (w: number, h: number) => canvas(w, h) as unknown as CanvasLike;
 
+let pictures: Map<string, HTMLCanvasElement> | undefined;
+
+/**
+ * The design's pictures, painted once and read back so they are real pixels: in the app they
+ * are decoded when the design opens, before anything is drawn or exported.
+ */
+function heavyPictures(): ReadonlyMap<string, Bitmap> {
+  if (!pictures) {
+    pictures = new Map([
+      ['/base.png', paint(1080, 1080, 10)],
+      ['/frame.png', paint(600, 600, 200)],
+      ['/pic.png', paint(300, 200, 90)],
+    ]);
+    pictures.forEach((p) => p.getContext('2d')!.getImageData(0, 0, 1, 1));
+  }
+  return pictures;
+}
+
+/** A fresh environment, nothing drawn or cached yet, over the same decoded pictures. */
 export function heavyEnv() {
-  const bitmaps = new Map<string, Bitmap>([
-    ['/base.png', paint(1080, 1080, 10)],
-    ['/frame.png', paint(600, 600, 200)],
-    ['/pic.png', paint(300, 200, 90)],
-  ]);
+  const bitmaps = heavyPictures();
   const env = createRenderEnv(createCanvas, async (p) => bitmaps.get(p)!);
   bitmaps.forEach((b, p) => env.bitmaps.put(p, b));
   return env;

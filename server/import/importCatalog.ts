@@ -12,10 +12,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import { CatalogError, loadCatalog } from '../catalog';
+import { CatalogError } from '../catalog';
+import { loadCatalog } from '../loadCatalog';
 import { withFileLock } from '../push/fileLock';
 import { checkPicture, eachAtMost, publishPicture } from './pictures';
-import { readFolder, type Fault, type IdMemory, type ImportPlan } from './readFolder';
+import type { Fault, IdMemory, ImportPlan } from './importPlan';
+import { readFolder } from './readFolder';
 
 export interface ImportResult {
   faults: Fault[];

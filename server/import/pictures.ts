@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import sharp, { type Metadata, type Sharp } from 'sharp';
-import type { Fault, PictureUse, SourcePicture } from './readFolder';
+import type { Fault, PictureUse, SourcePicture } from './importPlan';
 
 // The app refuses to decode pictures above this many pixels.
 const MAX_PIXELS = 50_000_000;

@@ -1,5 +1,5 @@
 import { readDataList } from '../models/dataList';
-import type { HttpResponse } from '../services/httpHelper';
+import type { HttpResponse } from '../services/httpTypes';
 
 // Text keys of the list screens' two messages.
 export const CONNECTION_MESSAGE = 'connection_error';

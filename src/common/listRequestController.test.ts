@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Quotes } from '../models/quotes';
-import type { HttpResponse } from '../services/httpHelper';
+import type { HttpResponse } from '../services/httpTypes';
 import type { ListOutcome } from './listOutcome';
 import {
   ListRequestController,

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../services/httpHelper';
+import type { HttpResponse } from '../services/httpTypes';
 import { listOutcome, type ListOutcome } from './listOutcome';
 
 /**

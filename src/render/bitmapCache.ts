@@ -76,4 +76,19 @@ export class RenderCache {
     perOwner.set(slot, [{ key, canvas }, ...entries].slice(0, keep));
     return canvas;
   }
+
+  private readonly asked = new WeakMap<object, Map<string, string[]>>();
+
+  /** Whether `key` was asked of this slot before; from now on it was. Keeps `keep` keys. */
+  seen(owner: object, slot: string, key: string, keep = 1): boolean {
+    let perOwner = this.asked.get(owner);
+    if (!perOwner) {
+      perOwner = new Map();
+      this.asked.set(owner, perOwner);
+    }
+    const keys = perOwner.get(slot) ?? [];
+    if (keys.includes(key)) return true;
+    perOwner.set(slot, [key, ...keys].slice(0, keep));
+    return false;
+  }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { stackBlur } from './blur';
+import { REDUCED_BLUR_SIGMA, blurBitmap, engineBlur, reducedBlur, stackBlur } from './blur';
+import { context, type CanvasLike } from './types';
+import { nodeCanvas, pixel } from '../testing/testCanvas';
 import { expectDefined } from '../testing/defined';
 
 /** A true Gaussian by direct convolution with clamped edges, one channel. */
@@ -63,5 +65,64 @@ describe('stackBlur on an opaque picture', () => {
     expect(red(22)).toBeLessThan(200);
     expect(red(19) + red(20)).toBeGreaterThan(180);
     expect(red(19) + red(20)).toBeLessThan(220);
+  });
+});
+
+/** Mean and largest difference of the colour levels of two same-sized pictures. */
+function difference(a: CanvasLike, b: CanvasLike): { mean: number; worst: number } {
+  const read = (c: CanvasLike) => context(c).getImageData(0, 0, c.width, c.height).data;
+  const x = read(a);
+  const y = read(b);
+  let sum = 0;
+  let worst = 0;
+  for (let i = 0; i < x.length; i++) {
+    if (i % 4 === 3) continue;
+    const d = Math.abs((x[i] ?? 0) - (y[i] ?? 0));
+    sum += d;
+    worst = Math.max(worst, d);
+  }
+  return { mean: sum / (x.length * 0.75), worst };
+}
+
+/** Photo-like: a gradient, hard-edged squares and a one-pixel line. */
+function busyPicture(side: number): CanvasLike {
+  const canvas = nodeCanvas(side, side);
+  const ctx = context(canvas);
+  const gradient = ctx.createLinearGradient(0, 0, side, side);
+  gradient.addColorStop(0, '#3a6');
+  gradient.addColorStop(1, '#c42');
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, side, side);
+  for (let i = 0; i < 40; i++) {
+    ctx.fillStyle = `hsl(${i * 37},90%,60%)`;
+    ctx.fillRect((i * 53) % side, (i * 97) % side, 12, 12);
+  }
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(side / 2, 0, 1, side);
+  return canvas;
+}
+
+describe('a wide blur by the engine', () => {
+  test.each([10, 16, 40])(
+    'of sigma %d, made at half size, looks like the full-size blur',
+    (sigma) => {
+      const source = busyPicture(240);
+      const half = reducedBlur(source, sigma, nodeCanvas, true);
+      expect([half.width, half.height]).toEqual([120, 120]);
+      const blurred = blurBitmap(source, sigma, nodeCanvas, true);
+      expect([blurred.width, blurred.height]).toEqual([240, 240]);
+      const { mean, worst } = difference(blurred, engineBlur(source, sigma, nodeCanvas));
+      expect(mean).toBeLessThanOrEqual(1);
+      expect(worst).toBeLessThanOrEqual(6);
+      // Edges still clamp: no fading into transparency at the corners.
+      expect(pixel(blurred, 0, 0)[3]).toBe(255);
+      expect(pixel(blurred, 239, 239)[3]).toBe(255);
+    },
+  );
+
+  test('below the threshold, or on our fallback, stays at full size', () => {
+    const source = busyPicture(64);
+    expect(reducedBlur(source, REDUCED_BLUR_SIGMA - 1, nodeCanvas, true).width).toBe(64);
+    expect(reducedBlur(source, 20, nodeCanvas, false).width).toBe(64);
   });
 });

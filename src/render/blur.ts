@@ -1,4 +1,11 @@
-import { asSource, context, type Bitmap, type CanvasLike, type CreateCanvas } from './types';
+import {
+  asSource,
+  context,
+  type Bitmap,
+  type CanvasLike,
+  type CreateCanvas,
+  type Size,
+} from './types';
 
 /**
  * Gaussian blur with clamped edges. Engines that honour `ctx.filter` do it
@@ -96,31 +103,82 @@ export function stackBlur(data: Uint8ClampedArray, w: number, h: number, sigma: 
 }
 
 /**
- * `source` blurred by `sigma` (in the source's own pixels) into a new canvas
- * of the same size. Edges clamp: the border pixels are stretched outwards first,
- * so the picture does not fade into transparency at its sides.
+ * From this blur on (device pixels) the engine blurs a copy at half the size: a Gaussian that
+ * wide keeps no detail the half-size copy loses, and the engine's blur costs by the pixel.
+ */
+export const REDUCED_BLUR_SIGMA = 10;
+
+/**
+ * `source` blurred by `sigma` (in the result's own pixels) into a new canvas of `size`
+ * (by default the source's own). Edges clamp: the border pixels are stretched outwards
+ * first, so the picture does not fade into transparency at its sides.
  */
 export function blurBitmap(
   source: Bitmap | CanvasLike,
   sigma: number,
   createCanvas: CreateCanvas,
   useFilter = supportsCanvasFilter(createCanvas),
+  size: Size = source,
 ): CanvasLike {
-  const w = Math.max(1, Math.round(source.width));
-  const h = Math.max(1, Math.round(source.height));
+  return scaledTo(reducedBlur(source, sigma, createCanvas, useFilter, size), size, createCanvas);
+}
+
+/** `picture` itself when it is a canvas of `size` already, else a copy scaled to it. */
+export function scaledTo(
+  picture: CanvasLike | Bitmap,
+  size: Size,
+  createCanvas: CreateCanvas,
+): CanvasLike {
+  const w = Math.max(1, Math.round(size.width));
+  const h = Math.max(1, Math.round(size.height));
+  if (picture.width === w && picture.height === h && 'getContext' in picture) return picture;
+  const out = createCanvas(w, h);
+  // Plain smoothing: the picture is soft already, and the finer resampling costs more
+  // than the blur saved.
+  context(out).drawImage(asSource(picture), 0, 0, w, h);
+  return out;
+}
+
+/**
+ * As `blurBitmap`, but a wide blur by the engine may come back smaller than `size`, for the
+ * caller to draw scaled up (bilinear is plenty for a picture this soft).
+ */
+export function reducedBlur(
+  source: Bitmap | CanvasLike,
+  sigma: number,
+  createCanvas: CreateCanvas,
+  useFilter: boolean,
+  size: Size = source,
+): CanvasLike {
+  const w = Math.max(1, Math.round(size.width));
+  const h = Math.max(1, Math.round(size.height));
+  if (useFilter && sigma >= REDUCED_BLUR_SIGMA && w >= 8 && h >= 8) {
+    const half = { width: Math.ceil(w / 2), height: Math.ceil(h / 2) };
+    return engineBlur(source, sigma / 2, createCanvas, half);
+  }
+  if (sigma > 0 && useFilter) return engineBlur(source, sigma, createCanvas, size);
   const out = createCanvas(w, h);
   const octx = context(out);
-  if (!(sigma > 0)) {
-    octx.drawImage(asSource(source), 0, 0, w, h);
-    return out;
-  }
-  if (!useFilter) {
-    octx.drawImage(asSource(source), 0, 0, w, h);
+  octx.drawImage(asSource(source), 0, 0, w, h);
+  if (sigma > 0) {
     const image = octx.getImageData(0, 0, w, h);
     stackBlur(image.data, w, h, sigma);
     octx.putImageData(image, 0, 0);
-    return out;
   }
+  return out;
+}
+
+/** The engine's own blur (`ctx.filter`) at full size, edges clamped. */
+export function engineBlur(
+  source: Bitmap | CanvasLike,
+  sigma: number,
+  createCanvas: CreateCanvas,
+  size: Size = source,
+): CanvasLike {
+  const w = Math.max(1, Math.round(size.width));
+  const h = Math.max(1, Math.round(size.height));
+  const out = createCanvas(w, h);
+  const octx = context(out);
   const pad = Math.ceil(sigma * 3);
   const padded = createCanvas(w + 2 * pad, h + 2 * pad);
   const p = context(padded);

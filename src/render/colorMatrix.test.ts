@@ -35,17 +35,39 @@ test('negative results clamp at 0 and offsets count in levels', () => {
   expect([...image.data]).toEqual([164, 147, 114, 255, 255, 255, 239, 0]);
 });
 
+// Every channel level, ties and clamps on both sides, and odd alphas: the shortcuts for
+// per-channel and black-and-white matrices must give the very levels the formula gives.
+const pixels: [number, number, number, number][] = [
+  [200, 100, 50, 255],
+  [0, 0, 0, 0],
+  [17, 250, 3, 77],
+  ...Array.from({ length: 256 }, (_, v): [number, number, number, number] => [
+    v,
+    255 - v,
+    (v * 37) % 256,
+    255,
+  ]),
+];
+
 test.each<[string, readonly number[]]>([
-  ['sepia keeps alpha', Filterdata.sepiaMatrix],
+  ['black & white', Filterdata.greyscaleMatrix],
+  ['sepia', Filterdata.sepiaMatrix],
+  ['vintage', Filterdata.vintageMatrix],
+  ['sweet', Filterdata.sweetMatrix],
+  ['milk', Filterdata.milkMatrix],
+  ['hudson', Filterdata.hudsonMatrix],
+  [
+    'per channel with offsets',
+    [1.5, 0, 0, 0, -20, 0, 0.5, 0, 0, 0.5, 0, 0, -1, 0, 255, 0, 0, 0, 1, 0],
+  ],
+  [
+    'rows alike, offsets apart',
+    [0.3, 0.3, 0.4, 0, 0, 0.3, 0.3, 0.4, 0, 10.5, 0.3, 0.3, 0.4, 0, -3, 0, 0, 0, 1, 0],
+  ],
   ['alpha feeding red', [1, 0, 0, 0.5, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]],
   ['alpha halved', [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0.5, 0]],
 ])('image data through %s matches the pixel formula', (_name, matrix) => {
-  const pixels: [number, number, number, number][] = [
-    [200, 100, 50, 255],
-    [0, 0, 0, 0],
-    [17, 250, 3, 77],
-  ];
-  const image = { data: new Uint8ClampedArray(pixels.flat()), width: 3, height: 1 };
+  const image = { data: new Uint8ClampedArray(pixels.flat()), width: pixels.length, height: 1 };
   applyMatrix(matrix, image);
   const expected = pixels.flatMap((p) => [
     ...Uint8ClampedArray.from(applyMatrixToPixel(matrix, p)),

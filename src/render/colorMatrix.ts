@@ -40,15 +40,22 @@ export function applyMatrix(m: readonly number[], image: PixelData): void {
     matrixEntries(m);
   const alphaKept = m15 === 0 && m16 === 0 && m17 === 0 && m18 === 1 && m19 === 0;
   if (alphaKept && m3 === 0 && m8 === 0 && m13 === 0) {
-    // Image data holds whole RGBA quads, so i + 3 is always in range.
     // Alpha passes through and feeds no colour (every filter of the table): a third less work.
-    for (let i = 0; i < d.length; i += 4) {
-      const r = d[i] ?? 0;
-      const g = d[i + 1] ?? 0;
-      const b = d[i + 2] ?? 0;
-      d[i] = m0 * r + m1 * g + m2 * b + m4;
-      d[i + 1] = m5 * r + m6 * g + m7 * b + m9;
-      d[i + 2] = m10 * r + m11 * g + m12 * b + m14;
+    // The shortcuts below compute the very same sums, so they give the same levels.
+    if (m1 === 0 && m2 === 0 && m5 === 0 && m7 === 0 && m10 === 0 && m11 === 0) {
+      perChannel(d, m0, m4, m6, m9, m12, m14);
+    } else if (m0 === m5 && m5 === m10 && m1 === m6 && m6 === m11 && m2 === m7 && m7 === m12) {
+      sharedSum(d, m0, m1, m2, m4, m9, m14);
+    } else {
+      // Image data holds whole RGBA quads, so i + 3 is always in range.
+      for (let i = 0; i < d.length; i += 4) {
+        const r = d[i] ?? 0;
+        const g = d[i + 1] ?? 0;
+        const b = d[i + 2] ?? 0;
+        d[i] = m0 * r + m1 * g + m2 * b + m4;
+        d[i + 1] = m5 * r + m6 * g + m7 * b + m9;
+        d[i + 2] = m10 * r + m11 * g + m12 * b + m14;
+      }
     }
     return;
   }
@@ -61,5 +68,47 @@ export function applyMatrix(m: readonly number[], image: PixelData): void {
     d[i + 1] = m5 * r + m6 * g + m7 * b + m8 * a + m9;
     d[i + 2] = m10 * r + m11 * g + m12 * b + m13 * a + m14;
     d[i + 3] = m15 * r + m16 * g + m17 * b + m18 * a + m19;
+  }
+}
+
+/** Each colour scaled on its own (Hudson): one table of 256 levels per channel. */
+function perChannel(
+  d: Uint8ClampedArray,
+  kr: number,
+  or: number,
+  kg: number,
+  og: number,
+  kb: number,
+  ob: number,
+): void {
+  const table = new Uint8ClampedArray(768);
+  for (let v = 0; v < 256; v++) {
+    // Adding the zero terms changes no sum, so the table holds what the full formula gives.
+    table[v] = kr * v + or;
+    table[256 + v] = kg * v + og;
+    table[512 + v] = kb * v + ob;
+  }
+  for (let i = 0; i < d.length; i += 4) {
+    d[i] = table[d[i] ?? 0] ?? 0;
+    d[i + 1] = table[256 + (d[i + 1] ?? 0)] ?? 0;
+    d[i + 2] = table[512 + (d[i + 2] ?? 0)] ?? 0;
+  }
+}
+
+/** The three colour rows alike (black & white), offsets aside: the sum is made once. */
+function sharedSum(
+  d: Uint8ClampedArray,
+  kr: number,
+  kg: number,
+  kb: number,
+  or: number,
+  og: number,
+  ob: number,
+): void {
+  for (let i = 0; i < d.length; i += 4) {
+    const sum = kr * (d[i] ?? 0) + kg * (d[i + 1] ?? 0) + kb * (d[i + 2] ?? 0);
+    d[i] = sum + or;
+    d[i + 1] = sum + og;
+    d[i + 2] = sum + ob;
   }
 }

@@ -13,7 +13,11 @@ import {
   type DesignOptions,
   type RenderEnv,
 } from './design';
-import { nodeEnv, picture, pixel } from '../testing/testCanvas';
+import { nodeCanvas, nodeEnv, picture, pixel } from '../testing/testCanvas';
+import { loadImage } from '@napi-rs/canvas';
+import { engineBlur } from './blur';
+import { applyMatrix } from './colorMatrix';
+import { context } from './types';
 import { entryAt } from '../utils/lists';
 
 const options = (selectedIndex = 0): DesignOptions => ({
@@ -230,4 +234,93 @@ test.each([
   ] as const)
     expect(pixel(switched, x, y)).toEqual(pixel(fresh, x, y));
   expect(pixel(switched, 25, 50)).not.toEqual([40, 156, 156, 255]);
+});
+
+describe('a filtered base picture', () => {
+  test('blurred wide at 3× looks like blurring and filtering it at full size', async () => {
+    const env = nodeEnv();
+    const path = picture(120, 120, (ctx) => {
+      ctx.fillStyle = '#2a8';
+      ctx.fillRect(0, 0, 120, 120);
+      for (let i = 0; i < 12; i++) {
+        ctx.fillStyle = `hsl(${i * 53},90%,${40 + i * 3}%)`;
+        ctx.fillRect((i * 37) % 100, (i * 59) % 100, 20, 20);
+      }
+    });
+    const layer = base(path, 2); // "Sepia"
+    layer.sigma = 4.0; // 12 device pixels, past the half-size threshold
+    const opts = { pixelRatio: 3, selectedIndex: -1, available: { width: 120, height: 400 } };
+    const drawn = await render(env, [layer], opts);
+
+    const bitmap = await loadImage(path);
+    const full = engineBlur(bitmap, 12, nodeCanvas, { width: 360, height: 360 });
+    const expected = context(full).getImageData(0, 0, 360, 360);
+    applyMatrix(Filterdata.sepiaMatrix, expected);
+    const got = context(drawn).getImageData(0, 0, 360, 360).data;
+    let sum = 0;
+    let worst = 0;
+    let seeThrough = 0;
+    got.forEach((v, i) => {
+      if (i % 4 === 3) {
+        if (v !== 255) seeThrough++;
+        return;
+      }
+      const d = Math.abs(v - (expected.data[i] ?? 0));
+      sum += d;
+      worst = Math.max(worst, d);
+    });
+    expect(seeThrough).toBe(0);
+    expect(sum / (got.length * 0.75)).toBeLessThanOrEqual(1);
+    expect(worst).toBeLessThanOrEqual(6);
+  });
+
+  test('half transparent, it still shows the picture under the filtered copy', async () => {
+    const env = nodeEnv();
+    const path = picture(40, 40, (ctx) => {
+      ctx.fillStyle = 'rgba(200,100,50,0.5)';
+      ctx.fillRect(0, 0, 40, 40);
+    });
+    const [r, g, b, a] = pixel(await render(env, [base(path, 2)]), 20, 20);
+    // The sepia copy (164, 147, 114) at half over the plain one at half: three quarters opaque.
+    expect(a).toBeGreaterThanOrEqual(190);
+    expect(a).toBeLessThanOrEqual(192);
+    const mix = (f: number, c: number) => (2 * f + c) / 3;
+    for (const [got, want] of [
+      [r, mix(164, 200)],
+      [g, mix(147, 100)],
+      [b, mix(114, 50)],
+    ] as const)
+      expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
+  });
+});
+
+test('a blurred base and a frame look the same drawn first, second and from then on', async () => {
+  const env = nodeEnv();
+  const path = picture(90, 90, (ctx) => {
+    ctx.fillStyle = '#0a4';
+    ctx.fillRect(0, 0, 90, 90);
+    ctx.fillStyle = '#fe2';
+    ctx.fillRect(30, 30, 30, 30);
+  });
+  const framePath = picture(40, 40, (ctx) => {
+    ctx.fillStyle = '#800';
+    ctx.fillRect(0, 0, 40, 40);
+    ctx.clearRect(8, 8, 24, 24);
+  });
+  const background = base(path, 1);
+  background.sigma = 5.0; // wide enough at 3× to be blurred at half size
+  const layers = [background, buildEditorComponentObject(framePath, 'FRAME')];
+  const opts = { pixelRatio: 3, selectedIndex: -1, available: { width: 90, height: 400 } };
+  renderDesign(env, layers, opts);
+  await env.bitmaps.settled();
+  const look = () => {
+    const canvas = renderDesign(env, layers, opts);
+    return context(canvas).getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  const [first, second, third] = [look(), look(), look()];
+  const worst = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+    a.reduce((m, v, i) => Math.max(m, Math.abs(v - (b[i] ?? 0))), 0);
+  expect(worst(first, second)).toBeLessThanOrEqual(1);
+  expect(worst(second, third)).toBe(0);
+  expect(pixel(renderDesign(env, layers, opts), 3, 3)).toEqual([0x88, 0, 0, 255]);
 });

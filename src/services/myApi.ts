@@ -1,4 +1,5 @@
-import { HttpHelper, type HttpResponse } from './httpHelper';
+import { HttpHelper } from './httpHelper';
+import type { HttpResponse } from './httpTypes';
 
 export const LIST_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 export const PICTURE_MAX_AGE_MS = 28 * LIST_MAX_AGE_MS;

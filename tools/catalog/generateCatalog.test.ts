@@ -4,7 +4,7 @@ import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, expect, test } from 'vitest';
 import { DEFAULT_CATALOG_DIR } from '../../server/app';
-import { loadCatalog } from '../../server/catalog';
+import { loadCatalog } from '../../server/loadCatalog';
 import { generateCatalog } from './generateCatalog';
 
 const dirs: string[] = [];

@@ -3,6 +3,23 @@ import type { EditorComponent } from '../../models/editorComponent';
 import { TEXT_INSET } from '../../render/layers/moveableText';
 import type { Box, Point } from '../../render/types';
 import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
+import {
+  PICTURE_MIN_WIDTH,
+  TEXT_MAX_SIZE,
+  TEXT_MIN_SIZE,
+  centreOf,
+  clamp,
+  direction,
+  distance,
+  isMovable,
+  isPicture,
+  isText,
+  midpoint,
+  normalise,
+  rotate,
+  transformStart,
+  type TransformStart,
+} from './layerTransform';
 
 export interface GestureHost {
   editor: EditorProvider;
@@ -20,28 +37,8 @@ export interface GestureHost {
 }
 
 const SLOP = 6;
-export const PICTURE_MIN_WIDTH = 100;
-export const TEXT_MIN_SIZE = 12;
-export const TEXT_MAX_SIZE = 100;
 /** The corner handle's touch target, logical pixels on each side. */
 export const HANDLE_SIZE = 44;
-
-/** What a two-finger or handle gesture started from. */
-interface TransformStart {
-  index: number;
-  centre: Point;
-  boxWidth: number;
-  /** The point the layer turns and scales about: between the fingers, or the box centre. */
-  pivot: Point;
-  /** The finger distance (pinch) or the handle's distance from the centre. */
-  span: number;
-  /** Direction of the line from pivot to finger, radians. */
-  direction: number;
-  angle: number;
-  /** Width of a picture, font size of a text. */
-  size: number;
-  textWidth: number;
-}
 
 type State =
   | { kind: 'idle' }
@@ -51,38 +48,12 @@ type State =
   | { kind: 'handle'; start: TransformStart }
   | { kind: 'done' };
 
-const isText = (type: string | null | undefined) => type === 'TEXT' || type === 'QUOTES';
-const isPicture = (type: string | null | undefined) =>
-  type === 'FILE_IMAGE' || type === 'STICKER_FILE_IMAGE';
-const isMovable = (type: string | null | undefined) => isText(type) || isPicture(type);
-const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
-const direction = (from: Point, to: Point) => Math.atan2(to.y - from.y, to.x - from.x);
-const midpoint = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
-const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-
-function rotate(p: Point, angle: number): Point {
-  const cos = Math.cos(angle);
-  const sin = Math.sin(angle);
-  return { x: p.x * cos - p.y * sin, y: p.x * sin + p.y * cos };
-}
-
-/** An angle brought into (-π, π]. */
-function normalise(angle: number): number {
-  const turned = angle % (2 * Math.PI);
-  if (turned > Math.PI) return turned - 2 * Math.PI;
-  if (turned <= -Math.PI) return turned + 2 * Math.PI;
-  return turned;
-}
-
 /** Where the corner handle of a layer's box sits: its bottom-right corner, turned with it. */
 export function handlePoint(box: Box): Point {
   const c = centreOf(box);
   const corner = rotate({ x: box.width / 2, y: box.height / 2 }, box.angle);
   return { x: c.x + corner.x, y: c.y + corner.y };
 }
-
-const clamp = (value: number, min: number, max: number) =>
-  !(value >= min) ? min : value > max ? max : value;
 
 /**
  * Touches on the canvas turned into taps, double taps, drags, pinches and the corner
@@ -174,27 +145,6 @@ export class EditorGestures {
     return index > 0 && layer && isMovable(layer.type) ? { index, layer } : null;
   }
 
-  private startFrom(
-    index: number,
-    layer: EditorComponent,
-    box: Box,
-    pivot: Point,
-    from: Point,
-    to: Point,
-  ): TransformStart {
-    return {
-      index,
-      centre: centreOf(box),
-      boxWidth: box.width,
-      pivot,
-      span: distance(from, to),
-      direction: direction(from, to),
-      angle: layer.angle ?? 0,
-      size: isText(layer.type) ? (layer.text?.fontSize ?? TEXT_MIN_SIZE) : (layer.width ?? 100),
-      textWidth: layer.width ?? 140,
-    };
-  }
-
   private handleStart(point: Point): TransformStart | null {
     const chosen = this.selectedMovable();
     const box = chosen && this.host.bounds(chosen.index);
@@ -202,7 +152,7 @@ export class EditorGestures {
     const corner = handlePoint(box);
     const half = HANDLE_SIZE / 2;
     if (Math.abs(point.x - corner.x) > half || Math.abs(point.y - corner.y) > half) return null;
-    const start = this.startFrom(
+    const start = transformStart(
       chosen.index,
       chosen.layer,
       box,
@@ -218,7 +168,7 @@ export class EditorGestures {
     const box = chosen && this.host.bounds(chosen.index);
     const [a, b] = [...this.pointers.values()];
     if (!chosen || !box || !a || !b) return null;
-    return this.startFrom(chosen.index, chosen.layer, box, midpoint(a, b), a, b);
+    return transformStart(chosen.index, chosen.layer, box, midpoint(a, b), a, b);
   }
 
   /**

@@ -12,14 +12,16 @@ import {
   _addQuote,
   _addSticker,
   _addText,
-  _filterImage,
   addFrames,
   applyTextEdit,
+  type ToolHost,
+} from './editorTools';
+import {
+  _filterImage,
   backgroundColorSession,
   replaceBackground,
   updateFilter,
-  type ToolHost,
-} from './editorTools';
+} from './backgroundTools';
 
 interface Fake extends ToolHost {
   pushed: [string, unknown][];

@@ -1,16 +1,13 @@
 import { isResultMap as isMap, type RoutesOpenedWith } from '../../navigation/routeArgs';
 import {
   buildEditorComponentObject,
-  buildSolidColor,
   buildTextComponentObject,
   type EditorComponent,
   type TextAlign,
   type TextEditingComponent,
 } from '../../models/editorComponent';
-import type { ColorFilterModel } from '../../models/colorFilterModel';
 import { framePicture, stickerPicture } from '../../services/storageAddresses';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
-import { Filterdata } from '../../models/filterdata';
 
 /** The browsing screens the tools open as pickers. */
 type PickerRoute = RoutesOpenedWith<{ isEditor: true }>;
@@ -189,78 +186,6 @@ export function addPictureLayer(
   editor.add(layer);
   editor.updateSelection('FILE_IMAGE');
   editor.updateSubController(null);
-}
-
-/** A cropped picture becomes the background: a picture keeps its settings, a colour is replaced. */
-export function replaceBackground(
-  editor: EditorProvider,
-  remembered: EditorComponent | undefined,
-  path: string,
-): void {
-  if (remembered?.type === 'BASE_IMAGE' && remembered.image) {
-    remembered.image.path = path;
-  } else {
-    editor.layers[0] = buildEditorComponentObject(path, 'BASE_IMAGE');
-  }
-  editor.refresh();
-}
-
-export const DEFAULT_BACKGROUND_COLOR = 0xff4caf50;
-
-/**
- * One opening of the background colour dialog: every tapped colour shows at once,
- * and cancel puts back the background as it was when the dialog opened.
- */
-export function backgroundColorSession(editor: EditorProvider, screenWidth: number) {
-  const remembered = editor.layers[0];
-  const rememberedColor = remembered?.solid?.color;
-  const initialColor =
-    remembered?.type === 'SOLID_COLOR' && rememberedColor !== undefined
-      ? rememberedColor
-      : DEFAULT_BACKGROUND_COLOR;
-  const apply = (color: number) => {
-    const background = editor.layers[0];
-    if (background?.type === 'SOLID_COLOR' && background.solid) {
-      background.solid.color = color >>> 0;
-    } else {
-      editor.layers[0] = buildSolidColor(color, screenWidth);
-    }
-    editor.refresh();
-  };
-  return {
-    initialColor,
-    apply,
-    cancel() {
-      if (!remembered) return;
-      if (remembered.solid && rememberedColor !== undefined)
-        remembered.solid.color = rememberedColor;
-      editor.layers[0] = remembered;
-      editor.refresh();
-    },
-  };
-}
-
-export function _blurImage(editor: EditorProvider): void {
-  editor.updateSelection('BLUR');
-  editor.updateSelected(0);
-  editor.updateSubController(TEXT_EDITING_OPTION.BLUR);
-}
-
-/** Filter mode always starts from the unfiltered background. */
-export function _filterImage(editor: EditorProvider): void {
-  editor.updateSelection('FILTER');
-  editor.updateSubController(null);
-  const image = editor.layers[0]?.image;
-  const normal = Filterdata.getFilters().find((f) => f.name === 'Normal');
-  if (image && normal) image.filter = normal;
-  editor.refresh();
-}
-
-/** Filters apply to the background only; a colour background has none. */
-export function updateFilter(editor: EditorProvider, filter: ColorFilterModel): void {
-  const image = editor.layers[0]?.image;
-  if (image) image.filter = filter;
-  editor.refresh();
 }
 
 /** The text background "save": the box colour of the text the dialog was opened on. */

@@ -1,9 +1,15 @@
 import { filterKey, type ColorFilterModel } from '../../models/colorFilterModel';
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
-import { blurBitmap } from '../blur';
+import { reducedBlur } from '../blur';
 import { applyMatrix } from '../colorMatrix';
 import { asSource, context, type Bitmap, type CanvasLike, type Ctx, type Size } from '../types';
-import { devicePx, pointInBox, type LayerRenderer, type RenderContext } from './common';
+import {
+  devicePx,
+  drawAtDeviceSize,
+  pointInBox,
+  type LayerRenderer,
+  type RenderContext,
+} from './common';
 
 /**
  * The picture's own size scaled down to the available width, and also to the
@@ -39,15 +45,20 @@ export const baseImage: LayerRenderer = {
       'base',
       key,
       () => {
-        const scaled = rc.createCanvas(w, h);
-        context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
-        const blurred = blurBitmap(scaled, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
-        return filteredPicture(blurred, filter, w, h, rc);
+        // Scaled and blurred in one go. A wide blur comes back smaller, so the filter has
+        // fewer pixels to go through.
+        const blurred = reducedBlur(bitmap, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter, {
+          width: w,
+          height: h,
+        });
+        return filter.matrix || filter.gradientColors?.length
+          ? filteredPicture(blurred, filter, blurred.width, blurred.height, rc)
+          : blurred;
       },
       // The look before the last change stays too: undo and redo of a filter or blur are free.
       2,
     );
-    ctx.drawImage(asSource(drawn), 0, 0, size.width, size.height);
+    drawAtDeviceSize(ctx, rc, layer, 'base-full', key, drawn, w, h, size, 2);
   },
 
   hitTest(layer, point, rc) {
@@ -65,18 +76,31 @@ export function filteredPicture(
 ): CanvasLike {
   const out = rc.createCanvas(w, h);
   const octx = context(out);
-  octx.drawImage(asSource(picture), 0, 0);
   if (filter.matrix) {
     // The second copy goes through the matrix and covers the first.
     const second = context(picture).getImageData(0, 0, w, h);
     applyMatrix(filter.matrix, second);
+    if (opaque(second.data)) {
+      // Nothing of the first copy shows through an opaque second one.
+      octx.putImageData(second, 0, 0);
+      return out;
+    }
+    octx.drawImage(asSource(picture), 0, 0);
     const copy = rc.createCanvas(w, h);
     context(copy).putImageData(second, 0, 0);
     octx.drawImage(asSource(copy), 0, 0);
-  } else if (filter.gradientColors && filter.gradientColors.length > 0) {
+    return out;
+  }
+  octx.drawImage(asSource(picture), 0, 0);
+  if (filter.gradientColors && filter.gradientColors.length > 0) {
     drawGradientFilter(octx, picture, filter.gradientColors, w, h, rc);
   }
   return out;
+}
+
+function opaque(data: Uint8ClampedArray): boolean {
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+  return true;
 }
 
 /** Strength of the colour wash laid over the tint, so light and dark gradients also tone. */

@@ -1,6 +1,17 @@
 import type { EditorComponent } from '../../models/editorComponent';
 import type { BitmapStore, RenderCache } from '../bitmapCache';
-import type { Box, CreateCanvas, Ctx, Point, Rect, Size } from '../types';
+import { scaledTo } from '../blur';
+import {
+  asSource,
+  type Bitmap,
+  type Box,
+  type CanvasLike,
+  type CreateCanvas,
+  type Ctx,
+  type Point,
+  type Rect,
+  type Size,
+} from '../types';
 
 export interface RenderContext {
   createCanvas: CreateCanvas;
@@ -141,3 +152,34 @@ export function drawTextBox(
 
 export const devicePx = (logical: number, pixelRatio: number) =>
   Math.max(1, Math.round(logical * pixelRatio));
+
+/**
+ * Draws `picture` over `box` (logical pixels, from the origin) at `w` × `h` device pixels. A
+ * picture of another size is drawn scaled straight onto the target the first time, one
+ * resampling and no copy (all a first export needs); from its second time a copy at the
+ * device size is kept, so the drawings after that are plain copies.
+ */
+export function drawAtDeviceSize(
+  ctx: Ctx,
+  rc: RenderContext,
+  owner: object,
+  slot: string,
+  key: string,
+  picture: CanvasLike | Bitmap,
+  w: number,
+  h: number,
+  box: Size,
+  keep = 1,
+): void {
+  let drawn = picture;
+  if ((picture.width !== w || picture.height !== h) && rc.cache.seen(owner, slot, key, keep)) {
+    drawn = rc.cache.get(
+      owner,
+      slot,
+      key,
+      () => scaledTo(picture, { width: w, height: h }, rc.createCanvas),
+      keep,
+    );
+  }
+  ctx.drawImage(asSource(drawn), 0, 0, box.width, box.height);
+}

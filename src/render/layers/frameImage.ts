@@ -1,5 +1,4 @@
-import { asSource, context } from '../types';
-import { devicePx, pointInBox, type LayerRenderer } from './common';
+import { devicePx, drawAtDeviceSize, pointInBox, type LayerRenderer } from './common';
 
 /** Stretched over the whole canvas; its own placement fields are not used. */
 export const frameImage: LayerRenderer = {
@@ -12,13 +11,9 @@ export const frameImage: LayerRenderer = {
     const { width, height } = rc.canvasSize;
     const w = devicePx(width, rc.pixelRatio);
     const h = devicePx(height, rc.pixelRatio);
-    // Scaling a picture is the slow part; keep it scaled to the canvas.
-    const scaled = rc.cache.get(layer, 'frame', `${layer.image?.path}|${w}x${h}`, () => {
-      const canvas = rc.createCanvas(w, h);
-      context(canvas).drawImage(asSource(bitmap), 0, 0, w, h);
-      return canvas;
-    });
-    ctx.drawImage(asSource(scaled), 0, 0, width, height);
+    // Scaling a picture is the slow part; once drawn twice it is kept scaled to the canvas.
+    const key = `${layer.image?.path}|${w}x${h}`;
+    drawAtDeviceSize(ctx, rc, layer, 'frame', key, bitmap, w, h, rc.canvasSize);
   },
   hitTest(layer, point, rc) {
     return pointInBox(point, frameImage.bounds(layer, rc));

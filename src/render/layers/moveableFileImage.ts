@@ -1,6 +1,6 @@
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
 import { blurBitmap } from '../blur';
-import { asSource, context, type Box } from '../types';
+import { asSource, type Box } from '../types';
 import {
   SELECTION_BORDER,
   SELECTION_COLOR,
@@ -50,11 +50,13 @@ export const moveableFileImage: LayerRenderer = {
         const w = devicePx(width, rc.pixelRatio);
         const h = devicePx(pictureHeight, rc.pixelRatio);
         const key = `${layer.image?.path}|${sigma}|${w}x${h}`;
-        const drawn = rc.cache.get(layer, 'picture', key, () => {
-          const scaled = rc.createCanvas(w, h);
-          context(scaled).drawImage(asSource(bitmap), 0, 0, w, h);
-          return blurBitmap(scaled, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter);
-        });
+        // Scaled and blurred in one go.
+        const drawn = rc.cache.get(layer, 'picture', key, () =>
+          blurBitmap(bitmap, sigma * rc.pixelRatio, rc.createCanvas, rc.useFilter, {
+            width: w,
+            height: h,
+          }),
+        );
         ctx.drawImage(asSource(drawn), SELECTION_BORDER, SELECTION_BORDER, width, pictureHeight);
       }
       if (index === rc.selectedIndex) {

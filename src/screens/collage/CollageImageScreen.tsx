@@ -2,7 +2,7 @@ import { useRouteArgs, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
 import { useState } from 'react';
 import { ListOutcomeView, ListScreen } from '../../common/ListScreen';
-import type { HttpResponse } from '../../services/httpHelper';
+import type { HttpResponse } from '../../services/httpTypes';
 import { keyString } from '../../core/i18n/keyString';
 import { Collage, templateReader } from '../../models/collage';
 import { debugLog } from '../../utils/debugLog';

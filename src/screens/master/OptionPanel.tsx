@@ -15,7 +15,8 @@ import {
   sliderWidthFifths,
   type PanelItem,
 } from '../../editing/card/editorPanels';
-import { rotateCurrentComponent, updateFilter } from '../../editing/card/editorTools';
+import { rotateCurrentComponent } from '../../editing/card/editorTools';
+import { updateFilter } from '../../editing/card/backgroundTools';
 import type { RenderEnv } from '../../render/design';
 import { EditorSlider } from './EditorSlider';
 import { FilterOptions } from './FilterOptions';

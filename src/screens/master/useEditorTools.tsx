@@ -12,17 +12,19 @@ import {
   _addQuote,
   _addSticker,
   _addText,
-  _blurImage,
-  _filterImage,
   addFrames,
   addPictureLayer,
   applyTextEdit,
-  backgroundColorSession,
-  replaceBackground,
   selected,
   setTextBackground,
   type ToolHost,
 } from '../../editing/card/editorTools';
+import {
+  _blurImage,
+  _filterImage,
+  backgroundColorSession,
+  replaceBackground,
+} from '../../editing/card/backgroundTools';
 import type { ToolBarActions } from './EditorToolBar';
 import { openMyTextEditor } from './MyTextEditor';
 import { keyString } from '../../core/i18n/keyString';

@@ -1,0 +1,59 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { APP_ROUTES } from './appRoutes';
+import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
+
+/**
+ * The built web app: its files with their cache rules, the security headers of every answer,
+ * and the page itself for each of the app's own paths.
+ */
+export async function registerWebApp(app: FastifyInstance, dist: string) {
+  const distDir = path.resolve(dist);
+  const indexHtml = path.join(distDir, 'index.html');
+  // The built page names its policy (it knows its Firebase and ad settings); the header says
+  // the same, and adds what only a header can: no framing of the app by other sites.
+  const policy =
+    (existsSync(indexHtml) && policyInPage(readFileSync(indexHtml, 'utf8'))) ||
+    contentSecurityPolicy();
+  app.addHook('onSend', async (_request, reply, payload) => {
+    // No answer is ever to be read as another type than it says: JSON and pictures included.
+    reply.header('x-content-type-options', 'nosniff');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
+      reply.header('referrer-policy', 'no-referrer');
+    }
+    return payload;
+  });
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      cacheControl: false,
+      // The build writes .br/.gz beside each text file: sent as they are, with no work per request.
+      preCompressed: true,
+      setHeaders(reply, file) {
+        // Vite names the files of assets/ after their content, so they never change.
+        const hashed = file.startsWith(path.join(distDir, 'assets') + path.sep);
+        reply.header(
+          'cache-control',
+          hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=0, must-revalidate',
+        );
+      },
+    });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const [url = '/'] = (request.raw.url ?? '/').split('?');
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      APP_ROUTES.has(url) &&
+      existsSync(indexHtml)
+    ) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+}
