@@ -225,7 +225,8 @@ async function restOfSuite(
   const dragRow = ratioRow('Drag in the card editor (drawing work per frame)', drag.work, 1.5);
   dragRow.target = '≤ 1.5, ≥ 55 fps';
   dragRow.ours += ` (${fps.toFixed(0)} fps)`;
-  dragRow.pass &&= fps >= 55;
+  dragRow.pass &&= fps >= 55 && drag.matchesRedraw;
+  if (!drag.matchesRedraw) notes.push('drag: the last frame differs from a whole redraw');
   rows.push(dragRow);
   notes.push(
     `drag: frame interval ${ms(median(drag.frame.ours))}, ` +

@@ -5,6 +5,7 @@ import {
   buildTextComponentObject,
 } from '../../src/models/editorComponent';
 import { createRenderEnv, designSize, drawDesign, renderDesign } from '../../src/render/design';
+import { DesignScreen } from '../../src/render/designScreen';
 import type { Bitmap, CanvasLike } from '../../src/render/types';
 import { Filterdata } from '../../src/models/filterdata';
 import { canvas, frameTimes, paint, pngBlob, type Samples } from './measure';
@@ -62,44 +63,66 @@ export interface DragResult {
   frame: Samples;
   /** Median drawing work per frame, ms. */
   work: Samples;
+  /** Whether the editor's canvas ended with the very pixels a whole redraw gives. */
+  matchesRedraw: boolean;
 }
 
-/** Dragging one text over the heavy design against redrawing one cached bitmap, in turns. */
+/**
+ * Dragging one text over the heavy design, drawn as the editor's canvas draws it, against
+ * redrawing one cached bitmap of the same size, in turns. Each has a canvas of its own on the
+ * page, since the editor's canvas repaints only what changed since its last frame.
+ */
 export async function drag(rounds: number): Promise<DragResult> {
   const env = heavyEnv();
   const layers = heavyLayers(20);
   const options = { pixelRatio: 3, selectedIndex: 2, available: { width: 360, height: 600 } };
   const size = designSize(env, layers, options);
-  const screen = canvas(size.width * 3, size.height * 3);
-  screen.style.cssText = `width:${size.width}px;height:${size.height}px`;
-  document.body.append(screen);
+  const onPage = () => {
+    const c = canvas(size.width * 3, size.height * 3);
+    c.style.cssText = `width:${size.width}px;height:${size.height}px`;
+    document.body.append(c);
+    return c;
+  };
+  const screen = onPage();
+  const plain = onPage();
   const ctx = screen.getContext('2d')!;
+  const plainCtx = plain.getContext('2d')!;
   // Reading one pixel back makes each frame wait for its drawing to finish.
-  const flush = () => ctx.getImageData(0, 0, 1, 1);
-  drawDesign(ctx, env, layers, options, size); // fills the caches, as the first frame on screen does
+  const flush = (c: CanvasRenderingContext2D) => c.getImageData(0, 0, 1, 1);
+  const editorScreen = new DesignScreen();
+  editorScreen.draw(ctx, env, layers, options, size); // fills the caches, as the first frame does
   const cached = canvas(screen.width, screen.height);
   cached.getContext('2d')!.drawImage(screen, 0, 0);
 
-  const result: DragResult = { frame: { ours: [], base: [] }, work: { ours: [], base: [] } };
+  const result: DragResult = {
+    frame: { ours: [], base: [] },
+    work: { ours: [], base: [] },
+    matchesRedraw: false,
+  };
   const dragged = entryAt(layers, 2);
   for (let r = 0; r < rounds; r++) {
     const ours = await frameTimes(90, (i) => {
       dragged.x += i % 60 < 30 ? 2 : -2;
       dragged.y += i % 40 < 20 ? 1 : -1;
-      drawDesign(ctx, env, layers, options, size);
-      flush();
+      editorScreen.draw(ctx, env, layers, options, size);
+      flush(ctx);
     });
     const bare = await frameTimes(90, () => {
-      ctx.clearRect(0, 0, screen.width, screen.height);
-      ctx.drawImage(cached, 0, 0);
-      flush();
+      plainCtx.clearRect(0, 0, plain.width, plain.height);
+      plainCtx.drawImage(cached, 0, 0);
+      flush(plainCtx);
     });
     result.frame.ours.push(ours.frame);
     result.frame.base.push(bare.frame);
     result.work.ours.push(ours.work);
     result.work.base.push(bare.work);
   }
+  drawDesign(plainCtx, env, layers, options, size);
+  const pixels = (c: CanvasRenderingContext2D) => c.getImageData(0, 0, screen.width, screen.height);
+  const [shown, redrawn] = [pixels(ctx).data, pixels(plainCtx).data];
+  result.matchesRedraw = shown.every((v, i) => v === redrawn[i]);
   screen.remove();
+  plain.remove();
   return result;
 }
 

@@ -2,7 +2,6 @@ import type { EditorComponent } from '../models/editorComponent';
 import { BitmapStore, RenderCache } from './bitmapCache';
 import { supportsCanvasFilter } from './blur';
 import { rendererFor, type RenderContext } from './layers';
-import { encodeDesign } from '../models/designJson';
 import { filterKey } from '../models/colorFilterModel';
 import {
   asSource,
@@ -52,7 +51,7 @@ export interface DesignOptions {
 // Layers without a position; the largest of them decides the canvas size.
 const sizingTypes = new Set(['BASE_IMAGE', 'SOLID_COLOR', 'BLUR']);
 
-function renderContext(
+export function renderContext(
   env: RenderEnv,
   layers: readonly EditorComponent[],
   options: DesignOptions,
@@ -83,7 +82,7 @@ export function designSize(
   return { width, height };
 }
 
-function drawLayers(
+export function drawLayers(
   ctx: Ctx,
   rc: RenderContext,
   layers: readonly EditorComponent[],
@@ -134,7 +133,8 @@ function cachedStack(
     rc.selectedIndex,
     env.bitmaps.version,
     rc.revision ?? 0,
-    encodeDesign(maps),
+    // Read on every frame of a drag, so the plain form, which is several times faster.
+    JSON.stringify(maps),
     // The saved form names the filter only, and two entries share the name "Hudson".
     ...layers.slice(from, to).map((l) => (l.image ? filterKey(l.image.filter) : '')),
   ].join('|');
@@ -147,6 +147,54 @@ function cachedStack(
   });
 }
 
+export interface Stacks {
+  below: CanvasLike;
+  above: CanvasLike | null;
+}
+
+/**
+ * While a layer is selected (and so may be dragged), what lies below and above it is
+ * composited from cache; only a blur box above it needs the live pixels beneath.
+ */
+export function splitStacks(
+  env: RenderEnv,
+  rc: RenderContext,
+  ctx: Ctx,
+  layers: readonly EditorComponent[],
+): Stacks | null {
+  const selected = rc.selectedIndex;
+  const split =
+    selected > 0 &&
+    selected < layers.length &&
+    !layers.slice(selected + 1).some((l) => l.type === 'BLUR');
+  if (!split) return null;
+  return {
+    below: cachedStack(env, rc, ctx, layers, 0, selected, 'below'),
+    above:
+      selected + 1 < layers.length
+        ? cachedStack(env, rc, ctx, layers, selected + 1, layers.length, 'above')
+        : null,
+  };
+}
+
+/** The selected layer between its two cached stacks. */
+export function drawSplit(
+  ctx: Ctx,
+  rc: RenderContext,
+  layers: readonly EditorComponent[],
+  stacks: Stacks,
+): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.drawImage(asSource(stacks.below), 0, 0);
+  ctx.setTransform(rc.pixelRatio, 0, 0, rc.pixelRatio, 0, 0);
+  drawLayers(ctx, rc, layers, rc.selectedIndex, rc.selectedIndex + 1);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (stacks.above) ctx.drawImage(asSource(stacks.above), 0, 0);
+  ctx.restore();
+}
+
 /** Draws the design bottom to top on `ctx`, whose canvas is the design's size at `pixelRatio`. */
 export function drawDesign(
   ctx: Ctx,
@@ -156,32 +204,16 @@ export function drawDesign(
   canvasSize = designSize(env, layers, options),
 ): void {
   const rc = renderContext(env, layers, options, ctx, canvasSize);
+  const stacks = splitStacks(env, rc, ctx, layers);
+  if (stacks) {
+    drawSplit(ctx, rc, layers, stacks);
+    return;
+  }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  const selected = options.selectedIndex;
-  // While a layer is selected (and so may be dragged), what lies below and above it is
-  // composited from cache; only a blur box above it needs the live pixels beneath.
-  const split =
-    selected > 0 &&
-    selected < layers.length &&
-    !layers.slice(selected + 1).some((l) => l.type === 'BLUR');
-  if (split) {
-    ctx.drawImage(asSource(cachedStack(env, rc, ctx, layers, 0, selected, 'below')), 0, 0);
-    ctx.setTransform(options.pixelRatio, 0, 0, options.pixelRatio, 0, 0);
-    drawLayers(ctx, rc, layers, selected, selected + 1);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (selected + 1 < layers.length) {
-      ctx.drawImage(
-        asSource(cachedStack(env, rc, ctx, layers, selected + 1, layers.length, 'above')),
-        0,
-        0,
-      );
-    }
-  } else {
-    ctx.setTransform(options.pixelRatio, 0, 0, options.pixelRatio, 0, 0);
-    drawLayers(ctx, rc, layers, 0, layers.length);
-  }
+  ctx.setTransform(options.pixelRatio, 0, 0, options.pixelRatio, 0, 0);
+  drawLayers(ctx, rc, layers, 0, layers.length);
   ctx.restore();
 }
 

@@ -1,5 +1,5 @@
 import type { TextAlign } from '../models/editorComponent';
-import type { Ctx } from './types';
+import type { Ctx, Rect } from './types';
 import { fontStack } from '../utils/editorData';
 
 export interface TextLine {
@@ -80,8 +80,24 @@ export function lineDirection(text: string): 'ltr' | 'rtl' {
   return first !== undefined && RTL_LETTER.test(first) ? 'rtl' : 'ltr';
 }
 
-/** Draws laid-out lines in a box `width` wide whose top-left is the origin. */
-export function drawLines(ctx: Ctx, layout: TextLayout, width: number, align: TextAlign): void {
+interface Run {
+  text: string;
+  x: number;
+  y: number;
+}
+
+/**
+ * Where each piece of the laid-out lines goes in a box `width` wide whose top-left is the
+ * origin: whole lines, or the words of a justified line. Sets the context's text state
+ * (and each run's direction before it is handed to `each`).
+ */
+function eachRun(
+  ctx: Ctx,
+  layout: TextLayout,
+  width: number,
+  align: TextAlign,
+  each: (run: Run) => void,
+): void {
   ctx.textBaseline = 'alphabetic';
   // Positions below are left edges: an inherited right-to-left page must not move them.
   ctx.textAlign = 'left';
@@ -94,7 +110,7 @@ export function drawLines(ctx: Ctx, layout: TextLayout, width: number, align: Te
       const gap = (width - inked) / (words.length - 1);
       let x = 0;
       for (const w of words) {
-        ctx.fillText(w, x, y);
+        each({ text: w, x, y });
         x += ctx.measureText(w).width + gap;
       }
       return;
@@ -105,6 +121,42 @@ export function drawLines(ctx: Ctx, layout: TextLayout, width: number, align: Te
         : align === 'right' || align === 'end'
           ? width - line.width
           : 0;
-    ctx.fillText(line.text, x, y);
+    each({ text: line.text, x, y });
   });
+}
+
+/** Draws laid-out lines in a box `width` wide whose top-left is the origin. */
+export function drawLines(ctx: Ctx, layout: TextLayout, width: number, align: TextAlign): void {
+  eachRun(ctx, layout, width, align, (run) => ctx.fillText(run.text, run.x, run.y));
+}
+
+/**
+ * The rectangle the glyphs `drawLines` draws actually cover, in the same frame, with the
+ * context's font already set. Glyphs may reach past their advance and the line's height
+ * (a letter wider than a narrow box, italics, stacked marks), so each run is measured.
+ */
+export function inkOfLines(
+  ctx: Ctx,
+  layout: TextLayout,
+  width: number,
+  align: TextAlign,
+  fontSize: number,
+): Rect | null {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  eachRun(ctx, layout, width, align, (run) => {
+    if (run.text === '') return;
+    const m = ctx.measureText(run.text);
+    // An engine without ink metrics gets a wide guess around the advance.
+    const ink = (v: number, guess: number) => (Number.isFinite(v) ? v : guess);
+    left = Math.min(left, run.x - ink(m.actualBoundingBoxLeft, fontSize));
+    right = Math.max(right, run.x + ink(m.actualBoundingBoxRight, m.width + fontSize));
+    top = Math.min(top, run.y - ink(m.actualBoundingBoxAscent, 2 * fontSize));
+    bottom = Math.max(bottom, run.y + ink(m.actualBoundingBoxDescent, fontSize));
+  });
+  return left < right && top < bottom
+    ? { x: left, y: top, width: right - left, height: bottom - top }
+    : null;
 }

@@ -28,6 +28,14 @@ export interface Point {
   y: number;
 }
 
+/** An upright rectangle. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** A box rotated by `angle` radians about its centre. */
 export interface Box {
   x: number;

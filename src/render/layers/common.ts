@@ -9,6 +9,7 @@ import {
   type CreateCanvas,
   type Ctx,
   type Point,
+  type Rect,
   type Size,
 } from '../types';
 
@@ -39,6 +40,11 @@ export interface LayerRenderer {
   /** Draws on a context already scaled to logical pixels. */
   draw(ctx: Ctx, layer: EditorComponent, index: number, rc: RenderContext): void;
   hitTest(layer: EditorComponent, point: Point, rc: RenderContext): boolean;
+  /**
+   * An upright rectangle, logical pixels, holding every pixel `draw` may touch (before
+   * antialiasing), for layers that can be redrawn alone over what lies around them.
+   */
+  ink?(layer: EditorComponent, rc: RenderContext): Rect | null;
 }
 
 export const SELECTION_BORDER = 3;
@@ -66,6 +72,45 @@ export function inRotatedBox(ctx: Ctx, box: Box, draw: () => void): void {
   ctx.translate(-box.width / 2, -box.height / 2);
   draw();
   ctx.restore();
+}
+
+/**
+ * The upright bounds on the canvas of `rect`, given in the box's own frame (the one
+ * `inRotatedBox` draws in).
+ */
+export function boundsInBoxFrame(box: Box, rect: Rect): Rect {
+  const cos = Math.cos(box.angle);
+  const sin = Math.sin(box.angle);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [px, py] of [
+    [rect.x, rect.y],
+    [rect.x + rect.width, rect.y],
+    [rect.x, rect.y + rect.height],
+    [rect.x + rect.width, rect.y + rect.height],
+  ] as const) {
+    const dx = px - box.width / 2;
+    const dy = py - box.height / 2;
+    xs.push(cx + dx * cos - dy * sin);
+    ys.push(cy + dx * sin + dy * cos);
+  }
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+}
+
+/** The smallest rectangle holding both. */
+export function unionRect(a: Rect, b: Rect): Rect {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
 }
 
 export function roundedRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {

@@ -4,6 +4,7 @@ import { asSource, type Box } from '../types';
 import {
   SELECTION_BORDER,
   SELECTION_COLOR,
+  boundsInBoxFrame,
   devicePx,
   inRotatedBox,
   pointInBox,
@@ -69,5 +70,10 @@ export const moveableFileImage: LayerRenderer = {
 
   hitTest(layer, point, rc) {
     return pointInBox(point, moveableFileImage.bounds(layer, rc));
+  },
+
+  ink(layer, rc) {
+    const { box } = pictureBox(layer, rc);
+    return boundsInBoxFrame(box, { x: 0, y: 0, width: box.width, height: box.height });
   },
 };

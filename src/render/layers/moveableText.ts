@@ -1,15 +1,17 @@
-import { asDouble, type EditorComponent } from '../../models/editorComponent';
+import { asDouble, type EditorComponent, type TextAlign } from '../../models/editorComponent';
 import { blurBitmap } from '../blur';
-import { drawLines, fontOf, layoutText, type TextLayout } from '../textLayout';
-import { asSource, context, cssColor, type Box } from '../types';
+import { drawLines, fontOf, inkOfLines, layoutText, type TextLayout } from '../textLayout';
+import { asSource, context, cssColor, type Box, type Rect } from '../types';
 import {
   SELECTION_BORDER,
+  boundsInBoxFrame,
   drawTextBox,
   devicePx,
   inRotatedBox,
   pointInBox,
   type LayerRenderer,
   type RenderContext,
+  unionRect,
 } from './common';
 
 export const TEXT_PADDING = 8;
@@ -25,18 +27,39 @@ interface Placed {
   contentWidth: number;
 }
 
+interface Measured {
+  measure: object;
+  key: string;
+  layout: TextLayout;
+  /** The glyphs' ink in the content's frame for one alignment, measured when first asked. */
+  glyphs?: { align: TextAlign; ink: Rect | null };
+}
+
+// The last layout of each text: a drag asks for it several times a frame, for the same words.
+const measured = new WeakMap<EditorComponent, Measured>();
+
+function measuredText(layer: EditorComponent, rc: RenderContext, contentWidth: number): Measured {
+  const value = layer.text!;
+  const font = fontOf(value.fontSize, value.fontFamily);
+  // A face that arrives changes the measures; the whole text's width tells, even where no
+  // revision was bumped (an export), for one measure instead of one per word.
+  rc.measure.font = font;
+  const probe = rc.measure.measureText(value.text).width;
+  const key = `${value.text}|${font}|${value.fontSize}|${contentWidth}|${probe}`;
+  const known = measured.get(layer);
+  if (known && known.measure === rc.measure && known.key === key) return known;
+  const layout = layoutText(rc.measure, value.text, font, value.fontSize, contentWidth);
+  const fresh = { measure: rc.measure, key, layout };
+  measured.set(layer, fresh);
+  return fresh;
+}
+
 function place(layer: EditorComponent, rc: RenderContext): Placed | null {
   const value = layer.text;
   if (!value) return null;
   const width = layer.width ?? DEFAULT_TEXT_WIDTH;
   const contentWidth = Math.max(1, width - 2 * INSET);
-  const layout = layoutText(
-    rc.measure,
-    value.text,
-    fontOf(value.fontSize, value.fontFamily),
-    value.fontSize,
-    contentWidth,
-  );
+  const { layout } = measuredText(layer, rc, contentWidth);
   const box = {
     x: layer.x,
     y: layer.y,
@@ -100,5 +123,29 @@ export const moveableText: LayerRenderer = {
 
   hitTest(layer, point, rc) {
     return pointInBox(point, moveableText.bounds(layer, rc));
+  },
+
+  ink(layer, rc) {
+    const placed = place(layer, rc);
+    const value = layer.text;
+    if (!placed || !value) return null;
+    const { box, layout, contentWidth } = placed;
+    let ink = { x: 0, y: 0, width: box.width, height: box.height };
+    const sigma = asDouble(layer.sigma);
+    if (sigma > 0) {
+      const pad = Math.ceil(sigma * 3);
+      const glow = { x: INSET - pad, y: INSET - pad, width: contentWidth + 2 * pad };
+      ink = unionRect(ink, { ...glow, height: layout.height + 2 * pad });
+    }
+    const text = measuredText(layer, rc, contentWidth);
+    const align = value.textAlign;
+    if (text.glyphs?.align !== align) {
+      rc.measure.font = fontOf(value.fontSize, value.fontFamily);
+      const glyphInk = inkOfLines(rc.measure, layout, contentWidth, align, value.fontSize);
+      text.glyphs = { align, ink: glyphInk };
+    }
+    const glyphs = text.glyphs.ink;
+    if (glyphs) ink = unionRect(ink, { ...glyphs, x: glyphs.x + INSET, y: glyphs.y + INSET });
+    return boundsInBoxFrame(box, ink);
   },
 };

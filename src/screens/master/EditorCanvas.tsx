@@ -3,12 +3,12 @@ import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
 import {
   designSize,
-  drawDesign,
   hitTestDesign,
   layerBounds,
   type DesignOptions,
   type RenderEnv,
 } from '../../render/design';
+import { DesignScreen } from '../../render/designScreen';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { EditorGestures, handlePoint } from '../../editing/card/editorGestures';
@@ -44,6 +44,8 @@ export function EditorCanvas({
   onGesture,
 }: Props) {
   const ref = useRef<HTMLCanvasElement>(null);
+  // Remembers what this canvas shows, so a drag repaints only around the moving layer.
+  const screen = useMemo(() => new DesignScreen(), []);
   const latest = useRef({ redraw, openTextEditor, available, onGesture });
   useLayoutEffect(() => {
     latest.current = { redraw, openTextEditor, available, onGesture };
@@ -84,7 +86,7 @@ export function EditorCanvas({
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    drawDesign(ctx, env, editor.layers, opts, size);
+    screen.draw(ctx, env, editor.layers, opts, size);
   });
   void tick;
 
