@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Box } from '@mui/material';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { styled } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
@@ -22,6 +22,29 @@ import { openCategory } from './openCategory';
 import { useWindowSize } from '../../common/useWindowSize';
 import { GreetingGridHeader } from './GreetingGridHeader';
 import { useTrending } from './useTrending';
+
+// The list's arrival redraws this screen: everything it leaves as it was bails out of the redraw
+// (its bar, banner, closed sheet and trending row draw with many styled parts), so the frame that
+// shows the first tiles pays for the tiles alone.
+const Carousel = memo(GreetingCarousel);
+const MonthRow = memo(MonthHorizontalRow);
+const GridHeader = memo(GreetingGridHeader);
+const Sheet = memo(FilterBottomSheet);
+const NO_CATEGORIES: ImageList[] = [];
+
+const Page = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  backgroundColor: theme.palette.primary.main,
+  position: 'relative',
+}));
+const ScrollColumn = styled('div')({
+  flex: 1,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+});
 
 /** The greetings browser: trending carousel, this month's row, and the filterable grid. */
 export function GreetingHome() {
@@ -48,57 +71,57 @@ export function GreetingHome() {
 
   const trending = useTrending(mounted);
 
-  const categories = outcome.kind === 'list' ? outcome.items : [];
+  const categories = outcome.kind === 'list' ? outcome.items : NO_CATEGORIES;
   const applied = isFilterApplied(filter);
-  const open = (logResult: boolean) => (category: ImageList) =>
-    void openCategory(nav, category, isEditor, logResult);
-
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        bgcolor: 'primary.main',
-        position: 'relative',
-      }}
-    >
+  const openLogged = useCallback(
+    (category: ImageList) => void openCategory(nav, category, isEditor, true),
+    [nav, isEditor],
+  );
+  const openTrending = useCallback(
+    (category: ImageList) => void openCategory(nav, category, isEditor, false),
+    [nav, isEditor],
+  );
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  const title = keyString('greetings');
+  const searchLabel = keyString('search');
+  const refreshLabel = keyString('force_refresh');
+  const bar = useMemo(
+    () => (
       <ScreenBar
-        title={keyString('greetings')}
+        title={title}
         actions={
           <>
-            <BarIconButton label={keyString('search')} onClick={() => setSearching(true)}>
+            <BarIconButton label={searchLabel} onClick={() => setSearching(true)}>
               <Search />
             </BarIconButton>
-            <BarIconButton label={keyString('force_refresh')} onClick={refresh}>
+            <BarIconButton label={refreshLabel} onClick={() => refreshRef.current()}>
               <Refresh />
             </BarIconButton>
           </>
         }
       />
-      <Box
-        ref={scrollRef}
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
+    ),
+    [title, searchLabel, refreshLabel, setSearching],
+  );
+  const banner = useMemo(() => <BannerBox />, []);
+  const countries = useMemo(() => countryChoices(categories), [categories]);
+
+  return (
+    <Page>
+      {bar}
+      <ScrollColumn ref={scrollRef}>
         <ListOutcomeView
           outcome={outcome}
           render={(items) => (
-            <Box>
+            <div>
               {!applied && (
                 <>
-                  <GreetingCarousel
-                    trending={trending}
-                    height={screen.height / 6}
-                    onOpen={open(false)}
-                  />
-                  <MonthHorizontalRow
-                    categories={items}
-                    screenWidth={screen.width}
-                    onOpen={open(true)}
-                  />
+                  <Carousel trending={trending} height={screen.height / 6} onOpen={openTrending} />
+                  <MonthRow categories={items} screenWidth={screen.width} onOpen={openLogged} />
                 </>
               )}
-              <GreetingGridHeader applied={applied} onFilter={sheet.openSheet} />
+              <GridHeader applied={applied} onFilter={sheet.openSheet} />
               <GreetingCardList
                 categories={items}
                 months={filter.months}
@@ -108,17 +131,17 @@ export function GreetingHome() {
                   screen.height - (applied ? 110 : 180 + screen.height / 6 + screen.width / 3.5)
                 }
                 scrollRef={scrollRef}
-                onOpen={open(true)}
+                onOpen={openLogged}
               />
-            </Box>
+            </div>
           )}
         />
-      </Box>
-      <BannerBox />
-      <FilterBottomSheet
+      </ScrollColumn>
+      {banner}
+      <Sheet
         open={sheetFilter !== null}
         filter={sheetFilter ?? filter}
-        countries={countryChoices(categories)}
+        countries={countries}
         onChange={sheet.editSheet}
         onClear={sheet.clear}
         onClose={sheet.closeSheet}
@@ -129,10 +152,10 @@ export function GreetingHome() {
           onClose={() => setSearching(false)}
           onPick={(category) => {
             setSearching(false);
-            open(true)(category);
+            openLogged(category);
           }}
         />
       )}
-    </Box>
+    </Page>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { usePopGuard } from '../../navigation/NavigatorContext';
 import { ANY, type GreetingFilter } from './greetingRules';
 
@@ -15,14 +15,16 @@ export function useGreetingFilter() {
   // The search reads the list as it stands, so a tap before the list arrived still finds it.
   const [searching, setSearching] = useState(false);
 
-  const closeSheet = () => {
+  // Kept stable so the closed sheet is not drawn again when the list arrives.
+  const closeSheet = useCallback(() => {
     if (sheetFilter) setFilter(sheetFilter);
     setSheetFilter(null);
-  };
-  const clear = () => {
+  }, [sheetFilter]);
+  const clear = useCallback(() => {
     setSheetFilter(null);
     setFilter(NO_FILTER);
-  };
+  }, []);
+  const openSheet = useCallback(() => setSheetFilter(filter), [filter]);
   usePopGuard(
     sheetFilter || searching
       ? () => {
@@ -35,7 +37,7 @@ export function useGreetingFilter() {
   return {
     filter,
     sheetFilter,
-    openSheet: () => setSheetFilter(filter),
+    openSheet,
     editSheet: setSheetFilter,
     closeSheet,
     clear,
