@@ -12,7 +12,7 @@ const bundleText = (dist: string) =>
     .map((f) => readFileSync(path.join(dist, 'assets', f), 'utf8'))
     .join('\n');
 
-test('a production build carries none of the test hooks; the journeys build does', () => {
+test('a production build carries none of the test hooks and preloads the home fonts; the journeys build has the hooks', () => {
   const work = mkdtempSync(path.join(tmpdir(), 'ornavo-build-'));
   try {
     const built = (name: string, env: Record<string, string>) => {
@@ -31,6 +31,20 @@ test('a production build carries none of the test hooks; the journeys build does
     const shipped = built('shipped', {});
     const hooks = ['ornavoE2e', 'ornavoStorage', 'ornavoNavigator', 'ornavoSettings'];
     expect(hooks.filter((h) => shipped.includes(h))).toEqual([]);
+    // The home screen's font files are preloaded, under the names the style sheet gives them.
+    const page = readFileSync(path.join(work, 'shipped', 'index.html'), 'utf8');
+    const fonts = [
+      ...page.matchAll(/<link rel="preload" as="font"[^>]* href="\/(assets\/[^"]+)"/g),
+    ];
+    expect(fonts.map((m) => m[1]?.replace(/-normal-.*$/, '-normal'))).toEqual([
+      'assets/noto-sans-latin-600-normal',
+      'assets/noto-sans-latin-700-normal',
+    ]);
+    const sheets = readdirSync(path.join(work, 'shipped', 'assets')).filter((f) =>
+      f.endsWith('.css'),
+    );
+    const css = sheets.map((f) => readFileSync(path.join(work, 'shipped', 'assets', f), 'utf8'));
+    for (const [, file] of fonts) expect(css.some((text) => text.includes(`/${file}`))).toBe(true);
     const journeys = built('journeys', { VITE_ORNAVO_E2E: '1' });
     expect(hooks.filter((h) => journeys.includes(h))).toEqual(hooks);
   } finally {

@@ -1,6 +1,6 @@
 /**
  * The web build's own steps, as one Vite plugin: the page's head (title, description, the
- * manifest, the first screen's picture preloaded), the web app manifest, the service
+ * manifest, the first screen's picture and fonts preloaded), the web app manifest, the service
  * worker's list of shell files, and the .br/.gz copies the content server sends.
  */
 import { createHash } from 'node:crypto';
@@ -31,6 +31,24 @@ export function headTags(base: string): string {
   ]
     .map((t) => `    ${t}\n`)
     .join('');
+}
+
+// The weights of the interface font the home screen draws its texts in (card captions, the
+// bell's badge).
+const HOME_FONT_WEIGHTS = [600, 700];
+
+/**
+ * The home screen's Latin font files, to preload. Without them the first layout happens while
+ * they load and looks up a system face for every text size and weight on the way down the
+ * family list, which costs more than the files.
+ */
+export function homeFontFiles(bundle: Rolldown.OutputBundle): string[] {
+  const names = HOME_FONT_WEIGHTS.map(
+    (w) => new RegExp(`^assets/noto-sans-latin-${w}-normal-[\\w-]+\\.woff2$`),
+  );
+  return Object.keys(bundle)
+    .filter((file) => names.some((name) => name.test(file)))
+    .sort();
 }
 
 /**
@@ -89,12 +107,12 @@ export function precacheLine(outDir: string, base: string, files: readonly strin
  * `web` is false for the phone builds: they carry their shell inside the app, so they get
  * no worker, and no compressed copies that nothing would ever send.
  */
-export function webAppBuild(options: { web: boolean }): Plugin {
+export function webAppBuild(options: { web: boolean }): Plugin[] {
   let outDir = '';
   let base = '/';
   let publicDir = '';
   let shell: string[] = [];
-  return {
+  const steps: Plugin = {
     name: 'ornavo-web-app',
     configResolved(config) {
       outDir = path.resolve(config.root, config.build.outDir);
@@ -133,4 +151,27 @@ export function webAppBuild(options: { web: boolean }): Plugin {
       },
     },
   };
+  // The font files get their names with the bundle, so their tags come after it is written.
+  const fontPreloads: Plugin = {
+    name: 'ornavo-web-app-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        context.bundle
+          ? homeFontFiles(context.bundle).map((file) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'font',
+                type: 'font/woff2',
+                href: base + file,
+                crossorigin: true,
+              },
+              injectTo: 'head' as const,
+            }))
+          : [],
+    },
+  };
+  return [steps, fontPreloads];
 }

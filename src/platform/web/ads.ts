@@ -13,6 +13,24 @@ const FONT = 'var(--ornavo-font, system-ui, sans-serif)';
 
 let bannerSerial = 0;
 
+// A pencil drawn as a path: as a letter (✎) it is in none of the app's fonts, and looking up a
+// system face for it held up the first layout of whatever screen the ad appeared on.
+const PENCIL =
+  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+
+function pencil(px: number): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', String(px));
+  svg.setAttribute('height', String(px));
+  svg.setAttribute('fill', 'currentColor');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+  path.setAttribute('d', PENCIL);
+  svg.append(path);
+  return svg;
+}
+
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   style: Partial<CSSStyleDeclaration>,
@@ -74,7 +92,7 @@ function bannerView(serial: number): HTMLElement {
     justifyContent: 'center',
     font: '700 18px/1 ' + FONT,
   });
-  icon.textContent = '✎';
+  icon.append(pencil(20));
   icon.setAttribute('aria-hidden', 'true');
   const text = el('span', {
     flex: '1',
@@ -185,22 +203,18 @@ function interstitialView(close: () => void): HTMLElement {
   closeButton.type = 'button';
   closeButton.setAttribute('aria-label', t.closeLabel);
   top.append(label, closeButton);
-  const mark = el(
-    'div',
-    {
-      width: '96px',
-      height: '96px',
-      borderRadius: '24px',
-      background: '#fff',
-      color: ACCENT,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      font: '700 52px/1 ' + FONT,
-      boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
-    },
-    '✎',
-  );
+  const mark = el('div', {
+    width: '96px',
+    height: '96px',
+    borderRadius: '24px',
+    background: '#fff',
+    color: ACCENT,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 8px 24px rgba(0,0,0,0.25)',
+  });
+  mark.append(pencil(56));
   const headline = el('div', { font: '700 26px/32px ' + FONT }, t.headline);
   const product = el('div', { font: '600 20px/24px ' + FONT }, t.product);
   const body = el(

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../utils/whenIdle';
+
 /**
  * The web build's one service worker: it keeps the shell for offline starts and receives
  * pushes (see public/sw.js). A new version installs in the background and waits; the page
@@ -23,9 +25,9 @@ function takeOver(waiting: ServiceWorker) {
 }
 
 /**
- * Registers the worker once the page has loaded (it must not compete with the first
- * screen's requests) and reports a waiting new version. The first install has nothing to
- * replace, so only a worker that installs while another controls the page counts.
+ * Registers the worker once the page has loaded and is idle (it must not compete with the
+ * first screen's requests and draw) and reports a waiting new version. The first install has
+ * nothing to replace, so only a worker that installs while another controls the page counts.
  */
 export function startAppWorker(onUpdateReady: (apply: () => void) => void): void {
   if (!('serviceWorker' in navigator)) return;
@@ -44,6 +46,9 @@ export function startAppWorker(onUpdateReady: (apply: () => void) => void): void
     reg.addEventListener('updatefound', () => watch(reg.installing));
   };
   const begin = () => void start().catch(() => undefined);
-  if (document.readyState === 'complete') begin();
-  else addEventListener('load', begin, { once: true });
+  // After the load, once the page is idle: registering costs the first screen's draw a few
+  // milliseconds of its own and the worker's install fetches the whole shell.
+  const later = () => whenIdle(begin, 3000);
+  if (document.readyState === 'complete') later();
+  else addEventListener('load', later, { once: true });
 }

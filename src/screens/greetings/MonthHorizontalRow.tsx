@@ -1,7 +1,11 @@
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
 import { monthNameOf } from './greetingRules';
-import { localMonthName } from '../../core/i18n/localDates';
+import { localMonthName, prepareMonthNames } from '../../core/i18n/localDates';
+
+// The row appears with the list; its heading's formatter (a page's first one loads the calendar
+// data, several milliseconds on a phone) is made while the list is still on its way.
+prepareMonthNames();
 
 /** This month's categories in one horizontal row. */
 export function MonthHorizontalRow({

@@ -34,6 +34,7 @@ export function WindowedRows({
     const own = ownRef.current;
     if (!windowed || !scroller || !own) return;
     let frame = 0;
+    let timer = 0;
     const update = () => {
       frame = 0;
       const top = own.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
@@ -47,11 +48,17 @@ export function WindowedRows({
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    schedule();
+    // The first measure waits until the first screenful is on screen: measured in the frame
+    // that paints it, the rows around it would be drawn before that frame reaches the screen.
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      timer = window.setTimeout(update);
+    });
     scroller.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       scroller.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
