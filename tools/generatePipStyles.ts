@@ -8,13 +8,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import {
-  Config,
-  createPipDrawing,
-  styleAssets,
-  styleOffset,
-  type PipDrawing,
-} from '../src/render/pip';
+import { createPipDrawing, type PipDrawing } from '../src/render/pip';
+import { Config, styleAssets, styleOffset } from '../src/render/pipStyleList';
 import { drawPipPreview } from '../src/render/pipPreview';
 import { nodeCanvas, nodePipEnvironment } from './nodeCanvas';
 import { OVERLAY_SIDE, STYLES, type Box } from './pipStyles';

@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import path from 'node:path';
-import type { PipEnvironment, Picture, PipCanvas } from '../src/render/pip';
+import type { PipEnvironment, Picture, PipCanvas } from '../src/render/pipPicture';
 
 /** @napi-rs/canvas behind the same factory the browser passes in. */
 export function nodeCanvas(width: number, height: number): PipCanvas {

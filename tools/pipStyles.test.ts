@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { loadImage } from '@napi-rs/canvas';
 import path from 'node:path';
 import { nodeCanvas } from './nodeCanvas';
-import { Config, styleAssets } from '../src/render/pip';
+import { Config, styleAssets } from '../src/render/pipStyleList';
 import { at } from '../src/testing/defined';
 
 const publicDir = path.resolve(__dirname, '../public');

@@ -4,7 +4,8 @@ import {
   buildEditorComponentObject,
   buildTextComponentObject,
 } from '../../src/models/editorComponent';
-import { createRenderEnv, designSize, drawDesign, renderDesign } from '../../src/render/design';
+import { designSize, drawDesign, renderDesign } from '../../src/render/design';
+import { createRenderEnv } from '../../src/render/renderEnv';
 import { DesignScreen } from '../../src/render/designScreen';
 import type { Bitmap, CanvasLike } from '../../src/render/types';
 import { Filterdata } from '../../src/models/filterdata';

@@ -1,5 +1,7 @@
 import { applyMatrix } from '../../src/render/colorMatrix';
-import { Config, createPipDrawing, styleAssets, type Picture } from '../../src/render/pip';
+import { createPipDrawing } from '../../src/render/pip';
+import type { Picture } from '../../src/render/pipPicture';
+import { Config, styleAssets } from '../../src/render/pipStyleList';
 import { Filterdata } from '../../src/models/filterdata';
 import { canvas, interleave, paint, type Samples } from './measure';
 import { entryAt } from '../../src/utils/lists';

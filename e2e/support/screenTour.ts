@@ -41,6 +41,8 @@ function throughFirstTile(from: string, route: string, tiles = pictureTiles): To
     route,
     async open(page) {
       await page.goto(`${from}?e2e`);
+      // A tap while the list is still settling may land on a tile that is being replaced.
+      await settled(page, from);
       await tiles(page, from).first().click();
       await settled(page, route);
     },

@@ -1,4 +1,4 @@
-import { createRenderEnv, type RenderEnv } from '../render/design';
+import { createRenderEnv, type RenderEnv } from '../render/renderEnv';
 import { getPlatform } from '../platform';
 import { browserCanvas, decodeStoredPicture } from '../platform/web/browserDrawing';
 

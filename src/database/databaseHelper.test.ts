@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, test } from 'vitest';
 import { DatabaseHelper } from './databaseHelper';
 import { nodeSqlJsFactory } from '../testing/nodeSqlJs';
-import { memoryFileStore, type DatabaseFileStore } from '../platform/web/sqlJsDriver';
+import { memoryFileStore, type DatabaseFileStore } from '../platform/web/databaseFileStore';
 import { idbDatabaseFiles } from '../platform/web/idbDatabaseFiles';
 import { at } from '../testing/defined';
 

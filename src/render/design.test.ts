@@ -6,13 +6,8 @@ import {
   buildTextComponentObject,
 } from '../models/editorComponent';
 import { Filterdata } from '../models/filterdata';
-import {
-  hitTestDesign,
-  layerBounds,
-  renderDesign,
-  type DesignOptions,
-  type RenderEnv,
-} from './design';
+import { hitTestDesign, layerBounds, renderDesign, type DesignOptions } from './design';
+import type { RenderEnv } from './renderEnv';
 import { nodeCanvas, nodeEnv, picture, pixel } from '../testing/testCanvas';
 import { loadImage } from '@napi-rs/canvas';
 import { engineBlur } from './blur';

@@ -4,7 +4,8 @@ import {
   buildEditorComponentObject,
   buildTextComponentObject,
 } from '../models/editorComponent';
-import { designSize, drawDesign, type DesignOptions, type RenderEnv } from './design';
+import { designSize, drawDesign, type DesignOptions } from './design';
+import type { RenderEnv } from './renderEnv';
 import { DesignScreen } from './designScreen';
 import { nodeCanvas, nodeEnv, picture } from '../testing/testCanvas';
 import { context, type Ctx } from './types';

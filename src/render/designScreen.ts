@@ -1,15 +1,7 @@
 import type { EditorComponent } from '../models/editorComponent';
-import {
-  designSize,
-  drawDesign,
-  drawLayers,
-  drawSplit,
-  renderContext,
-  splitStacks,
-  type DesignOptions,
-  type RenderEnv,
-  type Stacks,
-} from './design';
+import { designSize, drawDesign, renderContext, type DesignOptions } from './design';
+import { drawLayers, drawSplit, splitStacks, type Stacks } from './layerStacks';
+import type { RenderEnv } from './renderEnv';
 import { rendererFor, type RenderContext } from './layers';
 import { unionRect } from './layers/common';
 import { asSource, context, type CanvasLike, type Ctx, type Rect } from './types';

@@ -1,6 +1,6 @@
 import { filterKey, type ColorFilterModel } from '../models/colorFilterModel';
 import type { EditorComponent } from '../models/editorComponent';
-import type { RenderEnv } from './design';
+import type { RenderEnv } from './renderEnv';
 import { devicePx } from './layers/common';
 import { filteredPicture } from './layers/baseImage';
 import { asSource, context, type CanvasLike } from './types';

@@ -1,20 +1,9 @@
 import path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loadNodePicture, nodeCanvas } from '../../tools/nodeCanvas';
-import {
-  centredBand,
-  composeStyle,
-  Config,
-  createPipDrawing,
-  DrawPainter,
-  LOG_PREFIX,
-  STYLE_COUNT,
-  styleAssets,
-  styleOffset,
-  type Offset,
-  type Picture,
-  type PipDrawing,
-} from './pip';
+import { centredBand, composeStyle, createPipDrawing, LOG_PREFIX, type PipDrawing } from './pip';
+import { DrawPainter, type Offset, type Picture } from './pipPicture';
+import { Config, STYLE_COUNT, styleAssets, styleOffset } from './pipStyleList';
 import { recentDebugLines } from '../utils/debugLog';
 
 /** A picture whose every pixel tells where it came from: red = x, green = y. */

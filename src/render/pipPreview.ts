@@ -1,4 +1,4 @@
-import { DrawPainter, type CanvasFactory, type Picture } from './pip';
+import { DrawPainter, type CanvasFactory, type Picture } from './pipPicture';
 import { blurBitmap } from './blur';
 import type { CanvasLike, CreateCanvas } from './types';
 

@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import { nodeCanvas, nodePipEnvironment } from '../../tools/nodeCanvas';
-import { Config, createPipDrawing, styleAssets } from './pip';
+import { createPipDrawing } from './pip';
+import { Config, styleAssets } from './pipStyleList';
 import { drawPipPreview } from './pipPreview';
 import { drawStyleThumbnail, THUMBNAIL_SIDE, thumbnailOrigin } from './pipThumbnails';
 import { at } from '../testing/defined';

@@ -1,12 +1,6 @@
-import {
-  composeStyle,
-  Config,
-  styleOffset,
-  shrinkSquare,
-  styleAssets,
-  type Picture,
-  type PipDrawing,
-} from './pip';
+import { composeStyle, type PipDrawing } from './pip';
+import { shrinkSquare, type Picture } from './pipPicture';
+import { Config, styleOffset, styleAssets } from './pipStyleList';
 import { drawPipPreview, type BlurCache } from './pipPreview';
 
 /** Side of a style thumbnail drawn from the user's picture, in pixels (shown 100 × 118). */

@@ -1,11 +1,8 @@
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import type { SqlDriverFactory } from '../platform/sqlite';
-import {
-  createSqlJsFactory,
-  memoryFileStore,
-  type DatabaseFileStore,
-} from '../platform/web/sqlJsDriver';
+import { memoryFileStore, type DatabaseFileStore } from '../platform/web/databaseFileStore';
+import { createSqlJsFactory } from '../platform/web/sqlJsDriver';
 
 const require = createRequire(import.meta.url);
 

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRenderEnv, type RenderEnv } from '../render/design';
+import { createRenderEnv, type RenderEnv } from '../render/renderEnv';
 import type { CanvasLike, CreateCanvas } from '../render/types';
 
 // Test support only: the renderer on @napi-rs/canvas, with pictures from temporary files.

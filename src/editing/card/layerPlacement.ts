@@ -1,5 +1,6 @@
 import type { EditorComponent } from '../../models/editorComponent';
-import { designSize, layerBounds, type RenderEnv } from '../../render/design';
+import { designSize, layerBounds } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import type { Point, Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 

@@ -1,5 +1,6 @@
 import type { EditorComponent } from '../../models/editorComponent';
-import { designSize, type RenderEnv } from '../../render/design';
+import { designSize } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import { fitBase } from '../../render/layers/baseImage';
 import type { Size } from '../../render/types';
 import { EXPORT_PIXEL_RATIO } from './saveDesign';

@@ -1,6 +1,7 @@
 import type { RouteArgsMap } from '../../navigation/routeArgs';
 import type { EditorComponent } from '../../models/editorComponent';
-import { renderDesign, type RenderEnv } from '../../render/design';
+import { renderDesign } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import type { CanvasLike, Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { lowResolutionLayers } from './lowResolution';

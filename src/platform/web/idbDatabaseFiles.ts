@@ -4,7 +4,7 @@ import {
   StaleVersionError,
   type DatabaseFileStore,
   type JournalEntry,
-} from './sqlJsDriver';
+} from './databaseFileStore';
 
 /** A file's journal entries are keyed [file name, index], beside the file's own key. */
 const journalRange = (name: string) => IDBKeyRange.bound([name, 0], [name, Infinity]);

@@ -3,13 +3,8 @@ import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { expect, test } from 'vitest';
 import { idbDatabaseFiles } from './idbDatabaseFiles';
-import {
-  createSqlJsFactory,
-  JOURNAL_LIMIT,
-  memoryFileStore,
-  StaleVersionError,
-  type DatabaseFileStore,
-} from './sqlJsDriver';
+import { memoryFileStore, StaleVersionError, type DatabaseFileStore } from './databaseFileStore';
+import { createSqlJsFactory, JOURNAL_LIMIT } from './sqlJsDriver';
 
 const require = createRequire(import.meta.url);
 const loadSqlJs = () =>

@@ -9,7 +9,7 @@ import {
 } from '../../models/editorComponent';
 import { decodeDesign } from '../../models/designJson';
 import { nodeSqlJsFactory } from '../../testing/nodeSqlJs';
-import { memoryFileStore } from '../../platform/web/sqlJsDriver';
+import { memoryFileStore } from '../../platform/web/databaseFileStore';
 import { createIdbFileStore } from '../../platform/web/fileStore';
 import { designThumbnailPath, removeDesignThumbnail } from '../../services/designThumbnails';
 import { _saveFutureEdit } from './saveFutureEdit';

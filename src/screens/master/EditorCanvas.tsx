@@ -1,13 +1,8 @@
 import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
-import {
-  designSize,
-  hitTestDesign,
-  layerBounds,
-  type DesignOptions,
-  type RenderEnv,
-} from '../../render/design';
+import { designSize, hitTestDesign, layerBounds, type DesignOptions } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import { DesignScreen } from '../../render/designScreen';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { ColorFilterModel } from '../../models/colorFilterModel';
-import type { RenderEnv } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import { PREVIEW_SIDE, activeFilterIndex, filterPreviews } from '../../render/filterPreviews';
 import type { CanvasLike } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';

@@ -3,7 +3,8 @@ import { Avatar, Box } from '@mui/material';
 import BlurOn from '@mui/icons-material/BlurOn';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { keyString } from '../../core/i18n/keyString';
-import { drawLayerPicture, type RenderEnv } from '../../render/design';
+import { drawLayerPicture } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 

@@ -12,7 +12,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DragHandle from '@mui/icons-material/DragHandle';
 import { lowResolutionLayers } from '../../editing/card/lowResolution';
 import { keyString } from '../../core/i18n/keyString';
-import type { RenderEnv } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { deleteRow, layerKindKey, layerSubtitle } from '../../editing/card/layerRules';

@@ -17,7 +17,7 @@ import {
 } from '../../editing/card/editorPanels';
 import { rotateCurrentComponent } from '../../editing/card/editorTools';
 import { updateFilter } from '../../editing/card/backgroundTools';
-import type { RenderEnv } from '../../render/design';
+import type { RenderEnv } from '../../render/renderEnv';
 import { EditorSlider } from './EditorSlider';
 import { FilterOptions } from './FilterOptions';
 import { deleteCurrentComponent } from '../../editing/card/layerRules';

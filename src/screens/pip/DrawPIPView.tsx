@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { Picture } from '../../render/pip';
+import type { Picture } from '../../render/pipPicture';
 import { drawPipPreview, type BlurCache } from '../../render/pipPreview';
 import { pipCanvas } from './browserPip';
 

@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
 import { keyString } from '../../core/i18n/keyString';
-import { Config, SAMPLE_PICTURE } from '../../render/pip';
+import { Config, SAMPLE_PICTURE } from '../../render/pipStyleList';
 import { drawPipPreview } from '../../render/pipPreview';
 import { pipCanvas } from './browserPip';
 import { PipStyleStrip } from './PipStyleStrip';

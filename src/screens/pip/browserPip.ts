@@ -1,4 +1,5 @@
-import { createPipDrawing, type PipCanvas, type PipDrawing } from '../../render/pip';
+import { createPipDrawing, type PipDrawing } from '../../render/pip';
+import type { PipCanvas } from '../../render/pipPicture';
 import { getPlatform } from '../../platform';
 import {
   browserCanvas,

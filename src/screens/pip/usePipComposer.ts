@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Config, styleAssets, styleOffset, type Picture } from '../../render/pip';
+import type { Picture } from '../../render/pipPicture';
+import { Config, styleAssets, styleOffset } from '../../render/pipStyleList';
 import { PipComposer } from '../../render/pipComposer';
 import { browserPipDrawing } from './browserPip';
 

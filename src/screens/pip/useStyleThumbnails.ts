@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { STYLE_COUNT, type Picture } from '../../render/pip';
+import type { Picture } from '../../render/pipPicture';
+import { STYLE_COUNT } from '../../render/pipStyleList';
 import { drawStyleThumbnail, thumbnailOrigin } from '../../render/pipThumbnails';
 import { debugLog } from '../../utils/debugLog';
 import { browserPipDrawing } from './browserPip';
