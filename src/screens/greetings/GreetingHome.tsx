@@ -30,6 +30,8 @@ const Carousel = memo(GreetingCarousel);
 const MonthRow = memo(MonthHorizontalRow);
 const GridHeader = memo(GreetingGridHeader);
 const Sheet = memo(FilterBottomSheet);
+// The trending list may land just after the categories: the grid is not drawn again for it.
+const CardList = memo(GreetingCardList);
 const NO_CATEGORIES: ImageList[] = [];
 
 const Page = styled('div')(({ theme }) => ({
@@ -122,7 +124,7 @@ export function GreetingHome() {
                 </>
               )}
               <GridHeader applied={applied} onFilter={sheet.openSheet} />
-              <GreetingCardList
+              <CardList
                 categories={items}
                 months={filter.months}
                 country={filter.country}
