@@ -55,3 +55,13 @@ export function EditorMessage({ message, onClose }: { message?: string; onClose(
     />
   );
 }
+
+/** The area an editor's picture sits in: whatever the bars leave, the picture centred in it. */
+export const EDITOR_STAGE_SX = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;

@@ -9,6 +9,7 @@ import type { CollageComponent } from '../../models/collage';
 import { SAFE_AREA } from '../../common/safeArea';
 import { ScreenBar } from '../../common/ScreenBar';
 import type { Size } from '../../render/types';
+import { EDITOR_STAGE_SX } from '../../common/editorScaffolding';
 
 // The tool row keeps one height whether it shows tools or not, so the area never jumps.
 export const TOOL_ROW_HEIGHT = 60;
@@ -99,17 +100,7 @@ export function CollageStage({
   children: ReactNode;
 }) {
   return (
-    <Box
-      ref={stageRef}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <Box ref={stageRef} sx={EDITOR_STAGE_SX}>
       {children}
     </Box>
   );

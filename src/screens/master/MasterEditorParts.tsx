@@ -7,6 +7,7 @@ import { keyString } from '../../core/i18n/keyString';
 import { SAFE_AREA } from '../../common/safeArea';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import type { CardHistory } from '../../editing/card/cardHistory';
+import { EDITOR_STAGE_SX } from '../../common/editorScaffolding';
 
 /** The app-bar actions of the card editor: undo/redo, the layer list, save. */
 export function MasterEditorActions({
@@ -88,19 +89,7 @@ export function CanvasArea({
   children: ReactNode;
 }) {
   return (
-    <Box
-      ref={areaRef}
-      data-testid="editor-area"
-      onClick={onClick}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
+    <Box ref={areaRef} data-testid="editor-area" onClick={onClick} sx={EDITOR_STAGE_SX}>
       {children}
     </Box>
   );
