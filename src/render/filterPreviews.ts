@@ -3,7 +3,7 @@ import type { EditorComponent } from '../models/editorComponent';
 import type { RenderEnv } from './renderEnv';
 import { devicePx } from './layers/common';
 import { filteredPicture } from './layers/baseImage';
-import { asSource, context, type CanvasLike } from './types';
+import { context, drawCover, type CanvasLike } from './types';
 
 /** Side of a filter preview, logical pixels. */
 export const PREVIEW_SIDE = 48;
@@ -28,21 +28,10 @@ export function filterPreviews(
   const key = `${path}|${px}`;
   // The middle square of the picture, as a tile crops it.
   const source = env.cache.get(base, 'preview', key, () => {
-    const crop = Math.min(bitmap.width, bitmap.height);
     const canvas = env.createCanvas(px, px);
     const ctx = context(canvas);
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(
-      asSource(bitmap),
-      (bitmap.width - crop) / 2,
-      (bitmap.height - crop) / 2,
-      crop,
-      crop,
-      0,
-      0,
-      px,
-      px,
-    );
+    drawCover(ctx, bitmap, px);
     return canvas;
   });
   return filters.map((filter, i) =>

@@ -3,7 +3,7 @@ import { fontStack } from '../utils/editorData';
 import { SELECTION_BORDER, drawTextBox, inRotatedBox, pointInBox } from './layers/common';
 import { drawLines, layoutText, type TextLayout } from './textLayout';
 import {
-  asSource,
+  drawCover,
   context,
   cssColor,
   type Bitmap,
@@ -66,24 +66,6 @@ export function hitTestQuotes(
     if (c?.type === 'TEXT' && pointInBox(point, quoteTextBox(measure, c))) return i;
   }
   return -1;
-}
-
-// The picture scaled to cover the square, centred, its overflow cut off.
-function drawCover(ctx: Ctx, bitmap: Bitmap, side: number): void {
-  const scale = Math.max(side / bitmap.width, side / bitmap.height);
-  const sw = side / scale;
-  const sh = side / scale;
-  ctx.drawImage(
-    asSource(bitmap),
-    (bitmap.width - sw) / 2,
-    (bitmap.height - sh) / 2,
-    sw,
-    sh,
-    0,
-    0,
-    side,
-    side,
-  );
 }
 
 function drawText(ctx: Ctx, text: QuoteTextComponent, selected: boolean, fill: number): void {

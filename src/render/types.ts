@@ -53,6 +53,22 @@ export function context(canvas: CanvasLike): Ctx {
 
 export const asSource = (b: Bitmap | CanvasLike) => b as unknown as CanvasImageSource;
 
+/** Draws the middle square of `bitmap` over a `side` × `side` square at the origin, as a tile crops it. */
+export function drawCover(ctx: Ctx, bitmap: Bitmap | CanvasLike, side: number): void {
+  const crop = Math.min(bitmap.width, bitmap.height);
+  ctx.drawImage(
+    asSource(bitmap),
+    (bitmap.width - crop) / 2,
+    (bitmap.height - crop) / 2,
+    crop,
+    crop,
+    0,
+    0,
+    side,
+    side,
+  );
+}
+
 /** ARGB integer to a CSS colour. */
 export function cssColor(argb: number): string {
   const c = argb >>> 0;
