@@ -16,6 +16,18 @@ async function phonePage(browser: Browser): Promise<Page> {
   return page;
 }
 
+// What a measured page logs once its mark is set.
+const MARKED = 'ornavo-bench-marked';
+
+/**
+ * Resolves once the page logs that its mark is set. Waiting this way runs nothing inside the
+ * page: polling with `waitForFunction` injects the runner's own script (tens of milliseconds at
+ * 4× CPU) into whichever start happens to be still running when the load event fires.
+ */
+function pageMarked(page: Page) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === MARKED, timeout: 60_000 });
+}
+
 /**
  * Marks `window.readyAt` (ms since navigation) on the first frame where `count` elements
  * matching `selector` are laid out and, where on screen, are what a tap at their centre hits.
@@ -39,8 +51,9 @@ async function watchInteractive(page: Page, selector: string, count: number) {
       return true;
     }
     function frame() {
-      if (ready()) window.readyAt = performance.now();
-      else requestAnimationFrame(frame);
+      if (!ready()) return requestAnimationFrame(frame);
+      window.readyAt = performance.now();
+      console.log(${JSON.stringify(MARKED)});
     }
     requestAnimationFrame(frame);
   })()`);
@@ -51,10 +64,9 @@ async function coldStart(browser: Browser, url: string, selector: string, count:
   await watchInteractive(page, selector, count);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const marked = pageMarked(page);
   await page.goto(url);
-  await page.waitForFunction(() => (window as { readyAt?: number }).readyAt !== undefined, null, {
-    timeout: 60_000,
-  });
+  await marked;
   const at = await page.evaluate(() => (window as unknown as { readyAt: number }).readyAt);
   await page.context().close();
   return at;
@@ -117,8 +129,9 @@ export async function homeBytes(
     }
     bodies.push(response.body().then((b) => ({ url: file, bytes: gzipSync(b).length })));
   });
+  const marked = pageMarked(page);
   await page.goto(appUrl);
-  await page.waitForFunction(() => (window as { readyAt?: number }).readyAt !== undefined);
+  await marked;
   // Whatever the home screen fetches right after it shows counts too.
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(bodies);
@@ -142,18 +155,24 @@ export async function gridFirstPaint(
   const out: Samples = { ours: [], base: [] };
   for (let r = 0; r < rounds; r++) {
     const page = await phonePage(browser);
-    await page.addInitScript(() => {
+    await page.addInitScript((marked) => {
       const w = window as unknown as { paintAt?: number };
       new MutationObserver((_m, observer) => {
         if (document.querySelector('[data-testid="category-grid"] [data-category-id]')) {
           observer.disconnect();
           // The frame that shows the first tiles has been painted once the task after it runs.
-          requestAnimationFrame(() => setTimeout(() => (w.paintAt = performance.now())));
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              w.paintAt = performance.now();
+              console.log(marked);
+            }),
+          );
         }
       }).observe(document, { childList: true, subtree: true });
-    });
+    }, MARKED);
+    const marked = pageMarked(page);
     await page.goto(appUrl + '/greetings');
-    await page.waitForFunction(() => (window as { paintAt?: number }).paintAt !== undefined);
+    await marked;
     out.ours.push(
       await page.evaluate(() => {
         const w = window as unknown as { paintAt: number };
