@@ -56,6 +56,17 @@ export function drawDesign(
   options: DesignOptions,
   canvasSize = designSize(env, layers, options),
 ): void {
+  paintDesign(ctx, env, layers, options, canvasSize, true);
+}
+
+function paintDesign(
+  ctx: Ctx,
+  env: RenderEnv,
+  layers: readonly EditorComponent[],
+  options: DesignOptions,
+  canvasSize: Size,
+  clear: boolean,
+): void {
   const rc = renderContext(env, layers, options, ctx, canvasSize);
   const stacks = splitStacks(env, rc, ctx, layers);
   if (stacks) {
@@ -64,7 +75,7 @@ export function drawDesign(
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  if (clear) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.setTransform(options.pixelRatio, 0, 0, options.pixelRatio, 0, 0);
   drawLayers(ctx, rc, layers, 0, layers.length);
   ctx.restore();
@@ -81,7 +92,8 @@ export function renderDesign(
     Math.max(1, Math.round(size.width * options.pixelRatio)),
     Math.max(1, Math.round(size.height * options.pixelRatio)),
   );
-  drawDesign(context(canvas), env, layers, options, size);
+  // A new canvas is transparent already.
+  paintDesign(context(canvas), env, layers, options, size, false);
   return canvas;
 }
 

@@ -51,7 +51,9 @@ export const baseImage: LayerRenderer = {
           width: w,
           height: h,
         });
-        return filter.matrix || filter.gradientColors?.length
+        // The blurred canvas is ours alone: a matrix filter goes straight back into it.
+        if (filter.matrix) return matrixFiltered(blurred, filter.matrix, blurred, rc);
+        return filter.gradientColors?.length
           ? filteredPicture(blurred, filter, blurred.width, blurred.height, rc)
           : blurred;
       },
@@ -75,26 +77,38 @@ export function filteredPicture(
   rc: Pick<RenderContext, 'createCanvas'>,
 ): CanvasLike {
   const out = rc.createCanvas(w, h);
+  if (filter.matrix) return matrixFiltered(picture, filter.matrix, out, rc);
   const octx = context(out);
-  if (filter.matrix) {
-    // The second copy goes through the matrix and covers the first.
-    const second = context(picture).getImageData(0, 0, w, h);
-    applyMatrix(filter.matrix, second);
-    if (opaque(second.data)) {
-      // Nothing of the first copy shows through an opaque second one.
-      octx.putImageData(second, 0, 0);
-      return out;
-    }
-    octx.drawImage(asSource(picture), 0, 0);
-    const copy = rc.createCanvas(w, h);
-    context(copy).putImageData(second, 0, 0);
-    octx.drawImage(asSource(copy), 0, 0);
-    return out;
-  }
   octx.drawImage(asSource(picture), 0, 0);
   if (filter.gradientColors && filter.gradientColors.length > 0) {
     drawGradientFilter(octx, picture, filter.gradientColors, w, h, rc);
   }
+  return out;
+}
+
+/**
+ * A matrix filter: a second copy of `picture` goes through the matrix and covers the first, in
+ * `out`, of the size to filter. `out` may be `picture` itself, which then takes the filter.
+ */
+function matrixFiltered(
+  picture: CanvasLike,
+  matrix: readonly number[],
+  out: CanvasLike,
+  rc: Pick<RenderContext, 'createCanvas'>,
+): CanvasLike {
+  const { width: w, height: h } = out;
+  const octx = context(out);
+  const second = context(picture).getImageData(0, 0, w, h);
+  applyMatrix(matrix, second);
+  if (opaque(second.data)) {
+    // Nothing of the first copy shows through an opaque second one.
+    octx.putImageData(second, 0, 0);
+    return out;
+  }
+  if (out !== picture) octx.drawImage(asSource(picture), 0, 0);
+  const copy = rc.createCanvas(w, h);
+  context(copy).putImageData(second, 0, 0);
+  octx.drawImage(asSource(copy), 0, 0);
   return out;
 }
 
