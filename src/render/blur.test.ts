@@ -126,3 +126,19 @@ describe('a wide blur by the engine', () => {
     expect(reducedBlur(source, 20, nodeCanvas, false).width).toBe(64);
   });
 });
+
+test.each([1.5, 4.5, 9])(
+  'a source with a transparent border blurs by %d exactly the same without its padded copy',
+  (sigma) => {
+    // A glow's canvas: soft-edged ink well inside a clear margin.
+    const source = nodeCanvas(90, 50);
+    const ctx = context(source);
+    ctx.fillStyle = 'rgba(250,40,90,0.8)';
+    ctx.font = '30px Oxygen';
+    ctx.fillText('Aug', 12, 36);
+    ctx.fillRect(60, 8, 20, 6);
+    const read = (c: CanvasLike) => [...context(c).getImageData(0, 0, 90, 50).data];
+    const padded = engineBlur(source, sigma, nodeCanvas);
+    expect(read(engineBlur(source, sigma, nodeCanvas, source, true))).toEqual(read(padded));
+  },
+);

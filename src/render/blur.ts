@@ -111,7 +111,9 @@ export const REDUCED_BLUR_SIGMA = 10;
 /**
  * `source` blurred by `sigma` (in the result's own pixels) into a new canvas of `size`
  * (by default the source's own). Edges clamp: the border pixels are stretched outwards
- * first, so the picture does not fade into transparency at its sides.
+ * first, so the picture does not fade into transparency at its sides. `clearEdges` promises
+ * that the source's outermost pixels are all transparent (a glow drawn with a margin): the
+ * stretched border is then nothing at all and need not be drawn.
  */
 export function blurBitmap(
   source: Bitmap | CanvasLike,
@@ -119,8 +121,13 @@ export function blurBitmap(
   createCanvas: CreateCanvas,
   useFilter = supportsCanvasFilter(createCanvas),
   size: Size = source,
+  clearEdges = false,
 ): CanvasLike {
-  return scaledTo(reducedBlur(source, sigma, createCanvas, useFilter, size), size, createCanvas);
+  return scaledTo(
+    reducedBlur(source, sigma, createCanvas, useFilter, size, clearEdges),
+    size,
+    createCanvas,
+  );
 }
 
 /** `picture` itself when it is a canvas of `size` already, else a copy scaled to it. */
@@ -149,6 +156,7 @@ export function reducedBlur(
   createCanvas: CreateCanvas,
   useFilter: boolean,
   size: Size = source,
+  clearEdges = false,
 ): CanvasLike {
   const w = Math.max(1, Math.round(size.width));
   const h = Math.max(1, Math.round(size.height));
@@ -156,7 +164,7 @@ export function reducedBlur(
     const half = { width: Math.ceil(w / 2), height: Math.ceil(h / 2) };
     return engineBlur(source, sigma / 2, createCanvas, half);
   }
-  if (sigma > 0 && useFilter) return engineBlur(source, sigma, createCanvas, size);
+  if (sigma > 0 && useFilter) return engineBlur(source, sigma, createCanvas, size, clearEdges);
   const out = createCanvas(w, h);
   const octx = context(out);
   octx.drawImage(asSource(source), 0, 0, w, h);
@@ -168,17 +176,29 @@ export function reducedBlur(
   return out;
 }
 
-/** The engine's own blur (`ctx.filter`) at full size, edges clamped. */
+/**
+ * The engine's own blur (`ctx.filter`) into a canvas of `size`, edges clamped (see
+ * `blurBitmap` for `clearEdges`).
+ */
 export function engineBlur(
   source: Bitmap | CanvasLike,
   sigma: number,
   createCanvas: CreateCanvas,
   size: Size = source,
+  clearEdges = false,
 ): CanvasLike {
   const w = Math.max(1, Math.round(size.width));
   const h = Math.max(1, Math.round(size.height));
   const out = createCanvas(w, h);
   const octx = context(out);
+  if (clearEdges && w === source.width && h === source.height) {
+    // The engine reads transparency past the source's sides, which is what clamping a
+    // transparent border gives: no padded copy.
+    octx.filter = `blur(${sigma}px)`;
+    octx.drawImage(asSource(source), 0, 0);
+    octx.filter = 'none';
+    return out;
+  }
   const pad = Math.ceil(sigma * 3);
   const padded = createCanvas(w + 2 * pad, h + 2 * pad);
   const p = context(padded);

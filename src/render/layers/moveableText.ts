@@ -54,6 +54,22 @@ function measuredText(layer: EditorComponent, rc: RenderContext, contentWidth: n
   return fresh;
 }
 
+/** The glyphs' ink in the content's frame, measured once per alignment. */
+function glyphInk(layer: EditorComponent, rc: RenderContext, contentWidth: number): Rect | null {
+  const value = layer.text!;
+  const text = measuredText(layer, rc, contentWidth);
+  const align = value.textAlign;
+  if (text.glyphs?.align !== align) {
+    rc.measure.font = fontOf(value.fontSize, value.fontFamily);
+    const ink = inkOfLines(rc.measure, text.layout, contentWidth, align, value.fontSize);
+    text.glyphs = { align, ink };
+  }
+  return text.glyphs.ink;
+}
+
+// Device pixels the glyphs' measured ink keeps from a glow canvas's border, for antialiasing.
+const GLOW_EDGE = 2;
+
 function place(layer: EditorComponent, rc: RenderContext): Placed | null {
   const value = layer.text;
   if (!value) return null;
@@ -102,7 +118,16 @@ export const moveableText: LayerRenderer = {
           g.font = font;
           g.fillStyle = color;
           drawLines(g, layout, contentWidth, value.textAlign);
-          return blurBitmap(canvas, sigma * pr, rc.createCanvas, rc.useFilter);
+          // Glyphs well inside the margin leave the canvas's border transparent.
+          const ink = glyphInk(layer, rc, contentWidth);
+          const margin = GLOW_EDGE / pr;
+          const clearEdges =
+            ink !== null &&
+            ink.x + pad >= margin &&
+            ink.y + pad >= margin &&
+            ink.x + ink.width + pad <= canvas.width / pr - margin &&
+            ink.y + ink.height + pad <= canvas.height / pr - margin;
+          return blurBitmap(canvas, sigma * pr, rc.createCanvas, rc.useFilter, canvas, clearEdges);
         });
         ctx.drawImage(
           asSource(glow),
@@ -137,14 +162,7 @@ export const moveableText: LayerRenderer = {
       const glow = { x: INSET - pad, y: INSET - pad, width: contentWidth + 2 * pad };
       ink = unionRect(ink, { ...glow, height: layout.height + 2 * pad });
     }
-    const text = measuredText(layer, rc, contentWidth);
-    const align = value.textAlign;
-    if (text.glyphs?.align !== align) {
-      rc.measure.font = fontOf(value.fontSize, value.fontFamily);
-      const glyphInk = inkOfLines(rc.measure, layout, contentWidth, align, value.fontSize);
-      text.glyphs = { align, ink: glyphInk };
-    }
-    const glyphs = text.glyphs.ink;
+    const glyphs = glyphInk(layer, rc, contentWidth);
     if (glyphs) ink = unionRect(ink, { ...glyphs, x: glyphs.x + INSET, y: glyphs.y + INSET });
     return boundsInBoxFrame(box, ink);
   },
