@@ -41,6 +41,7 @@ const pixels: [number, number, number, number][] = [
   [200, 100, 50, 255],
   [0, 0, 0, 0],
   [17, 250, 3, 77],
+  [1, 170, 0, 255],
   ...Array.from({ length: 256 }, (_, v): [number, number, number, number] => [
     v,
     255 - v,
@@ -63,6 +64,10 @@ test.each<[string, readonly number[]]>([
   [
     'rows alike, offsets apart',
     [0.3, 0.3, 0.4, 0, 0, 0.3, 0.3, 0.4, 0, 10.5, 0.3, 0.3, 0.4, 0, -3, 0, 0, 0, 1, 0],
+  ],
+  [
+    'rows alike, halves and clamps on both sides',
+    [0.5, 1.5, -1, 0, 0, 0.5, 1.5, -1, 0, 0, 0.5, 1.5, -1, 0, 0, 0, 0, 0, 1, 0],
   ],
   ['alpha feeding red', [1, 0, 0, 0.5, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]],
   ['alpha halved', [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0.5, 0]],

@@ -105,10 +105,34 @@ function sharedSum(
   og: number,
   ob: number,
 ): void {
+  if (or === 0 && og === 0 && ob === 0 && LITTLE_ENDIAN && d.byteOffset % 4 === 0) {
+    greyLevels(d, kr, kg, kb);
+    return;
+  }
   for (let i = 0; i < d.length; i += 4) {
     const sum = kr * (d[i] ?? 0) + kg * (d[i + 1] ?? 0) + kb * (d[i + 2] ?? 0);
     d[i] = sum + or;
     d[i + 1] = sum + og;
     d[i + 2] = sum + ob;
+  }
+}
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+// Adding and taking away 1.5 · 2^52 rounds a double below 2^51 to the nearest whole number,
+// halves to even: the very rounding a clamped byte array applies when it stores a level.
+const ROUND = 6755399441055744;
+
+/**
+ * Rows alike without offsets: all three colours get the same level, so each pixel is read
+ * and written as one 32-bit word (red in the low byte), alpha kept.
+ */
+function greyLevels(d: Uint8ClampedArray, kr: number, kg: number, kb: number): void {
+  const words = new Uint32Array(d.buffer, d.byteOffset, d.length >> 2);
+  for (let p = 0; p < words.length; p++) {
+    const v = words[p] ?? 0;
+    const sum = kr * (v & 255) + kg * ((v >>> 8) & 255) + kb * ((v >>> 16) & 255);
+    const level = sum <= 0 ? 0 : sum >= 255 ? 255 : sum + ROUND - ROUND;
+    words[p] = (v & 0xff000000) | (level * 0x010101);
   }
 }
