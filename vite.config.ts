@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './server/contentSecurityPolicy.ts';
 import { webAppBuild } from './tools/webAppBuild.ts';
+import { interfaceFonts } from './tools/interfaceFonts.ts';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';
@@ -48,6 +49,7 @@ function contentSecurityPolicyTag(): Plugin {
 
 export default defineConfig({
   plugins: [
+    interfaceFonts(),
     react(),
     contentSecurityPolicyTag(),
     webAppBuild({ web: process.env.ORNAVO_TARGET !== 'phone' }),
