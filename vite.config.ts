@@ -54,6 +54,13 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     webAppBuild({ web: process.env.ORNAVO_TARGET !== 'phone' }),
   ],
+  resolve: {
+    // The phone build carries the native platform; the web build's never loads Capacitor.
+    alias:
+      process.env.ORNAVO_TARGET === 'phone'
+        ? [{ find: /^\.\/targetPlatform$/, replacement: './phonePlatform' }]
+        : [],
+  },
   build: {
     outDir,
     emptyOutDir: true,
