@@ -64,6 +64,9 @@ export default defineConfig({
   build: {
     outDir,
     emptyOutDir: true,
+    // Every engine the app runs in preloads modules itself (an older one only loses the
+    // head start): the polyfill would scan the page at start-up for nothing.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
   test: {
