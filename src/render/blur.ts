@@ -220,5 +220,9 @@ export function engineBlur(
   octx.filter = `blur(${sigma}px)`;
   octx.drawImage(asSource(padded), -pad, -pad);
   octx.filter = 'none';
+  // The padded copy is done with: its pixels go now rather than at the next collection,
+  // which large canvases left for it to find make more frequent.
+  padded.width = 0;
+  padded.height = 0;
   return out;
 }
