@@ -4,6 +4,7 @@ import {
   type Bitmap,
   type CanvasLike,
   type CreateCanvas,
+  type Ctx,
   type Size,
 } from './types';
 
@@ -191,15 +192,13 @@ export function engineBlur(
   const h = Math.max(1, Math.round(size.height));
   const out = createCanvas(w, h);
   const octx = context(out);
+  const pad = Math.ceil(sigma * 3);
   if (clearEdges && w === source.width && h === source.height) {
     // The engine reads transparency past the source's sides, which is what clamping a
     // transparent border gives: no padded copy.
-    octx.filter = `blur(${sigma}px)`;
-    octx.drawImage(asSource(source), 0, 0);
-    octx.filter = 'none';
+    inBands(octx, sigma, pad, () => octx.drawImage(asSource(source), 0, 0));
     return out;
   }
-  const pad = Math.ceil(sigma * 3);
   const padded = createCanvas(w + 2 * pad, h + 2 * pad);
   const p = context(padded);
   const src = asSource(source);
@@ -217,12 +216,38 @@ export function engineBlur(
   p.drawImage(src, sw - fx, 0, fx, fy, pad + w, 0, pad, pad);
   p.drawImage(src, 0, sh - fy, fx, fy, 0, pad + h, pad, pad);
   p.drawImage(src, sw - fx, sh - fy, fx, fy, pad + w, pad + h, pad, pad);
-  octx.filter = `blur(${sigma}px)`;
-  octx.drawImage(asSource(padded), -pad, -pad);
-  octx.filter = 'none';
+  inBands(octx, sigma, pad, () => octx.drawImage(asSource(padded), -pad, -pad));
   // The padded copy is done with: its pixels go now rather than at the next collection,
   // which large canvases left for it to find make more frequent.
   padded.width = 0;
   padded.height = 0;
   return out;
+}
+
+/**
+ * Bytes of working pixels (the band and its margins) a blur takes in one go. The engine blurs
+ * through scratch pixels the size of what it draws; a large blur is drawn in bands of rows,
+ * each clipped to its own, so that scratch stays small enough to be reused from one blur to
+ * the next instead of being fresh memory each time (about a third of a large blur's cost on
+ * a canvas drawn by the processor). The engine reads each band's margins from the whole
+ * source, so the bands meet without a seam: the pixels are those of one draw.
+ */
+const BLUR_BAND_BYTES = 768 * 1024;
+
+/** Runs `draw` blurred by `sigma` on `ctx` (its canvas's size), in bands of rows if large. */
+function inBands(ctx: Ctx, sigma: number, pad: number, draw: () => void): void {
+  const { width: w, height: h } = ctx.canvas;
+  const rows = Math.max(64, Math.floor(BLUR_BAND_BYTES / (4 * (w + 2 * pad))) - 2 * pad);
+  ctx.filter = `blur(${sigma}px)`;
+  if (rows >= h) draw();
+  else
+    for (let y = 0; y < h; y += rows) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, y, w, Math.min(rows, h - y));
+      ctx.clip();
+      draw();
+      ctx.restore();
+    }
+  ctx.filter = 'none';
 }
