@@ -196,7 +196,7 @@ export function engineBlur(
   if (clearEdges && w === source.width && h === source.height) {
     // The engine reads transparency past the source's sides, which is what clamping a
     // transparent border gives: no padded copy.
-    inBands(octx, sigma, pad, () => octx.drawImage(asSource(source), 0, 0));
+    inBands(octx, w, h, sigma, pad, () => octx.drawImage(asSource(source), 0, 0));
     return out;
   }
   const padded = createCanvas(w + 2 * pad, h + 2 * pad);
@@ -216,7 +216,7 @@ export function engineBlur(
   p.drawImage(src, sw - fx, 0, fx, fy, pad + w, 0, pad, pad);
   p.drawImage(src, 0, sh - fy, fx, fy, 0, pad + h, pad, pad);
   p.drawImage(src, sw - fx, sh - fy, fx, fy, pad + w, pad + h, pad, pad);
-  inBands(octx, sigma, pad, () => octx.drawImage(asSource(padded), -pad, -pad));
+  inBands(octx, w, h, sigma, pad, () => octx.drawImage(asSource(padded), -pad, -pad));
   // The padded copy is done with: its pixels go now rather than at the next collection,
   // which large canvases left for it to find make more frequent.
   padded.width = 0;
@@ -234,9 +234,15 @@ export function engineBlur(
  */
 const BLUR_BAND_BYTES = 768 * 1024;
 
-/** Runs `draw` blurred by `sigma` on `ctx` (its canvas's size), in bands of rows if large. */
-function inBands(ctx: Ctx, sigma: number, pad: number, draw: () => void): void {
-  const { width: w, height: h } = ctx.canvas;
+/** Runs `draw` blurred by `sigma` on `ctx`, whose canvas is w × h, in bands of rows if large. */
+function inBands(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  sigma: number,
+  pad: number,
+  draw: () => void,
+): void {
   const rows = Math.max(64, Math.floor(BLUR_BAND_BYTES / (4 * (w + 2 * pad))) - 2 * pad);
   ctx.filter = `blur(${sigma}px)`;
   if (rows >= h) draw();
