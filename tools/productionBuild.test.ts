@@ -38,7 +38,6 @@ test('a production build carries none of the test hooks, preloads the home fonts
     ];
     expect(fonts.map((m) => m[1]?.replace(/-normal-.*$/, '-normal'))).toEqual([
       'assets/noto-sans-latin-600-normal',
-      'assets/noto-sans-latin-700-normal',
     ]);
     const sheets = readdirSync(path.join(work, 'shipped', 'assets')).filter((f) =>
       f.endsWith('.css'),
