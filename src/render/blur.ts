@@ -217,8 +217,8 @@ export function engineBlur(
   p.drawImage(src, 0, sh - fy, fx, fy, 0, pad + h, pad, pad);
   p.drawImage(src, sw - fx, sh - fy, fx, fy, pad + w, pad + h, pad, pad);
   inBands(octx, w, h, sigma, pad, () => octx.drawImage(asSource(padded), -pad, -pad));
-  // The padded copy is done with: its pixels go now rather than at the next collection,
-  // which large canvases left for it to find make more frequent.
+  // The padded copy is scratch: its pixels are freed now instead of at a garbage collection,
+  // which large dead canvases bring on sooner.
   padded.width = 0;
   padded.height = 0;
   return out;
