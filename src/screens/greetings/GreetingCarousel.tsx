@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -24,12 +24,13 @@ export function GreetingCarousel({
 }) {
   const trending = all.length > MAX_SLIDES ? all.slice(0, MAX_SLIDES) : all;
   const direction = useTheme().direction;
-  const autoplay = useRef(
+  // Made once: the plugin is built for the carousel's first draw only.
+  const [plugins] = useState(() => [
     Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: false }),
-  );
+  ]);
   const [viewportRef, api] = useEmblaCarousel(
     { loop: true, align: 'center', duration: SCROLL_DURATION, direction },
-    [autoplay.current],
+    plugins,
   );
   const [selected, setSelected] = useState(0);
   // Embla measures the whole layout when it starts: let the first paint go first.

@@ -22,6 +22,8 @@ import { openCategory } from './openCategory';
 import { useWindowSize } from '../../common/useWindowSize';
 import { GreetingGridHeader } from './GreetingGridHeader';
 import { useTrending } from './useTrending';
+import { TextStylePrimer } from './TextStylePrimer';
+import { localMonthName } from '../../core/i18n/localDates';
 
 // The list's arrival redraws this screen: everything it leaves as it was bails out of the redraw
 // (its bar, banner, closed sheet and trending row draw with many styled parts), so the frame that
@@ -32,7 +34,9 @@ const GridHeader = memo(GreetingGridHeader);
 const Sheet = memo(FilterBottomSheet);
 // The trending list may land just after the categories: the grid is not drawn again for it.
 const CardList = memo(GreetingCardList);
+const Primer = memo(TextStylePrimer);
 const NO_CATEGORIES: ImageList[] = [];
+const NO_COUNTRIES: string[] = [];
 
 const Page = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -57,7 +61,8 @@ export function GreetingHome() {
   const mounted = useMountedRef();
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { filter, sheetFilter, searching, setSearching, ...sheet } = useGreetingFilter();
+  const { filter, sheetFilter, sheetOpened, searching, setSearching, ...sheet } =
+    useGreetingFilter();
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
@@ -88,6 +93,7 @@ export function GreetingHome() {
   const title = keyString('greetings');
   const searchLabel = keyString('search');
   const refreshLabel = keyString('force_refresh');
+  const allLabel = keyString('all');
   const bar = useMemo(
     () => (
       <ScreenBar
@@ -107,7 +113,12 @@ export function GreetingHome() {
     [title, searchLabel, refreshLabel, setSearching],
   );
   const banner = useMemo(() => <BannerBox />, []);
-  const countries = useMemo(() => countryChoices(categories), [categories]);
+  // The sheet's country choices wait until it is first opened: until then the list's arrival
+  // leaves the closed sheet as it was.
+  const countries = useMemo(
+    () => (sheetOpened ? countryChoices(categories) : NO_COUNTRIES),
+    [categories, sheetOpened],
+  );
 
   return (
     <Page>
@@ -139,6 +150,7 @@ export function GreetingHome() {
           )}
         />
       </ScrollColumn>
+      <Primer heading={`${localMonthName(new Date().getMonth())} ${allLabel}`} name={title} />
       {banner}
       <Sheet
         open={sheetFilter !== null}
