@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { styled } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
@@ -23,6 +22,7 @@ import { useWindowSize } from '../../common/useWindowSize';
 import { GreetingGridHeader } from './GreetingGridHeader';
 import { useTrending } from './useTrending';
 import { TextStylePrimer } from './TextStylePrimer';
+import './greetingTiles.css';
 import { localMonthName } from '../../core/i18n/localDates';
 
 // The list's arrival redraws this screen: everything it leaves as it was bails out of the redraw
@@ -37,20 +37,6 @@ const CardList = memo(GreetingCardList);
 const Primer = memo(TextStylePrimer);
 const NO_CATEGORIES: ImageList[] = [];
 const NO_COUNTRIES: string[] = [];
-
-const Page = styled('div')(({ theme }) => ({
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  backgroundColor: theme.palette.primary.main,
-  position: 'relative',
-}));
-const ScrollColumn = styled('div')({
-  flex: 1,
-  overflowY: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
-});
 
 /** The greetings browser: trending carousel, this month's row, and the filterable grid. */
 export function GreetingHome() {
@@ -121,9 +107,9 @@ export function GreetingHome() {
   );
 
   return (
-    <Page>
+    <div className="g-page">
       {bar}
-      <ScrollColumn ref={scrollRef}>
+      <div className="g-scroll" ref={scrollRef}>
         <ListOutcomeView
           outcome={outcome}
           render={(items) => (
@@ -149,7 +135,7 @@ export function GreetingHome() {
             </div>
           )}
         />
-      </ScrollColumn>
+      </div>
       <Primer heading={`${localMonthName(new Date().getMonth())} ${allLabel}`} name={title} />
       {banner}
       <Sheet
@@ -170,6 +156,6 @@ export function GreetingHome() {
           }}
         />
       )}
-    </Page>
+    </div>
   );
 }
