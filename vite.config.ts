@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './server/contentSecurityPolicy.ts';
 import { webAppBuild } from './tools/webAppBuild.ts';
+import { interfaceFonts } from './tools/interfaceFonts.ts';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';
@@ -48,13 +49,24 @@ function contentSecurityPolicyTag(): Plugin {
 
 export default defineConfig({
   plugins: [
+    interfaceFonts(),
     react(),
     contentSecurityPolicyTag(),
     webAppBuild({ web: process.env.ORNAVO_TARGET !== 'phone' }),
   ],
+  resolve: {
+    // The phone build carries the native platform; the web build's never loads Capacitor.
+    alias:
+      process.env.ORNAVO_TARGET === 'phone'
+        ? [{ find: /^\.\/targetPlatform$/, replacement: './phonePlatform' }]
+        : [],
+  },
   build: {
     outDir,
     emptyOutDir: true,
+    // Every engine the app runs in preloads modules itself (an older one only loses the
+    // head start): the polyfill would scan the page at start-up for nothing.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
   test: {

@@ -2,13 +2,12 @@
 import { firstLocalizations, preferencesOpened } from './app/earlyStart';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/noto-sans/400.css';
-import '@fontsource/noto-sans/600.css';
-import '@fontsource/noto-sans/700.css';
-import '@fontsource/noto-sans-arabic/400.css';
-import '@fontsource/noto-sans-arabic/700.css';
-import '@fontsource/noto-sans-devanagari/400.css';
-import '@fontsource/noto-sans-devanagari/700.css';
+// The interface's faces only: see tools/interfaceFonts.ts.
+import '@fontsource/noto-sans/400.css?interface';
+import '@fontsource/noto-sans/600.css?interface';
+import '@fontsource/noto-sans/700.css?interface';
+import '@fontsource/noto-sans-arabic/400.css?interface';
+import '@fontsource/noto-sans-arabic/700.css?interface';
 import './app/appShell.css';
 import { MyApp } from './app/MyApp';
 import { getAppSettings } from './instances';

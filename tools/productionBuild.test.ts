@@ -12,7 +12,7 @@ const bundleText = (dist: string) =>
     .map((f) => readFileSync(path.join(dist, 'assets', f), 'utf8'))
     .join('\n');
 
-test('a production build carries none of the test hooks and preloads the home fonts; the journeys build has the hooks', () => {
+test('a production build carries none of the test hooks, preloads the home fonts and starts with the interface faces only; the journeys build has the hooks', () => {
   const work = mkdtempSync(path.join(tmpdir(), 'ornavo-build-'));
   try {
     const built = (name: string, env: Record<string, string>) => {
@@ -38,13 +38,26 @@ test('a production build carries none of the test hooks and preloads the home fo
     ];
     expect(fonts.map((m) => m[1]?.replace(/-normal-.*$/, '-normal'))).toEqual([
       'assets/noto-sans-latin-600-normal',
-      'assets/noto-sans-latin-700-normal',
     ]);
     const sheets = readdirSync(path.join(work, 'shipped', 'assets')).filter((f) =>
       f.endsWith('.css'),
     );
     const css = sheets.map((f) => readFileSync(path.join(work, 'shipped', 'assets', f), 'utf8'));
     for (const [, file] of fonts) expect(css.some((text) => text.includes(`/${file}`))).toBe(true);
+    // The start-up sheet holds the interface's faces only, each limited to its letters (a face
+    // without a range would be fetched for every page).
+    const startSheet = page.match(
+      /<link rel="stylesheet"[^>]* href="\/(assets\/index-[^"]+\.css)"/,
+    )?.[1];
+    const start = readFileSync(path.join(work, 'shipped', startSheet ?? 'missing.css'), 'utf8');
+    const faces = start.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(faces.filter((face) => !face.includes('unicode-range'))).toEqual([]);
+    const families = faces.map((face) => /font-family:\s*([^;]+)/.exec(face)?.[1]);
+    expect(families.filter((f) => f === 'Noto Sans')).toHaveLength(9);
+    expect(families.filter((f) => f !== 'Noto Sans')).toEqual([
+      'Noto Sans Arabic',
+      'Noto Sans Arabic',
+    ]);
     const journeys = built('journeys', { VITE_ORNAVO_E2E: '1' });
     expect(hooks.filter((h) => journeys.includes(h))).toEqual(hooks);
   } finally {

@@ -33,9 +33,8 @@ export function headTags(base: string): string {
     .join('');
 }
 
-// The weights of the interface font the home screen draws its texts in (card captions, the
-// bell's badge).
-const HOME_FONT_WEIGHTS = [600, 700];
+// The weight of the interface font the home screen draws its texts in (the card captions).
+const HOME_FONT_WEIGHTS = [600];
 
 /**
  * The home screen's Latin font files, to preload. Without them the first layout happens while

@@ -26,6 +26,9 @@ const ROWS: { image: string; route: HomeCardRoute; label: string }[][] = [
 const BELL =
   'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.9 2 2 2m6-6v-5c0-3.07-1.63-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.64 5.36 6 7.92 6 11v5l-2 2v1h16v-1zm-2 1H8v-6c0-2.48 1.51-4.5 4-4.5s4 2.02 4 4.5z';
 
+// The badge's plus, drawn where the bold letter stood: no text, so no font to wait for.
+const PLUS = 'M6.875 4.75h1.25v2.375h2.25v1.25h-2.25v2.25h-1.25v-2.25h-2.25v-1.25h2.25z';
+
 export function HomeScreen() {
   const nav = useNavigator();
   const screenSize = useFirstScreenSize();
@@ -58,7 +61,11 @@ export function HomeScreen() {
             <svg className="ornavo-badge-icon" viewBox="0 0 24 24" aria-hidden focusable="false">
               <path d={BELL} />
             </svg>
-            <span className="ornavo-badge-mark">+</span>
+            <span className="ornavo-badge-mark">
+              <svg viewBox="0 0 16 16" aria-hidden focusable="false">
+                <path d={PLUS} />
+              </svg>
+            </span>
           </span>
         </button>
       </div>
