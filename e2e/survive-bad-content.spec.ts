@@ -33,11 +33,18 @@ interface ScreenCase {
 const direct = (address: string) => async (page: Page) => {
   await page.goto(address);
 };
-const viaFirstTile = (parent: string, child: string) => async (page: Page) => {
-  await page.goto(parent);
-  await contentOf(route(page, parent)).first().click();
-  await expect(route(page, child)).toBeVisible();
-};
+const viaFirstTile =
+  (parent: string, child: string, tiles: (screen: Locator) => Locator = contentOf) =>
+  async (page: Page) => {
+    await page.goto(parent);
+    await tiles(route(page, parent)).first().click();
+    await expect(route(page, child)).toBeVisible();
+  };
+
+// The grid's tiles stand still; the trending carousel above them scrolls by itself and lets
+// no tap through while it moves.
+const gridTiles = (screen: Locator) =>
+  screen.getByTestId('category-grid').locator('[data-category-id]');
 
 const screens: ScreenCase[] = [
   {
@@ -60,7 +67,7 @@ const screens: ScreenCase[] = [
     path: /^\/api\/greetings\/\d+$/,
     shape: 'item',
     route: '/greetings/list',
-    open: viaFirstTile('/greetings', '/greetings/list'),
+    open: viaFirstTile('/greetings', '/greetings/list', gridTiles),
   },
   {
     endpoint: '/api/quotes',

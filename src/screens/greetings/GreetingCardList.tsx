@@ -4,8 +4,10 @@ import { EmptyState } from '../../common/EmptyState';
 import { keyString } from '../../core/i18n/keyString';
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
-import { applyGreetingFilter, rowsOf } from './greetingRules';
+import { applyGreetingFilter } from './greetingRules';
 import { WindowedRows } from './WindowedRows';
+
+const PER_ROW = 3;
 
 /** The filtered categories in rows of three, part of the screen's scrolling column. */
 export function GreetingCardList({
@@ -26,21 +28,23 @@ export function GreetingCardList({
   scrollRef: RefObject<HTMLElement | null>;
   onOpen: (category: ImageList) => void;
 }) {
-  const side = screenWidth / 3;
-  const rows = rowsOf(applyGreetingFilter(categories, { months, country }), 3);
-  if (rows.length === 0) {
+  const side = screenWidth / PER_ROW;
+  const shown = applyGreetingFilter(categories, { months, country });
+  // Rows are cut from the list as they are drawn: a few screens of them, not all of them.
+  const rowCount = Math.ceil(shown.length / PER_ROW);
+  if (rowCount === 0) {
     return <EmptyState icon={<SearchOff />} text={keyString('nothing_found')} />;
   }
   return (
     <div data-testid="category-grid">
       <WindowedRows
         scrollRef={scrollRef}
-        rowCount={rows.length}
+        rowCount={rowCount}
         rowHeight={side}
         estimatedViewport={visibleHeight}
         renderRow={(i) => (
           <div key={i} className="g-row" style={{ height: side }}>
-            {rows[i]?.map((c) => (
+            {shown.slice(i * PER_ROW, (i + 1) * PER_ROW).map((c) => (
               <GreetingClickableCard key={c.id} data={c} side={side} onOpen={onOpen} />
             ))}
           </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -11,6 +11,9 @@ import { TileImage } from './TileImage';
 const SCROLL_DURATION = 30;
 // A carousel shows one slide at a time; a server list of thousands would only freeze the page.
 const MAX_SLIDES = 50;
+// Before the carousel starts, each slide takes 80 % of the width from the start edge: the first
+// two are all the screen can show. The rest are drawn as it starts, out of sight until then.
+const SLIDES_BEFORE_START = 2;
 
 /** Trending categories: endless, advancing every 2 s, paused while a finger is down. */
 export function GreetingCarousel({
@@ -24,12 +27,13 @@ export function GreetingCarousel({
 }) {
   const trending = all.length > MAX_SLIDES ? all.slice(0, MAX_SLIDES) : all;
   const direction = useTheme().direction;
-  const autoplay = useRef(
+  // Made once: the plugin is built for the carousel's first draw only.
+  const [plugins] = useState(() => [
     Autoplay({ delay: 2000, stopOnInteraction: false, stopOnMouseEnter: false }),
-  );
+  ]);
   const [viewportRef, api] = useEmblaCarousel(
     { loop: true, align: 'center', duration: SCROLL_DURATION, direction },
-    [autoplay.current],
+    plugins,
   );
   const [selected, setSelected] = useState(0);
   // Embla measures the whole layout when it starts: let the first paint go first.
@@ -54,6 +58,7 @@ export function GreetingCarousel({
   }, [api]);
 
   if (trending.length === 0) return null;
+  const slides = live ? trending : trending.slice(0, SLIDES_BEFORE_START);
   return (
     <div
       ref={live ? viewportRef : undefined}
@@ -61,7 +66,7 @@ export function GreetingCarousel({
       data-testid="trending-carousel"
     >
       <div className="g-carousel-track">
-        {trending.map((category, index) => (
+        {slides.map((category, index) => (
           <div
             key={category.id}
             className="g-slide"

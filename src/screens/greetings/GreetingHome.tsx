@@ -1,5 +1,4 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { styled } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
@@ -22,6 +21,9 @@ import { openCategory } from './openCategory';
 import { useWindowSize } from '../../common/useWindowSize';
 import { GreetingGridHeader } from './GreetingGridHeader';
 import { useTrending } from './useTrending';
+import { TextStylePrimer } from './TextStylePrimer';
+import './greetingTiles.css';
+import { localMonthName } from '../../core/i18n/localDates';
 
 // The list's arrival redraws this screen: everything it leaves as it was bails out of the redraw
 // (its bar, banner, closed sheet and trending row draw with many styled parts), so the frame that
@@ -32,21 +34,9 @@ const GridHeader = memo(GreetingGridHeader);
 const Sheet = memo(FilterBottomSheet);
 // The trending list may land just after the categories: the grid is not drawn again for it.
 const CardList = memo(GreetingCardList);
+const Primer = memo(TextStylePrimer);
 const NO_CATEGORIES: ImageList[] = [];
-
-const Page = styled('div')(({ theme }) => ({
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  backgroundColor: theme.palette.primary.main,
-  position: 'relative',
-}));
-const ScrollColumn = styled('div')({
-  flex: 1,
-  overflowY: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
-});
+const NO_COUNTRIES: string[] = [];
 
 /** The greetings browser: trending carousel, this month's row, and the filterable grid. */
 export function GreetingHome() {
@@ -57,7 +47,8 @@ export function GreetingHome() {
   const mounted = useMountedRef();
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const { filter, sheetFilter, searching, setSearching, ...sheet } = useGreetingFilter();
+  const { filter, sheetFilter, sheetOpened, searching, setSearching, ...sheet } =
+    useGreetingFilter();
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
@@ -88,6 +79,7 @@ export function GreetingHome() {
   const title = keyString('greetings');
   const searchLabel = keyString('search');
   const refreshLabel = keyString('force_refresh');
+  const allLabel = keyString('all');
   const bar = useMemo(
     () => (
       <ScreenBar
@@ -107,12 +99,17 @@ export function GreetingHome() {
     [title, searchLabel, refreshLabel, setSearching],
   );
   const banner = useMemo(() => <BannerBox />, []);
-  const countries = useMemo(() => countryChoices(categories), [categories]);
+  // The sheet's country choices wait until it is first opened: until then the list's arrival
+  // leaves the closed sheet as it was.
+  const countries = useMemo(
+    () => (sheetOpened ? countryChoices(categories) : NO_COUNTRIES),
+    [categories, sheetOpened],
+  );
 
   return (
-    <Page>
+    <div className="g-page">
       {bar}
-      <ScrollColumn ref={scrollRef}>
+      <div className="g-scroll" ref={scrollRef}>
         <ListOutcomeView
           outcome={outcome}
           render={(items) => (
@@ -138,7 +135,8 @@ export function GreetingHome() {
             </div>
           )}
         />
-      </ScrollColumn>
+      </div>
+      <Primer heading={`${localMonthName(new Date().getMonth())} ${allLabel}`} name={title} />
       {banner}
       <Sheet
         open={sheetFilter !== null}
@@ -158,6 +156,6 @@ export function GreetingHome() {
           }}
         />
       )}
-    </Page>
+    </div>
   );
 }

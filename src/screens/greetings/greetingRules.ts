@@ -38,11 +38,15 @@ export function isFilterApplied(filter: GreetingFilter): boolean {
   return !(filter.months === ANY && filter.country === ANY);
 }
 
-/** Exact matches only: case and spaces count; an item without a value passes only "Any". */
+/**
+ * Exact matches only: case and spaces count; an item without a value passes only "Any". With no
+ * filter on, the list itself comes back (no copy of thousands of entries).
+ */
 export function applyGreetingFilter<T extends CategoryFields>(
   items: readonly T[],
   filter: GreetingFilter,
-): T[] {
+): readonly T[] {
+  if (!isFilterApplied(filter)) return items;
   return items.filter(
     (item) =>
       (filter.months === ANY || item.months === filter.months) &&

@@ -12,6 +12,8 @@ const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
 export function useGreetingFilter() {
   const [filter, setFilter] = useState<GreetingFilter>(NO_FILTER);
   const [sheetFilter, setSheetFilter] = useState<GreetingFilter | null>(null);
+  // Whether the sheet has been opened at all on this screen (its choices are drawn from then on).
+  const [sheetOpened, setSheetOpened] = useState(false);
   // The search reads the list as it stands, so a tap before the list arrived still finds it.
   const [searching, setSearching] = useState(false);
 
@@ -24,7 +26,10 @@ export function useGreetingFilter() {
     setSheetFilter(null);
     setFilter(NO_FILTER);
   }, []);
-  const openSheet = useCallback(() => setSheetFilter(filter), [filter]);
+  const openSheet = useCallback(() => {
+    setSheetFilter(filter);
+    setSheetOpened(true);
+  }, [filter]);
   usePopGuard(
     sheetFilter || searching
       ? () => {
@@ -37,6 +42,7 @@ export function useGreetingFilter() {
   return {
     filter,
     sheetFilter,
+    sheetOpened,
     openSheet,
     editSheet: setSheetFilter,
     closeSheet,
