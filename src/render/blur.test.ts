@@ -142,21 +142,3 @@ test.each([1.5, 4.5, 9])(
     expect(read(engineBlur(source, sigma, nodeCanvas, source, true))).toEqual(read(padded));
   },
 );
-
-test('a large blur drawn in bands of rows has no seams: it is the one-draw blur', () => {
-  // Large enough for three bands; a clear border lets one plain draw be the reference.
-  const source = nodeCanvas(700, 600);
-  const ctx = context(source);
-  for (let i = 0; i < 30; i++) {
-    ctx.fillStyle = `hsla(${i * 47},85%,55%,${0.4 + (i % 3) * 0.3})`;
-    ctx.fillRect(20 + ((i * 89) % 620), 20 + ((i * 137) % 520), 40, 60);
-  }
-  const oneDraw = nodeCanvas(700, 600);
-  const octx = context(oneDraw);
-  octx.filter = 'blur(5px)';
-  octx.drawImage(source as unknown as CanvasImageSource, 0, 0);
-  const read = (c: CanvasLike) => context(c).getImageData(0, 0, 700, 600).data;
-  const banded = read(engineBlur(source, 5, nodeCanvas, source, true));
-  const expected = read(oneDraw);
-  expect(banded.every((v, i) => v === expected[i])).toBe(true);
-});

@@ -196,7 +196,7 @@ export function engineBlur(
   if (clearEdges && w === source.width && h === source.height) {
     // The engine reads transparency past the source's sides, which is what clamping a
     // transparent border gives: no padded copy.
-    inBands(octx, w, h, sigma, pad, () => octx.drawImage(asSource(source), 0, 0));
+    blurred(octx, sigma, () => octx.drawImage(asSource(source), 0, 0));
     return out;
   }
   const padded = createCanvas(w + 2 * pad, h + 2 * pad);
@@ -216,7 +216,7 @@ export function engineBlur(
   p.drawImage(src, sw - fx, 0, fx, fy, pad + w, 0, pad, pad);
   p.drawImage(src, 0, sh - fy, fx, fy, 0, pad + h, pad, pad);
   p.drawImage(src, sw - fx, sh - fy, fx, fy, pad + w, pad + h, pad, pad);
-  inBands(octx, w, h, sigma, pad, () => octx.drawImage(asSource(padded), -pad, -pad));
+  blurred(octx, sigma, () => octx.drawImage(asSource(padded), -pad, -pad));
   // The padded copy is scratch: its pixels are freed now instead of at a garbage collection,
   // which large dead canvases bring on sooner.
   padded.width = 0;
@@ -224,36 +224,9 @@ export function engineBlur(
   return out;
 }
 
-/**
- * Bytes of working pixels (the band and its margins) a blur takes in one go. The engine blurs
- * through scratch pixels the size of what it draws; a large blur is drawn in bands of rows,
- * each clipped to its own, so that scratch stays small enough to be reused from one blur to
- * the next instead of being fresh memory each time (about a third of a large blur's cost on
- * a canvas drawn by the processor). The engine reads each band's margins from the whole
- * source, so the bands meet without a seam: the pixels are those of one draw.
- */
-const BLUR_BAND_BYTES = 768 * 1024;
-
-/** Runs `draw` blurred by `sigma` on `ctx`, whose canvas is w × h, in bands of rows if large. */
-function inBands(
-  ctx: Ctx,
-  w: number,
-  h: number,
-  sigma: number,
-  pad: number,
-  draw: () => void,
-): void {
-  const rows = Math.max(64, Math.floor(BLUR_BAND_BYTES / (4 * (w + 2 * pad))) - 2 * pad);
+/** Draws with the engine's blur of `sigma` on `ctx`, then takes the filter off again. */
+function blurred(ctx: Ctx, sigma: number, draw: () => void): void {
   ctx.filter = `blur(${sigma}px)`;
-  if (rows >= h) draw();
-  else
-    for (let y = 0; y < h; y += rows) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(0, y, w, Math.min(rows, h - y));
-      ctx.clip();
-      draw();
-      ctx.restore();
-    }
+  draw();
   ctx.filter = 'none';
 }
