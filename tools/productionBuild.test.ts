@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from 'vitest';
+import { EAGER_COMPILE_HINT } from './webAppBuild';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -58,6 +59,15 @@ test('a production build carries none of the test hooks, preloads the home fonts
       'Noto Sans Arabic',
       'Noto Sans Arabic',
     ]);
+    // The entry is marked for eager compilation; the chunks loaded later are not.
+    const entry = page.match(/<script type="module"[^>]* src="\/(assets\/index-[^"]+\.js)"/)?.[1];
+    const scripts = readdirSync(path.join(work, 'shipped', 'assets')).filter((f) =>
+      f.endsWith('.js'),
+    );
+    const marked = scripts.filter((f) =>
+      readFileSync(path.join(work, 'shipped', 'assets', f), 'utf8').startsWith(EAGER_COMPILE_HINT),
+    );
+    expect(marked.map((f) => `assets/${f}`)).toEqual([entry]);
     const journeys = built('journeys', { VITE_ORNAVO_E2E: '1' });
     expect(hooks.filter((h) => journeys.includes(h))).toEqual(hooks);
   } finally {

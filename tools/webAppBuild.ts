@@ -12,6 +12,14 @@ import { APP_DESCRIPTION, APP_NAME, webAppManifest } from '../src/utils/appManif
 import { INTRO_PICTURE, shellImageProps } from '../src/utils/shellPictures.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * Marks the entry for eager compilation. V8 then compiles all of it on a background thread
+ * while it streams in; otherwise every function is compiled on the main thread the first time
+ * it runs, some two hundred of them in the home screen's first draw alone. Only the entry: it
+ * is what the first screen runs. Engines that do not know the comment skip it as a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const PRECACHE_LINE = /^const PRECACHE = .*;$/m;
 
 const escapeAttribute = (text: string) =>
@@ -133,6 +141,15 @@ export function webAppBuild(options: { web: boolean }): Plugin[] {
         source: JSON.stringify(webAppManifest(base), null, 2),
       });
       shell = shellFiles(bundle, publicDir ? listFiles(publicDir) : []);
+    },
+    // On the written file: the bundler's minifier would drop the comment from the chunk.
+    writeBundle(_options, bundle) {
+      if (this.environment.config.command !== 'build') return;
+      for (const [file, out] of Object.entries(bundle)) {
+        if (out.type !== 'chunk' || !out.isEntry) continue;
+        const written = path.join(outDir, file);
+        writeFileSync(written, EAGER_COMPILE_HINT + readFileSync(written, 'utf8'));
+      }
     },
     closeBundle: {
       order: 'post',
