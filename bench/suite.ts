@@ -96,7 +96,8 @@ async function main() {
     rows.push(
       ratioRow(
         'Cold start to home interactive (CPU 4× slower)',
-        await coldStarts(browser, app.url, floor.url, ROUNDS),
+        // Whole page starts swing most from one to the next: twice the rounds.
+        await coldStarts(browser, app.url, floor.url, ROUNDS * 2),
         1.5,
       ),
     );
@@ -198,7 +199,7 @@ async function restOfSuite(
     rows.push(
       ratioRow(
         `Category grid, ${GRID_TILES} tiles, first paint`,
-        await gridFirstPaint(browser, appUrl, ROUNDS),
+        await gridFirstPaint(browser, appUrl, ROUNDS * 2),
         1.5,
       ),
     );
