@@ -8,6 +8,9 @@ import { whenIdle } from '../../utils/whenIdle';
  */
 export const APP_SERVICE_WORKER = '/sw.js';
 
+/** How long after the load the first screen is left to fetch what it shows. */
+const FIRST_SCREEN_SETTLES_MS = 3000;
+
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
 /** The worker's registration, registering it first where needed (the push set-up uses it too). */
@@ -46,9 +49,11 @@ export function startAppWorker(onUpdateReady: (apply: () => void) => void): void
     reg.addEventListener('updatefound', () => watch(reg.installing));
   };
   const begin = () => void start().catch(() => undefined);
-  // After the load, once the page is idle: registering costs the first screen's draw a few
-  // milliseconds of its own and the worker's install fetches the whole shell.
-  const later = () => whenIdle(begin, 3000);
+  // A while after the load, once the page is idle: registering costs a draw a few
+  // milliseconds of its own, and the install fetches the whole shell (every language, every
+  // picture size), which must not compete with the first screen's lists and pictures; on a
+  // phone network those arrive after the load.
+  const later = () => setTimeout(() => whenIdle(begin, 3000), FIRST_SCREEN_SETTLES_MS);
   if (document.readyState === 'complete') later();
   else addEventListener('load', later, { once: true });
 }
