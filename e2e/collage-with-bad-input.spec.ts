@@ -1,5 +1,6 @@
 import { test, expect, skipIntroduction } from './fixtures';
 import type { Page } from '@playwright/test';
+import { settled } from './support/screenTour';
 
 const editor = (page: Page) => page.locator('[data-route="/collage/editor"]');
 const area = (page: Page) => editor(page).getByTestId('collage-area');
@@ -21,7 +22,8 @@ async function openCategory(page: Page) {
 
 async function openTemplate(page: Page, name: string) {
   await openCategory(page);
-  await page.getByRole('button', { name }).click();
+  // A tap while the list slides in can go astray.
+  await (await settled(page, '/collage/list')).getByRole('button', { name }).click();
   await expect(area(page)).toBeVisible();
   await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
 }

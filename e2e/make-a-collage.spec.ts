@@ -1,9 +1,17 @@
 import { test, expect, skipIntroduction } from './fixtures';
 import type { Page } from '@playwright/test';
 import { tapAt } from './support/touch';
+import { settled } from './support/screenTour';
 import { at, firstEntries } from '../src/testing/defined';
 
 const editor = (page: Page) => page.locator('[data-route="/collage/editor"]');
+
+/** Opens "Side by Side" from the collage home; a tap while its list slides in can go astray. */
+async function openSideBySide(page: Page) {
+  await page.getByRole('button', { name: 'Classic Grids' }).click();
+  const list = await settled(page, '/collage/list');
+  await list.getByRole('button', { name: 'Side by Side' }).click();
+}
 const area = (page: Page) => editor(page).getByTestId('collage-area');
 
 /** A plain picture of one colour, as PNG bytes made by the page itself. */
@@ -63,8 +71,7 @@ test('make a collage from two pictures, adjust one and export it at three times 
 }) => {
   await skipIntroduction(page);
   await page.goto('/collage?e2e');
-  await page.getByRole('button', { name: 'Classic Grids' }).click();
-  await page.getByRole('button', { name: 'Side by Side' }).click();
+  await openSideBySide(page);
   await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
   // Taps land where the slots are only once the page has slid fully in.
   await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
@@ -175,8 +182,7 @@ async function pinch(page: Page, x: number, y: number, from: number, to: number)
 test('a pinch on a slot enlarges its picture within the resize range', async ({ page }) => {
   await skipIntroduction(page);
   await page.goto('/collage');
-  await page.getByRole('button', { name: 'Classic Grids' }).click();
-  await page.getByRole('button', { name: 'Side by Side' }).click();
+  await openSideBySide(page);
   await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
   await fillSlot(page, LEFT.x, LEFT.y, await solidPng(page, '#00c853', 300, 700));
   const tools = editor(page).getByRole('toolbar', { name: 'Tools' });
@@ -268,8 +274,7 @@ for (const viewport of [
     }) => {
       await skipIntroduction(page);
       await page.goto('/collage?e2e');
-      await page.getByRole('button', { name: 'Classic Grids' }).click();
-      await page.getByRole('button', { name: 'Side by Side' }).click();
+      await openSideBySide(page);
       await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
       await expect(editor(page).getByRole('heading', { name: 'Side by Side' })).toBeVisible();
       // Once slid in, the area is square and fits between the app bar and the tool row.

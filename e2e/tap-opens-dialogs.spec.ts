@@ -2,6 +2,7 @@ import { test, expect, skipIntroduction } from './fixtures';
 import type { Page } from '@playwright/test';
 import { appText } from './support/appText';
 import { expectDialogStaysOpen, tapAt } from './support/touch';
+import { settled } from './support/screenTour';
 
 const collageArea = (page: Page) =>
   page.locator('[data-route="/collage/editor"]').getByTestId('collage-area');
@@ -17,7 +18,7 @@ test.describe('a finger tap opens a dialog that stays open', () => {
     test(`the collage picture source, from the ${slot} slot`, async ({ page }) => {
       await page.goto('/collage?e2e');
       await page.getByRole('button', { name: 'Classic Grids' }).tap();
-      await page.getByRole('button', { name: 'Six Tiles' }).tap();
+      await (await settled(page, '/collage/list')).getByRole('button', { name: 'Six Tiles' }).tap();
       await expect(collageArea(page)).toHaveAttribute('data-frame-loaded', 'true');
       await expect.poll(async () => (await collageArea(page).boundingBox())?.x).toBe(0);
       await tapAt(page, collageArea(page), x, y);

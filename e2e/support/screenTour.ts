@@ -14,7 +14,8 @@ const pictureTiles = (page: Page, route: string) =>
     .getByRole('button')
     .filter({ has: page.locator('img') });
 
-async function settled(page: Page, route: string): Promise<Locator> {
+/** The top `route` screen once it has slid in and shows no progress: ready for taps. */
+export async function settled(page: Page, route: string): Promise<Locator> {
   const screen = at(page, route);
   await expect(screen).toBeVisible();
   // The slide-in has ended: the page sits at the screen's edge.
