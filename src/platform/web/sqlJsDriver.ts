@@ -46,8 +46,13 @@ function withLock<T>(fileName: string, work: () => Promise<T>): Promise<T> {
   return locks.request(`ornavo-database:${fileName}`, work);
 }
 
-/** A stale write is tried again on the newer file this often before it is given up. */
-const STALE_RETRIES = 5;
+/**
+ * A stale write is tried again on the newer file this often before it is given up. Under the
+ * lock it loses only to a tab still writing without it (one that has not met a stale write
+ * yet), and such a tab can win a whole burst of its saves in a row: the bound is far above a
+ * burst, not a handful.
+ */
+const STALE_RETRIES = 200;
 /** After another tab's write got in first, this tab's writes take the lock for this long. */
 const CONTENDED_MS = 10_000;
 const STALE = Symbol('stale');
@@ -228,25 +233,45 @@ export function createSqlJsFactory(
         driver = (async () => {
           const SQL = await loadSqlJs();
           return withLock(fileName, async () => {
+            // A tab writing without the lock can move the file on between the read and the
+            // compacting save below: read it again then.
+            for (let attempt = 0; ; attempt++) {
+              try {
+                return await openStored();
+              } catch (error) {
+                if (!(error instanceof StaleVersionError) || attempt >= STALE_RETRIES) throw error;
+              }
+            }
+          });
+          async function openStored() {
             const stored = await files.load(fileName);
             let db = openChecked(SQL, stored.file);
             let version = stored.version;
+            // A refused save leaves the copy behind: it is closed before the file is read again.
+            const saveWhole = async (copy: Database) => {
+              try {
+                return await files.save(fileName, copy.export(), version);
+              } catch (error) {
+                copy.close();
+                throw error;
+              }
+            };
             if (db) {
               const { journal } = stored;
               if (journal.length > 0) {
                 replay(db, journal, (n) => onReplayStopped(fileName, n, journal.length));
-                version = await files.save(fileName, db.export(), version);
+                version = await saveWhole(db);
               }
             } else {
               const aside = await files.setAside(fileName, stored.file ?? new Uint8Array());
               onSetAside(fileName, aside);
               db = new SQL.Database();
               // The journal belonged to the damaged file.
-              version = await files.save(fileName, db.export(), version);
+              version = await saveWhole(db);
             }
             const base = db.export();
             return new SqlJsDriver(SQL, db, fileName, files, { version, journal: [], base });
-          });
+          }
         })();
         driver.catch(() => open.delete(fileName));
         open.set(fileName, driver);
