@@ -209,6 +209,28 @@ test('leaving asks first; "no" keeps the design', async ({ page }) => {
   await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
 });
 
+test('a back while the editor is still loading asks too, once the editor is there', async ({
+  page,
+}) => {
+  await skipIntroduction(page);
+  await page.goto('/');
+  // Hold the editor's code until back has been pressed: the slowest network a phone may have.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/MaterEditor-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.locator('[data-home-card="/master"]').tap();
+  await expect(page.locator('[data-route="/master"]')).toBeVisible();
+  await page.goBack();
+  release();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByTestId('editor-canvas')).toBeVisible();
+  await page.getByRole('button', { name: /^yes$/i }).tap();
+  await expect(page.locator('[data-route="/master"]')).toHaveCount(0);
+});
+
 test('a greeting opened from its category becomes the base picture', async ({ page, request }) => {
   const category = await firstFilledCategory(request);
   await skipIntroduction(page);

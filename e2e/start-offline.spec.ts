@@ -113,6 +113,8 @@ test('a new version waits for the user: "Later" keeps the running one, "Reload" 
       )
       .toBe(true);
     await expect(prompt).toHaveCount(0);
+    // Back as a user presses it: once the editor is on the screen.
+    await expect(page.getByTestId('editor-canvas')).toBeVisible();
     await page.goBack();
     await page.getByRole('dialog').getByRole('button', { name: /^yes$/i }).click();
     await expect(page.locator('[data-route="/master"]')).toHaveCount(0);

@@ -21,6 +21,34 @@ test('push resolves with the result handed to pop; guards can refuse a back', as
   expect(shown).toEqual(['/', '/greetings', '/', '/master', '/']);
 });
 
+test('a back before a guarded screen has mounted waits for its guard and asks it', async () => {
+  const nav = new NavigatorStore({ guardedRoutes: new Set(['/master']) });
+  nav.reset([{ name: '/' }]);
+  void nav.push('/master', {});
+  const key = nav.top!.key;
+  const early = nav.maybePop();
+  let asked = 0;
+  nav.setGuard(key, () => (asked++, false));
+  await expect(early).resolves.toBe(false);
+  expect(asked).toBe(1);
+  expect(nav.top?.name).toBe('/master');
+
+  // A screen that mounts without a guard, or closes meanwhile, lets the held back go on.
+  void nav.push('/master', {});
+  const second = nav.maybePop();
+  nav.setGuard(nav.top!.key, undefined);
+  await expect(second).resolves.toBe(true);
+  void nav.push('/master', {});
+  const third = nav.maybePop();
+  nav.pop();
+  await expect(third).resolves.toBe(false);
+  expect(nav.stack.map((e) => e.name)).toEqual(['/', '/master']);
+
+  // Unguarded routes leave at once, as before.
+  void nav.push('/greetings', { isEditor: false });
+  await expect(nav.maybePop()).resolves.toBe(true);
+});
+
 test("replace hands the new screen's result to the original opener", async () => {
   const nav = new NavigatorStore();
   nav.reset([{ name: '/' }]);

@@ -14,6 +14,11 @@ export interface RouteEntry {
   /** Completes the opener's `push` with the screen's result. */
   readonly complete: (result: unknown) => void;
   guard?: PopGuard;
+  /**
+   * True from the push of a guarded route until its screen has said whether it guards (its code
+   * may still be loading): a back meanwhile waits for that answer instead of leaving unasked.
+   */
+  guardPending?: boolean;
   /** Set while the entry slides out; it is removed when the animation ends. */
   leaving?: boolean;
 }
@@ -23,6 +28,12 @@ export interface NavigatorOptions {
   onRouteShown?: (name: string) => void;
   /** Called when back is asked for on the last screen (Android: leave the app). */
   onExitRequested?: () => void;
+  /**
+   * Routes whose screens register a leave guard as they mount. A back that comes before the
+   * screen is there (its code still loading) is held and put to that guard, so the question is
+   * asked however early the back comes.
+   */
+  guardedRoutes?: ReadonlySet<string>;
 }
 
 /**
@@ -84,6 +95,8 @@ export class NavigatorStore extends Notifier {
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
+    if (top.guardPending) await this.guardSettled(top);
+    if (this.top !== top) return false;
     if (top.guard) {
       const allowed = await top.guard();
       if (!allowed || this.top !== top) return false;
@@ -148,9 +161,30 @@ export class NavigatorStore extends Notifier {
     if (this.entries.length !== before) this.notifyListeners();
   }
 
+  /**
+   * Sets or clears the guard of the screen `key`. Either way the screen has now answered
+   * whether it guards, so a back held while it loaded goes on.
+   */
   setGuard(key: number, guard: PopGuard | undefined): void {
     const entry = this.entries.find((e) => e.key === key);
-    if (entry) entry.guard = guard;
+    if (!entry) return;
+    entry.guard = guard;
+    entry.guardPending = false;
+    const waiting = this.guardWaits.get(key);
+    this.guardWaits.delete(key);
+    waiting?.();
+  }
+
+  private readonly guardWaits = new Map<number, () => void>();
+
+  private guardSettled(entry: RouteEntry): Promise<void> {
+    return new Promise((resolve) => {
+      const before = this.guardWaits.get(entry.key);
+      this.guardWaits.set(entry.key, () => {
+        before?.();
+        resolve();
+      });
+    });
   }
 
   private open(name: string, args: RouteArgs): Promise<unknown> {
@@ -166,6 +200,7 @@ export class NavigatorStore extends Notifier {
       key: this.nextKey++,
       name,
       args,
+      guardPending: this.options.guardedRoutes?.has(name) || undefined,
       complete: (r) => {
         if (done) return;
         done = true;
@@ -177,6 +212,12 @@ export class NavigatorStore extends Notifier {
   private lastShown: number | undefined;
 
   private changed(): void {
+    // A back held for a screen that has since closed has nothing left to wait for.
+    for (const [key, release] of this.guardWaits) {
+      if (this.stack.some((e) => e.key === key)) continue;
+      this.guardWaits.delete(key);
+      release();
+    }
     this.notifyListeners();
     const top = this.top;
     if (top && top.key !== this.lastShown) {

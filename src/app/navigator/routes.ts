@@ -69,6 +69,14 @@ const table: [RouteName, ComponentType][] = [
   ],
 ];
 
+/** The editors: each asks before it is left, so a back that comes while it loads waits for it. */
+export const GUARDED_ROUTES: ReadonlySet<RouteName> = new Set([
+  '/master',
+  '/collage/editor',
+  '/quotes/editor',
+  '/pip/editor',
+]);
+
 export const MyRoutes = {
   routes: new Map<string, ComponentType>(table),
 };
