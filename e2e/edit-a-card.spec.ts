@@ -141,6 +141,9 @@ test('the drawer deletes and reorders layers, never below the background', async
 
   const drag = async (from: number, to: number) => {
     const handle = rows.nth(from).getByRole('button', { name: 'Move layer' });
+    // The drawer slides in: a press at where the handle was mid-slide misses it. Hovering waits
+    // until the handle stands still.
+    await handle.hover();
     const a = (await handle.boundingBox())!;
     const b = (await rows.nth(to).boundingBox())!;
     await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);

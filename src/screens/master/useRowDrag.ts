@@ -18,29 +18,37 @@ export function useRowDrag(editor: EditorProvider, rowHeight: number) {
     ids.current.of.set(layer, id);
     return id;
   };
+  // The pointer's events can come faster than the drawer redraws: the drag in progress is read
+  // from this ref, so a quick flick drops where the finger was let go, not where the last drawn
+  // frame had it.
+  const current = useRef<{ from: number; startY: number } | null>(null);
   // The drop slot counts rows before the dragged one is taken out.
-  const dropIndex = drag
-    ? Math.max(
-        0,
-        Math.min(
-          editor.layers.length,
-          drag.from + Math.round(drag.dy / rowHeight) + (drag.dy > 0 ? 1 : 0),
-        ),
-      )
-    : -1;
+  const dropSlot = (from: number, dy: number) =>
+    Math.max(
+      0,
+      Math.min(editor.layers.length, from + Math.round(dy / rowHeight) + (dy > 0 ? 1 : 0)),
+    );
 
   const startDrag = (index: number) => (e: PointerEvent) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
+    current.current = { from: index, startY: e.clientY };
     setDrag({ from: index, startY: e.clientY, dy: 0 });
   };
   const moveDrag = (e: PointerEvent) => {
-    if (drag) setDrag({ ...drag, dy: e.clientY - drag.startY });
+    const started = current.current;
+    if (started) setDrag({ ...started, dy: e.clientY - started.startY });
   };
-  const endDrag = () => {
-    if (drag && dropIndex !== drag.from && dropIndex !== drag.from + 1)
-      reorderData(editor, drag.from, dropIndex);
+  const endDrag = (e: PointerEvent) => {
+    const started = current.current;
+    current.current = null;
+    setDrag(null);
+    if (!started) return;
+    const drop = dropSlot(started.from, e.clientY - started.startY);
+    if (drop !== started.from && drop !== started.from + 1) reorderData(editor, started.from, drop);
+  };
+  const cancelDrag = () => {
+    current.current = null;
     setDrag(null);
   };
-  const cancelDrag = () => setDrag(null);
   return { drag, keyOf, startDrag, moveDrag, endDrag, cancelDrag };
 }
