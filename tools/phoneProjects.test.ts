@@ -53,6 +53,55 @@ describe('the phone projects hold what the native services use', () => {
       'does not register "Gallery"',
     ],
     [
+      'the scene showing the plain bridge again',
+      changed(FILES.sceneDelegate, (t) =>
+        t.replace(
+          'guard scene is UIWindowScene else { return }',
+          `guard let windowScene = scene as? UIWindowScene else { return }
+        window = UIWindow(windowScene: windowScene)
+        window?.rootViewController = CAPBridgeViewController()
+        window?.makeKeyAndVisible()`,
+        ),
+      ),
+      'the iOS scene shows CAPBridgeViewController (ios/App/App/SceneDelegate.swift), not MainViewController',
+    ],
+    [
+      "a window of the scene's own, its controller line commented out",
+      changed(FILES.sceneDelegate, (t) =>
+        t.replace(
+          'guard scene is UIWindowScene else { return }',
+          `guard let windowScene = scene as? UIWindowScene else { return }
+        window = UIWindow(windowScene: windowScene)
+        // window?.rootViewController = MainViewController()`,
+        ),
+      ),
+      'the iOS scene shows no controller (ios/App/App/SceneDelegate.swift)',
+    ],
+    [
+      'the storyboard naming the plain bridge',
+      changed('ios/App/App/Base.lproj/Main.storyboard', (t) =>
+        t.replace('customClass="MainViewController"', 'customClass="CAPBridgeViewController"'),
+      ),
+      'the iOS scene shows CAPBridgeViewController (ios/App/App/Base.lproj/Main.storyboard)',
+    ],
+    [
+      'the gallery registration commented out',
+      changed(FILES.viewController, (t) =>
+        t.replace('bridge?.registerPluginInstance', '// bridge?.registerPluginInstance'),
+      ),
+      'does not register "Gallery"',
+    ],
+    [
+      'no background mode for push on iOS',
+      changed(FILES.infoPlist, (t) => t.replace('<string>remote-notification</string>', '')),
+      'Info.plist lacks UIBackgroundModes remote-notification',
+    ],
+    [
+      'a background push whose completion handler is never called',
+      changed(FILES.appDelegate, (t) => t.replace(/completionHandler\(\.noData\)/, '')),
+      'never calls the background push completion handler',
+    ],
+    [
       'a permission no service needs',
       changed(FILES.manifest, (t) =>
         t.replace(

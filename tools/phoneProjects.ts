@@ -25,6 +25,7 @@ export const FILES = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   entitlements: 'ios/App/App/App.entitlements',
   appDelegate: 'ios/App/App/AppDelegate.swift',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
   viewController: 'ios/App/App/MainViewController.swift',
   capacitorConfig: 'capacitor.config.ts',
 } as const;
@@ -121,6 +122,69 @@ function readdirTs(dir: string): string[] {
   return readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
 }
 
+/**
+ * Swift (or Java) source with its comments and string literals blanked out, lines kept, so a
+ * line that was commented out or only quoted never counts as code.
+ */
+export function codeOnly(text: string): string {
+  let out = '';
+  let i = 0;
+  const blank = (part: string) => part.replace(/[^\n]/g, ' ');
+  while (i < text.length) {
+    const rest = text.slice(i);
+    let end: number;
+    if (rest.startsWith('//')) {
+      end = rest.indexOf('\n');
+      end = end < 0 ? rest.length : end;
+    } else if (rest.startsWith('/*')) {
+      // Swift's block comments nest.
+      let depth = 0;
+      end = 0;
+      do {
+        const step = rest.startsWith('/*', end) ? 1 : rest.startsWith('*/', end) ? -1 : 0;
+        depth += step;
+        end += step === 0 ? 1 : 2;
+      } while (depth > 0 && end < rest.length);
+    } else if (rest.startsWith('"')) {
+      const quote = rest.startsWith('"""') ? '"""' : '"';
+      end = quote.length;
+      while (end < rest.length && !rest.startsWith(quote, end)) end += rest[end] === '\\' ? 2 : 1;
+      end += quote.length;
+    } else {
+      out += rest[0];
+      i++;
+      continue;
+    }
+    out += blank(rest.slice(0, end));
+    i += end;
+  }
+  return out;
+}
+
+/** The view controller the iOS scene shows, and the file that decides it. */
+export function sceneController(read: Read): { controller: string | undefined; decidedBy: string } {
+  const delegate = codeOnly(read(FILES.sceneDelegate));
+  const made = /\.rootViewController\s*=\s*(?:\w+\.)*(\w+)\s*\(/.exec(delegate);
+  if (made) return { controller: made[1], decidedBy: FILES.sceneDelegate };
+  // A window of the delegate's own replaces the one the storyboard built.
+  if (/\bwindow\s*=\s*UIWindow\s*\(/.test(delegate)) {
+    return { controller: undefined, decidedBy: FILES.sceneDelegate };
+  }
+  const storyboard = plistValue(read(FILES.infoPlist), 'UISceneStoryboardFile');
+  if (!storyboard) return { controller: undefined, decidedBy: FILES.infoPlist };
+  const file = `ios/App/App/Base.lproj/${storyboard}.storyboard`;
+  const xml = read(file);
+  const initial = /initialViewController="([^"]+)"/.exec(xml)?.[1];
+  const element = initial
+    ? new RegExp(`<\\w+\\s[^>]*\\bid="${initial}"[^>]*>`).exec(xml)?.[0]
+    : undefined;
+  if (!element) return { controller: undefined, decidedBy: file };
+  return {
+    controller: /\bcustomClass="([^"]+)"/.exec(element)?.[1] ?? 'UIViewController',
+    decidedBy: file,
+  };
+}
+
 function plistValue(plist: string, key: string): string | undefined {
   const at = plist.indexOf(`<key>${key}</key>`);
   if (at < 0) return undefined;
@@ -175,8 +239,22 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
       continue;
     }
     for (const [file2, registered] of [where.android, where.ios].filter((w) => w !== undefined)) {
-      if (!registered.test(read(file2))) problems.push(`${file2} does not register "${name}"`);
+      if (!registered.test(codeOnly(read(file2)))) {
+        problems.push(`${file2} does not register "${name}"`);
+      }
     }
+  }
+  // Plugins registered by the app's controller load only if the scene shows that controller.
+  const registering = /\bclass\s+(\w+)\s*:\s*CAPBridgeViewController\b/.exec(
+    codeOnly(read(FILES.viewController)),
+  )?.[1];
+  const shown = sceneController(read);
+  if (!registering) {
+    problems.push(`${FILES.viewController} declares no CAPBridgeViewController subclass`);
+  } else if (shown.controller !== registering) {
+    problems.push(
+      `the iOS scene shows ${shown.controller ?? 'no controller'} (${shown.decidedBy}), not ${registering}, which registers the app's own plugins`,
+    );
   }
   const pbxproj = read(FILES.pbxproj);
   for (const source of ['GalleryPlugin.swift', 'MainViewController.swift']) {
@@ -222,6 +300,10 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
     problems.push('WKAppBoundDomains lacks localhost');
   }
   if (/<string>armv7<\/string>/.test(plist)) problems.push('Info.plist still requires armv7');
+  // Without it iOS never wakes the app for a message that arrives in the background.
+  if (!/<string>remote-notification<\/string>/.test(plistValue(plist, 'UIBackgroundModes') ?? '')) {
+    problems.push('Info.plist lacks UIBackgroundModes remote-notification (background push)');
+  }
 
   if (!/<key>aps-environment<\/key>/.test(read(FILES.entitlements))) {
     problems.push('App.entitlements lacks aps-environment');
@@ -236,6 +318,10 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
     'didReceiveRemoteNotification',
   ]) {
     if (!delegate.includes(name)) problems.push(`AppDelegate.swift does not forward ${name}`);
+  }
+  // The messaging plugin never calls it; iOS holds back later background pushes when nobody does.
+  if (!/\bcompletionHandler\s*\(/.test(codeOnly(delegate))) {
+    problems.push('AppDelegate.swift never calls the background push completion handler');
   }
   if (!/'@capacitor-firebase\/messaging': \{ symlink: true \}/.test(read(FILES.capacitorConfig))) {
     problems.push('capacitor.config.ts lacks the symlink option of @capacitor-firebase/messaging');
