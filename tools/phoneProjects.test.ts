@@ -192,6 +192,38 @@ describe('the phone build writes the operator settings into both projects', () =
     });
   });
 
+  const realIds = {
+    ORNAVO_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+    ORNAVO_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+    VITE_ADMOB_ANDROID_BANNER: 'ca-app-pub-1234567890123456/1',
+    VITE_ADMOB_ANDROID_INTERSTITIAL: 'ca-app-pub-1234567890123456/2',
+    VITE_ADMOB_IOS_BANNER: 'ca-app-pub-1234567890123456/3',
+    VITE_ADMOB_IOS_INTERSTITIAL: 'ca-app-pub-1234567890123456/4',
+  };
+
+  test.each([
+    ['nothing set', {}, /not set: ORNAVO_ADMOB_APP_ID_ANDROID, ORNAVO_ADMOB_APP_ID_IOS, VITE_/],
+    [
+      'the iOS app id left out',
+      { ...realIds, ORNAVO_ADMOB_APP_ID_IOS: ' ' },
+      /not set: ORNAVO_ADMOB_APP_ID_IOS$/,
+    ],
+    [
+      'a test id passed on purpose',
+      { ...realIds, ORNAVO_ADMOB_APP_ID_ANDROID: TEST_AD_APP_IDS.android },
+      /test ids: ORNAVO_ADMOB_APP_ID_ANDROID$/,
+    ],
+  ])('a release with %s is refused, naming the variable', (_name, env, message) => {
+    expect(() => phoneSettingsFromEnv(env, { release: true })).toThrow(message);
+  });
+
+  test('a release with the operator ids goes on', () => {
+    expect(phoneSettingsFromEnv(realIds, { release: true })).toMatchObject({
+      androidAdAppId: realIds.ORNAVO_ADMOB_APP_ID_ANDROID,
+      iosAdAppId: realIds.ORNAVO_ADMOB_APP_ID_IOS,
+    });
+  });
+
   test('an id that is not an ads app id stops the build', () => {
     expect(() => phoneSettingsFromEnv({ ORNAVO_ADMOB_APP_ID_IOS: 'ca-app-pub-123/456' })).toThrow(
       /ORNAVO_ADMOB_APP_ID_IOS/,

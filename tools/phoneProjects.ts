@@ -1,7 +1,9 @@
-// The Android and iOS projects, read and written as files. `write` puts the operator's phone
-// settings (ad service app ids, the content server's host) into both projects before a phone
-// build; `check` fails when a project lacks a plugin, a permission, a key or a setting that the
-// app's native services rely on. Run as `tsx tools/phoneProjects.ts write|check`.
+// The Android and iOS projects, read and written as files. `build` makes the phone build: the
+// web app for the phones, then the operator's phone settings (ad service app ids, the content
+// server's host) written into both projects, then Capacitor's sync; `--release` refuses test
+// ad ids. `check` fails when a project lacks a plugin, a permission, a key or a setting that the
+// app's native services rely on. Run as `tsx tools/phoneProjects.ts build [--release] | check`.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -338,8 +340,46 @@ export interface PhoneSettings {
   appBoundDomains: string[];
 }
 
-/** The operator's phone settings from the environment, test ids where none are set. */
-export function phoneSettingsFromEnv(env: Record<string, string | undefined>): PhoneSettings {
+/** The publisher of every published test id, app or ad unit. */
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** What a release needs of the operator: the ads app ids here, the ad units in the web app. */
+export const RELEASE_AD_VARIABLES = [
+  'ORNAVO_ADMOB_APP_ID_ANDROID',
+  'ORNAVO_ADMOB_APP_ID_IOS',
+  'VITE_ADMOB_ANDROID_BANNER',
+  'VITE_ADMOB_ANDROID_INTERSTITIAL',
+  'VITE_ADMOB_IOS_BANNER',
+  'VITE_ADMOB_IOS_INTERSTITIAL',
+] as const;
+
+/**
+ * A release earns nothing on the ad service's test ids, and nothing would say so: it stops
+ * here instead, naming each variable that is unset or still a test id.
+ */
+export function checkReleaseAdIds(env: Record<string, string | undefined>): void {
+  const missing = RELEASE_AD_VARIABLES.filter((name) => !env[name]?.trim());
+  const testIds = RELEASE_AD_VARIABLES.filter((name) =>
+    env[name]?.trim().startsWith(TEST_PUBLISHER),
+  );
+  const faults = [
+    ...(missing.length ? [`not set: ${missing.join(', ')}`] : []),
+    ...(testIds.length ? [`still the ad service's test ids: ${testIds.join(', ')}`] : []),
+  ];
+  if (faults.length) {
+    throw new Error(`a release phone build needs the operator's own ad ids; ${faults.join('; ')}`);
+  }
+}
+
+/**
+ * The operator's phone settings from the environment. A development build takes the test ids
+ * where none are set; a release refuses to go on without real ones.
+ */
+export function phoneSettingsFromEnv(
+  env: Record<string, string | undefined>,
+  { release = false } = {},
+): PhoneSettings {
+  if (release) checkReleaseAdIds(env);
   const androidAdAppId = env.ORNAVO_ADMOB_APP_ID_ANDROID || TEST_AD_APP_IDS.android;
   const iosAdAppId = env.ORNAVO_ADMOB_APP_ID_IOS || TEST_AD_APP_IDS.ios;
   for (const [name, id] of [
@@ -406,22 +446,44 @@ export function writePhoneSettings(root: string, settings: PhoneSettings): strin
   return changed;
 }
 
+/** The web app built for the phones, the settings written, both projects synced. */
+function buildPhone(release: boolean) {
+  let settings: PhoneSettings;
+  try {
+    // Before the build, which takes a while: a release without its ids stops at once.
+    settings = phoneSettingsFromEnv(process.env, { release });
+  } catch (error) {
+    console.error(`build:phone: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.env) => {
+    const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+    if (status !== 0) process.exit(status ?? 1);
+  };
+  run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
+    ...process.env,
+    ORNAVO_TARGET: 'phone',
+  });
+  const changed = writePhoneSettings(root, settings);
+  console.log(
+    changed.length ? `phone settings written: ${changed.join(', ')}` : 'phone settings unchanged',
+  );
+  run(process.execPath, [path.join(root, 'tools/capacitor.mjs'), 'sync']);
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const command = process.argv[2];
-  if (command === 'write') {
-    const changed = writePhoneSettings(root, phoneSettingsFromEnv(process.env));
-    console.log(
-      changed.length ? `phone settings written: ${changed.join(', ')}` : 'phone settings unchanged',
-    );
+  if (command === 'build') {
+    buildPhone(process.argv.includes('--release'));
   } else if (command === 'check') {
     const problems = checkPhoneProjects(readFrom(root), nativeSources(root));
     for (const problem of problems) console.error(`phone projects: ${problem}`);
     if (problems.length) process.exit(1);
     console.log('phone projects: ok');
   } else {
-    console.error('usage: tsx tools/phoneProjects.ts write|check');
+    console.error('usage: tsx tools/phoneProjects.ts build [--release] | check');
     process.exit(2);
   }
 }
