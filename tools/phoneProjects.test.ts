@@ -102,6 +102,23 @@ describe('the phone projects hold what the native services use', () => {
       'never calls the background push completion handler',
     ],
     [
+      'a language file without the tracking text',
+      changed('public/lang/ja.json', (t) => t.replace(/.*"tracking_usage_description".*\n/, '')),
+      'public/lang/ja.json lacks "tracking_usage_description" (NSUserTrackingUsageDescription on iOS)',
+    ],
+    [
+      'a translation changed and not written into the iOS project',
+      changed('public/lang/de.json', (t) =>
+        t.replace('Ornavo nutzt dies', 'Ornavo verwendet dies'),
+      ),
+      'ios/App/App/de.lproj/InfoPlist.strings does not hold public/lang/de.json',
+    ],
+    [
+      'a language the iOS project does not build',
+      changed(FILES.pbxproj, (t) => t.replace('path = ur.lproj/InfoPlist.strings;', '')),
+      'the iOS project does not build the ur usage texts',
+    ],
+    [
       'a permission no service needs',
       changed(FILES.manifest, (t) =>
         t.replace(

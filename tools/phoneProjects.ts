@@ -4,7 +4,7 @@
 // ad ids. `check` fails when a project lacks a plugin, a permission, a key or a setting that the
 // app's native services rely on. Run as `tsx tools/phoneProjects.ts build [--release] | check`.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { IOS_REPLACED_PLUGINS } from '../capacitor.config';
@@ -31,6 +31,36 @@ export const FILES = {
   viewController: 'ios/App/App/MainViewController.swift',
   capacitorConfig: 'capacitor.config.ts',
 } as const;
+
+/** Info.plist texts shown in the phone's language, each with its key in the language files. */
+export const IOS_USAGE_TEXTS: Readonly<Record<string, string>> = {
+  NSUserTrackingUsageDescription: 'tracking_usage_description',
+};
+
+/** The languages the app ships, by their files in `public/lang`. */
+export function shippedLanguages(root: string): string[] {
+  return readdirSync(path.join(root, 'public/lang'))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => name.slice(0, -'.json'.length))
+    .sort();
+}
+
+export const infoPlistStringsFile = (code: string) => `ios/App/App/${code}.lproj/InfoPlist.strings`;
+
+const stringsLiteral = (text: string) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+
+/** The usage texts of one language as iOS reads them (`<code>.lproj/InfoPlist.strings`). */
+export function infoPlistStrings(read: Read, code: string): string {
+  const table = JSON.parse(read(`public/lang/${code}.json`)) as Record<string, unknown>;
+  const lines = Object.entries(IOS_USAGE_TEXTS).map(([plistKey, key]) => {
+    const text = table[key];
+    if (typeof text !== 'string' || !text.trim()) {
+      throw new Error(`public/lang/${code}.json lacks "${key}" (${plistKey} on iOS)`);
+    }
+    return `${stringsLiteral(plistKey)} = ${stringsLiteral(text)};\n`;
+  });
+  return `/* Written by \`npm run build:phone\` from public/lang/${code}.json. */\n${lines.join('')}`;
+}
 
 /** Android permissions, each with the service that needs it; nothing else may be asked for. */
 export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
@@ -198,7 +228,11 @@ function plistValue(plist: string, key: string): string | undefined {
 }
 
 /** Every fault of the two projects against the native services; empty when all is in place. */
-export function checkPhoneProjects(read: Read, sources: readonly NativeSource[]): string[] {
+export function checkPhoneProjects(
+  read: Read,
+  sources: readonly NativeSource[],
+  languages: readonly string[] = shippedLanguages(root),
+): string[] {
   const problems: string[] = [];
   const manifest = JSON.parse(read(FILES.packageJson)) as {
     dependencies: Record<string, string>;
@@ -302,6 +336,7 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
     problems.push('WKAppBoundDomains lacks localhost');
   }
   if (/<string>armv7<\/string>/.test(plist)) problems.push('Info.plist still requires armv7');
+  problems.push(...checkUsageTranslations(read, plist, pbxproj, languages));
   // Without it iOS never wakes the app for a message that arrives in the background.
   if (!/<string>remote-notification<\/string>/.test(plistValue(plist, 'UIBackgroundModes') ?? '')) {
     problems.push('Info.plist lacks UIBackgroundModes remote-notification (background push)');
@@ -329,6 +364,65 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
     problems.push('capacitor.config.ts lacks the symlink option of @capacitor-firebase/messaging');
   }
   return problems;
+}
+
+/** Each shipped language has the usage texts in its own words, built into the app. */
+function checkUsageTranslations(
+  read: Read,
+  plist: string,
+  pbxproj: string,
+  languages: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  const regions = /knownRegions = \(([^)]*)\)/.exec(pbxproj)?.[1]?.split(/[\s,]+/) ?? [];
+  if (!pbxproj.includes('/* InfoPlist.strings in Resources */,')) {
+    problems.push("InfoPlist.strings is not among the iOS app's resources");
+  }
+  for (const code of languages) {
+    const file = infoPlistStringsFile(code);
+    let expected: string;
+    try {
+      expected = infoPlistStrings(read, code);
+    } catch (error) {
+      problems.push(error instanceof Error ? error.message : String(error));
+      continue;
+    }
+    let actual: string | undefined;
+    try {
+      actual = read(file);
+    } catch {
+      actual = undefined;
+    }
+    if (actual !== expected)
+      problems.push(`${file} does not hold public/lang/${code}.json's texts`);
+    if (!pbxproj.includes(`path = ${code}.lproj/InfoPlist.strings;`) || !regions.includes(code)) {
+      problems.push(`the iOS project does not build the ${code} usage texts`);
+    }
+  }
+  // The Info.plist value is what iOS shows where no language of the app matches the phone's.
+  const en = JSON.parse(read('public/lang/en.json')) as Record<string, unknown>;
+  for (const [plistKey, key] of Object.entries(IOS_USAGE_TEXTS)) {
+    if (plistValue(plist, plistKey) !== en[key]) {
+      problems.push(`Info.plist ${plistKey} is not the English "${key}"`);
+    }
+  }
+  return problems;
+}
+
+/** Writes each language's usage texts for iOS; answers the files it changed. */
+export function writeUsageTranslations(root: string): string[] {
+  const read = readFrom(root);
+  const changed: string[] = [];
+  for (const code of shippedLanguages(root)) {
+    const file = infoPlistStringsFile(code);
+    const text = infoPlistStrings(read, code);
+    const full = path.join(root, file);
+    if (existsSync(full) && readFileSync(full, 'utf8') === text) continue;
+    mkdirSync(path.dirname(full), { recursive: true });
+    writeFileSync(full, text);
+    changed.push(file);
+  }
+  return changed;
 }
 
 export const isAdAppId = (id: string) => /^ca-app-pub-\d{16}~\d{10}$/.test(id);
@@ -464,7 +558,7 @@ function buildPhone(release: boolean) {
     ...process.env,
     ORNAVO_TARGET: 'phone',
   });
-  const changed = writePhoneSettings(root, settings);
+  const changed = [...writePhoneSettings(root, settings), ...writeUsageTranslations(root)];
   console.log(
     changed.length ? `phone settings written: ${changed.join(', ')}` : 'phone settings unchanged',
   );
