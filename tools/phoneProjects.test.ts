@@ -20,6 +20,18 @@ const sources = nativeSources(root);
 const changed = (file: string, change: (text: string) => string) => (name: string) =>
   name === file ? change(read(name)) : read(name);
 
+/** The scene delegate as Capacitor's template writes it: a window of its own, then `line`. */
+const sceneWithOwnWindow = (line: string) =>
+  changed(FILES.sceneDelegate, (t) =>
+    t.replace(
+      'guard scene is UIWindowScene else { return }',
+      `guard let windowScene = scene as? UIWindowScene else { return }
+        window = UIWindow(windowScene: windowScene)
+        ${line}
+        window?.makeKeyAndVisible()`,
+    ),
+  );
+
 describe('the phone projects hold what the native services use', () => {
   test('as committed', () => {
     expect(checkPhoneProjects(read, sources)).toEqual([]);
@@ -54,27 +66,12 @@ describe('the phone projects hold what the native services use', () => {
     ],
     [
       'the scene showing the plain bridge again',
-      changed(FILES.sceneDelegate, (t) =>
-        t.replace(
-          'guard scene is UIWindowScene else { return }',
-          `guard let windowScene = scene as? UIWindowScene else { return }
-        window = UIWindow(windowScene: windowScene)
-        window?.rootViewController = CAPBridgeViewController()
-        window?.makeKeyAndVisible()`,
-        ),
-      ),
+      sceneWithOwnWindow('window?.rootViewController = CAPBridgeViewController()'),
       'the iOS scene shows CAPBridgeViewController (ios/App/App/SceneDelegate.swift), not MainViewController',
     ],
     [
       "a window of the scene's own, its controller line commented out",
-      changed(FILES.sceneDelegate, (t) =>
-        t.replace(
-          'guard scene is UIWindowScene else { return }',
-          `guard let windowScene = scene as? UIWindowScene else { return }
-        window = UIWindow(windowScene: windowScene)
-        // window?.rootViewController = MainViewController()`,
-        ),
-      ),
+      sceneWithOwnWindow('// window?.rootViewController = MainViewController()'),
       'the iOS scene shows no controller (ios/App/App/SceneDelegate.swift)',
     ],
     [
