@@ -20,6 +20,18 @@ const sources = nativeSources(root);
 const changed = (file: string, change: (text: string) => string) => (name: string) =>
   name === file ? change(read(name)) : read(name);
 
+/** The scene delegate as Capacitor's template writes it: a window of its own, then `line`. */
+const sceneWithOwnWindow = (line: string) =>
+  changed(FILES.sceneDelegate, (t) =>
+    t.replace(
+      'guard scene is UIWindowScene else { return }',
+      `guard let windowScene = scene as? UIWindowScene else { return }
+        window = UIWindow(windowScene: windowScene)
+        ${line}
+        window?.makeKeyAndVisible()`,
+    ),
+  );
+
 describe('the phone projects hold what the native services use', () => {
   test('as committed', () => {
     expect(checkPhoneProjects(read, sources)).toEqual([]);
@@ -51,6 +63,57 @@ describe('the phone projects hold what the native services use', () => {
         t.replace('registerPluginInstance(GalleryPlugin())', ''),
       ),
       'does not register "Gallery"',
+    ],
+    [
+      'the scene showing the plain bridge again',
+      sceneWithOwnWindow('window?.rootViewController = CAPBridgeViewController()'),
+      'the iOS scene shows CAPBridgeViewController (ios/App/App/SceneDelegate.swift), not MainViewController',
+    ],
+    [
+      "a window of the scene's own, its controller line commented out",
+      sceneWithOwnWindow('// window?.rootViewController = MainViewController()'),
+      'the iOS scene shows no controller (ios/App/App/SceneDelegate.swift)',
+    ],
+    [
+      'the storyboard naming the plain bridge',
+      changed('ios/App/App/Base.lproj/Main.storyboard', (t) =>
+        t.replace('customClass="MainViewController"', 'customClass="CAPBridgeViewController"'),
+      ),
+      'the iOS scene shows CAPBridgeViewController (ios/App/App/Base.lproj/Main.storyboard)',
+    ],
+    [
+      'the gallery registration commented out',
+      changed(FILES.viewController, (t) =>
+        t.replace('bridge?.registerPluginInstance', '// bridge?.registerPluginInstance'),
+      ),
+      'does not register "Gallery"',
+    ],
+    [
+      'no background mode for push on iOS',
+      changed(FILES.infoPlist, (t) => t.replace('<string>remote-notification</string>', '')),
+      'Info.plist lacks UIBackgroundModes remote-notification',
+    ],
+    [
+      'a background push whose completion handler is never called',
+      changed(FILES.appDelegate, (t) => t.replace(/completionHandler\(\.noData\)/, '')),
+      'never calls the background push completion handler',
+    ],
+    [
+      'a language file without the tracking text',
+      changed('public/lang/ja.json', (t) => t.replace(/.*"tracking_usage_description".*\n/, '')),
+      'public/lang/ja.json lacks "tracking_usage_description" (NSUserTrackingUsageDescription on iOS)',
+    ],
+    [
+      'a translation changed and not written into the iOS project',
+      changed('public/lang/de.json', (t) =>
+        t.replace('Ornavo nutzt dies', 'Ornavo verwendet dies'),
+      ),
+      'ios/App/App/de.lproj/InfoPlist.strings does not hold public/lang/de.json',
+    ],
+    [
+      'a language the iOS project does not build',
+      changed(FILES.pbxproj, (t) => t.replace('path = ur.lproj/InfoPlist.strings;', '')),
+      'the iOS project does not build the ur usage texts',
     ],
     [
       'a permission no service needs',
@@ -140,6 +203,38 @@ describe('the phone build writes the operator settings into both projects', () =
       androidAdAppId: TEST_AD_APP_IDS.android,
       iosAdAppId: TEST_AD_APP_IDS.ios,
       appBoundDomains: ['localhost'],
+    });
+  });
+
+  const realIds = {
+    ORNAVO_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+    ORNAVO_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+    VITE_ADMOB_ANDROID_BANNER: 'ca-app-pub-1234567890123456/1',
+    VITE_ADMOB_ANDROID_INTERSTITIAL: 'ca-app-pub-1234567890123456/2',
+    VITE_ADMOB_IOS_BANNER: 'ca-app-pub-1234567890123456/3',
+    VITE_ADMOB_IOS_INTERSTITIAL: 'ca-app-pub-1234567890123456/4',
+  };
+
+  test.each([
+    ['nothing set', {}, /not set: ORNAVO_ADMOB_APP_ID_ANDROID, ORNAVO_ADMOB_APP_ID_IOS, VITE_/],
+    [
+      'the iOS app id left out',
+      { ...realIds, ORNAVO_ADMOB_APP_ID_IOS: ' ' },
+      /not set: ORNAVO_ADMOB_APP_ID_IOS$/,
+    ],
+    [
+      'a test id passed on purpose',
+      { ...realIds, ORNAVO_ADMOB_APP_ID_ANDROID: TEST_AD_APP_IDS.android },
+      /test ids: ORNAVO_ADMOB_APP_ID_ANDROID$/,
+    ],
+  ])('a release with %s is refused, naming the variable', (_name, env, message) => {
+    expect(() => phoneSettingsFromEnv(env, { release: true })).toThrow(message);
+  });
+
+  test('a release with the operator ids goes on', () => {
+    expect(phoneSettingsFromEnv(realIds, { release: true })).toMatchObject({
+      androidAdAppId: realIds.ORNAVO_ADMOB_APP_ID_ANDROID,
+      iosAdAppId: realIds.ORNAVO_ADMOB_APP_ID_IOS,
     });
   });
 

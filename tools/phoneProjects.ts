@@ -1,8 +1,10 @@
-// The Android and iOS projects, read and written as files. `write` puts the operator's phone
-// settings (ad service app ids, the content server's host) into both projects before a phone
-// build; `check` fails when a project lacks a plugin, a permission, a key or a setting that the
-// app's native services rely on. Run as `tsx tools/phoneProjects.ts write|check`.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The Android and iOS projects, read and written as files. `build` makes the phone build: the
+// web app for the phones, then the operator's phone settings (ad service app ids, the content
+// server's host) written into both projects, then Capacitor's sync; `--release` refuses test
+// ad ids. `check` fails when a project lacks a plugin, a permission, a key or a setting that the
+// app's native services rely on. Run as `tsx tools/phoneProjects.ts build [--release] | check`.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { IOS_REPLACED_PLUGINS } from '../capacitor.config';
@@ -25,9 +27,40 @@ export const FILES = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   entitlements: 'ios/App/App/App.entitlements',
   appDelegate: 'ios/App/App/AppDelegate.swift',
+  sceneDelegate: 'ios/App/App/SceneDelegate.swift',
   viewController: 'ios/App/App/MainViewController.swift',
   capacitorConfig: 'capacitor.config.ts',
 } as const;
+
+/** Info.plist texts shown in the phone's language, each with its key in the language files. */
+export const IOS_USAGE_TEXTS: Readonly<Record<string, string>> = {
+  NSUserTrackingUsageDescription: 'tracking_usage_description',
+};
+
+/** The languages the app ships, by their files in `public/lang`. */
+export function shippedLanguages(root: string): string[] {
+  return readdirSync(path.join(root, 'public/lang'))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => name.slice(0, -'.json'.length))
+    .sort();
+}
+
+export const infoPlistStringsFile = (code: string) => `ios/App/App/${code}.lproj/InfoPlist.strings`;
+
+const stringsLiteral = (text: string) => `"${text.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+
+/** The usage texts of one language as iOS reads them (`<code>.lproj/InfoPlist.strings`). */
+export function infoPlistStrings(read: Read, code: string): string {
+  const table = JSON.parse(read(`public/lang/${code}.json`)) as Record<string, unknown>;
+  const lines = Object.entries(IOS_USAGE_TEXTS).map(([plistKey, key]) => {
+    const text = table[key];
+    if (typeof text !== 'string' || !text.trim()) {
+      throw new Error(`public/lang/${code}.json lacks "${key}" (${plistKey} on iOS)`);
+    }
+    return `${stringsLiteral(plistKey)} = ${stringsLiteral(text)};\n`;
+  });
+  return `/* Written by \`npm run build:phone\` from public/lang/${code}.json. */\n${lines.join('')}`;
+}
 
 /** Android permissions, each with the service that needs it; nothing else may be asked for. */
 export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
@@ -121,6 +154,69 @@ function readdirTs(dir: string): string[] {
   return readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
 }
 
+/**
+ * Swift (or Java) source with its comments and string literals blanked out, lines kept, so a
+ * line that was commented out or only quoted never counts as code.
+ */
+export function codeOnly(text: string): string {
+  let out = '';
+  let i = 0;
+  const blank = (part: string) => part.replace(/[^\n]/g, ' ');
+  while (i < text.length) {
+    const rest = text.slice(i);
+    let end: number;
+    if (rest.startsWith('//')) {
+      end = rest.indexOf('\n');
+      end = end < 0 ? rest.length : end;
+    } else if (rest.startsWith('/*')) {
+      // Swift's block comments nest.
+      let depth = 0;
+      end = 0;
+      do {
+        const step = rest.startsWith('/*', end) ? 1 : rest.startsWith('*/', end) ? -1 : 0;
+        depth += step;
+        end += step === 0 ? 1 : 2;
+      } while (depth > 0 && end < rest.length);
+    } else if (rest.startsWith('"')) {
+      const quote = rest.startsWith('"""') ? '"""' : '"';
+      end = quote.length;
+      while (end < rest.length && !rest.startsWith(quote, end)) end += rest[end] === '\\' ? 2 : 1;
+      end += quote.length;
+    } else {
+      out += rest[0];
+      i++;
+      continue;
+    }
+    out += blank(rest.slice(0, end));
+    i += end;
+  }
+  return out;
+}
+
+/** The view controller the iOS scene shows, and the file that decides it. */
+export function sceneController(read: Read): { controller: string | undefined; decidedBy: string } {
+  const delegate = codeOnly(read(FILES.sceneDelegate));
+  const made = /\.rootViewController\s*=\s*(?:\w+\.)*(\w+)\s*\(/.exec(delegate);
+  if (made) return { controller: made[1], decidedBy: FILES.sceneDelegate };
+  // A window of the delegate's own replaces the one the storyboard built.
+  if (/\bwindow\s*=\s*UIWindow\s*\(/.test(delegate)) {
+    return { controller: undefined, decidedBy: FILES.sceneDelegate };
+  }
+  const storyboard = plistValue(read(FILES.infoPlist), 'UISceneStoryboardFile');
+  if (!storyboard) return { controller: undefined, decidedBy: FILES.infoPlist };
+  const file = `ios/App/App/Base.lproj/${storyboard}.storyboard`;
+  const xml = read(file);
+  const initial = /initialViewController="([^"]+)"/.exec(xml)?.[1];
+  const element = initial
+    ? new RegExp(`<\\w+\\s[^>]*\\bid="${initial}"[^>]*>`).exec(xml)?.[0]
+    : undefined;
+  if (!element) return { controller: undefined, decidedBy: file };
+  return {
+    controller: /\bcustomClass="([^"]+)"/.exec(element)?.[1] ?? 'UIViewController',
+    decidedBy: file,
+  };
+}
+
 function plistValue(plist: string, key: string): string | undefined {
   const at = plist.indexOf(`<key>${key}</key>`);
   if (at < 0) return undefined;
@@ -132,7 +228,11 @@ function plistValue(plist: string, key: string): string | undefined {
 }
 
 /** Every fault of the two projects against the native services; empty when all is in place. */
-export function checkPhoneProjects(read: Read, sources: readonly NativeSource[]): string[] {
+export function checkPhoneProjects(
+  read: Read,
+  sources: readonly NativeSource[],
+  languages: readonly string[] = shippedLanguages(root),
+): string[] {
   const problems: string[] = [];
   const manifest = JSON.parse(read(FILES.packageJson)) as {
     dependencies: Record<string, string>;
@@ -175,8 +275,22 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
       continue;
     }
     for (const [file2, registered] of [where.android, where.ios].filter((w) => w !== undefined)) {
-      if (!registered.test(read(file2))) problems.push(`${file2} does not register "${name}"`);
+      if (!registered.test(codeOnly(read(file2)))) {
+        problems.push(`${file2} does not register "${name}"`);
+      }
     }
+  }
+  // Plugins registered by the app's controller load only if the scene shows that controller.
+  const registering = /\bclass\s+(\w+)\s*:\s*CAPBridgeViewController\b/.exec(
+    codeOnly(read(FILES.viewController)),
+  )?.[1];
+  const shown = sceneController(read);
+  if (!registering) {
+    problems.push(`${FILES.viewController} declares no CAPBridgeViewController subclass`);
+  } else if (shown.controller !== registering) {
+    problems.push(
+      `the iOS scene shows ${shown.controller ?? 'no controller'} (${shown.decidedBy}), not ${registering}, which registers the app's own plugins`,
+    );
   }
   const pbxproj = read(FILES.pbxproj);
   for (const source of ['GalleryPlugin.swift', 'MainViewController.swift']) {
@@ -222,6 +336,11 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
     problems.push('WKAppBoundDomains lacks localhost');
   }
   if (/<string>armv7<\/string>/.test(plist)) problems.push('Info.plist still requires armv7');
+  problems.push(...checkUsageTranslations(read, plist, pbxproj, languages));
+  // Without it iOS never wakes the app for a message that arrives in the background.
+  if (!/<string>remote-notification<\/string>/.test(plistValue(plist, 'UIBackgroundModes') ?? '')) {
+    problems.push('Info.plist lacks UIBackgroundModes remote-notification (background push)');
+  }
 
   if (!/<key>aps-environment<\/key>/.test(read(FILES.entitlements))) {
     problems.push('App.entitlements lacks aps-environment');
@@ -237,10 +356,73 @@ export function checkPhoneProjects(read: Read, sources: readonly NativeSource[])
   ]) {
     if (!delegate.includes(name)) problems.push(`AppDelegate.swift does not forward ${name}`);
   }
+  // The messaging plugin never calls it; iOS holds back later background pushes when nobody does.
+  if (!/\bcompletionHandler\s*\(/.test(codeOnly(delegate))) {
+    problems.push('AppDelegate.swift never calls the background push completion handler');
+  }
   if (!/'@capacitor-firebase\/messaging': \{ symlink: true \}/.test(read(FILES.capacitorConfig))) {
     problems.push('capacitor.config.ts lacks the symlink option of @capacitor-firebase/messaging');
   }
   return problems;
+}
+
+/** Each shipped language has the usage texts in its own words, built into the app. */
+function checkUsageTranslations(
+  read: Read,
+  plist: string,
+  pbxproj: string,
+  languages: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  const regions = /knownRegions = \(([^)]*)\)/.exec(pbxproj)?.[1]?.split(/[\s,]+/) ?? [];
+  if (!pbxproj.includes('/* InfoPlist.strings in Resources */,')) {
+    problems.push("InfoPlist.strings is not among the iOS app's resources");
+  }
+  for (const code of languages) {
+    const file = infoPlistStringsFile(code);
+    let expected: string;
+    try {
+      expected = infoPlistStrings(read, code);
+    } catch (error) {
+      problems.push(error instanceof Error ? error.message : String(error));
+      continue;
+    }
+    let actual: string | undefined;
+    try {
+      actual = read(file);
+    } catch {
+      actual = undefined;
+    }
+    if (actual !== expected)
+      problems.push(`${file} does not hold public/lang/${code}.json's texts`);
+    if (!pbxproj.includes(`path = ${code}.lproj/InfoPlist.strings;`) || !regions.includes(code)) {
+      problems.push(`the iOS project does not build the ${code} usage texts`);
+    }
+  }
+  // The Info.plist value is what iOS shows where no language of the app matches the phone's.
+  const en = JSON.parse(read('public/lang/en.json')) as Record<string, unknown>;
+  for (const [plistKey, key] of Object.entries(IOS_USAGE_TEXTS)) {
+    if (plistValue(plist, plistKey) !== en[key]) {
+      problems.push(`Info.plist ${plistKey} is not the English "${key}"`);
+    }
+  }
+  return problems;
+}
+
+/** Writes each language's usage texts for iOS; answers the files it changed. */
+export function writeUsageTranslations(root: string): string[] {
+  const read = readFrom(root);
+  const changed: string[] = [];
+  for (const code of shippedLanguages(root)) {
+    const file = infoPlistStringsFile(code);
+    const text = infoPlistStrings(read, code);
+    const full = path.join(root, file);
+    if (existsSync(full) && readFileSync(full, 'utf8') === text) continue;
+    mkdirSync(path.dirname(full), { recursive: true });
+    writeFileSync(full, text);
+    changed.push(file);
+  }
+  return changed;
 }
 
 export const isAdAppId = (id: string) => /^ca-app-pub-\d{16}~\d{10}$/.test(id);
@@ -252,8 +434,46 @@ export interface PhoneSettings {
   appBoundDomains: string[];
 }
 
-/** The operator's phone settings from the environment, test ids where none are set. */
-export function phoneSettingsFromEnv(env: Record<string, string | undefined>): PhoneSettings {
+/** The publisher of every published test id, app or ad unit. */
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** What a release needs of the operator: the ads app ids here, the ad units in the web app. */
+export const RELEASE_AD_VARIABLES = [
+  'ORNAVO_ADMOB_APP_ID_ANDROID',
+  'ORNAVO_ADMOB_APP_ID_IOS',
+  'VITE_ADMOB_ANDROID_BANNER',
+  'VITE_ADMOB_ANDROID_INTERSTITIAL',
+  'VITE_ADMOB_IOS_BANNER',
+  'VITE_ADMOB_IOS_INTERSTITIAL',
+] as const;
+
+/**
+ * A release earns nothing on the ad service's test ids, and nothing would say so: it stops
+ * here instead, naming each variable that is unset or still a test id.
+ */
+export function checkReleaseAdIds(env: Record<string, string | undefined>): void {
+  const missing = RELEASE_AD_VARIABLES.filter((name) => !env[name]?.trim());
+  const testIds = RELEASE_AD_VARIABLES.filter((name) =>
+    env[name]?.trim().startsWith(TEST_PUBLISHER),
+  );
+  const faults = [
+    ...(missing.length ? [`not set: ${missing.join(', ')}`] : []),
+    ...(testIds.length ? [`still the ad service's test ids: ${testIds.join(', ')}`] : []),
+  ];
+  if (faults.length) {
+    throw new Error(`a release phone build needs the operator's own ad ids; ${faults.join('; ')}`);
+  }
+}
+
+/**
+ * The operator's phone settings from the environment. A development build takes the test ids
+ * where none are set; a release refuses to go on without real ones.
+ */
+export function phoneSettingsFromEnv(
+  env: Record<string, string | undefined>,
+  { release = false } = {},
+): PhoneSettings {
+  if (release) checkReleaseAdIds(env);
   const androidAdAppId = env.ORNAVO_ADMOB_APP_ID_ANDROID || TEST_AD_APP_IDS.android;
   const iosAdAppId = env.ORNAVO_ADMOB_APP_ID_IOS || TEST_AD_APP_IDS.ios;
   for (const [name, id] of [
@@ -320,22 +540,44 @@ export function writePhoneSettings(root: string, settings: PhoneSettings): strin
   return changed;
 }
 
+/** The web app built for the phones, the settings written, both projects synced. */
+function buildPhone(release: boolean) {
+  let settings: PhoneSettings;
+  try {
+    // Before the build, which takes a while: a release without its ids stops at once.
+    settings = phoneSettingsFromEnv(process.env, { release });
+  } catch (error) {
+    console.error(`build:phone: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.env) => {
+    const { status } = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+    if (status !== 0) process.exit(status ?? 1);
+  };
+  run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
+    ...process.env,
+    ORNAVO_TARGET: 'phone',
+  });
+  const changed = [...writePhoneSettings(root, settings), ...writeUsageTranslations(root)];
+  console.log(
+    changed.length ? `phone settings written: ${changed.join(', ')}` : 'phone settings unchanged',
+  );
+  run(process.execPath, [path.join(root, 'tools/capacitor.mjs'), 'sync']);
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const command = process.argv[2];
-  if (command === 'write') {
-    const changed = writePhoneSettings(root, phoneSettingsFromEnv(process.env));
-    console.log(
-      changed.length ? `phone settings written: ${changed.join(', ')}` : 'phone settings unchanged',
-    );
+  if (command === 'build') {
+    buildPhone(process.argv.includes('--release'));
   } else if (command === 'check') {
     const problems = checkPhoneProjects(readFrom(root), nativeSources(root));
     for (const problem of problems) console.error(`phone projects: ${problem}`);
     if (problems.length) process.exit(1);
     console.log('phone projects: ok');
   } else {
-    console.error('usage: tsx tools/phoneProjects.ts write|check');
+    console.error('usage: tsx tools/phoneProjects.ts build [--release] | check');
     process.exit(2);
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { NavigatorView } from './navigator/NavigatorView';
 import { NavigatorStore } from '../navigation/navigatorStore';
 import { initialStack } from './initialRoute';
+import { openTappedNotification } from './tappedNotification';
 import { exposeE2eHooks } from './e2eHooks';
 import { readingDirection } from '../core/i18n/readingDirection';
 import { screenTitle } from './navigator/screenTitles';
@@ -64,6 +65,10 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
   }, [direction, shownLanguage, themeMode]);
 
   useEffect(() => getPlatform().device.onBackButton(() => void navigator.maybePop()), [navigator]);
+  useEffect(
+    () => getPlatform().push.onNotificationOpened((m) => openTappedNotification(navigator, m)),
+    [navigator],
+  );
 
   // Japanese letters come in a large font, fetched only once a page shows them.
   useEffect(() => {

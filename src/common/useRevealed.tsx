@@ -8,8 +8,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 export function useRevealed<T>(
   items: readonly T[],
   step = 48,
+  /** How many to show from the start at least (an entry the screen must show). */
+  atLeast = 0,
 ): { shown: readonly T[]; more: ReactNode } {
-  const [count, setCount] = useState(step);
+  const [count, setCount] = useState(() => Math.max(step, atLeast));
   const end = useRef<HTMLDivElement>(null);
   const hasMore = items.length > count;
   useEffect(() => {

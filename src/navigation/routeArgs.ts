@@ -69,7 +69,8 @@ export type RouteArgsMap = {
   '/more/favorite': NoArgs;
   '/reminder': NoArgs;
   '/reminder/add': NoArgs;
-  '/notification': NoArgs;
+  /** `entryId`: the entry of a tapped push notification, brought into view and marked. */
+  '/notification': { entryId?: number } | undefined;
   '/more/whats_new': NoArgs;
   '/more/debug_details': NoArgs;
 };

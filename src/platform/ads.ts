@@ -29,8 +29,13 @@ export interface InterstitialAd {
 
 /** The ad service's own form where a user changes the consent given before. */
 export interface PrivacyOptions {
-  /** True when the consent answer says the form must be offered (where the law asks for it). */
+  /** True when the latest consent answer says the form must be offered (where the law asks). */
   isRequired(): boolean;
+  /** Hears every new consent answer; answers a function that stops listening. */
+  subscribe(listener: () => void): () => void;
+  /** Has the consent answer read where none is held yet; settles once it is (or failed). */
+  refresh(): Promise<void>;
+  /** Shows the form; settles once it closed and the changed answer was read. */
   show(): Promise<void>;
 }
 

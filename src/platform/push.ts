@@ -27,4 +27,9 @@ export interface PushMessaging {
   getToken(): Promise<string | undefined>;
   onForegroundMessage(handler: (message: PushMessage) => void): () => void;
   onBackgroundMessage(handler: (message: PushMessage) => void | Promise<void>): void;
+  /**
+   * The user tapped a notification of this app (also the one that started it); answers a
+   * function that stops listening.
+   */
+  onNotificationOpened(handler: (message: PushMessage) => void): () => void;
 }

@@ -35,7 +35,9 @@ export function toPushMessage(raw: unknown): PushMessage {
       data[key] = typeof value === 'string' ? value : JSON.stringify(value);
     }
   }
-  const id = o.messageId ?? o.fcmMessageId ?? o.id;
+  // iOS hands a message that woke the app in the background over without its id; the
+  // messaging service's own key in the data still carries it.
+  const id = o.messageId ?? o.fcmMessageId ?? o.id ?? data['gcm.message_id'];
   const n = o.notification && typeof o.notification === 'object' ? o.notification : undefined;
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   const message: PushMessage = { data };

@@ -46,6 +46,7 @@ function fakePush(permission: PushPermission, token: string | undefined, failAt?
       return () => {};
     },
     onBackgroundMessage: () => {},
+    onNotificationOpened: () => () => {},
   };
   return { push, calls };
 }

@@ -52,6 +52,12 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         NotificationCenter.default.post(name: Notification.Name("didReceiveRemoteNotification"),
                                         object: completionHandler,
                                         userInfo: userInfo)
+        // The messaging plugin hands the message to the web view and never calls the handler;
+        // iOS holds back later background pushes from an app that does not. The web side
+        // only logs the message, so a few seconds are plenty (iOS allows about thirty).
+        DispatchQueue.main.asyncAfter(deadline: .now() + 5) {
+            completionHandler(.noData)
+        }
     }
 
     func application(_ application: UIApplication,

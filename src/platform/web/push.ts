@@ -78,4 +78,8 @@ export const webPush = {
     router.setBackground(handler);
     if (configured()) listenToServiceWorker();
   },
+  onNotificationOpened() {
+    // A tap on a browser notification brings the page to the front (public/sw.js), no more.
+    return () => {};
+  },
 } satisfies PushMessaging;

@@ -1,5 +1,5 @@
 import { useSnackMessage } from '../../common/useSnackMessage';
-import { useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { useAppSettings } from '../../common/useAppSettings';
 import { MyListTile } from '../../common/MyListTile';
@@ -8,6 +8,7 @@ import { getPlatform } from '../../platform';
 import { MorePage } from './MorePage';
 import { LanguageDialog } from './LanguageDialog';
 import { moreEntries } from './moreEntries';
+import type { PrivacyOptions } from '../../platform/ads';
 
 /** The More screen: one row per setting, list, link and the version, then its dialogs. */
 export function MoreScreen() {
@@ -19,11 +20,13 @@ export function MoreScreen() {
   const [choosingLanguage, setChoosingLanguage] = useState(false);
   const snack = useSnackMessage();
 
+  const privacyRequired = usePrivacyOptionsRequired(platform.ads.privacyOptions);
   const entries = moreEntries({
     nav,
     settings,
     platform,
     review,
+    privacyRequired,
     chooseLanguage: () => setChoosingLanguage(true),
     copied: () => snack.show(keyString('copied'), keyString('okay')),
   });
@@ -54,4 +57,18 @@ export function MoreScreen() {
       {snack.view}
     </MorePage>
   );
+}
+
+/**
+ * Whether the privacy options row is shown: the consent answer is read when the screen opens
+ * if none is held yet, and the row follows every later answer (the form closing included).
+ */
+function usePrivacyOptionsRequired(privacy: PrivacyOptions | undefined): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => privacy?.subscribe(listener) ?? (() => {}),
+    [privacy],
+  );
+  const required = useSyncExternalStore(subscribe, () => privacy?.isRequired() ?? false);
+  useEffect(() => void privacy?.refresh(), [privacy]);
+  return required;
 }

@@ -47,6 +47,8 @@ export interface MoreEntryHost {
   settings: AppSettingNotifier;
   platform: Platform;
   review: InAppReview;
+  /** The latest consent answer asks for the privacy options form (where the law does). */
+  privacyRequired: boolean;
   chooseLanguage(): void;
   /** The app's text was copied because there is no share sheet. */
   copied(): void;
@@ -58,6 +60,7 @@ export function moreEntries({
   settings,
   platform,
   review,
+  privacyRequired,
   chooseLanguage,
   copied,
 }: MoreEntryHost): MoreEntry[] {
@@ -131,7 +134,7 @@ export function moreEntries({
       onTap: open(contactAddress()),
     },
     // Where the law asks for it, the ad service's form for changing the consent given.
-    ...(privacy?.isRequired()
+    ...(privacy && privacyRequired
       ? [
           {
             icons: [PrivacyTip, PrivacyTipOutlined] as MoreEntry['icons'],

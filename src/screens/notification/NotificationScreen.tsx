@@ -1,7 +1,7 @@
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { EmptyState } from '../../common/EmptyState';
 import { Avatar, Box, List, ListItem, ListItemAvatar, ListItemText } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { keyString } from '../../core/i18n/keyString';
 import { ListOutcomeView, RefreshButton } from '../../common/ListScreen';
 import { PullToRefresh } from '../../common/PullToRefresh';
@@ -11,12 +11,19 @@ import { MyNotification } from '../../models/myNotification';
 import { MyApi } from '../../services/myApi';
 import { notificationRows } from './notificationRows';
 import { ScreenBar } from '../../common/ScreenBar';
+import { useRouteArgs } from '../../navigation/NavigatorContext';
 
 const PATH = '/api/notification';
 
-const request: ListRequest = (force, signal) => new MyApi(force).getRequest(PATH, { signal });
+/** Opened for a tapped notification, the list is read fresh: a cached one may predate it. */
+const requestFor =
+  (fresh: boolean): ListRequest =>
+  (force, signal) =>
+    new MyApi(force || fresh).getRequest(PATH, { signal });
 
 export function NotificationScreen() {
+  const { entryId } = useRouteArgs<'/notification'>();
+  const request = useMemo(() => requestFor(entryId !== undefined), [entryId]);
   const { outcome, refresh } = useListRequest({
     request,
     parse: MyNotification.fromJson,
@@ -31,7 +38,9 @@ export function NotificationScreen() {
           <ListOutcomeView
             outcome={outcome}
             emptyView={<NoNotifications />}
-            render={(items: MyNotification[]) => <NotificationList items={items} />}
+            render={(items: MyNotification[]) => (
+              <NotificationList items={items} entryId={entryId} />
+            )}
           />
         </Box>
       </PullToRefresh>
@@ -43,15 +52,30 @@ function NoNotifications() {
   return <EmptyState icon={<NotificationsNone />} text={keyString('no_notifications')} />;
 }
 
-function NotificationList({ items }: { items: MyNotification[] }) {
+function NotificationList({ items, entryId }: { items: MyNotification[]; entryId?: number }) {
   const rows = useMemo(() => notificationRows(items), [items]);
-  const { shown, more } = useRevealed(rows);
+  const target = entryId === undefined ? -1 : rows.findIndex((row) => row.key === entryId);
+  const { shown, more } = useRevealed(rows, undefined, target + 1);
+  const list = useRef<HTMLUListElement>(null);
+  const scrolled = useRef(false);
+  // Once, when the entry is first drawn: later draws leave the user's scrolling alone.
+  useEffect(() => {
+    if (scrolled.current || target < 0) return;
+    scrolled.current = true;
+    list.current?.querySelector('[aria-current="true"]')?.scrollIntoView({ block: 'center' });
+  }, [target]);
   if (rows.length === 0) return <NoNotifications />;
   return (
     <>
-      <List aria-label={keyString('notification')} sx={{ color: '#fff' }}>
+      <List ref={list} aria-label={keyString('notification')} sx={{ color: '#fff' }}>
         {shown.map((row) => (
-          <ListItem key={row.key} data-notification={row.badge} alignItems="flex-start">
+          <ListItem
+            key={row.key}
+            data-notification={row.badge}
+            aria-current={row.key === entryId ? 'true' : undefined}
+            alignItems="flex-start"
+            sx={row.key === entryId ? { bgcolor: 'rgba(255, 255, 255, 0.16)' } : undefined}
+          >
             <ListItemAvatar>
               <Avatar
                 sx={{ bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 600 }}
