@@ -48,3 +48,11 @@ export async function appendNotification(
     return entry;
   });
 }
+
+/** The list entry of that id, if the list still holds it. */
+export function findNotification(catalogDir: string, id: number): Notification | undefined {
+  const list = JSON.parse(
+    readFileSync(path.join(catalogDir, 'notifications.json'), 'utf8'),
+  ) as Notification[];
+  return list.find((n) => n.id === id);
+}
