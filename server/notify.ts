@@ -128,14 +128,20 @@ async function main(): Promise<number> {
   try {
     const store = await openRegistrationStore({ databaseUrl: process.env.DATABASE_URL, dataDir });
     try {
-      let entry: Notification | undefined =
-        journal.entryId === undefined ? undefined : findNotification(catalogDir, journal.entryId);
+      let entry: Notification | undefined = findNotification(
+        catalogDir,
+        journal.entryId,
+        journal.addingAt === undefined ? undefined : new Date(journal.addingAt),
+      );
+      if (entry && journal.entryId === undefined) journal.recordEntry(entry.id);
       if (entry) {
         console.log(
           `Resuming notification ${entry.id}: ${journal.reached} phone(s) already reached`,
         );
       } else {
-        entry = await appendNotification(catalogDir, message);
+        const now = new Date();
+        journal.recordAdding(now);
+        entry = await appendNotification(catalogDir, message, now);
         journal.recordEntry(entry.id);
         console.log(
           `Notification ${entry.id} added to ${path.join(catalogDir, 'notifications.json')}`,

@@ -49,10 +49,16 @@ export async function appendNotification(
   });
 }
 
-/** The list entry of that id, if the list still holds it. */
-export function findNotification(catalogDir: string, id: number): Notification | undefined {
+/** The list entry of that id, or else the one added at that time, if the list still holds it. */
+export function findNotification(
+  catalogDir: string,
+  id: number | undefined,
+  addedAt?: Date,
+): Notification | undefined {
   const list = JSON.parse(
     readFileSync(path.join(catalogDir, 'notifications.json'), 'utf8'),
   ) as Notification[];
-  return list.find((n) => n.id === id);
+  if (id !== undefined) return list.find((n) => n.id === id);
+  const time = addedAt && listTime(addedAt);
+  return time === undefined ? undefined : list.find((n) => n.created_at === time);
 }

@@ -17,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { DEFAULT_CATALOG_DIR, buildServer } from '../app';
 import { SqliteRegistrationStore } from '../registrations';
+import { appendNotification } from './notificationList';
+import { SendJournal } from './sendJournal';
 import { at } from '../../src/testing/defined';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -448,4 +450,22 @@ describe('npm run notify', () => {
     await notify(['--title', 'T', '--body', 'B'], env);
     expect(list()).toHaveLength(before.length + 2);
   }, 30_000);
+
+  test('a run killed between adding the entry and recording its id still resumes that entry', async () => {
+    await register(['ok-1']);
+    const message = { title: 'T', body: 'B' };
+    // What such a run leaves: the journal's "adding" line and the entry on the list.
+    const addedAt = new Date('2027-01-03T10:00:00.123Z');
+    new SendJournal(dataDir, message).recordAdding(addedAt);
+    const entry = await appendNotification(catalogDir, message, addedAt);
+    const before = list();
+    const { code, output } = await notify(['--title', 'T', '--body', 'B'], {
+      ORNAVO_PUSH_CREDENTIALS: accountFile,
+      ORNAVO_PUSH_URL: fakeBase,
+    });
+    expect(output).toContain(`Resuming notification ${entry.id}: 0 phone(s) already reached`);
+    expect(code).toBe(0);
+    expect(list()).toEqual(before);
+    expect(fake.accepted).toEqual(['ok-1']);
+  });
 });

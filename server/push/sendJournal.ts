@@ -3,7 +3,7 @@ import { appendFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { NewNotification } from './notificationList';
 
-type Line = { entry: number } | { sent: string };
+type Line = { adding: string } | { entry: number } | { sent: string };
 
 /**
  * What one send of a message has done so far, kept in the data folder while it runs: the list
@@ -16,6 +16,8 @@ export class SendJournal {
   readonly file: string;
   readonly lock: string;
   entryId: number | undefined;
+  /** When the list entry was being added, for a run killed before it recorded the id. */
+  addingAt: string | undefined;
   private readonly sent = new Set<string>();
 
   constructor(dataDir: string, message: NewNotification) {
@@ -40,7 +42,8 @@ export class SendJournal {
       } catch {
         continue; // The last line of a run killed while writing it.
       }
-      if ('entry' in line) this.entryId = line.entry;
+      if ('adding' in line) this.addingAt = line.adding;
+      else if ('entry' in line) this.entryId = line.entry;
       else if ('sent' in line) this.sent.add(line.sent);
     }
   }
@@ -56,6 +59,12 @@ export class SendJournal {
 
   private write(line: Line) {
     appendFileSync(this.file, `${JSON.stringify(line)}\n`);
+  }
+
+  /** Written before the entry is added: its time names it should the id never be recorded. */
+  recordAdding(time: Date) {
+    this.addingAt = time.toISOString();
+    this.write({ adding: this.addingAt });
   }
 
   recordEntry(id: number) {
