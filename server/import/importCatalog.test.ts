@@ -219,7 +219,7 @@ describe('what the folder holds is read with care', () => {
 
   test('a picture whose data ends before the size its header claims is refused by name', async () => {
     const full = await sharp({
-      create: { width: 400, height: 6000, channels: 3, background: '#336699' },
+      create: { width: 400, height: 60_000, channels: 3, background: '#336699' },
     })
       .jpeg()
       .toBuffer();
