@@ -23,6 +23,8 @@ const root = path.resolve(path.dirname(self), '..');
 const [mode, ...args] = process.argv.slice(2);
 
 const PER_PROCESS = process.env.PER_PROCESS ?? '10000';
+// How soon a slow-headers connection is opened again once the server closed it.
+const RECONNECT_MS = Number(process.env.RECONNECT_MS ?? 1000);
 
 const HALF_SENT =
   'POST /api/token HTTP/1.1\r\nHost: x\r\n' +
@@ -130,8 +132,8 @@ async function trickle(port: number, addresses: string[], perAddress: number, fo
       });
     }).then(async () => {
       if (Date.now() >= until) return;
-      // Opened again at once, as a flood does; a short pause keeps a refused address from spinning.
-      await new Promise((r) => setTimeout(r, 50));
+      // Opened again, as a flood does, a moment later.
+      await new Promise((r) => setTimeout(r, RECONNECT_MS));
       return one(localAddress);
     });
   const all: Promise<void>[] = [];
@@ -339,7 +341,8 @@ async function slowHeaders(label: string, addressCount: number, perAddress: numb
   const flooded = await normalClient(port, 25_000);
   const results = await Promise.all(floods.map((f) => f.line()));
   console.log(
-    `slow headers from ${addressCount} addresses × ${perAddress} (${label}): the server held ` +
+    `slow headers from ${addressCount} addresses × ${perAddress} (${label}), reopened ` +
+      `${RECONNECT_MS} ms after each close: the server held ` +
       `${openAtStart} connections as the client began`,
   );
   for (const r of results) console.log(`  flood process: ${JSON.stringify(r)}`);
