@@ -23,7 +23,9 @@ export function registerTokenRoute(
 ) {
   const failures = new Map<string, ThrottledLog>();
   const noteFailure = (error: Error) => {
-    const kind = failureKind(error);
+    // Kinds are few; should messages vary without end, the rest share one line.
+    let kind = failureKind(error);
+    if (!failures.has(kind) && failures.size >= 20) kind = 'other';
     let log = failures.get(kind);
     if (!log) {
       // The message of the first one stands for the rest of its kind.
