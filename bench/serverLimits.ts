@@ -1,10 +1,14 @@
 /**
  * The content server under a slow or greedy client, at full size: 20 000 idle connections
  * from one address, then from two (two client processes of 10 000 each, since a process holds
- * at most 20 000 descriptors here) while another address keeps asking, then 10 000
- * registrations with big tokens. Prints the figures; asserts nothing. Loopback only.
+ * at most 20 000 descriptors here) while another address keeps asking; then headers sent a
+ * byte at a time from many addresses (33 × 250 connections, and 300 × 32, which fills the
+ * total), with the share of a normal client's requests answered within 2 s against the same
+ * client's share with no flood; then 10 000 registrations with big tokens. Prints the
+ * figures; asserts nothing. Loopback only.
  *
  *   npx tsx bench/serverLimits.ts
+ *   ONLY=slow-headers npx tsx bench/serverLimits.ts
  */
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -19,6 +23,8 @@ const root = path.resolve(path.dirname(self), '..');
 const [mode, ...args] = process.argv.slice(2);
 
 const PER_PROCESS = process.env.PER_PROCESS ?? '10000';
+// How soon a slow-headers connection is opened again once the server closed it.
+const RECONNECT_MS = Number(process.env.RECONNECT_MS ?? 1000);
 
 const HALF_SENT =
   'POST /api/token HTTP/1.1\r\nHost: x\r\n' +
@@ -98,6 +104,45 @@ async function attack(port: number, count: number, localAddress: string) {
       neverClosedOnThisSide: count - closedAt.length,
     }) + '\n',
   );
+  process.exit(0);
+}
+
+/**
+ * Child: from each of `addresses`, `perAddress` connections sending a request's headers a
+ * byte a second, each opened again as soon as the server closes it, for `forMs`.
+ */
+async function trickle(port: number, addresses: string[], perAddress: number, forMs: number) {
+  const until = Date.now() + forMs;
+  let opened = 0;
+  let closedByServer = 0;
+  const text = 'GET /api/greetings HTTP/1.1\r\nHost: x\r\nX-Pad: ' + 'a'.repeat(4000);
+  const one = (localAddress: string): Promise<void> =>
+    new Promise<void>((resolve) => {
+      opened++;
+      const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+      let sent = 0;
+      const drip = setInterval(() => socket.write(text[sent++ % text.length]!), 1_000);
+      const stop = setTimeout(() => socket.destroy(), Math.max(0, until - Date.now()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        clearTimeout(stop);
+        if (Date.now() < until) closedByServer++;
+        resolve();
+      });
+    }).then(async () => {
+      if (Date.now() >= until) return;
+      // Opened again, as a flood does, a moment later.
+      await new Promise((r) => setTimeout(r, RECONNECT_MS));
+      return one(localAddress);
+    });
+  const all: Promise<void>[] = [];
+  for (const address of addresses) {
+    for (let k = 0; k < perAddress; k++) all.push(one(address));
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await Promise.all(all);
+  process.stdout.write(JSON.stringify({ opened, closedByServer }) + '\n');
   process.exit(0);
 }
 
@@ -260,9 +305,66 @@ async function idleFlood(label: string, sources: [string, string]) {
   await stop(server);
 }
 
+/** A normal client asking every 100 ms for `forMs`: its share answered 200 within 2 s. */
+async function normalClient(port: number, forMs: number) {
+  const until = Date.now() + forMs;
+  let asked = 0;
+  let inTime = 0;
+  while (Date.now() < until) {
+    const t = Date.now();
+    asked++;
+    const status = await get(port, '127.0.0.2', '/api/greetings');
+    if (status === 200 && Date.now() - t <= 2_000) inTime++;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { asked, inTime, share: inTime / asked };
+}
+
+/** Slow headers from `addresses` × `perAddress`, split over two processes. */
+async function slowHeaders(label: string, addressCount: number, perAddress: number) {
+  const server = child(['serve']);
+  const { port } = (await server.line()) as { port: number };
+  const baseline = await normalClient(port, 5_000);
+  const addresses = Array.from(
+    { length: addressCount },
+    (_, i) => `127.1.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+  );
+  const halves = [addresses.slice(0, addressCount / 2), addresses.slice(addressCount / 2)];
+  const floodMs = 40_000;
+  const floods = halves.map((h) =>
+    child(['trickle', String(port), h.join(','), String(perAddress), String(floodMs)]),
+  );
+  // The flood builds up first.
+  await new Promise((r) => setTimeout(r, 8_000));
+  server.proc.stdin.write('?\n');
+  const openAtStart = (await server.line()).open;
+  const flooded = await normalClient(port, 25_000);
+  const results = await Promise.all(floods.map((f) => f.line()));
+  console.log(
+    `slow headers from ${addressCount} addresses × ${perAddress} (${label}), reopened ` +
+      `${RECONNECT_MS} ms after each close: the server held ` +
+      `${openAtStart} connections as the client began`,
+  );
+  for (const r of results) console.log(`  flood process: ${JSON.stringify(r)}`);
+  const percent = (x: number) => `${(100 * x).toFixed(1)} %`;
+  console.log(
+    `  normal client answered within 2 s: ${flooded.inTime}/${flooded.asked} ` +
+      `(${percent(flooded.share)}) under the flood, ${baseline.inTime}/${baseline.asked} ` +
+      `(${percent(baseline.share)}) without; ratio ${(flooded.share / baseline.share).toFixed(3)}`,
+  );
+  await stop(server);
+}
+
 async function main() {
+  if (process.env.ONLY === 'slow-headers') {
+    await slowHeaders('the per-address budget', 33, 250);
+    await slowHeaders('every connection taken', 300, 32);
+    return;
+  }
   await idleFlood('from one address', ['127.0.0.1', '127.0.0.1']);
   await idleFlood('from two addresses', ['127.0.0.1', '127.0.0.3']);
+  await slowHeaders('the per-address budget', 33, 250);
+  await slowHeaders('every connection taken', 300, 32);
 
   // Each on a server of its own, so the half-sent POSTs above do not count against them.
   for (const [label, token] of [
@@ -286,4 +388,7 @@ else if (mode === 'attack') {
   const [port, count, localAddress] = args;
   if (!localAddress) throw new Error('attack needs a port, a count and a local address');
   await attack(Number(port), Number(count), localAddress);
+} else if (mode === 'trickle') {
+  const [port, addresses = '', perAddress, forMs] = args;
+  await trickle(Number(port), addresses.split(','), Number(perAddress), Number(forMs));
 } else await main();

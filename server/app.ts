@@ -88,10 +88,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const publicUrl = configuredUrl ? parsePublicUrl(configuredUrl) : undefined;
   const allowedOrigins = options.allowedOrigins ?? parseOrigins(process.env.ORNAVO_ALLOWED_ORIGINS);
   const trustProxy = options.trustProxy ?? parseTrustProxy(process.env.ORNAVO_TRUST_PROXY);
+  const perAddress = envNumber('ORNAVO_CONNECTIONS_PER_ADDRESS');
   const limits: ConnectionLimits = {
     ...DEFAULT_LIMITS,
     // Behind a proxy every client comes from the proxy's address.
     ...(trustProxy ? { maxConnectionsPerAddress: 0 } : {}),
+    // Where many phones share one carrier address, the operator may allow it more.
+    ...(perAddress !== undefined ? { maxConnectionsPerAddress: perAddress } : {}),
     ...options.limits,
   };
   const tokenLimit = options.tokenRateLimit ?? { max: 60, windowMs: 60_000 };

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { checkFolder, importCatalog } from './import/importCatalog';
+import { shownText } from './import/folderNames';
 import type { ImportPlan } from './import/importPlan';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -32,7 +33,8 @@ async function main(): Promise<number> {
   const result = values.check ? await checkFolder(source) : await importCatalog(source, target);
   for (const fault of result.faults) {
     const file = path.isAbsolute(fault.file) ? fault.file : path.join(folder, fault.file);
-    console.error(`${file}: ${fault.reason}`);
+    // Names from the folder may hold characters a terminal would act on.
+    console.error(shownText(`${file}: ${fault.reason}`));
   }
   if (result.faults.length) {
     console.error(

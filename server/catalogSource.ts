@@ -1,6 +1,7 @@
 import { realpathSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Catalog, Category, Item } from './catalog';
+import { versionFolders } from './import/versions';
 import { loadCatalog } from './loadCatalog';
 
 const compact = <T extends object>(o: T): T =>
@@ -81,6 +82,8 @@ export class CatalogSource {
   problem: string | undefined;
   private stamp: string;
   private checkedAt = 0;
+  private versionStorage: string[] = [];
+  private versionsListedAt = -Infinity;
 
   constructor(
     readonly dir: string,
@@ -122,13 +125,19 @@ export class CatalogSource {
   }
 
   /**
-   * Picture folders to look in, newest first. A phone that read its lists just before an
-   * import still asks for the pictures they name; the previous catalogue's folder (kept by
-   * the import) answers those until the phone reads the new lists.
+   * Picture folders to look in, newest first. A phone that read its lists before an import
+   * still asks for the pictures they name, for as long as it keeps those lists: the earlier
+   * versions the import keeps beside the served one answer those.
    */
   storageDirs(): string[] {
     const dirs = [this.current.catalog.storageDir];
     if (this.earlier) dirs.push(this.earlier.catalog.storageDir);
+    const now = Date.now();
+    if (now - this.versionsListedAt >= this.checkEveryMs) {
+      this.versionsListedAt = now;
+      this.versionStorage = versionFolders(this.dir).map((v) => path.join(v, 'storage'));
+    }
+    for (const dir of this.versionStorage) if (!dirs.includes(dir)) dirs.push(dir);
     return dirs;
   }
 }

@@ -60,14 +60,15 @@ test('a database that cannot be reached stops the start with its address, not it
   await expect(down).rejects.not.toThrow(/secret/);
 });
 
-test('SIGTERM lets a request in flight finish, then the process leaves with 0', async () => {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+/** The server as a process of its own (`command` from the repository), once it listens. */
+async function serveProcess(command: string, args: string[], dataDir = work) {
+  const child = spawn(command, args, {
     cwd: root,
     env: {
       ...process.env,
       PORT: '0',
       HOST: '127.0.0.1',
-      ORNAVO_DATA_DIR: work,
+      ORNAVO_DATA_DIR: dataDir,
       ORNAVO_DIST: path.join(work, 'no-dist'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,6 +85,31 @@ test('SIGTERM lets a request in flight finish, then the process leaves with 0', 
     child.stderr.on('data', read);
     void exited.then(() => reject(new Error(output)));
   });
+  return { child, port, exited, output: () => output };
+}
+
+// A service manager stops `npm run serve` by signalling npm: the server under it must stop too.
+test.each(['SIGTERM', 'SIGINT'] as const)(
+  'npm run serve stops the server on %s',
+  async (signal) => {
+    const npm = await serveProcess('npm', ['run', 'serve'], path.join(work, `data-${signal}`));
+    const base = `http://127.0.0.1:${npm.port}`;
+    expect((await fetch(`${base}/healthz`)).status).toBe(200);
+    npm.child.kill(signal);
+    await npm.exited;
+    // The server's own graceful stop ran, and its port is closed.
+    expect(npm.output()).toContain(`${signal}: finishing requests in flight, then stopping`);
+    await expect(fetch(`${base}/healthz`)).rejects.toThrow();
+  },
+  30_000,
+);
+
+test('SIGTERM lets a request in flight finish, then the process leaves with 0', async () => {
+  const { child, port, exited, output } = await serveProcess(process.execPath, [
+    '--import',
+    'tsx',
+    'server/index.ts',
+  ]);
 
   // A registration whose body follows only after the stop began. "Expect: 100-continue"
   // tells when the server has read the headers, so the request is in flight.
@@ -112,7 +138,7 @@ test('SIGTERM lets a request in flight finish, then the process leaves with 0', 
   });
   child.kill('SIGTERM');
   await new Promise<void>((resolve) => {
-    const seen = () => output.includes('SIGTERM') && resolve();
+    const seen = () => output().includes('SIGTERM') && resolve();
     child.stdout.on('data', seen);
     seen();
   });

@@ -8,7 +8,7 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
-import { RateLimiter } from './protection';
+import { RateLimiter, addressKey } from './protection';
 import { at } from '../src/testing/defined';
 
 const running: { app: FastifyInstance; work: string }[] = [];
@@ -130,6 +130,64 @@ describe('a slow or greedy client', () => {
     expect(probes.length).toBeGreaterThan(5);
     expect(lines.some((l) => /refused \d+ connection/.test(String(l.msg)))).toBe(true);
   }, 30_000);
+
+  test('with every connection held by slow addresses, a newcomer is still answered', async () => {
+    // The full-size case is bench/serverLimits.ts; here 33 addresses fill a small total.
+    const { port, lines } = await start({
+      limits: { maxConnections: 64, maxConnectionsPerAddress: 4, headersMs: 8_000 },
+    });
+    let attacking = true;
+    const open = new Set<net.Socket>();
+    const attackers = Array.from({ length: 33 }, (_, i) => `127.0.1.${i + 1}`);
+    // Each connection trickles its headers a byte at a time, and is opened again when closed.
+    const slowConnection = (localAddress: string): Promise<void> =>
+      new Promise<void>((resolve) => {
+        const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+        open.add(socket);
+        const text = 'GET /api/greetings HTTP/1.1\r\nHost: x\r\nX-Pad: ' + 'a'.repeat(500);
+        let sent = 0;
+        const drip = setInterval(() => socket.write(text[sent++ % text.length]!), 100);
+        socket.on('error', () => undefined);
+        socket.on('close', () => {
+          open.delete(socket);
+          clearInterval(drip);
+          resolve();
+        });
+      }).then(() => (attacking ? slowConnection(localAddress) : undefined));
+    const held = attackers.flatMap((a) => Array.from({ length: 4 }, () => slowConnection(a)));
+    // Let the flood fill the server before the newcomer comes.
+    for (let i = 0; i < 200 && !lines.some((l) => /to make room/.test(String(l.msg))); i++) {
+      await new Promise((r) => setTimeout(r, 25));
+    }
+    const statuses: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      statuses.push(
+        await request(port, { path: '/api/greetings' }, '127.0.0.250').then(
+          (r) => r.status,
+          () => 0,
+        ),
+      );
+    }
+    attacking = false;
+    for (const socket of open) socket.destroy();
+    await Promise.all(held);
+    expect(statuses).toEqual(Array(20).fill(200));
+    expect(
+      lines.some((l) => /closed \d+ waiting connection\(s\) to make room/.test(String(l.msg))),
+    ).toBe(true);
+  }, 30_000);
+
+  test.each([
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:DB8:0001:0002:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::ffff:10.0.0.7', '10.0.0.7'],
+    ['10.0.0.7', '10.0.0.7'],
+  ])('connections from %s count under %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
+  });
 
   test('an answer slower than the deadline is still sent whole', async () => {
     const { port } = await start({

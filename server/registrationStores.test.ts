@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { migrate } from './postgresRegistrations';
 import type { Registration, RegistrationStore } from './registrations';
 import { openRegistrationStore } from './registrationStores';
+import { buildServer } from './app';
 import { postgresForTests, startTestPostgres, type TestPostgres } from './testPostgres';
 import { at } from '../src/testing/defined';
 
@@ -42,15 +43,15 @@ const phone: Registration = {
 type Row = Record<string, unknown>;
 interface Kind {
   name: string;
-  open(): Promise<{ store: RegistrationStore; rows(): Promise<Row[]> }>;
+  open(maxRows?: number): Promise<{ store: RegistrationStore; rows(): Promise<Row[]> }>;
 }
 
 const kinds: Kind[] = [
   {
     name: 'SQLite',
-    async open() {
+    async open(maxRows) {
       const dataDir = mkdtempSync(path.join(work, 'sqlite-'));
-      const store = await openRegistrationStore({ dataDir });
+      const store = await openRegistrationStore({ dataDir, maxRows });
       const { default: Database } = await import('better-sqlite3');
       return {
         store,
@@ -67,9 +68,9 @@ const kinds: Kind[] = [
   },
   {
     name: 'PostgreSQL',
-    async open() {
+    async open(maxRows) {
       const databaseUrl = await newDatabase();
-      const store = await openRegistrationStore({ databaseUrl, dataDir: work });
+      const store = await openRegistrationStore({ databaseUrl, dataDir: work, maxRows });
       return {
         store,
         async rows() {
@@ -115,6 +116,24 @@ describe.each(runnable)('the $name registrations store', (kind) => {
     }
   });
 
+  test('at its bound refuses new tokens and still updates known ones', async () => {
+    const { store, rows } = await kind.open(2);
+    try {
+      expect(await store.save({ ...phone, token: 'a' })).toBe('saved');
+      expect(await store.save({ ...phone, token: 'b' })).toBe('saved');
+      expect(await store.save({ ...phone, token: 'c' })).toBe('full');
+      expect(await store.save({ ...phone, token: 'a', appVersion: '2' })).toBe('saved');
+      expect((await rows()).map((r) => [r.token, r.app_version])).toEqual([
+        ['a', '2'],
+        ['b', '1.0.0'],
+      ]);
+      await store.remove(['b']);
+      expect(await store.save({ ...phone, token: 'c' })).toBe('saved');
+    } finally {
+      await store.close();
+    }
+  });
+
   test('walks every token in batches, in byte order, and forgets the ones removed', async () => {
     const { store, rows } = await kind.open();
     try {
@@ -140,6 +159,47 @@ describe.each(runnable)('the $name registrations store', (kind) => {
       await store.close();
     }
   });
+});
+
+describe.skipIf(!postgresBin)('PostgreSQL under trouble', () => {
+  test('frozen, then stopped: registrations answer 503 with Retry-After, one log line per kind', async () => {
+    // A server of its own, to be frozen and stopped.
+    const own = await startTestPostgres(postgresBin!);
+    const lines: string[] = [];
+    const app = await buildServer({
+      distDir: path.join(work, 'no-dist'),
+      databaseUrl: await own.createDatabase('trouble'),
+      logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+    });
+    const register = (token: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/token',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ ...phone, offset: String(phone.offset), token }).toString(),
+      });
+    try {
+      expect((await register('before')).statusCode).toBe(200);
+      own.freeze();
+      const frozen = await Promise.all(['f-1', 'f-2', 'f-3', 'f-4'].map(register));
+      own.thaw();
+      expect(frozen.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual(
+        Array(4).fill([503, '5']),
+      );
+      expect((await register('after')).statusCode).toBe(200);
+      await own.stop();
+      const stopped = await Promise.all(['s-1', 's-2', 's-3'].map(register));
+      expect(stopped.map((r) => r.statusCode)).toEqual([503, 503, 503]);
+      // One line for the time-outs and one for the refused connections: no stacks, no repeats.
+      const failures = lines.filter((l) => l.includes('registrations store failed'));
+      expect(failures, lines.join('')).toHaveLength(2);
+      expect(lines.join('')).not.toMatch(/\n\s+at /);
+    } finally {
+      own.thaw();
+      await app.close();
+      await own.stop();
+    }
+  }, 60_000);
 });
 
 describe.skipIf(!postgresBin)('PostgreSQL shared by several server processes', () => {

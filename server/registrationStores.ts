@@ -7,7 +7,7 @@ export interface StoreSettings {
   /** Folder of the embedded SQLite file, used when there is no database address. */
   dataDir: string;
   poolSize?: number;
-  /** Devices the embedded store keeps at most. */
+  /** Devices the store keeps at most. */
   maxRows?: number;
 }
 
@@ -31,6 +31,7 @@ export async function openRegistrationStore(settings: StoreSettings): Promise<Re
     try {
       return await PostgresRegistrationStore.open(settings.databaseUrl, {
         poolSize: settings.poolSize,
+        maxRows: settings.maxRows,
       });
     } catch (error) {
       throw new StoreError(

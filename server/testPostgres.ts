@@ -14,6 +14,9 @@ import pg from 'pg';
 export interface TestPostgres {
   /** Address of a new, empty database on the server. */
   createDatabase(name: string): Promise<string>;
+  /** Freezes every process of the server (SIGSTOP), as a stuck host would; `thaw` undoes it. */
+  freeze(): void;
+  thaw(): void;
   stop(): Promise<void>;
 }
 
@@ -89,6 +92,22 @@ async function waitUntilReady(url: string, child: ChildProcess, log: () => strin
   }
 }
 
+/** The processes whose parent is `pid`, from /proc. */
+function childrenOf(pid: number): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((name) => {
+      try {
+        // "pid (name) state ppid ...": the name may hold spaces, so read after its ")".
+        const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
 export async function startTestPostgres(bin: string): Promise<TestPostgres> {
   const account = accountFor();
   const dir = mkdtempSync(path.join(tmpdir(), 'ornavo-pg-'));
@@ -118,7 +137,19 @@ export async function startTestPostgres(bin: string): Promise<TestPostgres> {
   child.stderr!.on('data', (b: Buffer) => (output += b));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const url = (db: string) => `postgres://ornavo@127.0.0.1:${port}/${db}`;
+  // Each session is a process of its own (in a group of its own): all are signalled.
+  const group = (signal: NodeJS.Signals) => {
+    if (child.pid === undefined || child.exitCode !== null) return;
+    for (const pid of [child.pid, ...childrenOf(child.pid)]) {
+      try {
+        process.kill(pid, signal);
+      } catch {
+        // Ended in the meantime.
+      }
+    }
+  };
   const stop = async () => {
+    group('SIGCONT');
     // SIGINT is PostgreSQL's fast shutdown: it ends the sessions and stops at once.
     if (child.exitCode === null) child.kill('SIGINT');
     await exited;
@@ -141,6 +172,8 @@ export async function startTestPostgres(bin: string): Promise<TestPostgres> {
       }
       return url(name);
     },
+    freeze: () => group('SIGSTOP'),
+    thaw: () => group('SIGCONT'),
     stop,
   };
 }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { MONTHS, type Slot } from '../catalog';
-import { META_FILES } from './folderNames';
+import { META_FILES, plainText } from './folderNames';
 import type { FolderReader } from './folderReader';
 
 /** English country names, as the app's filter shows and compares them. */
@@ -42,6 +42,7 @@ export function checkMeta(
   }
   const text = (key: string) => {
     if (o[key] === undefined || o[key] === null) return;
+    if (typeof o[key] === 'string') o[key] = plainText(o[key] as string);
     if (typeof o[key] !== 'string' || (o[key] as string).trim() === '') {
       r.fault(file, `"${key}" must be a non-empty text`);
       delete o[key];

@@ -1,8 +1,30 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { lstatSync, readFileSync, readdirSync, realpathSync, statSync, type Stats } from 'node:fs';
 import path from 'node:path';
 import { parse as parseYaml } from 'yaml';
 import type { Fault, IdMemory, SourcePicture } from './importPlan';
-import { META_FILES, PICTURE_EXT, byName, idKey, isHidden, stemOf } from './folderNames';
+import {
+  META_FILES,
+  PICTURE_EXT,
+  byName,
+  displayName,
+  idKey,
+  isHidden,
+  shownBytes,
+  stemOf,
+  utf8Name,
+} from './folderNames';
+
+// Reads are bounded: no picture the app can show comes near this, and a category or quotes
+// file is a few lines.
+export const MAX_PICTURE_BYTES = 64 * 1024 * 1024;
+export const MAX_TEXT_BYTES = 1024 * 1024;
+
+const SPECIAL: [keyof Stats, string][] = [
+  ['isFIFO', 'a FIFO'],
+  ['isSocket', 'a socket'],
+  ['isCharacterDevice', 'a device'],
+  ['isBlockDevice', 'a device'],
+];
 
 /**
  * Walks an operator's folder: lists and reads its files, gathers the faults found and the
@@ -22,16 +44,82 @@ export class FolderReader {
     this.faults.push({ file, reason });
   }
 
+  private realRoot: string | undefined;
+  /** Entries refused when their folder was listed: never read, even when named directly. */
+  private readonly refused = new Set<string>();
+
+  /**
+   * A folder's sub-folders and files. Only what lies inside the folder is read: a link leading
+   * out of it, a device, a FIFO or a socket is a fault of its own, never opened (a link to
+   * /dev/zero would be read without end, a FIFO would wait for ever).
+   */
   entries(dir: string): { dirs: string[]; files: string[] } {
+    if (this.refused.has(dir)) return { dirs: [], files: [] };
     const abs = path.join(this.root, dir);
     const dirs: string[] = [];
     const files: string[] = [];
-    for (const name of readdirSync(abs).sort(byName)) {
-      if (isHidden(name)) continue;
-      const st = statSync(path.join(abs, name));
-      (st.isDirectory() ? dirs : files).push(path.posix.join(dir, name));
+    this.realRoot ??= realpathSync(this.root);
+    const names: string[] = [];
+    for (const raw of readdirSync(abs, { encoding: 'buffer' })) {
+      const name = utf8Name(raw);
+      if (name === undefined) {
+        this.fault(path.posix.join(dir, shownBytes(raw)), 'its name is not UTF-8 text: rename it');
+      } else if (!isHidden(name)) names.push(name);
+    }
+    for (const name of names.sort(byName)) {
+      const file = path.posix.join(dir, name);
+      if (displayName(name.replace(/\.[^.]*$/, '')) === '') {
+        this.fault(file, 'its name is only invisible characters: rename it');
+        continue;
+      }
+      const kind = this.kindOf(file);
+      if (kind === 'folder') dirs.push(file);
+      else if (kind === 'file') files.push(file);
     }
     return { dirs, files };
+  }
+
+  private kindOf(file: string): 'folder' | 'file' | undefined {
+    const kind = this.checkedKind(file);
+    if (!kind) this.refused.add(file);
+    return kind;
+  }
+
+  private checkedKind(file: string): 'folder' | 'file' | undefined {
+    const abs = path.join(this.root, file);
+    let st = lstatSync(abs);
+    if (st.isSymbolicLink()) {
+      let real: string;
+      try {
+        real = realpathSync(abs);
+      } catch {
+        this.fault(file, 'is a link that leads nowhere');
+        return undefined;
+      }
+      const inside = path.relative(this.realRoot!, real);
+      if (inside === '' || inside.startsWith('..') || path.isAbsolute(inside)) {
+        this.fault(file, `is a link to ${real}, outside the folder: copy the file in instead`);
+        return undefined;
+      }
+      st = statSync(abs);
+    }
+    if (st.isDirectory()) return 'folder';
+    const special = SPECIAL.find(([test]) => (st[test] as () => boolean).call(st));
+    if (special || !st.isFile()) {
+      this.fault(file, `is ${special?.[1] ?? 'not a regular file'}, not a regular file`);
+      return undefined;
+    }
+    const max = PICTURE_EXT.has(path.extname(file).toLowerCase())
+      ? MAX_PICTURE_BYTES
+      : MAX_TEXT_BYTES;
+    if (st.size > max) {
+      this.fault(
+        file,
+        `is ${Math.ceil(st.size / 2 ** 20)} MB, more than the ${max / 2 ** 20} MB read`,
+      );
+      return undefined;
+    }
+    return 'file';
   }
 
   /** Reads a JSON or YAML file; a fault (and undefined) when it cannot be read. */

@@ -6,6 +6,7 @@ import {
   realpathSync,
   renameSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +16,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildServer } from '../app';
 import { appendNotification } from '../push/notificationList';
-import { importCatalog } from './importCatalog';
+import { VERSION_GRACE_MS, checkFolder, importCatalog } from './importCatalog';
 import { TWO_SLOTS, frame, photo, sticker, writeFile, writeGoodFolder } from './testFolder';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -90,12 +91,14 @@ describe('a good folder', () => {
     }
   });
 
-  test('a later import keeps the notification list and only the previous version besides the new', async () => {
+  test('a later import keeps the notification list, and old versions stay for the grace period', async () => {
     const target = fresh('served');
-    await importCatalog(good, target);
+    const start = Date.parse('2027-01-03T10:00:00Z');
+    const at = (ms: number) => new Date(start + ms);
+    await importCatalog(good, target, at(0));
     await appendNotification(target, { title: 'Sent between imports', body: 'Kept' });
-    const second = await importCatalog(good, target);
-    await importCatalog(good, target);
+    await importCatalog(good, target, at(400));
+    const third = await importCatalog(good, target, at(800));
     const app = await serve(target);
     try {
       const list = (await app.inject('/api/notification')).json().data;
@@ -103,9 +106,132 @@ describe('a good folder', () => {
     } finally {
       await app.close();
     }
-    const versions = readdirSync(`${target}.versions`);
-    expect(versions).toHaveLength(2);
-    expect(versions).toContain(path.basename(second.published!));
+    // Imports close together keep every version: a phone may hold a list of any of them.
+    expect(readdirSync(`${target}.versions`)).toHaveLength(3);
+    // A day and more later, only the one served and the one before stay.
+    const fourth = await importCatalog(good, target, at(VERSION_GRACE_MS + 1000));
+    expect(readdirSync(`${target}.versions`).sort()).toEqual(
+      [third.published!, fourth.published!].map((v) => path.basename(v)).sort(),
+    );
+  });
+
+  test('pictures of a list read before several quick imports still load', async () => {
+    const target = fresh('served');
+    await importCatalog(good, target);
+    const app = await serve(target);
+    try {
+      const cards = (await app.inject('/api/greetings/1')).json().data;
+      const picture = `/storage/greetings/1/${cards[0].filename}`;
+      for (const colour of ['#111111', '#222222', '#333333']) {
+        const changed = await goodFolderWith(async (d) =>
+          writeFile(d, 'greetings/01-spring/blossom.jpg', await photo(800, 1000, colour)),
+        );
+        expect((await importCatalog(changed, target)).faults).toEqual([]);
+        await app.inject('/api/greetings/1');
+      }
+      expect((await app.inject('/api/greetings/1')).json().data[0].filename).not.toBe(
+        cards[0].filename,
+      );
+      expect((await app.inject(picture)).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('one import at a time: a second one into the same path is refused with one line', async () => {
+    const target = fresh('served');
+    const results = await Promise.allSettled([
+      importCatalog(good, target),
+      importCatalog(good, target),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = results.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(refused.reason.message).toBe(
+      `another import into ${target} is running (process ${process.pid}); try again once it is done`,
+    );
+    // A lock its process left behind is taken over.
+    const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))']);
+    writeFileSync(`${target}.import-lock`, gone.stdout);
+    expect((await importCatalog(good, target)).faults).toEqual([]);
+    expect(existsSync(`${target}.import-lock`)).toBe(false);
+  });
+});
+
+describe('what the folder holds is read with care', () => {
+  test('links out of the folder, devices and FIFOs are refused, each with its line, and never read', async () => {
+    const outside = fresh('outside');
+    writeFile(outside, 'elsewhere.jpg', await photo(800, 800));
+    const source = await goodFolderWith((d) => {
+      symlinkSync('/dev/zero', path.join(d, 'greetings/01-spring/zero.jpg'));
+      symlinkSync(
+        path.join(outside, 'elsewhere.jpg'),
+        path.join(d, 'greetings/01-spring/elsewhere.jpg'),
+      );
+      spawnSync('mkfifo', [path.join(d, 'greetings/02-thanks/pipe.jpg')]);
+      // A link that stays inside is followed.
+      symlinkSync('blossom.jpg', path.join(d, 'greetings/01-spring/again.jpg'));
+    });
+    const { faults, plan } = await checkFolder(source);
+    expect(faults).toEqual([
+      {
+        file: 'greetings/01-spring/elsewhere.jpg',
+        reason: `is a link to ${realpathSync(outside)}/elsewhere.jpg, outside the folder: copy the file in instead`,
+      },
+      {
+        file: 'greetings/01-spring/zero.jpg',
+        reason: 'is a link to /dev/zero, outside the folder: copy the file in instead',
+      },
+      { file: 'greetings/02-thanks/pipe.jpg', reason: 'is a FIFO, not a regular file' },
+    ]);
+    expect(plan.greetings[0]?.items.map((i) => i.name)).toEqual(['Again', 'Blossom', 'Sunrise']);
+  });
+
+  test('names lose control, format and direction characters; names that are nothing else, or not UTF-8, are refused', async () => {
+    const source = await goodFolderWith(async (d) => {
+      const card = await photo(800, 800);
+      writeFile(d, 'greetings/01-spring/bell\x07\x1b[31m.jpg', card);
+      writeFile(d, 'greetings/01-spring/\u202egpj.exe.jpg', card);
+      writeFile(d, 'greetings/02-thanks/\u200b\u202e.jpg', card);
+      writeFileSync(
+        Buffer.concat([
+          Buffer.from(`${d}/greetings/02-thanks/caf`),
+          Buffer.from([0xe9]),
+          Buffer.from('.jpg'),
+        ]),
+        card,
+      );
+    });
+    const { faults, plan } = await checkFolder(source);
+    expect(faults).toEqual([
+      {
+        file: 'greetings/02-thanks/\u200b\u202e.jpg',
+        reason: 'its name is only invisible characters: rename it',
+      },
+      { file: 'greetings/02-thanks/caf\\xe9.jpg', reason: 'its name is not UTF-8 text: rename it' },
+    ]);
+    expect(plan.greetings[0]?.items.map((i) => i.name)).toEqual([
+      'Bell[31m',
+      'Blossom',
+      'Gpj.exe',
+      'Sunrise',
+    ]);
+  });
+
+  test('a picture whose data ends before the size its header claims is refused by name', async () => {
+    const full = await sharp({
+      create: { width: 400, height: 60_000, channels: 3, background: '#336699' },
+    })
+      .jpeg()
+      .toBuffer();
+    const source = await goodFolderWith((d) =>
+      writeFile(d, 'greetings/01-spring/tall.jpg', full.subarray(0, 4000)),
+    );
+    const target = fresh('served');
+    const { faults } = await importCatalog(source, target);
+    expect(faults).toEqual([
+      { file: 'greetings/01-spring/tall.jpg', reason: expect.stringMatching(/^cannot be decoded/) },
+    ]);
+    expect(existsSync(target)).toBe(false);
   });
 });
 

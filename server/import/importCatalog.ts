@@ -4,7 +4,6 @@ import {
   lstatSync,
   mkdirSync,
   readFileSync,
-  readdirSync,
   readlinkSync,
   renameSync,
   rmSync,
@@ -14,10 +13,11 @@ import {
 import path from 'node:path';
 import { CatalogError } from '../catalog';
 import { loadCatalog } from '../loadCatalog';
-import { withFileLock } from '../push/fileLock';
+import { takeRunLock, withFileLock } from '../push/fileLock';
 import { checkPicture, eachAtMost, publishPicture } from './pictures';
 import type { Fault, IdMemory, ImportPlan } from './importPlan';
 import { readFolder } from './readFolder';
+import { versionFolders, versionTime, versionsOf } from './versions';
 
 export interface ImportResult {
   faults: Fault[];
@@ -26,9 +26,16 @@ export interface ImportResult {
   published?: string;
 }
 
-// Kept besides the one served: a server that has not looked at the swap yet still finds its
-// pictures, and the operator can go back by pointing the link at it.
+// Kept besides the one served whatever its age: the operator can go back by pointing the
+// link at it.
 const KEEP_PREVIOUS = 1;
+
+/**
+ * How long a version stays after it stopped being served. Phones keep the lists they read for
+ * a day (and the server answers older versions' pictures from the folders still here), so a
+ * list a phone read just before an import names pictures that exist until it reads again.
+ */
+export const VERSION_GRACE_MS = 25 * 60 * 60 * 1000;
 
 // Beside the lists of each version: the ids given, so the next import keeps them.
 const ID_FILE = 'import-ids.json';
@@ -83,13 +90,19 @@ function targetFault(target: string): Fault | undefined {
   };
 }
 
-function dropOldVersions(versions: string, current: string) {
-  const old = readdirSync(versions)
-    .filter((v) => /^\d{8}T\d{9}Z(-\d+)?$/.test(v) && v !== path.basename(current))
-    .sort()
-    .reverse()
-    .slice(KEEP_PREVIOUS);
-  for (const v of old) rmSync(path.join(versions, v), { recursive: true, force: true });
+/**
+ * Removes the versions that stopped being served longer ago than the grace period (a version
+ * stopped being served when the next one came), keeping the current one and the one before.
+ */
+function dropOldVersions(target: string, current: string, now: Date, graceMs: number) {
+  const folders = versionFolders(target);
+  const at = folders.indexOf(current);
+  folders.forEach((folder, i) => {
+    if (i <= at + KEEP_PREVIOUS) return;
+    const replacedAt = versionTime(path.basename(folders[i - 1]!))!;
+    if (now.getTime() - replacedAt < graceMs) return;
+    rmSync(folder, { recursive: true, force: true });
+  });
 }
 
 /**
@@ -103,13 +116,35 @@ export async function importCatalog(
   source: string,
   target: string,
   now = new Date(),
+  graceMs = VERSION_GRACE_MS,
+): Promise<ImportResult> {
+  // One import at a time: two at once would each drop the other's versions, and the second
+  // swap would hide the first's work.
+  mkdirSync(path.dirname(target), { recursive: true });
+  const lock = takeRunLock(`${target}.import-lock`);
+  if ('heldBy' in lock) {
+    const holder = lock.heldBy ? ` (process ${lock.heldBy})` : '';
+    throw new Error(`another import into ${target} is running${holder}; try again once it is done`);
+  }
+  try {
+    return await importLocked(source, target, now, graceMs);
+  } finally {
+    lock.release();
+  }
+}
+
+async function importLocked(
+  source: string,
+  target: string,
+  now: Date,
+  graceMs: number,
 ): Promise<ImportResult> {
   const checked = await checkFolder(source, idMemory(target));
   const wrongTarget = targetFault(target);
   if (wrongTarget) checked.faults.push(wrongTarget);
   if (checked.faults.length) return checked;
 
-  const versions = `${target}.versions`;
+  const versions = versionsOf(target);
   const stamp = now.toISOString().replace(/[-:.]/g, '');
   let name = stamp;
   for (let n = 2; existsSync(path.join(versions, name)); n++) name = `${stamp}-${n}`;
@@ -121,9 +156,14 @@ export async function importCatalog(
     for (const [file, data] of Object.entries(files)) {
       writeFileSync(path.join(staging, file), `${JSON.stringify(data, null, 2)}\n`);
     }
-    await eachAtMost(checked.plan.pictures, 4, (p) =>
-      publishPicture(source, path.join(staging, 'storage'), p),
-    );
+    const publishFaults: Fault[] = [];
+    await eachAtMost(checked.plan.pictures, 4, async (p) => {
+      publishFaults.push(...(await publishPicture(source, path.join(staging, 'storage'), p)));
+    });
+    if (publishFaults.length) {
+      rmSync(staging, { recursive: true, force: true });
+      return { ...checked, faults: publishFaults };
+    }
     const swap = async () => {
       const list = path.join(target, 'notifications.json');
       if (existsSync(list)) copyFileSync(list, path.join(staging, 'notifications.json'));
@@ -146,6 +186,6 @@ export async function importCatalog(
     }
     throw error;
   }
-  dropOldVersions(versions, path.resolve(path.dirname(target), readlinkSync(target)));
+  dropOldVersions(target, path.resolve(path.dirname(target), readlinkSync(target)), now, graceMs);
   return { ...checked, published: version };
 }

@@ -47,7 +47,8 @@ export async function checkPicture(root: string, picture: SourcePicture): Promis
   const fault = (reason: string) => faults.push({ file: picture.file, reason });
   const input = sharp(path.join(root, picture.file), {
     limitInputPixels: MAX_PIXELS,
-    failOn: 'error',
+    // A file cut short is refused here, not half-published.
+    failOn: 'truncated',
   });
   let meta: Metadata;
   try {
@@ -70,6 +71,14 @@ export async function checkPicture(root: string, picture: SourcePicture): Promis
     fault(`${width} × ${height} is too small (at least ${min} pixels a side)`);
   if (picture.use === 'collage' && width !== height)
     fault(`a collage frame must be square, not ${width} × ${height}`);
+  // The header's size is only a claim: the whole picture is decoded (shrunk as it is read,
+  // so memory stays small), and one whose data ends early, or does not match, is refused.
+  try {
+    await input.clone().resize(64, 64, { fit: 'inside' }).raw().toBuffer();
+  } catch (error) {
+    fault(`cannot be decoded (${(error as Error).message.split('\n')[0]})`);
+    return faults;
+  }
   if (!NEEDS_TRANSPARENCY.includes(picture.use)) return faults;
   if (!meta.hasAlpha) {
     fault(
@@ -94,7 +103,25 @@ export async function checkPicture(root: string, picture: SourcePicture): Promis
 }
 
 /** Writes the published form: modern WebP for photos and covers, PNG where exact transparency counts. */
-export async function publishPicture(root: string, storage: string, picture: SourcePicture) {
+export async function publishPicture(
+  root: string,
+  storage: string,
+  picture: SourcePicture,
+): Promise<Fault[]> {
+  try {
+    await writePublished(root, storage, picture);
+    return [];
+  } catch (error) {
+    return [
+      {
+        file: picture.file,
+        reason: `cannot be published (${(error as Error).message.split('\n')[0]})`,
+      },
+    ];
+  }
+}
+
+async function writePublished(root: string, storage: string, picture: SourcePicture) {
   const out = path.join(storage, picture.out);
   mkdirSync(path.dirname(out), { recursive: true });
   // Turned by the camera's orientation tag first, so the published picture stands as it was shot.

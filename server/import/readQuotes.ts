@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { PlannedQuotes } from './importPlan';
 import type { FolderReader } from './folderReader';
-import { displayName, stemOf } from './folderNames';
+import { displayName, plainText, stemOf } from './folderNames';
 
 /** One text file per category (a quote per line), or one JSON/YAML file ({name, quotes}). */
 export function readQuotes(r: FolderReader): PlannedQuotes[] {
@@ -32,7 +32,7 @@ export function readQuotes(r: FolderReader): PlannedQuotes[] {
       return [];
     }
     const o = Array.isArray(value) ? {} : value;
-    if (o.name !== undefined && (typeof o.name !== 'string' || !o.name.trim())) {
+    if (o.name !== undefined && (typeof o.name !== 'string' || !plainText(o.name).trim())) {
       r.fault(file, '"name" must be a non-empty text');
     }
     const id = Number.isSafeInteger(o.id) && (o.id as number) > 0 ? (o.id as number) : undefined;
@@ -41,7 +41,7 @@ export function readQuotes(r: FolderReader): PlannedQuotes[] {
     return [
       {
         file,
-        name: typeof o.name === 'string' ? o.name : displayName(stemOf(file)),
+        name: typeof o.name === 'string' ? plainText(o.name) : displayName(stemOf(file)),
         lines: list.map((q: string) => q.trim()),
         id,
       },

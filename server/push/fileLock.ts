@@ -1,4 +1,4 @@
-import { closeSync, openSync, rmSync, statSync, writeSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 
 // A holder that died leaves its lock behind; after this long nobody is still holding it.
 const STALE_MS = 60_000;
@@ -33,5 +33,45 @@ export async function withFileLock<T>(file: string, work: () => Promise<T> | T):
     return await work();
   } finally {
     rmSync(lock, { force: true });
+  }
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: alive, but another user's.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/**
+ * Takes `<file>` as a lock held for a whole run (an import, a send), however long: it names
+ * the holder's process, and a lock whose process is gone is taken over. Answers the release,
+ * or the holder's pid when a live process holds it.
+ */
+export function takeRunLock(file: string): { release: () => void } | { heldBy: number } {
+  for (let tries = 0; ; tries++) {
+    try {
+      const fd = openSync(file, 'wx');
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      return { release: () => rmSync(file, { force: true }) };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || tries > 2) throw error;
+    }
+    let holder: number;
+    try {
+      holder = Number(readFileSync(file, 'utf8').trim());
+    } catch {
+      continue; // Released in the meantime.
+    }
+    // A pid not yet written: the holder is between creating and writing the file.
+    if (Number.isSafeInteger(holder) && holder > 0 && alive(holder)) return { heldBy: holder };
+    if (!Number.isSafeInteger(holder) || holder <= 0) {
+      if (Date.now() - statSync(file).mtimeMs < 5_000) return { heldBy: 0 };
+    }
+    rmSync(file, { force: true });
   }
 }

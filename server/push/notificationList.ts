@@ -48,3 +48,17 @@ export async function appendNotification(
     return entry;
   });
 }
+
+/** The list entry of that id, or else the one added at that time, if the list still holds it. */
+export function findNotification(
+  catalogDir: string,
+  id: number | undefined,
+  addedAt?: Date,
+): Notification | undefined {
+  const list = JSON.parse(
+    readFileSync(path.join(catalogDir, 'notifications.json'), 'utf8'),
+  ) as Notification[];
+  if (id !== undefined) return list.find((n) => n.id === id);
+  const time = addedAt && listTime(addedAt);
+  return time === undefined ? undefined : list.find((n) => n.created_at === time);
+}

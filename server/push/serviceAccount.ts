@@ -1,4 +1,4 @@
-import { createSign } from 'node:crypto';
+import { createPrivateKey, createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 /** The fields of a push service account key file that sending needs. */
@@ -21,6 +21,14 @@ function universeOf(json: Record<string, unknown>, tokenUri: string): string {
   return labels.length > 2 ? labels.slice(1).join('.') : labels.join('.');
 }
 
+function safeProtocol(address: string): string {
+  try {
+    return new URL(address).protocol;
+  } catch {
+    return '';
+  }
+}
+
 export function readServiceAccount(file: string): ServiceAccount {
   let json: Record<string, unknown>;
   try {
@@ -38,6 +46,20 @@ export function readServiceAccount(file: string): ServiceAccount {
     return value;
   };
   const tokenUri = text('token_uri');
+  // The key is traded for access tokens at this address: only the web's, never a local file.
+  if (!/^https?:$/.test(safeProtocol(tokenUri))) {
+    throw new Error(`the service account file ${file} has a "token_uri" that is not http(s)`);
+  }
+  // A key that cannot sign stops the send before anything is changed.
+  try {
+    createPrivateKey(text('private_key'));
+  } catch (error) {
+    throw new Error(
+      `the service account file ${file} has a "private_key" that is not a private key ` +
+        `(${(error as Error).message})`,
+      { cause: error },
+    );
+  }
   return {
     projectId: text('project_id'),
     clientEmail: text('client_email'),
@@ -75,7 +97,10 @@ export function signAssertion(account: ServiceAccount, now = Date.now()): string
 export class AccessTokens {
   private token: { value: string; expires: number } | undefined;
 
-  constructor(private readonly account: ServiceAccount) {}
+  constructor(
+    private readonly account: ServiceAccount,
+    private readonly timeoutMs = 15_000,
+  ) {}
 
   async get(): Promise<string> {
     // A token about to run out would fail in the middle of a batch.
@@ -87,6 +112,9 @@ export class AccessTokens {
         grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
         assertion: signAssertion(this.account),
       }),
+      signal: AbortSignal.timeout(this.timeoutMs),
+    }).catch((error: Error) => {
+      throw new Error(`the token endpoint did not answer (${error.message})`, { cause: error });
     });
     const body = (await res.json().catch(() => ({}))) as {
       access_token?: string;
