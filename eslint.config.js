@@ -11,6 +11,7 @@ const ROOMS = [
   'navigation',
   'instances',
   'screens',
+  'screenRules',
   'common',
   'editing',
   'core',
@@ -35,6 +36,7 @@ const MAY_IMPORT = {
   services: ['models', 'platform', 'utils'],
   navigation: ['state', 'models', 'utils'],
   editing: ['navigation', 'models', 'state', 'render', 'services', 'platform', 'utils'],
+  screenRules: ['navigation', 'core', 'database', 'services', 'models', 'platform', 'utils'],
   instances: ['state', 'services', 'database', 'platform', 'models', 'utils'],
   common: [
     'navigation',
@@ -53,7 +55,7 @@ const MAY_IMPORT = {
 
 // Rooms that stay plain TypeScript (they run under Vitest in Node): no React, no UI toolkit,
 // no window or document.
-const PLAIN_ROOMS = ['models', 'render', 'state', 'utils', 'editing', 'database'];
+const PLAIN_ROOMS = ['models', 'render', 'state', 'utils', 'editing', 'database', 'screenRules'];
 
 const roomFiles = (room) =>
   room === 'instances' ? ['src/instances.ts'] : [`src/${room}/**/*.ts`, `src/${room}/**/*.tsx`];
