@@ -8,7 +8,7 @@ import { keyString } from '../../core/i18n/keyString';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { MyListTile } from '../../common/MyListTile';
 import { BarIconButton } from '../../common/ScreenBar';
-import { searchListing } from './greetingRules';
+import { searchListing } from '../../screenRules/greetings/greetingRules';
 
 /**
  * Full-screen search over the categories the browser already has. `onPick`
