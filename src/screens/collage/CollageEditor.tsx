@@ -24,7 +24,7 @@ import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
 import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
 import { useSnackMessage } from '../../common/useSnackMessage';
-import { PictureSourceDialog } from './PictureSourceDialog';
+import { PictureSourceDialog } from '../../common/PictureSourceDialog';
 
 const EXPORT_SCALE = 3.0;
 const SAVE_DELAY_MS = 100;
@@ -127,6 +127,8 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
       </Box>
       <PictureSourceDialog
         open={asking !== null}
+        title={keyString('select_image_source_title')}
+        look="dark"
         onSource={(source) => asking !== null && void pick(asking, source)}
         onClose={() => setAsking(null)}
       />

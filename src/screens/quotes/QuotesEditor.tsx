@@ -26,7 +26,7 @@ import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
 import { useLeaveGuard } from '../../common/editorScaffolding';
 import { useSnackMessage } from '../../common/useSnackMessage';
-import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
+import { PictureSourceDialog } from '../../common/PictureSourceDialog';
 
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
@@ -117,8 +117,10 @@ export function QuotesEditor() {
         />
         <QuotesOptionsBar state={state} screenWidth={side} trackColor={headerColor} />
       </Box>
-      <QuoteImageSourceDialog
+      <PictureSourceDialog
         open={choosingPicture}
+        title={keyString('select_image_source')}
+        look="outlined"
         onClose={() => setChoosingPicture(false)}
         onSource={(source) => void pickImageFrom(source)}
       />
