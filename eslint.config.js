@@ -2,15 +2,18 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { housePlugin, ROOT_FILES } from './tools/lint/houseRules.js';
 
-// The folder table of ARCHITECTURE.md, enforced. Each room of src/ lists the rooms of ours it
-// may import; an import of any other room fails lint with a message naming the rule. Tests
-// are exempt: they may reach across rooms for fixtures and real parts.
+// The folder table of ARCHITECTURE.md, enforced on resolved paths (tools/lint/houseRules.js).
+// Each room of src/ lists the rooms of ours it may import; an import of any other room, static
+// or dynamic, fails lint with a message naming the rule, and so does a file under src/ that
+// belongs to no room. Tests are exempt: they may reach across rooms for fixtures and real parts.
 const ROOMS = [
   'app',
   'navigation',
   'instances',
   'screens',
+  'screenRules',
   'common',
   'editing',
   'core',
@@ -35,6 +38,7 @@ const MAY_IMPORT = {
   services: ['models', 'platform', 'utils'],
   navigation: ['state', 'models', 'utils'],
   editing: ['navigation', 'models', 'state', 'render', 'services', 'platform', 'utils'],
+  screenRules: ['navigation', 'core', 'database', 'services', 'models', 'platform', 'utils'],
   instances: ['state', 'services', 'database', 'platform', 'models', 'utils'],
   common: [
     'navigation',
@@ -48,12 +52,13 @@ const MAY_IMPORT = {
     'utils',
   ],
   screens: ROOMS.filter((room) => room !== 'app' && room !== 'testing'),
+  app: ROOMS.filter((room) => room !== 'testing'),
   testing: ROOMS.filter((room) => room !== 'testing'),
 };
 
 // Rooms that stay plain TypeScript (they run under Vitest in Node): no React, no UI toolkit,
 // no window or document.
-const PLAIN_ROOMS = ['models', 'render', 'state', 'utils', 'editing', 'database'];
+const PLAIN_ROOMS = ['models', 'render', 'state', 'utils', 'editing', 'database', 'screenRules'];
 
 const roomFiles = (room) =>
   room === 'instances' ? ['src/instances.ts'] : [`src/${room}/**/*.ts`, `src/${room}/**/*.tsx`];
@@ -87,16 +92,29 @@ const PLAIN_PACKAGES = [
   },
 ];
 
-function roomPatterns(room) {
-  const allowed = new Set([room, ...MAY_IMPORT[room]]);
-  return ROOMS.filter((other) => !allowed.has(other)).map((other) => ({
-    // Leaving a room takes one or more "../" steps and then names the room entered.
-    regex: `^(\\.\\./)+${other}(/|$)`,
-    message: `Rule "rooms/${room}": src/${room} may import ${
-      MAY_IMPORT[room].length ? MAY_IMPORT[room].join(', ') : 'nothing of ours'
-    }, not ${other} (folder table in ARCHITECTURE.md).`,
-  }));
-}
+// tools/ and server/ sit outside src/: what each may import besides its own folder.
+const OUTSIDE_ROOMS = { tools: ['src/utils', 'src/render', 'server', ROOT_FILES], server: [] };
+
+// Package imports, static or dynamic, that a room may not make.
+const PACKAGE_RULES = [
+  {
+    rooms: ROOMS.filter((room) => room !== 'platform' && room !== 'testing'),
+    ...DEVICE_PACKAGES,
+  },
+  ...PLAIN_PACKAGES.map((rule) => ({ rooms: PLAIN_ROOMS, ...rule })),
+];
+
+const roomsRule = (checkImports = true) => [
+  'error',
+  {
+    root: import.meta.dirname,
+    rooms: ROOMS,
+    mayImport: MAY_IMPORT,
+    outsideRooms: OUTSIDE_ROOMS,
+    packageRules: PACKAGE_RULES,
+    checkImports,
+  },
+];
 
 const DEVICE_GLOBALS = [
   'indexedDB',
@@ -116,23 +134,18 @@ const deviceGlobalRule = (allowed = []) => [
     message: deviceMessage(name),
   })),
 ];
-// `globalThis.indexedDB`, `window.localStorage`, and the same behind a cast.
-const devicePropertyRule = (allowed = []) => {
-  const names = DEVICE_GLOBALS.filter((name) => !allowed.includes(name)).join('|');
-  const holder = '/^(globalThis|window|self)$/';
-  return [
-    'error',
-    ...[`object.name=${holder}`, `object.expression.name=${holder}`].map((object) => ({
-      selector: `MemberExpression[${object}][property.name=/^(${names})$/]`,
-      message: deviceMessage('that global'),
-    })),
-  ];
-};
+// `globalThis.indexedDB`, `window['localStorage']`, `const g = globalThis; g.caches`, and the
+// same behind a cast.
+const deviceGroup = (allowed = []) => ({
+  names: DEVICE_GLOBALS.filter((name) => !allowed.includes(name)),
+  message: deviceMessage('{name}'),
+});
+const devicePropertyRule = (...groups) => ['error', { groups }];
 
-const PLAIN_GLOBALS = ['window', 'document', 'location'].map((name) => ({
-  name,
-  message: `Rule "plain-rooms": this room receives what it needs as arguments, not ${name}.`,
-}));
+const PLAIN_GLOBALS_NAMES = ['window', 'document', 'location'];
+const plainMessage = (name) =>
+  `Rule "plain-rooms": this room receives what it needs as arguments, not ${name}.`;
+const PLAIN_GLOBALS = PLAIN_GLOBALS_NAMES.map((name) => ({ name, message: plainMessage(name) }));
 
 export default tseslint.config(
   {
@@ -150,6 +163,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    plugins: { house: housePlugin },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': [
@@ -187,9 +201,8 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/testing/**', ...TEST_FILES],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [DEVICE_PACKAGES] }],
       'no-restricted-globals': deviceGlobalRule(),
-      'no-restricted-syntax': devicePropertyRule(),
+      'house/device-globals': devicePropertyRule(deviceGroup()),
     },
   },
   // The content client is the one place of ours, outside src/platform, that speaks HTTP.
@@ -197,32 +210,36 @@ export default tseslint.config(
     files: ['src/services/httpHelper.ts'],
     rules: {
       'no-restricted-globals': deviceGlobalRule(['fetch']),
-      'no-restricted-syntax': devicePropertyRule(['fetch']),
+      'house/device-globals': devicePropertyRule(deviceGroup(['fetch'])),
     },
   },
-  // One block per room: its import boundary (plus the device packages outside src/platform).
-  ...Object.keys(MAY_IMPORT).map((room) => ({
-    files: roomFiles(room),
+  // Every file's imports, by the room it sits in; tests only have to sit in one.
+  {
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'tools/**/*.ts',
+      'tools/**/*.js',
+      'tools/**/*.mjs',
+      'server/**/*.ts',
+    ],
     ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...roomPatterns(room),
-            ...(room === 'platform' || room === 'testing' ? [] : [DEVICE_PACKAGES]),
-            ...(PLAIN_ROOMS.includes(room) ? PLAIN_PACKAGES : []),
-          ],
-        },
-      ],
-    },
-  })),
+    rules: { 'house/rooms': roomsRule() },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'house/rooms': roomsRule(false) },
+  },
   {
     files: PLAIN_ROOMS.flatMap(roomFiles),
     ignores: TEST_FILES,
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
       'no-restricted-globals': [...deviceGlobalRule(), ...PLAIN_GLOBALS],
+      'house/device-globals': devicePropertyRule(deviceGroup(), {
+        names: PLAIN_GLOBALS_NAMES,
+        message: plainMessage('{name}'),
+      }),
     },
   },
 );

@@ -6,10 +6,10 @@ import {
   DialogContent,
   DialogTitle,
   LinearProgress,
-  Snackbar,
   Stack,
 } from '@mui/material';
 import { keyString } from '../core/i18n/keyString';
+import { useSnackMessage } from './useSnackMessage';
 import { useIsTopRoute, useMountedRef, useNavigator } from '../navigation/NavigatorContext';
 import { isResultMap } from '../navigation/routeArgs';
 import { getPlatform } from '../platform';
@@ -122,7 +122,7 @@ export function ImagePickerDialog(props: ImagePickerDialogProps) {
   const [isDownloading, setDownloading] = useState(false);
   const [thumbnailUrl, setThumbnailUrl] = useState<string | undefined>();
   const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const failure = useSnackMessage();
   const device = props.devicePlatform ?? getPlatform().device.platform;
   const pick = props.pickPicture ?? ((s: PictureSource) => getPlatform().picturePicker.pick(s));
 
@@ -132,7 +132,7 @@ export function ImagePickerDialog(props: ImagePickerDialogProps) {
     try {
       await step();
     } catch {
-      if (mounted.current) setFailed(true);
+      if (mounted.current) failure.show(keyString('something_wrong'));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -145,7 +145,7 @@ export function ImagePickerDialog(props: ImagePickerDialogProps) {
     try {
       path = await pick(from);
     } catch {
-      if (mounted.current) setFailed(true);
+      if (mounted.current) failure.show(keyString('something_wrong'));
       return;
     }
     if (path && mounted.current) await run(async () => onImagePicked(path));
@@ -192,12 +192,7 @@ export function ImagePickerDialog(props: ImagePickerDialogProps) {
           />
         )}
       </Dialog>
-      <Snackbar
-        open={failed}
-        autoHideDuration={4000}
-        onClose={() => setFailed(false)}
-        message={keyString('something_wrong')}
-      />
+      {failure.view}
     </>
   );
 }

@@ -13,6 +13,7 @@ export interface MyListTileProps {
   bottom?: ReactNode;
 }
 
+/** A list row: a leading picture, a title and subtitle, trailing parts; a tap runs `onTap`. */
 export function MyListTile({
   onTap,
   doubleTap = false,

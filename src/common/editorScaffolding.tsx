@@ -1,6 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useMountedRef, useNavigator, usePopGuard } from '../navigation/NavigatorContext';
-import { Snackbar } from '@mui/material';
 import { canvasToPng } from '../platform/web/browserDrawing';
 import { BackButtonDialog } from './BackButtonDialog';
 
@@ -41,18 +40,6 @@ export function useExportPicture(): (canvas: { readonly width: number }) => Prom
       if (mounted.current) void nav.push('/editor/export', { png });
     },
     [nav, mounted],
-  );
-}
-
-/** An editor's short message (a failed pick, a failed save); a tap elsewhere dismisses it. */
-export function EditorMessage({ message, onClose }: { message?: string; onClose(): void }) {
-  return (
-    <Snackbar
-      open={message !== undefined}
-      message={message}
-      autoHideDuration={3000}
-      onClose={() => onClose()}
-    />
   );
 }
 

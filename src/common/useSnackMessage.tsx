@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Button, Snackbar } from '@mui/material';
+import { MessageBar } from './MessageBar';
 
 interface SnackMessage {
   id: number;
@@ -10,11 +10,11 @@ interface SnackMessage {
 let nextId = 1;
 
 /**
- * A screen's snack bar. `show` replaces any message on screen at once (no waiting for the
- * old one to slide out); an action label hides the message when tapped. `bottomOffset`
- * keeps it clear of a bar along the bottom edge.
+ * A screen's messages, shown in the `MessageBar`. `show` replaces any message on screen at once
+ * (no waiting for the old one to slide out); an action label hides the message when tapped.
+ * `bottomOffset` (pixels, or a CSS length) keeps it clear of a bar along the bottom edge.
  */
-export function useSnackMessage(bottomOffset = 0): {
+export function useSnackMessage(bottomOffset: number | string = 0): {
   show: (text: string, action?: string) => void;
   hide: () => void;
   view: ReactNode;
@@ -24,25 +24,20 @@ export function useSnackMessage(bottomOffset = 0): {
     setMessage({ id: nextId++, text, action });
   }, []);
   const hide = useCallback(() => setMessage(null), []);
-  const view = message ? (
-    <Snackbar
-      key={message.id}
-      open
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') hide();
-      }}
-      message={message.text}
-      action={
-        message.action ? (
-          <Button color="inherit" size="small" onClick={hide}>
-            {message.action}
-          </Button>
-        ) : undefined
-      }
-      slotProps={{ content: { role: 'status' } }}
-      sx={bottomOffset ? { bottom: `${bottomOffset + 8}px !important` } : undefined}
+  const bottom =
+    typeof bottomOffset === 'string'
+      ? bottomOffset
+      : bottomOffset
+        ? `${bottomOffset + 8}px`
+        : undefined;
+  const view = (
+    <MessageBar
+      text={message?.text}
+      id={message?.id}
+      action={message?.action}
+      onClose={hide}
+      bottom={bottom}
     />
-  ) : null;
+  );
   return { show, hide, view };
 }

@@ -144,6 +144,7 @@ export function asDouble(value: number | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** One layer of a card design: its kind, its value record (picture, text, colour…) and placement. */
 export class EditorComponent {
   constructor(
     public type: LayerType | UnknownLayerType | null,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from '.';
+import type { Platform } from './platform';
 import { createNativePlatform } from './native/nativePlatform';
 import { createWebPlatform } from './web/webPlatform';
 

@@ -1,14 +1,7 @@
+import type { PersistentEntryStore } from './persistentEntryStore';
 import { IndexedDbEntryStore } from './web/indexedDbEntryStore';
 
-/**
- * Where the response cache keeps its entries between runs. Any rejection tells the cache to
- * carry on in memory only.
- */
-export interface PersistentEntryStore {
-  get(key: string): Promise<unknown>;
-  put(key: string, value: unknown): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { PersistentEntryStore };
 
 /**
  * The runtime's persistent store for cached responses: the web view's IndexedDB on the phones

@@ -5,6 +5,8 @@ type Entry = { state: 'loading' } | { state: 'ready'; bitmap: Bitmap } | { state
 /** Decoded pictures by path. A picture that fails to decode stays failed and draws nothing. */
 export class BitmapStore {
   private readonly entries = new Map<string, Entry>();
+  /** Decodes under way, each resolving (never rejecting) once its entry is set. */
+  private readonly pending = new Set<Promise<void>>();
   /** Grows whenever a picture settles, so drawings that read others' pixels can tell. */
   version = 0;
 
@@ -19,7 +21,7 @@ export class BitmapStore {
     const entry = this.entries.get(path);
     if (!entry) {
       this.entries.set(path, { state: 'loading' });
-      this.decode(path).then(
+      const decoding = this.decode(path).then(
         (bitmap) => {
           this.entries.set(path, { state: 'ready', bitmap });
           this.version++;
@@ -31,16 +33,16 @@ export class BitmapStore {
           this.onChange();
         },
       );
+      this.pending.add(decoding);
+      void decoding.finally(() => this.pending.delete(decoding));
       return null;
     }
     return entry.state === 'ready' ? entry.bitmap : null;
   }
 
-  /** Resolves once every path asked for so far has settled. */
+  /** Resolves once every path asked for so far (and while waiting) has settled. */
   async settled(): Promise<void> {
-    while ([...this.entries.values()].some((e) => e.state === 'loading')) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    while (this.pending.size > 0) await Promise.all(this.pending);
   }
 
   put(path: string, bitmap: Bitmap): void {

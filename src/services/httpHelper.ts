@@ -77,6 +77,9 @@ export class HttpClient {
       const hit = await this.fromEntry<T>(key, type);
       if (hit) return hit;
     }
+    // Freshness counts from the asking, not the arrival: a slow answer must not push an
+    // expiry (midnight, for the banner) later by the time it took.
+    const askedAt = this.now();
     let sent: { response: HttpResponse<T>; bytes: Uint8Array };
     try {
       sent = await this.sendRaw<T>(url, method, type, options);
@@ -90,7 +93,7 @@ export class HttpClient {
       status: sent.response.statusCode,
       headers: sent.response.headers,
       body: sent.bytes,
-      expiresAt: this.now() + cacheOpts.maxAgeMs,
+      expiresAt: askedAt + cacheOpts.maxAgeMs,
     });
     return sent.response;
   }

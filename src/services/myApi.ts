@@ -10,8 +10,8 @@ export interface MyApiRequestOptions {
 }
 
 /**
- * A short-lived request object: make a new one per request and pass the
- * screen's own force-refresh flag.
+ * The content server's lists and pictures, asked through the response cache. A short-lived
+ * request object: make a new one per request and pass the screen's own force-refresh flag.
  */
 export class MyApi {
   constructor(public forceRefresh: boolean = false) {}

@@ -122,3 +122,52 @@ test.each([
 ])('cache key of %s %s', (method, url, key) => {
   expect(cacheKey(method, url)).toBe(key);
 });
+
+describe('an entry answers until its expiry, not a moment longer', () => {
+  const MAX_AGE = 60_000;
+  let clock = 1_000_000;
+  const now = () => clock;
+
+  /** A client over `factory`'s IndexedDB; a new one stands for a restart of the app. */
+  const start = (factory: IDBFactory) => {
+    const cache = new ResponseCache({
+      baseUrl: server.baseUrl,
+      store: new IndexedDbEntryStore(factory),
+      now,
+    });
+    return new HttpClient({ baseUrl: server.baseUrl, cache, now });
+  };
+  const get = (client: HttpClient, p: string) =>
+    client.request(p, { cache: { maxAgeMs: MAX_AGE, forceRefresh: false } });
+
+  test.each([
+    ['from memory', 1, false, 1],
+    ['from memory', 0, false, 2],
+    ['after a restart', 1, true, 1],
+    ['after a restart', 0, true, 2],
+  ])('%s, %i ms before expiry', async (_where, msLeft, restart, hits) => {
+    const factory = new IDBFactory();
+    const p = servedPath();
+    const stored = clock;
+    let client = start(factory);
+    await get(client, p);
+    clock = stored + MAX_AGE - msLeft;
+    if (restart) client = start(factory);
+    expect((await get(client, p)).fromCache ?? false).toBe(hits === 1);
+    expect(server.hitsOf(p)).toBe(hits);
+  });
+
+  test('its age counts from the asking, so a slow answer does not outlive its expiry', async () => {
+    const p = `/api/slow/${++n}`;
+    server.route(p, (req, res) => {
+      clock += 1500; // the answer takes a second and a half
+      json(list)(req, res);
+    });
+    const client = start(new IDBFactory());
+    const asked = clock;
+    await get(client, p);
+    clock = asked + MAX_AGE;
+    expect((await get(client, p)).fromCache ?? false).toBe(false);
+    expect(server.hitsOf(p)).toBe(2);
+  });
+});

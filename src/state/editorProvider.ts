@@ -13,7 +13,8 @@ export interface PanDelta {
 }
 
 /**
- * The master editor's design while it is open. Every operation notifies
+ * The open card design's layer list and what is selected in it (index, kind, slider).
+ * Every operation notifies
  * except `init` and an `add` asked not to; callers keep the invariants
  * (background at index 0, at most one frame and one blur box).
  */
@@ -22,6 +23,7 @@ export class EditorProvider extends Notifier {
   isLoading = false;
   selectedIndex = 0;
   selectedType: string | null = null;
+  /** The slider of the selected layer's options on show (size, angle, blur); null for none. */
   subController: TEXT_EDITING_OPTION | null = null;
 
   init(): void {

@@ -35,6 +35,7 @@ export function decorationToCss(d: HomeDecoration): string {
   return `linear-gradient(180deg, ${argbToCss(d.colors[0])} 50%, ${argbToCss(d.colors[1])} 100%)`;
 }
 
+/** The app's light and dark themes and the home screen's backgrounds, as plain data. */
 export const MyStyle = {
   lightTheme: {
     mode: 'light',

@@ -3,7 +3,7 @@ import { designSize } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
 import { fitBase } from '../../render/layers/baseImage';
 import type { Size } from '../../render/types';
-import { EXPORT_PIXEL_RATIO } from './saveDesign';
+import { EXPORT_PIXEL_RATIO } from '../../utils/editorConstants';
 
 /** Beyond this enlargement of its own pixels a picture looks soft in the export. */
 export const ENLARGEMENT_LIMIT = 1.5;

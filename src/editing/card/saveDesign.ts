@@ -4,10 +4,8 @@ import { renderDesign } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
 import type { CanvasLike, Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
+import { EXPORT_PIXEL_RATIO } from '../../utils/editorConstants';
 import { lowResolutionLayers } from './lowResolution';
-
-/** Exported pictures have three device pixels per logical pixel, whatever the screen's own. */
-export const EXPORT_PIXEL_RATIO = 3;
 
 export interface SaveButtonHost {
   editor: EditorProvider;

@@ -1,4 +1,4 @@
-import type { Platform } from '..';
+import type { Platform } from '../platform';
 import { lazyService } from '../lazyService';
 import { nativePreferences } from './preferences';
 import { createNativeDevice } from './device';

@@ -1,4 +1,4 @@
-import type { PersistentEntryStore } from '../responseStore';
+import type { PersistentEntryStore } from '../persistentEntryStore';
 import { withTimeout } from '../../utils/withTimeout';
 
 const DB_NAME = 'ornavo-response-cache';

@@ -1,4 +1,4 @@
-import type { Platform } from '..';
+import type { Platform } from '../platform';
 import { lazyService } from '../lazyService';
 import { webPreferences } from './preferences';
 import { createWebDevice } from './device';

@@ -9,7 +9,6 @@ import { renderCollage, type CollageScene } from '../../render/collage';
 import type { Size } from '../../render/types';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
-import { PictureSourceDialog } from './PictureSourceDialog';
 import { useChosenPictures, useFramePicture } from './collagePictures';
 import {
   CollageActions,
@@ -23,7 +22,9 @@ import { useSlotPicture } from './useSlotPicture';
 import { areaSize } from '../../editing/collage/collageArea';
 import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
-import { EditorMessage, useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import { useSnackMessage } from '../../common/useSnackMessage';
+import { PictureSourceDialog } from '../../common/PictureSourceDialog';
 
 const EXPORT_SCALE = 3.0;
 const SAVE_DELAY_MS = 100;
@@ -50,7 +51,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const [unitWidth] = useState(() => areaSize(stage, undefined).width);
   const editing = useCollageEditing(template, unitWidth, (index) => setAsking(index));
   const { components, selection, update, commit } = editing;
-  const [snack, setSnack] = useState<string>();
+  const message = useSnackMessage();
 
   const frameValue = components.find((c) => c.type === 'BASE')?.value ?? null;
   const frame = useFramePicture(categoryId, frameValue);
@@ -79,7 +80,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
       update((list) => rules.setPicture(list, index, path, bitmap));
       commit();
     },
-    setSnack,
+    message.show,
   );
 
   const slider = rules.sliderFor(
@@ -126,11 +127,13 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
       </Box>
       <PictureSourceDialog
         open={asking !== null}
+        title={keyString('select_image_source_title')}
+        look="dark"
         onSource={(source) => asking !== null && void pick(asking, source)}
         onClose={() => setAsking(null)}
       />
       {leaveDialog}
-      <EditorMessage message={snack} onClose={() => setSnack(undefined)} />
+      {message.view}
     </EditorFrame>
   );
 }

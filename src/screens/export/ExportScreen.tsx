@@ -9,7 +9,7 @@ import type { DesignMap } from '../../models/designJson';
 import { getPlatform } from '../../platform';
 import { galleryPictureName } from '../../utils/galleryName';
 import { downloadImage, shareTextFor } from './exportFiles';
-import { _saveFutureEdit, isValidDesignName } from './saveFutureEdit';
+import { _saveFutureEdit, isValidDesignName } from '../../screenRules/export/saveFutureEdit';
 import { shrinkPng } from './designThumbnail';
 import { BOTTOM_ROW_HEIGHT, ExportBottomRow, ExportPreview } from './ExportParts';
 import { ScreenBar } from '../../common/ScreenBar';

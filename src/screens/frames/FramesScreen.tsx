@@ -7,7 +7,7 @@ import { keyString } from '../../core/i18n/keyString';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { framePicture } from '../../services/storageAddresses';
-import { frameResult } from '../pickerFlows';
+import { frameResult } from '../../screenRules/pickerFlows';
 
 const PATH = '/api/frames';
 

@@ -8,11 +8,11 @@ import { keyString } from '../../core/i18n/keyString';
 import { CustomBackButton } from '../../common/CustomBackButton';
 import { MyListTile } from '../../common/MyListTile';
 import { BarIconButton } from '../../common/ScreenBar';
-import { searchListing } from './greetingRules';
+import { searchListing } from '../../screenRules/greetings/greetingRules';
 
 /**
- * Full-screen search over the categories the browser already has. `onPick`
- * gets the chosen category after the page has closed.
+ * The greeting categories' search page: a query field over the categories the browser already
+ * has. `onPick` gets the chosen category after the page has closed.
  */
 export function CustomSearchDelegate({
   categories,

@@ -1,6 +1,11 @@
 import { Box, Button, Drawer, MenuItem, Select, Typography } from '@mui/material';
 import { keyString } from '../../core/i18n/keyString';
-import { ANY, MONTH_CHOICES, choiceLabel, type GreetingFilter } from './greetingRules';
+import {
+  ANY,
+  MONTH_CHOICES,
+  choiceLabel,
+  type GreetingFilter,
+} from '../../screenRules/greetings/greetingRules';
 
 function ChoiceRow({
   id,

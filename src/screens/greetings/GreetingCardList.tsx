@@ -4,7 +4,7 @@ import { EmptyState } from '../../common/EmptyState';
 import { keyString } from '../../core/i18n/keyString';
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
-import { applyGreetingFilter } from './greetingRules';
+import { applyGreetingFilter } from '../../screenRules/greetings/greetingRules';
 import { WindowedRows } from './WindowedRows';
 
 const PER_ROW = 3;

@@ -15,7 +15,7 @@ import { MonthHorizontalRow } from './MonthHorizontalRow';
 import { GreetingCardList } from './GreetingCardList';
 import { FilterBottomSheet } from './FilterBottomSheet';
 import { CustomSearchDelegate } from './CustomSearchDelegate';
-import { countryChoices, isFilterApplied } from './greetingRules';
+import { countryChoices, isFilterApplied } from '../../screenRules/greetings/greetingRules';
 import { useGreetingFilter } from './useGreetingFilter';
 import { openCategory } from './openCategory';
 import { useWindowSize } from '../../common/useWindowSize';

@@ -10,7 +10,7 @@ import { useAppSettings } from '../../common/useAppSettings';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { greetingPicture, greetingThumbnail } from '../../services/storageAddresses';
-import { rowsOf } from './greetingRules';
+import { rowsOf } from '../../screenRules/greetings/greetingRules';
 import { ScreenBar, BarIconButton } from '../../common/ScreenBar';
 import { FavoriteButton } from './FavoriteButton';
 import { TileImage } from './TileImage';

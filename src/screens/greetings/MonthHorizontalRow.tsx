@@ -1,6 +1,6 @@
 import type { ImageList } from '../../models/imageList';
 import { GreetingClickableCard } from './GreetingClickableCard';
-import { monthNameOf } from './greetingRules';
+import { monthNameOf } from '../../screenRules/greetings/greetingRules';
 import { localMonthName, prepareMonthNames } from '../../core/i18n/localDates';
 
 // The row appears with the list; its heading's formatter (a page's first one loads the calendar

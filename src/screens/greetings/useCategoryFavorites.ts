@@ -3,7 +3,7 @@ import type { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import type { FavoriteRow } from '../../database/databaseHelper';
 import { getPlatform } from '../../platform';
-import { changeFavorite } from './favoriteChange';
+import { changeFavorite } from '../../screenRules/greetings/favoriteChange';
 import { getDatabase } from '../../instances';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { usePopGuard } from '../../navigation/NavigatorContext';
-import { ANY, type GreetingFilter } from './greetingRules';
+import { ANY, type GreetingFilter } from '../../screenRules/greetings/greetingRules';
 
 const NO_FILTER: GreetingFilter = { months: ANY, country: ANY };
 

@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { Box, IconButton, LinearProgress, Snackbar, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
 import SaveIcon from '@mui/icons-material/Save';
@@ -8,6 +8,7 @@ import { SAFE_AREA } from '../../common/safeArea';
 import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import type { CardHistory } from '../../editing/card/cardHistory';
 import { EDITOR_STAGE_SX } from '../../common/editorScaffolding';
+import { MessageBar } from '../../common/MessageBar';
 
 /** The app-bar actions of the card editor: undo/redo, the layer list, save. */
 export function MasterEditorActions({
@@ -118,12 +119,10 @@ export function CardEditorFrame({
     >
       {children}
       {/* Above the tool rows, so a message never covers the tools the user is about to tap. */}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
+      <MessageBar
+        text={snack}
         onClose={onSnackClose}
-        sx={{ bottom: `calc(${SAFE_AREA.bottom} + 136px) !important` }}
+        bottom={`calc(${SAFE_AREA.bottom} + 136px)`}
       />
     </Box>
   );

@@ -4,7 +4,7 @@ import { useAppSettings } from '../../common/useAppSettings';
 import { keyString } from '../../core/i18n/keyString';
 import { getPlatform } from '../../platform';
 import { MorePage } from './MorePage';
-import { debugRows } from './debugRows';
+import { debugRows } from '../../screenRules/more/debugRows';
 
 const nothing = () => {};
 

@@ -9,7 +9,7 @@ import { useRevealed } from '../../common/useRevealed';
 import { useListRequest, type ListRequest } from '../../common/useListRequest';
 import { MyNotification } from '../../models/myNotification';
 import { MyApi } from '../../services/myApi';
-import { notificationRows } from './notificationRows';
+import { notificationRows } from '../../screenRules/notification/notificationRows';
 import { ScreenBar } from '../../common/ScreenBar';
 import { useRouteArgs } from '../../navigation/NavigatorContext';
 

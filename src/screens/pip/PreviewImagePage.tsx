@@ -15,7 +15,8 @@ import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
 import { ScreenBar } from '../../common/ScreenBar';
-import { EditorMessage, useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import { useSnackMessage } from '../../common/useSnackMessage';
 import { useStyleThumbnails } from './useStyleThumbnails';
 import { ChangeImageButton, PipPage, PipSaveButton } from './PipEditorParts';
 
@@ -32,12 +33,12 @@ export function PreviewImagePage({
   const nav = useNavigator();
   const mounted = useMountedRef();
   const [iconList] = useState(() => Config.getImageListIcon());
-  const [snack, setSnack] = useState<string>();
+  const message = useSnackMessage();
   const [picking, setPicking] = useState(false);
   const width = useShorterSide();
   const path = imagePath ?? SAMPLE_PICTURE;
 
-  const style = usePipStyle(path, initialStyle, () => setSnack(keyString('something_wrong')));
+  const style = usePipStyle(path, initialStyle, () => message.show(keyString('something_wrong')));
   const { shown } = style;
 
   useEffect(() => {
@@ -107,7 +108,7 @@ export function PreviewImagePage({
         downloadImage={noDownloads}
       />
       {leaveDialog}
-      <EditorMessage message={snack} onClose={() => setSnack(undefined)} />
+      {message.view}
     </PipPage>
   );
 }

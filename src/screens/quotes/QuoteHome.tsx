@@ -6,7 +6,7 @@ import { renderBannerBox } from '../../common/BannerBox';
 import { keyString } from '../../core/i18n/keyString';
 import { Quotes } from '../../models/quotes';
 import { MyApi } from '../../services/myApi';
-import { openQuoteList } from '../pickerFlows';
+import { openQuoteList } from '../../screenRules/pickerFlows';
 import { NoQuotes } from './NoQuotes';
 
 const PATH = '/api/quotes';

@@ -16,7 +16,6 @@ import { useQuoteActions } from './useQuoteActions';
 import { useQuoteFont } from './useQuoteFont';
 import { useQuotePictures } from './useQuotePictures';
 import { secondaryHeaderColor } from './quotesColors';
-import { QuoteImageSourceDialog } from './QuoteImageSourceDialog';
 import { QuotesCanvas } from './QuotesCanvas';
 import {
   QuotesEditorState,
@@ -25,7 +24,9 @@ import {
 } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
-import { EditorMessage, useLeaveGuard } from '../../common/editorScaffolding';
+import { useLeaveGuard } from '../../common/editorScaffolding';
+import { useSnackMessage } from '../../common/useSnackMessage';
+import { PictureSourceDialog } from '../../common/PictureSourceDialog';
 
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
@@ -47,11 +48,11 @@ export function QuotesEditor() {
 
   const [choosingPicture, setChoosingPicture] = useState(false);
   const [choosingColor, setChoosingColor] = useState(false);
-  const [snack, setSnack] = useState<string>();
+  const message = useSnackMessage();
 
   const fontReady = useQuoteFont(state, mounted);
   const { picture, pickFrom } = useQuotePictures(state, mounted, () =>
-    setSnack(keyString('something_wrong')),
+    message.show(keyString('something_wrong')),
   );
   const { openTextEditor, save } = useQuoteActions(state, mounted, picture);
 
@@ -116,8 +117,10 @@ export function QuotesEditor() {
         />
         <QuotesOptionsBar state={state} screenWidth={side} trackColor={headerColor} />
       </Box>
-      <QuoteImageSourceDialog
+      <PictureSourceDialog
         open={choosingPicture}
+        title={keyString('select_image_source')}
+        look="outlined"
         onClose={() => setChoosingPicture(false)}
         onSource={(source) => void pickImageFrom(source)}
       />
@@ -127,7 +130,7 @@ export function QuotesEditor() {
         onClose={() => setChoosingColor(false)}
       />
       {leaveDialog}
-      <EditorMessage message={snack} onClose={() => setSnack(undefined)} />
+      {message.view}
     </Box>
   );
 }

@@ -14,7 +14,7 @@ import { Quotes } from '../../models/quotes';
 import { getPlatform } from '../../platform';
 import { MyApi } from '../../services/myApi';
 import { debugLog } from '../../utils/debugLog';
-import { openQuoteInEditor, quoteListingResult } from '../pickerFlows';
+import { openQuoteInEditor, quoteListingResult } from '../../screenRules/pickerFlows';
 import { NoQuotes } from './NoQuotes';
 import { useLongPress } from './useLongPress';
 

@@ -5,7 +5,7 @@ import { keyString } from '../../core/i18n/keyString';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { stickerPicture } from '../../services/storageAddresses';
-import { openStickerCategory } from '../pickerFlows';
+import { openStickerCategory } from '../../screenRules/pickerFlows';
 
 const PATH = '/api/stickers';
 

@@ -4,7 +4,7 @@ import { PictureTile, TileGrid } from '../../common/PictureTile';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { stickerPicture } from '../../services/storageAddresses';
-import { stickerResult } from '../pickerFlows';
+import { stickerResult } from '../../screenRules/pickerFlows';
 
 /** The stickers of one category; a tap hands the sticker back. */
 export function StickerListing() {

@@ -6,7 +6,7 @@ import { keyString } from '../../core/i18n/keyString';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { wallpaperCategoryCover } from '../../services/storageAddresses';
-import { openWallpaperCategory } from '../pickerFlows';
+import { openWallpaperCategory } from '../../screenRules/pickerFlows';
 
 const PATH = '/api/wallpapers';
 

@@ -6,7 +6,7 @@ import { PictureTile, TileGrid } from '../../common/PictureTile';
 import { ImageList } from '../../models/imageList';
 import { MyApi } from '../../services/myApi';
 import { wallpaperPicture, wallpaperThumbnail } from '../../services/storageAddresses';
-import { openWallpaperFullScreen, wallpaperPickResult } from '../pickerFlows';
+import { openWallpaperFullScreen, wallpaperPickResult } from '../../screenRules/pickerFlows';
 
 /** The wallpapers of one category: full screen when browsing, handed back when picking. */
 export function WallpaperImageScreen() {
