@@ -67,6 +67,8 @@ for (const [language, dark] of [
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await buttons.nth(2).click(); // Text
+    // Typed as a user types: once the field has the caret (keys before that go nowhere).
+    await expect(page.getByRole('textbox')).toBeFocused();
     await page.keyboard.type(language === 'ar' ? 'عيد سعيد' : 'Happy day');
     await page.getByRole('button', { name: text('done') }).click();
     await expect(page.getByTestId('layer-handle')).toBeVisible();

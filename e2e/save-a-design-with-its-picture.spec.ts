@@ -44,6 +44,7 @@ test('a saved design shows itself as drawn, and deleting it deletes its picture'
     .getByTestId('editor-toolbar')
     .getByRole('button', { name: 'Text', exact: true })
     .click();
+  await expect(page.getByRole('textbox', { name: 'Text' })).toBeFocused();
   await page.keyboard.type('Hello there');
   await page.getByRole('button', { name: 'Done' }).click();
   // No interstitial over the export screen in this journey.
