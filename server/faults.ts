@@ -62,7 +62,13 @@ function slowStream(body: Buffer, wait: () => Promise<void>, breakAfterHalf: boo
       } else if (step === 1) {
         step = 2;
         if (breakAfterHalf) {
-          setTimeout(() => this.destroy(new Error('connection cut by a test fault')), 20);
+          // Cut only once the first half has left this stream: the server writes the status
+          // with the first bytes, and a stream that fails before that answers 500 instead of
+          // breaking a 200 part way (which a busy machine's timing could make it do).
+          const cut = () =>
+            setTimeout(() => this.destroy(new Error('connection cut by a test fault')), 20);
+          if (this.readableLength === 0) cut();
+          else this.once('data', cut);
         } else {
           void wait().then(() => {
             if (this.destroyed) return;
