@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
@@ -15,7 +15,13 @@ import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
 import { ScreenBar } from '../../common/ScreenBar';
-import { EditorMessage, useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import {
+  EDITOR_STAGE_SX,
+  EditorMessage,
+  useExportPicture,
+  useLeaveGuard,
+} from '../../common/editorScaffolding';
+import { useStageSide } from '../../common/useStageSide';
 import { useStyleThumbnails } from './useStyleThumbnails';
 import { ChangeImageButton, PipPage, PipSaveButton } from './PipEditorParts';
 
@@ -34,7 +40,10 @@ export function PreviewImagePage({
   const [iconList] = useState(() => Config.getImageListIcon());
   const [snack, setSnack] = useState<string>();
   const [picking, setPicking] = useState(false);
+  // The saved picture keeps the window's shorter side; the preview is the same drawing fitted.
   const width = useShorterSide();
+  const stageRef = useRef<HTMLDivElement>(null);
+  const shownSide = useStageSide(stageRef);
   const path = imagePath ?? SAMPLE_PICTURE;
 
   const style = usePipStyle(path, initialStyle, () => setSnack(keyString('something_wrong')));
@@ -83,15 +92,14 @@ export function PreviewImagePage({
         actions={<PipSaveButton onSave={() => void captureImage()} />}
       />
       <ChangeImageButton onClick={() => setPicking(true)} />
-      <Box
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        data-shown-style={shown?.styleIndex}
-      >
-        <DrawPIPView
-          originImage={shown?.originImage}
-          composedImage={shown?.composedImage}
-          width={width}
-        />
+      <Box ref={stageRef} sx={EDITOR_STAGE_SX} data-shown-style={shown?.styleIndex}>
+        {shownSide !== null && (
+          <DrawPIPView
+            originImage={shown?.originImage}
+            composedImage={shown?.composedImage}
+            width={shownSide}
+          />
+        )}
       </Box>
       <PipStyleStrip
         icons={iconList}

@@ -1,5 +1,5 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
 import { Box, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
@@ -25,7 +25,8 @@ import {
 } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
-import { EditorMessage, useLeaveGuard } from '../../common/editorScaffolding';
+import { EDITOR_STAGE_SX, EditorMessage, useLeaveGuard } from '../../common/editorScaffolding';
+import { useStageSide } from '../../common/useStageSide';
 
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
 export function QuotesEditor() {
@@ -33,6 +34,8 @@ export function QuotesEditor() {
   const mounted = useMountedRef();
   const theme = useTheme();
   const side = useShorterSide();
+  const stageRef = useRef<HTMLDivElement>(null);
+  const shownSide = useStageSide(stageRef);
   const [state] = useState(
     () =>
       new QuotesEditorState(
@@ -72,8 +75,8 @@ export function QuotesEditor() {
   return (
     <Box
       sx={{
-        // A screen lying on its side scrolls rather than cut the options bar off.
-        minHeight: '100svh',
+        // Exactly the window: the square shrinks to what the bars leave, so they stay in view.
+        height: '100svh',
         display: 'flex',
         flexDirection: 'column',
         pb: SAFE_AREA.bottom, // the options bar stays above the home indicator
@@ -98,22 +101,27 @@ export function QuotesEditor() {
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
+          minHeight: 0,
           alignItems: 'center',
-          justifyContent: 'space-evenly',
         }}
       >
         <QuoteBackgroundButtons
           onPicture={() => setChoosingPicture(true)}
           onColor={() => setChoosingColor(true)}
         />
-        <QuotesCanvas
-          state={state}
-          side={side}
-          fontReady={fontReady}
-          picture={picture}
-          openTextEditor={() => void openTextEditor()}
-          version={version}
-        />
+        <Box ref={stageRef} sx={{ ...EDITOR_STAGE_SX, alignSelf: 'stretch' }}>
+          {shownSide !== null && (
+            <QuotesCanvas
+              state={state}
+              side={side}
+              shownSide={Math.min(side, shownSide)}
+              fontReady={fontReady}
+              picture={picture}
+              openTextEditor={() => void openTextEditor()}
+              version={version}
+            />
+          )}
+        </Box>
         <QuotesOptionsBar state={state} screenWidth={side} trackColor={headerColor} />
       </Box>
       <QuoteImageSourceDialog
