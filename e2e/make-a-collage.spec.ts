@@ -149,6 +149,69 @@ test('make a collage from two pictures, adjust one and export it at three times 
   expect(exported.blue).toBeGreaterThan(100_000);
 });
 
+/** The colour the user sees at a point of the area: the page as drawn, not the canvas alone. */
+async function seenColourAt(page: Page, x: number, y: number) {
+  const box = (await area(page).boundingBox())!;
+  const shot = await page.screenshot({ clip: { x: box.x + x, y: box.y + y, width: 1, height: 1 } });
+  return page.evaluate(async (bytes) => {
+    const bitmap = await createImageBitmap(
+      new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+    );
+    const c = document.createElement('canvas');
+    c.width = bitmap.width;
+    c.height = bitmap.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    return Array.from(ctx.getImageData(0, 0, 1, 1).data);
+  }, Array.from(shot));
+}
+
+/** The saved PNG's colour at a point of the area, in logical pixels. */
+function exportedColourAt(page: Page, x: number, y: number) {
+  return page.evaluate(
+    async ([px, py]) => {
+      const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
+        .ornavoNavigator;
+      const png = nav?.top?.args?.png as Uint8Array;
+      const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+      const c = document.createElement('canvas');
+      c.width = bitmap.width;
+      c.height = bitmap.height;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const r = bitmap.width / innerWidth;
+      return Array.from(ctx.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data);
+    },
+    [x, y] as const,
+  );
+}
+
+test('a part of a slot a drag uncovers is the same colour on screen and in the saved picture', async ({
+  page,
+}) => {
+  await skipIntroduction(page);
+  await page.goto('/collage?e2e');
+  await openSideBySide(page);
+  await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
+  await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
+  // The slot's own proportions: it covers the slot exactly, so a drag uncovers its top.
+  await fillSlot(page, RIGHT.x, RIGHT.y, await solidPng(page, '#2962ff', 445, 560));
+  await expect.poll(() => colourAt(page, RIGHT.x, RIGHT.y)).toEqual([41, 98, 255, 255]);
+  const box = (await area(page).boundingBox())!;
+  await page.mouse.move(box.x + RIGHT.x, box.y + RIGHT.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + RIGHT.x, box.y + RIGHT.y + i * 10);
+  await page.mouse.up();
+  const strip = { x: RIGHT.x, y: TOP + 10 };
+  await expect.poll(() => colourAt(page, strip.x, strip.y)).not.toEqual([41, 98, 255, 255]);
+  const seen = await seenColourAt(page, strip.x, strip.y);
+
+  await editor(page).getByRole('button', { name: /save/i }).click();
+  await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
+  expect(await exportedColourAt(page, strip.x, strip.y)).toEqual(seen);
+  expect(seen).toEqual([0, 0, 0, 255]);
+});
+
 /** Two touch pointers on the area that start `from` apart and end `to` apart, about a point. */
 async function pinch(page: Page, x: number, y: number, from: number, to: number) {
   await area(page).evaluate(
