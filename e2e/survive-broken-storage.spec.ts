@@ -231,7 +231,7 @@ test('storage running out while saving a design refuses that save and keeps the 
   await expect(page.getByText(appText('something_wrong'))).toBeVisible();
   await page.evaluate(() => (window as { __restorePut?: () => void }).__restorePut?.());
   await screen.getByRole('button', { name: appText('save'), exact: true }).click();
-  await expect(page.getByText(appText('save_for_future_edits'))).toBeVisible();
+  await expect(page.getByText(appText('design_saved'))).toBeVisible();
 
   expect(await save('four', 2_000)).toBe('saved');
   await page.reload();

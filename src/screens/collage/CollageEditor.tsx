@@ -23,7 +23,13 @@ import { useSlotPicture } from './useSlotPicture';
 import { areaSize } from '../../editing/collage/collageArea';
 import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
-import { EditorMessage, useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import {
+  EditorMessage,
+  historyWork,
+  useEditorSaves,
+  useExportPicture,
+  useLeaveGuard,
+} from '../../common/editorScaffolding';
 
 const EXPORT_SCALE = 3.0;
 const SAVE_DELAY_MS = 100;
@@ -60,8 +66,9 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const viewScale = area.width / unitWidth;
   const units: Size = { width: area.width / viewScale, height: area.height / viewScale };
 
-  const leaveDialog = useLeaveGuard();
-  const exportPicture = useExportPicture();
+  const saves = useEditorSaves(historyWork(editing.history));
+  const leaveDialog = useLeaveGuard({ saves });
+  const exportPicture = useExportPicture(saves);
 
   const scene: CollageScene = {
     components,

@@ -18,8 +18,10 @@ import { ScreenBar } from '../../common/ScreenBar';
 import {
   EDITOR_STAGE_SX,
   EditorMessage,
+  useEditorSaves,
   useExportPicture,
   useLeaveGuard,
+  type EditorWork,
 } from '../../common/editorScaffolding';
 import { useStageSide } from '../../common/useStageSide';
 import { useStyleThumbnails } from './useStyleThumbnails';
@@ -27,6 +29,10 @@ import { ChangeImageButton, PipPage, PipSaveButton } from './PipEditorParts';
 
 // Only the phone's own sources: content pictures are for the card editor.
 const noDownloads = () => Promise.reject(new Error('no content pictures here'));
+
+function styleWork(styleIndex: number | undefined): EditorWork {
+  return { current: () => styleIndex, unchangedSince: (then) => then === styleIndex };
+}
 
 export function PreviewImagePage({
   imagePath,
@@ -57,8 +63,10 @@ export function PreviewImagePage({
   // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
   const userThumbs = useStyleThumbnails(imagePath, shown?.originImage, initialStyle);
 
-  const leaveDialog = useLeaveGuard();
-  const exportPicture = useExportPicture();
+  // The work is the picture and its style: a new picture reopens the screen, a new style shows.
+  const saves = useEditorSaves(styleWork(shown?.styleIndex));
+  const leaveDialog = useLeaveGuard({ saves });
+  const exportPicture = useExportPicture(saves);
 
   // A cancelled crop leaves the source dialog open for another try.
   const onImagePicked = async (picked: string) => {

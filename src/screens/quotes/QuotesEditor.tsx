@@ -25,7 +25,13 @@ import {
 } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
-import { EDITOR_STAGE_SX, EditorMessage, useLeaveGuard } from '../../common/editorScaffolding';
+import {
+  EDITOR_STAGE_SX,
+  EditorMessage,
+  historyWork,
+  useEditorSaves,
+  useLeaveGuard,
+} from '../../common/editorScaffolding';
 import { useStageSide } from '../../common/useStageSide';
 
 /** Turns one quote into a square picture over a colour or a picture of the user's. */
@@ -56,7 +62,8 @@ export function QuotesEditor() {
   const { picture, pickFrom } = useQuotePictures(state, mounted, () =>
     setSnack(keyString('something_wrong')),
   );
-  const { openTextEditor, save } = useQuoteActions(state, mounted, picture);
+  const saves = useEditorSaves(historyWork(state.history));
+  const { openTextEditor, save } = useQuoteActions(state, mounted, picture, saves);
 
   const applyStep = useCallback((step: QuoteSnapshot) => state.restore(step), [state]);
 
@@ -67,6 +74,7 @@ export function QuotesEditor() {
 
   const leaveDialog = useLeaveGuard({
     themed: true,
+    saves,
     onAnswer: (leave) => void (leave && getAppSettings().showAds()),
   });
 
