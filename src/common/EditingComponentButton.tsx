@@ -26,7 +26,9 @@ export function EditingComponentButton(props: EditingComponentButtonProps) {
           width,
           minWidth: width,
           flexShrink: 0,
-          p: 1,
+          // Little side padding: a caption has the button's width for its words.
+          py: 1,
+          px: 0.5,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -37,7 +39,11 @@ export function EditingComponentButton(props: EditingComponentButtonProps) {
       >
         {props.icon}
         {!props.iconOnly && (
-          <Box component="span" sx={{ color: '#fff', fontSize: 12, lineHeight: 1.4 }}>
+          <Box
+            component="span"
+            className="ornavo-label"
+            sx={{ color: '#fff', fontSize: 12, lineHeight: 1.4, maxWidth: '100%' }}
+          >
             {props.label}
           </Box>
         )}
