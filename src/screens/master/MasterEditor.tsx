@@ -83,15 +83,10 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
 
   const deselect = () => editor.deselect();
 
+  const exportDesign: typeof onSave = (png, layers, notes) =>
+    onSave(png, layers, notes, saves.onSavedFromHere());
   const saveButtonAction = () =>
-    _saveButtonAction({
-      editor,
-      env,
-      available,
-      wait,
-      encode: canvasToPng,
-      onSave: (png, layers, notes) => onSave(png, layers, notes, saves.onSavedFromHere()),
-    });
+    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave: exportDesign });
 
   return (
     <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>
