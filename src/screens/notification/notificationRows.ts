@@ -1,11 +1,14 @@
 import type { MyNotification } from '../../models/myNotification';
-import type { HomeCardRoute } from '../../common/HomeCard';
+import type { RoutesOpenedWith } from '../../navigation/routeArgs';
 import { localDay } from '../../core/i18n/localDates';
 import { checkedAddress } from '../../platform/urlLauncher';
 import { contentBaseUrl } from '../../services/contentBase';
 
+/** A screen that opens with no data of its own, as the home cards open theirs. */
+type LinkedScreen = RoutesOpenedWith<{ isEditor: false }>;
+
 /** Where a tap on an entry goes: a screen of the app, or an address the launcher opens. */
-export type NotificationLink = { screen: HomeCardRoute } | { address: string };
+export type NotificationLink = { screen: LinkedScreen } | { address: string };
 
 export interface NotificationRow {
   key: number;
@@ -18,7 +21,7 @@ export interface NotificationRow {
 }
 
 /** Screens an entry may open by their path: the ones the home cards open, which take no data. */
-const LINKED_SCREENS: ReadonlySet<string> = new Set<HomeCardRoute>([
+const LINKED_SCREENS: ReadonlySet<string> = new Set<LinkedScreen>([
   '/master',
   '/greetings',
   '/pip-collage',
@@ -28,12 +31,12 @@ const LINKED_SCREENS: ReadonlySet<string> = new Set<HomeCardRoute>([
 ]);
 
 /** The app's screen at `link`, when it is a screen's path on the content server's own address. */
-function linkedScreen(link: string, contentBase: string): HomeCardRoute | undefined {
+function linkedScreen(link: string, contentBase: string): LinkedScreen | undefined {
   try {
     const base = new URL(contentBase);
     const url = new URL(link, base);
     if (url.origin !== base.origin || !LINKED_SCREENS.has(url.pathname)) return undefined;
-    return url.pathname as HomeCardRoute;
+    return url.pathname as LinkedScreen;
   } catch {
     return undefined;
   }
