@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { tapAt } from './support/touch';
 import { settled } from './support/screenTour';
 import { at, firstEntries } from '../src/testing/defined';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 const editor = (page: Page) => page.locator('[data-route="/collage/editor"]');
 
@@ -13,6 +14,26 @@ async function openSideBySide(page: Page) {
   await list.getByRole('button', { name: 'Side by Side' }).click();
 }
 const area = (page: Page) => editor(page).getByTestId('collage-area');
+
+/** A fresh start on "Side by Side", its frame in and the page slid fully in, ready for taps. */
+async function openSideBySideFromHome(page: Page) {
+  await skipIntroduction(page);
+  await page.goto('/collage?e2e');
+  await openSideBySide(page);
+  await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
+  // Taps land where the slots are only once the page has slid fully in.
+  await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
+}
+
+/** A mouse drag from a point of the area straight down by `by`, in ten steps. */
+async function dragDown(page: Page, from: { x: number; y: number }, by: number) {
+  const box = (await area(page).boundingBox())!;
+  await page.mouse.move(box.x + from.x, box.y + from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + from.x, box.y + from.y + (i * by) / 10);
+  await page.mouse.up();
+}
 
 /** A plain picture of one colour, as PNG bytes made by the page itself. */
 async function solidPng(page: Page, color: string, width: number, height: number) {
@@ -69,12 +90,7 @@ const RIGHT = { x: 265.5, y: 180 };
 test('make a collage from two pictures, adjust one and export it at three times the size', async ({
   page,
 }) => {
-  await skipIntroduction(page);
-  await page.goto('/collage?e2e');
-  await openSideBySide(page);
-  await expect(area(page)).toHaveAttribute('data-frame-loaded', 'true');
-  // Taps land where the slots are only once the page has slid fully in.
-  await expect.poll(async () => (await area(page).boundingBox())?.x).toBe(0);
+  await openSideBySideFromHome(page);
   expect(await colourAt(page, LEFT.x, LEFT.y - 60)).toEqual([158, 158, 158, 255]);
 
   const green = await solidPng(page, '#00c853', 300, 700);
@@ -91,11 +107,7 @@ test('make a collage from two pictures, adjust one and export it at three times 
   expect(await colourAt(page, RIGHT.x, TOP + 1.1)).toEqual([244, 67, 54, 255]);
 
   // Drag by 100 down: the picture follows by a fifth, leaving its slot's top empty.
-  const box = (await area(page).boundingBox())!;
-  await page.mouse.move(box.x + RIGHT.x, box.y + RIGHT.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + RIGHT.x, box.y + RIGHT.y + i * 10);
-  await page.mouse.up();
+  await dragDown(page, RIGHT, 100);
   await expect.poll(() => colourAt(page, RIGHT.x, TOP + 10)).not.toEqual([41, 98, 255, 255]);
   expect(await colourAt(page, RIGHT.x, TOP + 25)).toEqual([41, 98, 255, 255]);
 
@@ -142,11 +154,56 @@ test('make a collage from two pictures, adjust one and export it at three times 
     }
     return { keys: Object.keys(args), w: bitmap.width, h: bitmap.height, red, green, blue };
   });
-  expect(exported.keys).toEqual(['png']);
+  expect(exported.keys).toEqual(['png', 'onSaved']);
   expect([exported.w, exported.h]).toEqual([1080, 1080]);
   expect(exported.red).toBe(0);
   expect(exported.green).toBeGreaterThan(100_000);
   expect(exported.blue).toBeGreaterThan(100_000);
+});
+
+/** The colour of a PNG at a point, `scale` pixels per logical pixel, decoded here in Node. */
+async function pngColourAt(png: Buffer, x: number, y: number, scale: number) {
+  const picture = await loadImage(png);
+  const canvas = createCanvas(picture.width, picture.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(picture, 0, 0);
+  return Array.from(ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data);
+}
+
+/** The colour the user sees at a point of the area: the page as drawn, not the canvas alone. */
+async function seenColourAt(page: Page, x: number, y: number) {
+  const box = (await area(page).boundingBox())!;
+  const shot = await page.screenshot({ clip: { x: box.x + x, y: box.y + y, width: 1, height: 1 } });
+  return pngColourAt(shot, 0, 0, 1);
+}
+
+/** The saved PNG's colour at a point of the area, in logical pixels. */
+async function exportedColourAt(page: Page, x: number, y: number) {
+  const { png, width } = await page.evaluate(() => {
+    const nav = (window as { ornavoNavigator?: { top?: { args?: Record<string, unknown> } } })
+      .ornavoNavigator;
+    return { png: Array.from(nav?.top?.args?.png as Uint8Array), width: innerWidth };
+  });
+  const picture = Buffer.from(png);
+  return pngColourAt(picture, x, y, (await loadImage(picture)).width / width);
+}
+
+test('a part of a slot a drag uncovers is the same colour on screen and in the saved picture', async ({
+  page,
+}) => {
+  await openSideBySideFromHome(page);
+  // The slot's own proportions: it covers the slot exactly, so a drag uncovers its top.
+  await fillSlot(page, RIGHT.x, RIGHT.y, await solidPng(page, '#2962ff', 445, 560));
+  await expect.poll(() => colourAt(page, RIGHT.x, RIGHT.y)).toEqual([41, 98, 255, 255]);
+  await dragDown(page, RIGHT, 100);
+  const strip = { x: RIGHT.x, y: TOP + 10 };
+  await expect.poll(() => colourAt(page, strip.x, strip.y)).not.toEqual([41, 98, 255, 255]);
+  const seen = await seenColourAt(page, strip.x, strip.y);
+
+  await editor(page).getByRole('button', { name: /save/i }).click();
+  await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
+  expect(await exportedColourAt(page, strip.x, strip.y)).toEqual(seen);
+  expect(seen).toEqual([0, 0, 0, 255]);
 });
 
 /** Two touch pointers on the area that start `from` apart and end `to` apart, about a point. */

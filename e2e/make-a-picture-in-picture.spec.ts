@@ -65,7 +65,7 @@ for (const [width, height, side] of [
         side: Math.min(innerWidth, innerHeight),
       };
     });
-    expect(size).toEqual({ keys: ['png'], w: side, h: side, side });
+    expect(size).toEqual({ keys: ['png', 'onSaved'], w: side, h: side, side });
   });
 }
 

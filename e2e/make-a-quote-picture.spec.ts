@@ -135,7 +135,7 @@ test('a quote is moved, turned, coloured and saved as a 1080 square without the 
 
   await editor(page).getByRole('button', { name: 'Save' }).click();
   const exported = await readExport(page, await textGeometry(page));
-  expect(exported).toMatchObject({ keys: ['png'], width: 1080, height: 1080, blue: 0 });
+  expect(exported).toMatchObject({ keys: ['png', 'onSaved'], width: 1080, height: 1080, blue: 0 });
   expect(exported.corner).toEqual([0x4c, 0xaf, 0x50, 255]);
 });
 

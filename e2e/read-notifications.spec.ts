@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
+import { setUpPhone } from './support/screenTour';
 
 const screen = '[data-route="/notification"]';
 
@@ -143,4 +144,40 @@ test('the home screen registers the phone and applies the answer', async ({ page
     )
     .toEqual([false, 'fromServer']);
   expect(lines).toContain('User declined or has not accepted permission');
+});
+
+test("each entry shows its day in the reader's language, and a linked one opens on tap", async ({
+  page,
+  context,
+}) => {
+  await setUpPhone(page, { langCode: 'ja' });
+  await page.goto('/notification');
+  const entry = (id: number) => page.locator(`${screen} [data-notification="${id}"]`);
+  await expect(entry(1)).toBeVisible();
+  const days = await page.locator(`${screen} [data-notification-date]`).evaluateAll((times) =>
+    times.map((t) => ({
+      shown: t.textContent,
+      written: new Intl.DateTimeFormat('ja', { dateStyle: 'medium' }).format(
+        new Date(t.getAttribute('datetime')!),
+      ),
+    })),
+  );
+  expect(days).toHaveLength(4);
+  for (const { shown, written } of days) expect(shown).toBe(written);
+  expect(days.map((d) => d.shown)).toContain('2026/12/01');
+
+  // Entries without a link are no buttons; "/greetings" opens the app's own screen.
+  await expect(entry(2).getByRole('button')).toHaveCount(0);
+  await entry(1).getByRole('button').click();
+  await expect(page.locator('[data-route="/greetings"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/greetings"]')).toHaveCount(0);
+
+  // A web address goes out through the launcher, in a page of its own.
+  await context.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  const opened = context.waitForEvent('page');
+  await entry(4).getByRole('button').click();
+  expect((await opened).url()).toBe('https://example.com/wallpapers');
 });

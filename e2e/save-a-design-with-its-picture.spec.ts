@@ -54,9 +54,7 @@ test('a saved design shows itself as drawn, and deleting it deletes its picture'
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByRole('textbox', { name: 'Type File Name' }).fill('With text');
   await page.getByRole('button', { name: appText('save'), exact: true }).click();
-  await expect(
-    page.getByRole('status').filter({ hasText: appText('save_for_future_edits') }),
-  ).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: appText('design_saved') })).toBeVisible();
 
   await page.goto('/more/saved?e2e');
   const tile = page.getByTestId('saved-tile').first();

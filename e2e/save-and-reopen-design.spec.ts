@@ -122,7 +122,7 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await expect(page.getByRole('button', { name: appText('okay') })).toBeVisible();
   expect(await rows(page)).toEqual([]);
   await saveAs(page, 'Old');
-  await expect(snack(page, 'save_for_future_edits')).toBeVisible();
+  await expect(snack(page, 'design_saved')).toBeVisible();
   await saveAs(page, 'Ann');
   await expect.poll(async () => (await rows(page)).map((r) => r.filename)).toEqual(['Ann', 'Old']);
   expect(await interstitials()).toBe(1);
@@ -172,7 +172,7 @@ test('a greeting with a text and a sticker is saved, listed, reopened and saved 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('[data-route="/editor/export"]')).toBeVisible();
   await saveAs(page, 'Again');
-  await expect(snack(page, 'save_for_future_edits')).toBeVisible();
+  await expect(snack(page, 'design_saved')).toBeVisible();
   const [latest] = await rows(page);
   expect(latest?.filename).toBe('Again');
   expect(latest?.data).toBe(stored?.data);

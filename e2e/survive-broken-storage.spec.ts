@@ -231,7 +231,7 @@ test('storage running out while saving a design refuses that save and keeps the 
   await expect(page.getByText(appText('something_wrong'))).toBeVisible();
   await page.evaluate(() => (window as { __restorePut?: () => void }).__restorePut?.());
   await screen.getByRole('button', { name: appText('save'), exact: true }).click();
-  await expect(page.getByText(appText('save_for_future_edits'))).toBeVisible();
+  await expect(page.getByText(appText('design_saved'))).toBeVisible();
 
   expect(await save('four', 2_000)).toBe('saved');
   await page.reload();
@@ -245,4 +245,50 @@ test('storage running out while saving a design refuses that save and keeps the 
     'one',
   ]);
   expect(stored.integrity).toBe('ok');
+});
+
+test('site data cleared under an open tab: the next save starts a fresh database and goes through', async ({
+  page,
+  baseURL,
+}) => {
+  await openWithHooks(page);
+  const save = (name: string) =>
+    page.evaluate(async (name) => {
+      const db = await (
+        window as unknown as { ornavoStorage: StorageHooks }
+      ).ornavoStorage.database();
+      try {
+        await db.insertEditing({ name, data: '[]', date: '2027-01-03' });
+        return 'saved';
+      } catch (e) {
+        return e instanceof Error || e instanceof DOMException
+          ? `${e.name}: ${e.message}`
+          : String(e);
+      }
+    }, name);
+  expect(await save('before')).toBe('saved');
+
+  // What the browser's "clear site data" does, with the tab left open.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(baseURL!).origin,
+    storageTypes: 'all',
+  });
+
+  const results = [];
+  for (const name of ['after 1', 'after 2', 'after 3']) results.push(await save(name));
+  expect(results).toEqual(['saved', 'saved', 'saved']);
+  expect((await readStored(page)).edits.map((e) => e.filename)).toEqual([
+    'after 3',
+    'after 2',
+    'after 1',
+  ]);
+  // Kept for good: a new start reads them from the fresh file.
+  await page.reload();
+  await page.waitForFunction(() => 'ornavoStorage' in window);
+  expect((await readStored(page)).edits.map((e) => e.filename)).toEqual([
+    'after 3',
+    'after 2',
+    'after 1',
+  ]);
 });

@@ -53,3 +53,25 @@ for (const [name, setup] of SETUPS) {
     expect(grave).toEqual([]);
   });
 }
+
+test('the two "Hudson" filters keep their name and are told apart by ear and by eye', async ({
+  page,
+}) => {
+  await setUpPhone(page, {});
+  await page.goto('/master?e2e');
+  await expect(page.getByTestId('editor-canvas')).toBeVisible();
+  await page
+    .getByTestId('editor-toolbar')
+    .getByRole('button', { name: 'Filter', exact: true })
+    .click();
+  const hudson = page
+    .getByTestId('editor-options')
+    .getByRole('button', { name: 'Hudson', exact: true });
+  await expect(hudson).toHaveCount(2);
+  await expect(hudson.nth(0)).toHaveAccessibleDescription('');
+  await expect(hudson.nth(1)).toHaveAccessibleDescription('Gradient');
+  await expect(hudson.nth(0).getByTestId('gradient-mark')).toHaveCount(0);
+  await expect(hudson.nth(1).getByTestId('gradient-mark')).toHaveCount(1);
+  // The only entry so marked: no other gradient shares its name.
+  await expect(page.getByTestId('gradient-mark')).toHaveCount(1);
+});

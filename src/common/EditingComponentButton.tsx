@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Box, ButtonBase, Tooltip } from '@mui/material';
 
 export interface EditingComponentButtonProps {
@@ -11,22 +11,38 @@ export interface EditingComponentButtonProps {
   label: string;
   iconOnly?: boolean;
   isSelected?: boolean;
+  /** Read after the name by assistive technology, to tell apart buttons of one name. */
+  description?: string;
 }
+
+// Out of sight, still read.
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** The editors' tool and panel button. */
 export function EditingComponentButton(props: EditingComponentButtonProps) {
   const width = Math.max(70, props.width);
+  const descriptionId = useId();
   return (
     <Tooltip title={props.label}>
       <ButtonBase
         onClick={props.onTap}
         aria-label={props.label}
         aria-pressed={props.isSelected ?? false}
+        aria-describedby={props.description ? descriptionId : undefined}
         sx={{
           width,
           minWidth: width,
           flexShrink: 0,
-          p: 1,
+          // Little side padding: a caption has the button's width for its words.
+          py: 1,
+          px: 0.5,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -36,8 +52,17 @@ export function EditingComponentButton(props: EditingComponentButtonProps) {
         }}
       >
         {props.icon}
+        {props.description && (
+          <Box component="span" id={descriptionId} sx={VISUALLY_HIDDEN}>
+            {props.description}
+          </Box>
+        )}
         {!props.iconOnly && (
-          <Box component="span" sx={{ color: '#fff', fontSize: 12, lineHeight: 1.4 }}>
+          <Box
+            component="span"
+            className="ornavo-label"
+            sx={{ color: '#fff', fontSize: 12, lineHeight: 1.4, maxWidth: '100%' }}
+          >
             {props.label}
           </Box>
         )}

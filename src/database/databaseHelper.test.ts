@@ -123,6 +123,29 @@ describe('DatabaseHelper', () => {
     expect(await db.retrieveFavorites()).toHaveLength(1);
   });
 
+  test('a stored file emptied under the open app gets its tables again on the next save', async () => {
+    const files = idbDatabaseFiles('cleared-test');
+    const db = new DatabaseHelper(nodeSqlJsFactory(files));
+    await db.insertEditing({ name: 'before', data: '[]', date: 'd' });
+    // The browser clears the site's data: every key of the store goes, the app stays open.
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('cleared-test');
+      open.onsuccess = () => {
+        const tx = open.result.transaction('files', 'readwrite');
+        tx.objectStore('files').clear();
+        tx.oncomplete = () => (open.result.close(), resolve());
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+
+    await db.insertEditing({ name: 'after', data: '[]', date: 'd' });
+    await db.insertFavorite(favourite(1, 1, 'd'));
+    expect((await db.retrieveEdits()).map((r) => r.filename)).toEqual(['after']);
+    const reopened = new DatabaseHelper(nodeSqlJsFactory(idbDatabaseFiles('cleared-test')));
+    expect((await reopened.retrieveEdits()).map((r) => r.filename)).toEqual(['after']);
+    expect(await reopened.retrieveFavorites()).toHaveLength(1);
+  });
+
   test('a failed statement does not stop the ones queued after it', async () => {
     const { db } = freshHelper();
     const bad = db.insertFavorite({ id: 'not a number' });

@@ -38,40 +38,30 @@ export class DatabaseHelper {
   private database(): Promise<SqlDriver> {
     this.connection ??= (async () => {
       const db = await this.drivers.open(DATABASE_FILE);
-      const [row] = await db.query('PRAGMA user_version');
-      const version = Number(row?.user_version ?? 0);
-      if (version === 0) {
-        // IF NOT EXISTS: a start that stopped between the two statements must not leave a
-        // file that can never be opened again.
-        await db.execute(`
-          CREATE TABLE IF NOT EXISTS ${DatabaseHelper.editTable} (
-            id INTEGER PRIMARY KEY NOT NULL,
-            filename TEXT,
-            data TEXT,
-            date TEXT
-          )
-        `);
-        await db.execute(`
-          CREATE TABLE IF NOT EXISTS ${DatabaseHelper.favoriteTable} (
-            id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
-            category_id TEXT,
-            type TEXT,
-            path TEXT,
-            date TEXT
-          )
-        `);
-      }
-      // No upgrade step: an older file keeps its tables and is only marked current.
-      if (version !== DATABASE_VERSION)
-        await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+      await prepareTables(db);
       return db;
     })();
     this.connection.catch(() => (this.connection = undefined));
     return this.connection;
   }
 
+  /**
+   * Runs `work` in turn. The file can be emptied under an open app (the browser's "clear site
+   * data"; the web driver then reads the fresh, empty file): a statement that fails on a file
+   * that has lost its tables lays them out again and runs once more there, rather than fail
+   * until the app is restarted.
+   */
   private serial<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
-    return this.queue.run(() => this.database().then(work));
+    return this.queue.run(async () => {
+      const db = await this.database();
+      try {
+        return await work(db);
+      } catch (error) {
+        if ((await userVersion(db).catch(() => undefined)) !== 0) throw error;
+        await prepareTables(db);
+        return work(db);
+      }
+    });
   }
 
   async insertFavorite(row: Partial<Record<keyof FavoriteRow, unknown>>): Promise<void> {
@@ -140,6 +130,39 @@ export class DatabaseHelper {
     );
     return rows as unknown as EditingRow[];
   }
+}
+
+async function userVersion(db: SqlDriver): Promise<number> {
+  const [row] = await db.query('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+/** Makes the tables of a new file and marks the file current. */
+async function prepareTables(db: SqlDriver): Promise<void> {
+  const version = await userVersion(db);
+  if (version === 0) {
+    // IF NOT EXISTS: a start that stopped between the two statements must not leave a
+    // file that can never be opened again.
+    await db.execute(`
+      CREATE TABLE IF NOT EXISTS ${DatabaseHelper.editTable} (
+        id INTEGER PRIMARY KEY NOT NULL,
+        filename TEXT,
+        data TEXT,
+        date TEXT
+      )
+    `);
+    await db.execute(`
+      CREATE TABLE IF NOT EXISTS ${DatabaseHelper.favoriteTable} (
+        id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL,
+        category_id TEXT,
+        type TEXT,
+        path TEXT,
+        date TEXT
+      )
+    `);
+  }
+  // No upgrade step: an older file keeps its tables and is only marked current.
+  if (version !== DATABASE_VERSION) await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
 }
 
 function favoriteRow(row: SqlRow): FavoriteRow {

@@ -60,6 +60,8 @@ export type RouteArgsMap = {
     editingHistory?: DesignMap[];
     enableSave?: boolean;
     lowResolution?: boolean;
+    /** Told each time the picture or the design is kept, so its editor may then leave unasked. */
+    onSaved?: () => void;
   };
   '/master': MasterArgs;
   '/stickers': Browse;

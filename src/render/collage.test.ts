@@ -24,6 +24,8 @@ const blue = [0, 0, 255, 255];
 const green = [0, 255, 0, 255];
 const grey = [158, 158, 158, 255];
 const red = [244, 67, 54, 255];
+// Uncovered parts are opaque black, in the saved PNG as on the editor's black page.
+const black = [0, 0, 0, 255];
 
 function scene(template: Collage, extra: Partial<CollageScene> = {}): CollageScene {
   return {
@@ -66,8 +68,8 @@ describe('drawCollage', () => {
       { ...scene(oneSlot, { frame }), components, pictures: new Map([['p.png', photo]]) },
       1,
     );
-    // 60 × 1.0 is under 120, so the picture is 120 wide from x = 70: the window's left part stays empty.
-    expect(pixel(canvas, 65, 50)[3]).toBe(0);
+    // 60 × 1.0 is under 120, so the picture is 120 wide from x = 70: the window's left part shows the backdrop.
+    expect(pixel(canvas, 65, 50)).toEqual(black);
     expect(pixel(canvas, 75, 50)).toEqual(green);
     expect(pixel(canvas, 95, 50)).toEqual(blue);
   });
@@ -92,7 +94,7 @@ describe('drawCollage', () => {
       1,
     );
     // Upright the bar would cross (10, 50); turned a quarter it stands about x = 75.
-    expect(pixel(canvas, 10, 50)[3]).toBe(0);
+    expect(pixel(canvas, 10, 50)).toEqual(black);
     expect(pixel(canvas, 75, 10)).toEqual(green);
     expect(pixel(canvas, 75, 90)).toEqual(green);
   });
@@ -111,9 +113,9 @@ describe('drawCollage', () => {
     expect(pixel(plain, 61, 150)).toEqual(grey);
   });
 
-  test('a frame not yet loaded leaves the slots drawn and the rest clear', () => {
+  test('a frame not yet loaded leaves the slots drawn and the rest black', () => {
     const canvas = renderCollage(nodeCanvas, scene(oneSlot), 1);
-    expect(pixel(canvas, 5, 5)[3]).toBe(0);
+    expect(pixel(canvas, 5, 5)).toEqual(black);
     expect(pixel(canvas, 25, 25)).toEqual(grey);
   });
 });
@@ -173,7 +175,7 @@ describe('each picture inside its own slot', () => {
       expect(slotPixels(canvas, 0, k).every((p) => p.join() === red.join())).toBe(true);
       expect(slotPixels(canvas, 2, k).every((p) => p.join() === green.join())).toBe(true);
       // Between the slots nothing at all: the picture is cut at its slot's edge.
-      expect(pixel(canvas, 30 * k, 42 * k)[3]).toBe(0);
+      expect(pixel(canvas, 30 * k, 42 * k)).toEqual(black);
     },
   );
 

@@ -11,6 +11,8 @@ import {
 } from './types';
 
 export const EMPTY_SLOT_GREY = '#9E9E9E';
+/** What shows where neither frame nor picture covers the area: the editor's own black page. */
+export const COLLAGE_BACKDROP = '#000000';
 export const SELECTOR_RED = '#F44336';
 export const SELECTOR_BORDER = 3;
 export const MIN_PICTURE_WIDTH = 120;
@@ -142,10 +144,13 @@ export function drawCollage(ctx: CanvasRenderingContext2D, scene: CollageScene, 
   const height = scene.area.height / view;
   ctx.save();
   ctx.setTransform(scale * view, 0, 0, scale * view, 0, 0);
-  ctx.clearRect(0, 0, width, height);
   ctx.beginPath();
   ctx.rect(0, 0, width, height);
   ctx.clip();
+  // Painted, not cleared: a part a dragged picture uncovers is the same black on the screen
+  // (the page behind the canvas) and in the saved PNG (which would otherwise hold it see-through).
+  ctx.fillStyle = COLLAGE_BACKDROP;
+  ctx.fillRect(0, 0, width, height);
   for (const c of scene.components) {
     switch (c.type) {
       case 'IMAGE': {

@@ -319,3 +319,14 @@ test('a blurred base and a frame look the same drawn first, second and from then
   expect(worst(second, third)).toBe(0);
   expect(pixel(renderDesign(env, layers, opts), 3, 3)).toEqual([0x88, 0, 0, 255]);
 });
+
+test('a colour background made on a wide window shrinks into the room between the tool rows', async () => {
+  const env = nodeEnv();
+  // Made 1280 wide, shown where only 600 of height is left: a 600 square, drawn and hit there.
+  const layers = [buildSolidColor(0xff4caf50, 1280)];
+  const room: DesignOptions = { ...options(), available: { width: 1280, height: 600 } };
+  const canvas = await render(env, layers, room);
+  expect([canvas.width, canvas.height]).toEqual([600, 600]);
+  expect(pixel(canvas, 599, 599)).toEqual([0x4c, 0xaf, 0x50, 255]);
+  expect(hitTestDesign(env, layers, room, { x: 700, y: 100 })).toBe(-1);
+});

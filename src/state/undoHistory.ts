@@ -44,6 +44,11 @@ export class UndoHistory<T> extends Notifier {
     this.notifyListeners();
   }
 
+  /** Whether `state` is the present one, by the history's own sameness (a selection aside). */
+  isPresent(state: T): boolean {
+    return this.same(this.current, state);
+  }
+
   /** Records `state` as the next step; a state equal to the present one records nothing. */
   commit(state: T): void {
     if (this.same(this.current, state)) return;

@@ -21,6 +21,30 @@ function monthFormat(language: string): Intl.DateTimeFormat {
   return format;
 }
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(language: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(language);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(language, { dateStyle: 'medium' });
+    } catch {
+      format = new Intl.DateTimeFormat('en', { dateStyle: 'medium' });
+    }
+    dayFormats.set(language, format);
+  }
+  return format;
+}
+
+/**
+ * The day of an ISO-8601 time text as `language` writes a date, in the phone's time zone;
+ * undefined for a text that is no time.
+ */
+export function localDay(isoTime: string, language = currentLanguage()): string | undefined {
+  const time = Date.parse(isoTime);
+  return Number.isNaN(time) ? undefined : dayFormat(language).format(new Date(time));
+}
+
 /** Makes the month formatter of `language` ahead of its first use (a screen waiting on its list). */
 export function prepareMonthNames(language = currentLanguage()): void {
   monthFormat(language);

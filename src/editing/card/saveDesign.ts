@@ -49,6 +49,7 @@ export function onSave(
   png: Uint8Array,
   layers: readonly EditorComponent[],
   notes?: ExportNotes,
+  onSaved?: () => void,
 ): void {
   void nav.push('/editor/export', {
     name: 'Edited Greeting',
@@ -56,5 +57,6 @@ export function onSave(
     editingHistory: layers.map((layer) => layer.toMap()),
     enableSave: true,
     ...(notes?.lowResolution ? { lowResolution: true } : {}),
+    ...(onSaved ? { onSaved } : {}),
   });
 }

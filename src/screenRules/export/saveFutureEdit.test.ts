@@ -34,9 +34,9 @@ describe('_saveFutureEdit', () => {
     ['', 'name_error'],
     ['ab', 'name_error'],
     ['😀😀', 'name_error'], // two letters, four UTF-16 units
-    ['abc', 'save_for_future_edits'],
-    ['  a', 'save_for_future_edits'], // not trimmed
-    ['   ', 'save_for_future_edits'],
+    ['abc', 'design_saved'],
+    ['  a', 'design_saved'], // not trimmed
+    ['   ', 'design_saved'],
   ])('the name %j ends with %s', async (name, outcome) => {
     const database = fresh();
     const maps = design().map((l) => l.toMap());
@@ -119,7 +119,7 @@ describe('_saveFutureEdit', () => {
       throw new Error('no canvas');
     };
     expect(await _saveFutureEdit('Three', maps, { database, now, files, thumbnail: failing })).toBe(
-      'save_for_future_edits',
+      'design_saved',
     );
     const [three, two, one] = firstEntries(await database.retrieveEdits(), 3, 'saved design');
     expect(three.filename).toBe('Three');

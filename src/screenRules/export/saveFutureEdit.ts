@@ -5,7 +5,7 @@ import { writeDesignThumbnail } from '../../services/designThumbnails';
 import { toIsoLocalString } from '../../utils/isoDate';
 
 /** The text key the save press ends with. */
-export type SaveFutureEditOutcome = 'save_for_future_edits' | 'name_error' | 'something_wrong';
+export type SaveFutureEditOutcome = 'design_saved' | 'name_error' | 'something_wrong';
 
 export interface SaveFutureEditDeps {
   database: Pick<DatabaseHelper, 'insertEditing' | 'retrieveEdits'>;
@@ -38,7 +38,7 @@ export async function _saveFutureEdit(
     });
     if (id !== undefined) await saveThumbnail(id, deps);
     await deps.database.retrieveEdits();
-    return 'save_for_future_edits';
+    return 'design_saved';
   } catch {
     return 'something_wrong';
   }

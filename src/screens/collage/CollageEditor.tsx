@@ -22,7 +22,12 @@ import { useSlotPicture } from './useSlotPicture';
 import { areaSize } from '../../editing/collage/collageArea';
 import { browserCanvas } from '../../platform/web/browserDrawing';
 import * as rules from '../../editing/collage/collageRules';
-import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import {
+  historyWork,
+  useEditorSaves,
+  useExportPicture,
+  useLeaveGuard,
+} from '../../common/editorScaffolding';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { PictureSourceDialog } from '../../common/PictureSourceDialog';
 
@@ -61,8 +66,9 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   const viewScale = area.width / unitWidth;
   const units: Size = { width: area.width / viewScale, height: area.height / viewScale };
 
-  const leaveDialog = useLeaveGuard();
-  const exportPicture = useExportPicture();
+  const saves = useEditorSaves(historyWork(editing.history));
+  const leaveDialog = useLeaveGuard({ saves });
+  const exportPicture = useExportPicture(saves);
 
   const scene: CollageScene = {
     components,

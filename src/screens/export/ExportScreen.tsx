@@ -21,6 +21,7 @@ type ExportArgs = {
   enableSave?: unknown;
   editingHistory?: unknown;
   lowResolution?: unknown;
+  onSaved?: unknown;
 };
 
 function readArgs(args: ExportArgs) {
@@ -34,12 +35,13 @@ function readArgs(args: ExportArgs) {
   const editingHistory = Array.isArray(args.editingHistory)
     ? (args.editingHistory as DesignMap[])
     : [];
-  return { png, enableSave, editingHistory, lowResolution: args.lowResolution === true };
+  const onSaved = typeof args.onSaved === 'function' ? (args.onSaved as () => void) : () => {};
+  return { png, enableSave, editingHistory, lowResolution: args.lowResolution === true, onSaved };
 }
 
 /** Where every editor ends: the picture, the gallery, the share sheet, and keeping the design. */
 export function ExportScreen() {
-  const { png, enableSave, editingHistory, lowResolution } =
+  const { png, enableSave, editingHistory, lowResolution, onSaved } =
     readArgs(useRouteArgs<'/editor/export'>());
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -65,7 +67,9 @@ export function ExportScreen() {
         galleryPictureName(new Date()),
         GALLERY_ALBUM,
       );
-      if (saved && mounted.current) snack.show(keyString('saved_successfully'));
+      if (!saved) return;
+      onSaved();
+      if (mounted.current) snack.show(keyString('saved_successfully'));
     } catch {
       // The gallery refused: nothing to say, the picture is still here to try again.
     }
@@ -98,6 +102,7 @@ export function ExportScreen() {
       files: getPlatform().files,
       thumbnail: () => shrinkPng(png),
     });
+    if (outcome === 'design_saved') onSaved();
     if (!mounted.current) return;
     if (outcome === 'name_error') snack.show(keyString('name_error'), keyString('okay'));
     else snack.show(keyString(outcome));

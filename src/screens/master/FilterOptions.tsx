@@ -7,12 +7,34 @@ import { PREVIEW_SIDE, activeFilterIndex, filterPreviews } from '../../render/fi
 import type { CanvasLike } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { Filterdata } from '../../models/filterdata';
+import { keyString } from '../../core/i18n/keyString';
 
 interface Props {
   editor: EditorProvider;
   env: RenderEnv;
   screenWidth: number;
   onFilter(filter: ColorFilterModel): void;
+}
+
+/**
+ * The mark of a gradient entry whose name another entry shares: in the corner of its picture,
+ * or above its name while there is no picture to show.
+ */
+function GradientMark({ corner }: { corner: boolean }) {
+  return (
+    <Box
+      aria-hidden
+      data-testid="gradient-mark"
+      sx={{
+        ...(corner ? { position: 'absolute', top: 3, right: 3 } : { mb: 0.5 }),
+        width: 10,
+        height: 10,
+        borderRadius: '50%',
+        border: '1px solid #fff',
+        background: 'linear-gradient(135deg, #fff, rgba(255,255,255,0))',
+      }}
+    />
+  );
 }
 
 function Preview({ picture, active }: { picture: CanvasLike; active: boolean }) {
@@ -53,6 +75,9 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
   const base = editor.layers[0];
   const previews = filterPreviews(env, base, filters, window.devicePixelRatio || 1);
   const active = activeFilterIndex(filters, base?.image?.filter);
+  // The table names "Hudson" twice: the gradient one says so, to the ear and the eye.
+  const twinGradient = (filter: ColorFilterModel) =>
+    filter.gradientColors !== undefined && filters.filter((f) => f.name === filter.name).length > 1;
   return (
     <Box sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {filters.map((filter, index) => (
@@ -62,11 +87,20 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
           label={filter.name}
           width={screenWidth / 5}
           isSelected={index === active}
+          description={twinGradient(filter) ? keyString('gradient_filter') : undefined}
           iconOnly={previews !== null}
           icon={
-            previews?.[index] && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            previews?.[index] ? (
+              <Box
+                sx={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  position: 'relative',
+                }}
+              >
                 <Preview picture={previews[index]} active={index === active} />
+                {twinGradient(filter) && <GradientMark corner />}
                 {/* Two lines kept for every name, so the pictures stay in one row. */}
                 <Box
                   component="span"
@@ -75,6 +109,8 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
                   {filter.name}
                 </Box>
               </Box>
+            ) : (
+              twinGradient(filter) && <GradientMark corner={false} />
             )
           }
           onTap={() => onFilter(filter)}

@@ -22,10 +22,16 @@ import { useOpenDesign } from './useOpenDesign';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 import { ScreenBar } from '../../common/ScreenBar';
-import { useLeaveGuard } from '../../common/editorScaffolding';
+import { historyWork, useEditorSaves, useLeaveGuard } from '../../common/editorScaffolding';
 
 export interface MasterEditorProps {
-  onSave(png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes): void;
+  /** `onSaved` is for the export screen: called once it keeps the picture or the design. */
+  onSave(
+    png: Uint8Array,
+    layers: EditorComponent[],
+    notes?: ExportNotes,
+    onSaved?: () => void,
+  ): void;
   baseColor: number;
   textBackgroundColor: number;
 }
@@ -45,7 +51,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     if (mounted.current) setSnack(keyString('something_wrong'));
   };
 
-  const leaveDialog = useLeaveGuard();
+  const saves = useEditorSaves(historyWork(history.history));
+  const leaveDialog = useLeaveGuard({ saves });
 
   const { isReady, source } = useOpenDesign({
     ...session,
@@ -76,8 +83,10 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
 
   const deselect = () => editor.deselect();
 
+  const exportDesign: typeof onSave = (png, layers, notes) =>
+    onSave(png, layers, notes, saves.onSavedFromHere());
   const saveButtonAction = () =>
-    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave });
+    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave: exportDesign });
 
   return (
     <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>

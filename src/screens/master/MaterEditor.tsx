@@ -8,8 +8,12 @@ import { onSave as saveDesign, type ExportNotes } from '../../editing/card/saveD
 export function MaterEditor() {
   const nav = useNavigator();
   const args = useRouteArgs<'/master'>();
-  const onSave = (png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes) =>
-    saveDesign(nav, png, layers, notes);
+  const onSave = (
+    png: Uint8Array,
+    layers: EditorComponent[],
+    notes?: ExportNotes,
+    onSaved?: () => void,
+  ) => saveDesign(nav, png, layers, notes, onSaved);
   return (
     <MasterEditor
       onSave={onSave}

@@ -11,7 +11,8 @@ export function PipPage({ children }: { children: ReactNode }) {
       sx={{
         bgcolor: '#000',
         color: '#fff',
-        minHeight: '100dvh',
+        // Exactly the window: the preview shrinks to what the bars leave, so they stay in view.
+        height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         pb: SAFE_AREA.bottom, // the style strip stays above the home indicator

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useMountedRef, useNavigator } from '../../navigation/NavigatorContext';
 import { getAppSettings } from '../../instances';
@@ -15,13 +15,24 @@ import { getPlatform } from '../../platform';
 import { DrawPIPView } from './DrawPIPView';
 import { useShorterSide } from '../../common/useShorterSide';
 import { ScreenBar } from '../../common/ScreenBar';
-import { useExportPicture, useLeaveGuard } from '../../common/editorScaffolding';
+import {
+  EDITOR_STAGE_SX,
+  useEditorSaves,
+  useExportPicture,
+  useLeaveGuard,
+  type EditorWork,
+} from '../../common/editorScaffolding';
+import { useStageSide } from '../../common/useStageSide';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { useStyleThumbnails } from './useStyleThumbnails';
 import { ChangeImageButton, PipPage, PipSaveButton } from './PipEditorParts';
 
 // Only the phone's own sources: content pictures are for the card editor.
 const noDownloads = () => Promise.reject(new Error('no content pictures here'));
+
+function styleWork(styleIndex: number | undefined): EditorWork {
+  return { current: () => styleIndex, unchangedSince: (then) => then === styleIndex };
+}
 
 export function PreviewImagePage({
   imagePath,
@@ -35,7 +46,10 @@ export function PreviewImagePage({
   const [iconList] = useState(() => Config.getImageListIcon());
   const message = useSnackMessage();
   const [picking, setPicking] = useState(false);
+  // The saved picture keeps the window's shorter side; the preview is the same drawing fitted.
   const width = useShorterSide();
+  const stageRef = useRef<HTMLDivElement>(null);
+  const shownSide = useStageSide(stageRef);
   const path = imagePath ?? SAMPLE_PICTURE;
 
   const style = usePipStyle(path, initialStyle, () => message.show(keyString('something_wrong')));
@@ -49,8 +63,10 @@ export function PreviewImagePage({
   // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
   const userThumbs = useStyleThumbnails(imagePath, shown?.originImage, initialStyle);
 
-  const leaveDialog = useLeaveGuard();
-  const exportPicture = useExportPicture();
+  // The work is the picture and its style: a new picture reopens the screen, a new style shows.
+  const saves = useEditorSaves(styleWork(shown?.styleIndex));
+  const leaveDialog = useLeaveGuard({ saves });
+  const exportPicture = useExportPicture(saves);
 
   // A cancelled crop leaves the source dialog open for another try.
   const onImagePicked = async (picked: string) => {
@@ -84,15 +100,14 @@ export function PreviewImagePage({
         actions={<PipSaveButton onSave={() => void captureImage()} />}
       />
       <ChangeImageButton onClick={() => setPicking(true)} />
-      <Box
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        data-shown-style={shown?.styleIndex}
-      >
-        <DrawPIPView
-          originImage={shown?.originImage}
-          composedImage={shown?.composedImage}
-          width={width}
-        />
+      <Box ref={stageRef} sx={EDITOR_STAGE_SX} data-shown-style={shown?.styleIndex}>
+        {shownSide !== null && (
+          <DrawPIPView
+            originImage={shown?.originImage}
+            composedImage={shown?.composedImage}
+            width={shownSide}
+          />
+        )}
       </Box>
       <PipStyleStrip
         icons={iconList}

@@ -9,7 +9,10 @@ import { browserCanvas } from '../../platform/web/browserDrawing';
 
 interface Props {
   state: QuotesEditorState;
+  /** The square's side in the state's own units: what the export and the text positions use. */
   side: number;
+  /** The side it is shown at, fitted to the window; touches are read back into `side` units. */
+  shownSide: number;
   /** False until the text's font can be drawn: the square waits rather than flash a fallback. */
   fontReady: boolean;
   picture: (path: string) => Bitmap | null | undefined;
@@ -19,7 +22,15 @@ interface Props {
 }
 
 /** The square the user touches, drawn by the same renderer as the export. */
-export function QuotesCanvas({ state, side, fontReady, picture, openTextEditor, version }: Props) {
+export function QuotesCanvas({
+  state,
+  side,
+  shownSide,
+  fontReady,
+  picture,
+  openTextEditor,
+  version,
+}: Props) {
   const ref = useRef<HTMLCanvasElement>(null);
   const opener = useRef(openTextEditor);
   useLayoutEffect(() => {
@@ -35,7 +46,8 @@ export function QuotesCanvas({ state, side, fontReady, picture, openTextEditor, 
       }),
     [state, measure],
   );
-  const pixelRatio = window.devicePixelRatio || 1;
+  const viewScale = shownSide / side;
+  const pixelRatio = (window.devicePixelRatio || 1) * viewScale;
   const px = Math.round(side * pixelRatio);
 
   useLayoutEffect(() => {
@@ -52,12 +64,14 @@ export function QuotesCanvas({ state, side, fontReady, picture, openTextEditor, 
 
   const at = (e: PointerEvent<HTMLCanvasElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    return { x: (e.clientX - rect.left) / viewScale, y: (e.clientY - rect.top) / viewScale };
   };
   const text = state.text;
 
   return (
-    <Box sx={{ width: side, height: side, overflow: 'hidden', flexShrink: 0, lineHeight: 0 }}>
+    <Box
+      sx={{ width: shownSide, height: shownSide, overflow: 'hidden', flexShrink: 0, lineHeight: 0 }}
+    >
       <canvas
         ref={ref}
         data-testid="quote-square"
@@ -69,7 +83,7 @@ export function QuotesCanvas({ state, side, fontReady, picture, openTextEditor, 
         data-text-width={text.width}
         width={px}
         height={px}
-        style={{ width: side, height: side, display: 'block', touchAction: 'none' }}
+        style={{ width: shownSide, height: shownSide, display: 'block', touchAction: 'none' }}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           gestures.pointerDown(e.pointerId, at(e));

@@ -1,5 +1,5 @@
 import { SAFE_AREA } from '../../common/safeArea';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useShorterSide } from '../../common/useShorterSide';
 import { Box, useTheme } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
@@ -24,7 +24,13 @@ import {
 } from '../../editing/quotes/quotesEditorState';
 import { QuotesOptionsBar } from './QuotesOptionsBar';
 import { ScreenBar } from '../../common/ScreenBar';
-import { useLeaveGuard } from '../../common/editorScaffolding';
+import {
+  EDITOR_STAGE_SX,
+  historyWork,
+  useEditorSaves,
+  useLeaveGuard,
+} from '../../common/editorScaffolding';
+import { useStageSide } from '../../common/useStageSide';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { PictureSourceDialog } from '../../common/PictureSourceDialog';
 
@@ -34,6 +40,8 @@ export function QuotesEditor() {
   const mounted = useMountedRef();
   const theme = useTheme();
   const side = useShorterSide();
+  const stageRef = useRef<HTMLDivElement>(null);
+  const shownSide = useStageSide(stageRef);
   const [state] = useState(
     () =>
       new QuotesEditorState(
@@ -54,7 +62,8 @@ export function QuotesEditor() {
   const { picture, pickFrom } = useQuotePictures(state, mounted, () =>
     message.show(keyString('something_wrong')),
   );
-  const { openTextEditor, save } = useQuoteActions(state, mounted, picture);
+  const saves = useEditorSaves(historyWork(state.history));
+  const { openTextEditor, save } = useQuoteActions(state, mounted, picture, saves);
 
   const applyStep = useCallback((step: QuoteSnapshot) => state.restore(step), [state]);
 
@@ -65,6 +74,7 @@ export function QuotesEditor() {
 
   const leaveDialog = useLeaveGuard({
     themed: true,
+    saves,
     onAnswer: (leave) => void (leave && getAppSettings().showAds()),
   });
 
@@ -73,8 +83,8 @@ export function QuotesEditor() {
   return (
     <Box
       sx={{
-        // A screen lying on its side scrolls rather than cut the options bar off.
-        minHeight: '100svh',
+        // Exactly the window: the square shrinks to what the bars leave, so they stay in view.
+        height: '100svh',
         display: 'flex',
         flexDirection: 'column',
         pb: SAFE_AREA.bottom, // the options bar stays above the home indicator
@@ -99,22 +109,27 @@ export function QuotesEditor() {
           flex: 1,
           display: 'flex',
           flexDirection: 'column',
+          minHeight: 0,
           alignItems: 'center',
-          justifyContent: 'space-evenly',
         }}
       >
         <QuoteBackgroundButtons
           onPicture={() => setChoosingPicture(true)}
           onColor={() => setChoosingColor(true)}
         />
-        <QuotesCanvas
-          state={state}
-          side={side}
-          fontReady={fontReady}
-          picture={picture}
-          openTextEditor={() => void openTextEditor()}
-          version={version}
-        />
+        <Box ref={stageRef} sx={{ ...EDITOR_STAGE_SX, alignSelf: 'stretch' }}>
+          {shownSide !== null && (
+            <QuotesCanvas
+              state={state}
+              side={side}
+              shownSide={Math.min(side, shownSide)}
+              fontReady={fontReady}
+              picture={picture}
+              openTextEditor={() => void openTextEditor()}
+              version={version}
+            />
+          )}
+        </Box>
         <QuotesOptionsBar state={state} screenWidth={side} trackColor={headerColor} />
       </Box>
       <PictureSourceDialog

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { ensureFontLoaded } from '../../common/editorFonts';
-import { useExportPicture } from '../../common/editorScaffolding';
+import { useExportPicture, type EditorSaves } from '../../common/editorScaffolding';
 import { renderQuotesSquare } from '../../render/quotesSquare';
 import type { Bitmap } from '../../render/types';
 import { browserCanvas } from '../../platform/web/browserDrawing';
@@ -19,8 +19,9 @@ export function useQuoteActions(
   state: QuotesEditorState,
   mounted: { readonly current: boolean },
   picture: (path: string) => Bitmap | undefined,
+  saves: EditorSaves,
 ) {
-  const exportPicture = useExportPicture();
+  const exportPicture = useExportPicture(saves);
   const busy = useRef({ editing: false, saving: false });
 
   const openTextEditor = useCallback(async () => {
