@@ -9,6 +9,7 @@ import FilterAlt from '@mui/icons-material/FilterAlt';
 import { forwardRef, type ReactNode } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
+import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
 
 export interface ToolBarActions {
   addFrames?: () => void;
@@ -41,11 +42,7 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
     [<FilterAlt key="i" />, keyString('filter'), 'FILTER', actions.filterImage],
   ];
   return (
-    <Box
-      ref={ref}
-      data-testid="editor-toolbar"
-      sx={{ display: 'flex', overflowX: 'scroll', bgcolor: '#000', scrollbarWidth: 'none' }}
-    >
+    <Box ref={ref} data-testid="editor-toolbar" sx={{ ...SIDEWAYS_ROW, bgcolor: '#000' }}>
       {tools.map(([icon, label, type, onTap]) => (
         <EditingComponentButton
           key={type}

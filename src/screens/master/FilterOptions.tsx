@@ -7,6 +7,7 @@ import { PREVIEW_SIDE, activeFilterIndex, filterPreviews } from '../../render/fi
 import type { CanvasLike } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { Filterdata } from '../../models/filterdata';
+import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
 
 interface Props {
   editor: EditorProvider;
@@ -54,7 +55,7 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
   const previews = filterPreviews(env, base, filters, window.devicePixelRatio || 1);
   const active = activeFilterIndex(filters, base?.image?.filter);
   return (
-    <Box sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <Box sx={SIDEWAYS_ROW}>
       {filters.map((filter, index) => (
         <EditingComponentButton
           // The table names "Hudson" twice.
