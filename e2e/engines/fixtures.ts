@@ -30,6 +30,9 @@ export const test = base.extend<{ journey: Journey }, { engine: EngineName; engi
     const journey = new Journey(page, testInfo.outputPath());
     try {
       await use(journey);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await journey.screenshot('failed').catch(() => undefined);
+      }
       expect(await journey.errors()).toEqual([]);
     } finally {
       await page.close();

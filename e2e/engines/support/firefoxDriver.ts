@@ -53,6 +53,12 @@ function firefoxPage(page: Page, origin: string, closeContext: () => Promise<voi
     async clickAt(x, y) {
       await page.mouse.click(x, y);
     },
+    async press(key) {
+      await page.keyboard.press(key);
+    },
+    async type(text) {
+      await page.keyboard.type(text);
+    },
     async screenshot(file) {
       await page.screenshot({ path: file as `${string}.png` });
     },

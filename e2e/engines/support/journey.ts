@@ -165,6 +165,17 @@ export class Journey {
     );
   }
 
+  /** Focuses the first element matching `target` (no click, which would move a slider). */
+  async focus(target: Target) {
+    await this.find(target);
+    await this.page.run((t: Target) => {
+      const roots = t.within ? [...document.querySelectorAll(t.within)] : [document];
+      const el = roots.flatMap((r) => [...r.querySelectorAll<HTMLElement>(t.css)])[0];
+      el?.focus();
+      return document.activeElement === el;
+    }, target);
+  }
+
   button(name: string, within?: string) {
     return this.tap({
       css: 'button, [role="button"], [role="option"], [role="tab"]',
@@ -181,11 +192,8 @@ export class Journey {
         const screens = [...document.querySelectorAll<HTMLElement>('[data-route]')];
         const top = screens.at(-1);
         if (top?.dataset.route !== r) return false;
-        const box = top.getBoundingClientRect();
-        return (
-          Math.abs(box.x) < 1 &&
-          getComputedStyle(top).transform.match(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
-        );
+        // The slide-in has ended: the screen sits at the page's edge.
+        return Math.abs(top.getBoundingClientRect().x) < 1;
       },
       route,
     );
@@ -194,7 +202,7 @@ export class Journey {
 
   /**
    * Has the next file chooser the page opens answered with a picture the page draws: `width`
-   * × `height`, four colour quarters, PNG.
+   * × `height`, quarters red, blue, yellow and purple, PNG.
    */
   async feedNextPicture(width: number, height: number) {
     await this.page.run(
@@ -203,7 +211,7 @@ export class Journey {
         canvas.width = w;
         canvas.height = h;
         const ctx = canvas.getContext('2d')!;
-        const colours = ['#e53935', '#1e88e5', '#fdd835', '#43a047'];
+        const colours = ['#e53935', '#1e88e5', '#fdd835', '#8e24aa'];
         colours.forEach((c, i) => {
           ctx.fillStyle = c;
           ctx.fillRect((i % 2) * (w / 2), Math.floor(i / 2) * (h / 2), w / 2, h / 2);

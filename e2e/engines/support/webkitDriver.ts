@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { Builder, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import type { EnginePage } from './enginePage';
 
 /** WebKitGTK's own browser, which its WebDriver starts for every session. */
@@ -156,6 +156,15 @@ async function webKitPage(session: WebDriver, origin: string): Promise<EnginePag
         .press()
         .release()
         .perform();
+    },
+    async press(key) {
+      await session
+        .actions()
+        .sendKeys(key === 'ArrowRight' ? Key.ARROW_RIGHT : Key.ARROW_LEFT)
+        .perform();
+    },
+    async type(text) {
+      await session.actions().sendKeys(text).perform();
     },
     async screenshot(file) {
       writeFileSync(file, Buffer.from(await session.takeScreenshot(), 'base64'));
