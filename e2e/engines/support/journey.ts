@@ -59,7 +59,6 @@ export class Journey {
     await this.page.goto('/lang/en.json');
     await this.page.run(
       (introduction: boolean, language: string | null) => {
-        localStorage.clear();
         if (!introduction) {
           localStorage.setItem('CapacitorStorage.open_count', JSON.stringify({ t: 'i', v: 1 }));
         }
