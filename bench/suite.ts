@@ -11,6 +11,7 @@ import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
 import { firstVisits } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
 import { median, ms, printTable, ratioRow, type Row } from './table';
+import { webkitBlurRows } from './webkitBlur';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_ONLY=home stops after the start-up rows, for quick turns on the start-up path.
@@ -88,6 +89,8 @@ async function main() {
     }
     if (BLUR_ONLY) {
       await blurRows(await openHarness(browser, app.url), rows, step);
+      step('the blur slider in WebKitGTK');
+      rows.push(...(await webkitBlurRows(app.url)));
       printTable(rows, cpus().length);
       if (rows.some((r) => !r.pass)) process.exitCode = 1;
       return;

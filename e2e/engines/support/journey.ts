@@ -33,7 +33,8 @@ function locate(target: Target): Box | null {
       const first = el.getBoundingClientRect();
       if (first.width === 0 || first.height === 0) continue;
       if (getComputedStyle(el).visibility === 'hidden') continue;
-      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // At once, not smoothly: the box read next is where the click goes.
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
       const box = el.getBoundingClientRect();
       return { x: box.x, y: box.y, width: box.width, height: box.height };
     }
@@ -154,6 +155,10 @@ export class Journey {
   async tap(target: Target, offset?: { x: number; y: number }) {
     let box = await this.find(target);
     for (;;) {
+      // Two frames later: a row still scrolling or a screen still sliding has moved on.
+      await this.page.run(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       const again = await this.find(target);
       if (again.x === box.x && again.y === box.y) break;
       box = again;
