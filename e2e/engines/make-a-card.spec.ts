@@ -27,6 +27,12 @@ async function exportPicture(journey: Journey) {
   );
 }
 
+/**
+ * Peak canvas and picture memory allowed in the card editor at 1x, up to 447 wide. Canvases
+ * dropped but not yet collected count: Firefox collects later than WebKit, so it reads higher.
+ */
+const PICTURE_MEMORY_BUDGET = 128 * 2 ** 20;
+
 /** Whether the design has `count` layers; runs in the page. */
 const hasLayers = (count: number) =>
   (window as unknown as { ornavoE2e: { editor: { layers: unknown[] } } }).ornavoE2e.editor.layers
@@ -83,6 +89,18 @@ test('a card with a picture, a text, a sticker, Sepia and blur exports, saves an
     await pixelBecomes(journey, side / 2 - 4, side * 0.25, [0xe5, 0x39, 0x35, 255]);
   }
   expect(exported).toEqual(Array(3).fill([side * 3, side * 3]));
+  // Canvas and picture memory at its peak, blur scratch and exports included: within the
+  // budget the editor keeps to on a 1x screen this size (an iPhone ends a web view that spikes).
+  const memory = await journey.page.run(() =>
+    (
+      window as unknown as { ornavoE2e: { pictureMemory(): { peakBytes: number } } }
+    ).ornavoE2e.pictureMemory(),
+  );
+  test.info().annotations.push({
+    type: 'picture memory',
+    description: `${journey.engine}: peak ${(memory.peakBytes / 2 ** 20).toFixed(1)} MiB`,
+  });
+  expect(memory.peakBytes).toBeLessThanOrEqual(PICTURE_MEMORY_BUDGET);
   await journey.screenshot('card-editor');
 
   // Save for later under a name; the saved screen lists it after a reload.
