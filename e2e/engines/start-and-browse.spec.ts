@@ -99,3 +99,26 @@ for (const language of ['en', 'ar']) {
     expect(found).toEqual([]);
   });
 }
+
+test('in Arabic the More screen reads from the right, its back arrow on that side', async ({
+  journey,
+}) => {
+  await journey.open('/more', { language: 'ar' });
+  const screen = await journey.screen('/more');
+  await journey.find({ css: 'header button', within: screen });
+  const layout = await journey.page.run((css: string) => {
+    const page = document.querySelector<HTMLElement>(css)!;
+    const back = page.querySelector('header button')!.getBoundingClientRect();
+    const title = page.querySelector('header h1, header h6, header [role="heading"]');
+    return {
+      dir: document.documentElement.dir,
+      lang: document.documentElement.lang,
+      backOnRight: back.left > innerWidth / 2,
+      titleText: title?.textContent ?? '',
+    };
+  }, screen);
+  expect(layout).toMatchObject({ dir: 'rtl', lang: 'ar', backOnRight: true });
+  // The title is the Arabic word, not the English one.
+  expect(layout.titleText).toMatch(/[\u0600-\u06ff]/);
+  await journey.screenshot('more-ar');
+});
