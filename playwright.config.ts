@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import type { EngineName } from './e2e/engines/support/enginePage';
 
-export default defineConfig({
+export default defineConfig<{ engine: EngineName }>({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
@@ -20,4 +21,18 @@ export default defineConfig({
     isMobile: true,
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium', testIgnore: /[\\/]e2e[\\/]engines[\\/]/ },
+    // The phones' own engines, driven from outside (no Playwright browser builds here).
+    {
+      name: 'webkit',
+      testMatch: /[\\/]e2e[\\/]engines[\\/].*\.spec\.ts$/,
+      use: { engine: 'webkit' },
+    },
+    {
+      name: 'firefox',
+      testMatch: /[\\/]e2e[\\/]engines[\\/].*\.spec\.ts$/,
+      use: { engine: 'firefox' },
+    },
+  ],
 });

@@ -11,6 +11,7 @@ import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
 import { firstVisits } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
 import { median, ms, printTable, ratioRow, type Row } from './table';
+import { webkitBlurRows } from './webkitBlur';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // BENCH_ONLY=home stops after the start-up rows, for quick turns on the start-up path.
@@ -19,6 +20,8 @@ const HOME_ONLY = process.env.BENCH_ONLY === 'home';
 const PIP_ONLY = process.env.BENCH_ONLY === 'pip';
 // BENCH_ONLY=export measures only the export and colour matrix rows.
 const EXPORT_ONLY = process.env.BENCH_ONLY === 'export';
+// BENCH_ONLY=blur measures only the fallback blur rows.
+const BLUR_ONLY = process.env.BENCH_ONLY === 'blur';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -82,6 +85,14 @@ async function main() {
       const page = await openHarness(browser, app.url);
       rows.push(await pipRow(page));
       printTable(rows, cpus().length);
+      return;
+    }
+    if (BLUR_ONLY) {
+      await blurRows(await openHarness(browser, app.url), rows, step);
+      step('the blur slider in WebKitGTK');
+      rows.push(...(await webkitBlurRows(app.url)));
+      printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
       return;
     }
     if (EXPORT_ONLY) {
@@ -259,6 +270,7 @@ async function restOfSuite(
   });
 
   await colourMatrixRow(page, rows, step);
+  await blurRows(page, rows, step);
 
   step('picture in picture');
   rows.push(await pipRow(page));
@@ -288,6 +300,20 @@ async function colourMatrixRow(page: Page, rows: Row[], step: (what: string) => 
   rows.push(
     ratioRow('Colour matrix, 1080 × 1080', await harness(page, 'colorMatrix', ROUNDS * 3), 3),
   );
+}
+
+/** Our blur, forced, against `ctx.filter`: what WebKit runs at every step of the slider. */
+async function blurRows(page: Page, rows: Row[], step: (what: string) => void) {
+  step('fallback blur');
+  for (const sigma of [1, 5, 10]) {
+    rows.push(
+      ratioRow(
+        `Blur without ctx.filter vs with, 1080 × 1080, sigma ${sigma} at 3×`,
+        await harness(page, 'fallbackBlur', ROUNDS, sigma),
+        1.5,
+      ),
+    );
+  }
 }
 
 /** The in-browser harness, on a phone-sized page of its own. */

@@ -1,9 +1,20 @@
 // Runs the app's own modules in the browser, each against its floor; driven by bench/suite.ts.
+import { fallbackBlur } from './blurBench';
 import { drag, exportDesign } from './designBench';
 import { colorMatrix, pip } from './pixelBench';
 import { cacheHit, saveDesign } from './storageBench';
 import { undo, undoMemory } from './undoBench';
 
-const benches = { drag, exportDesign, colorMatrix, pip, cacheHit, saveDesign, undo, undoMemory };
+const benches = {
+  drag,
+  exportDesign,
+  colorMatrix,
+  fallbackBlur,
+  pip,
+  cacheHit,
+  saveDesign,
+  undo,
+  undoMemory,
+};
 export type HarnessBenches = typeof benches;
 (window as unknown as { ornavoBench: HarnessBenches }).ornavoBench = benches;

@@ -2,6 +2,7 @@ import { getPlatform } from '../platform';
 import type { NavigatorStore } from '../navigation/navigatorStore';
 import { getDatabase, getEditorProvider } from '../instances';
 import type { LayerType } from '../models/editorComponent';
+import { pictureMemory, resetPeak } from '../platform/web/pictureMemory';
 
 /**
  * What browser journeys may reach on a page opened with "?e2e": the navigator (routes only
@@ -18,6 +19,8 @@ export function exposeE2eHooks(nav: NavigatorStore): void {
         getEditorProvider().add(buildEditorComponentObject(path, type));
       },
       database: getDatabase,
+      pictureMemory,
+      resetPictureMemoryPeak: resetPeak,
     },
     // Storage journeys: saves through the database, and integrity checks on its file.
     ornavoStorage: {

@@ -7,6 +7,7 @@ import { fontStack } from '../utils/editorData';
 import { materialSwatches } from './materialPalette';
 import { argbToCss } from '../utils/colors';
 import { keyString } from '../core/i18n/keyString';
+import { SIDEWAYS_ROW } from './sidewaysRow';
 
 export type TextAlignValue = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
 
@@ -86,7 +87,7 @@ export function FontSizeRow({
 /** A row of round colour swatches; the chosen one has a thick ring. */
 export function ColourRow({ color, onColor }: { color: number; onColor(color: number): void }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 0.5, flexShrink: 0 }}>
+    <Box sx={{ ...SIDEWAYS_ROW, gap: 1, px: 2, pb: 0.5, flexShrink: 0 }}>
       {textColors.map((c) => (
         <ButtonBase
           key={c}
@@ -121,7 +122,7 @@ export function FontRow({
     <Box
       role="listbox"
       aria-label={keyString('font')}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, flexShrink: 0 }}
+      sx={{ ...SIDEWAYS_ROW, gap: 1, px: 2, flexShrink: 0 }}
     >
       {fonts.map((f) => (
         <ButtonBase

@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { REDUCED_BLUR_SIGMA, blurBitmap, engineBlur, reducedBlur, stackBlur } from './blur';
+import {
+  FALLBACK_REDUCED_SIGMA,
+  REDUCED_BLUR_SIGMA,
+  blurBitmap,
+  engineBlur,
+  reducedBlur,
+  gaussianBlur,
+} from './blur';
 import { context, type CanvasLike } from './types';
 import { nodeCanvas, pixel } from '../testing/testCanvas';
 import { expectDefined } from '../testing/defined';
@@ -42,7 +49,7 @@ test.each([1.5, 3, 6])(
     });
     const data = new Uint8ClampedArray(w * h * 4);
     grey.forEach((v, i) => data.set([v, v, v, 255], i * 4));
-    stackBlur(data, w, h, sigma);
+    gaussianBlur(data, w, h, sigma);
     const expected = gaussian(grey, w, h, sigma);
     const worst = Math.max(
       ...expected.map((v, i) => Math.abs(v - expectDefined(data[i * 4], 'blurred pixel'))),
@@ -51,13 +58,13 @@ test.each([1.5, 3, 6])(
   },
 );
 
-describe('stackBlur on an opaque picture', () => {
+describe('gaussianBlur on an opaque picture', () => {
   test('keeps a flat picture flat and softens an edge symmetrically', () => {
     const w = 40;
     const data = new Uint8ClampedArray(w * 4 * 4);
     for (let y = 0; y < 4; y++)
       for (let x = 0; x < w; x++) data.set([x < 20 ? 0 : 200, 100, 100, 255], (y * w + x) * 4);
-    stackBlur(data, w, 4, 5);
+    gaussianBlur(data, w, 4, 5);
     const red = (x: number) => expectDefined(data[(2 * w + x) * 4], `red at ${x}`);
     expect([red(0), red(39)]).toEqual([0, 200]);
     expect(data[(2 * w + 5) * 4 + 1]).toBe(100);
@@ -123,7 +130,48 @@ describe('a wide blur by the engine', () => {
   test('below the threshold, or on our fallback, stays at full size', () => {
     const source = busyPicture(64);
     expect(reducedBlur(source, REDUCED_BLUR_SIGMA - 1, nodeCanvas, true).width).toBe(64);
-    expect(reducedBlur(source, 20, nodeCanvas, false).width).toBe(64);
+  });
+});
+
+describe('our fallback blur', () => {
+  /** Grey picture: hard-edged blocks, a one-pixel line and a ramp, inside a plain margin. */
+  function greyFixture(w: number, h: number): number[] {
+    return Array.from({ length: w * h }, (_, i) => {
+      const x = i % w;
+      const y = Math.floor(i / w);
+      if (x < w / 4 || x >= (3 * w) / 4 || y < h / 4 || y >= (3 * h) / 4) return 20;
+      if (x === Math.floor(w * 0.62)) return 255;
+      return x < w / 2 ? 230 : (x * 7) % 60;
+    });
+  }
+
+  // The editor's slider reaches 10 logical pixels, so 30 device pixels at 3x.
+  test.each([0.5, 1.5, 2.5, 4, 6, 9, 14, 20, 30])(
+    'of sigma %d, made on a smaller copy, matches the exact Gaussian',
+    (sigma) => {
+      const w = 240;
+      const h = 200;
+      const grey = greyFixture(w, h);
+      const source = nodeCanvas(w, h);
+      const image = context(source).createImageData(w, h);
+      grey.forEach((v, i) => image.data.set([v, v, v, 255], i * 4));
+      context(source).putImageData(image, 0, 0);
+      const blurred = blurBitmap(source, sigma, nodeCanvas, false);
+      expect([blurred.width, blurred.height]).toEqual([w, h]);
+      const got = context(blurred).getImageData(0, 0, w, h).data;
+      const exact = gaussian(grey, w, h, sigma);
+      const diffs = exact.map((v, i) => Math.abs(v - expectDefined(got[i * 4], 'blurred pixel')));
+      // Mean and worst difference in levels of 255: nothing an eye tells apart on a picture
+      // this soft (the worst sits where a hard corner was).
+      expect(diffs.reduce((sum, d) => sum + d, 0) / diffs.length).toBeLessThanOrEqual(1.5);
+      expect(Math.max(...diffs)).toBeLessThanOrEqual(9);
+    },
+  );
+
+  test('works on a copy smaller by the blur, and at full size for a narrow one', () => {
+    const source = busyPicture(64);
+    expect(reducedBlur(source, 20, nodeCanvas, false).width).toBe(6);
+    expect(reducedBlur(source, FALLBACK_REDUCED_SIGMA, nodeCanvas, false).width).toBe(64);
   });
 });
 

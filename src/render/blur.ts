@@ -34,50 +34,69 @@ export function supportsCanvasFilter(createCanvas: CreateCanvas): boolean {
   return supported;
 }
 
-/** Box sizes whose passes approximate a Gaussian of `sigma`. */
-function boxSizes(sigma: number, passes: number): number[] {
-  const ideal = Math.sqrt((12 * sigma * sigma) / passes + 1);
-  let lower = Math.floor(ideal);
-  if (lower % 2 === 0) lower--;
-  const upper = lower + 2;
-  const m = Math.round(
-    (12 * sigma * sigma - passes * lower * lower - 4 * passes * lower - 3 * passes) /
-      (-4 * lower - 4),
-  );
-  return Array.from({ length: passes }, (_, i) => (i < m ? lower : upper));
+/** The weights of a Gaussian of `sigma` out to three sigmas each side, summing to 1. */
+function gaussianKernel(sigma: number): Float64Array {
+  const r = Math.max(1, Math.ceil(sigma * 3));
+  const kernel = new Float64Array(2 * r + 1);
+  let sum = 0;
+  for (let i = -r; i <= r; i++) {
+    const weight = Math.exp(-(i * i) / (2 * sigma * sigma));
+    kernel[i + r] = weight;
+    sum += weight;
+  }
+  for (let i = 0; i < kernel.length; i++) kernel[i] = (kernel[i] ?? 0) / sum;
+  return kernel;
 }
 
-function boxPass(
+/**
+ * One pass of `kernel` along the rows of `src` (`w` × `h`, premultiplied RGBA), written
+ * transposed into `dst` (`h` × `w`): a second call on `dst` then blurs the columns while
+ * still reading memory in order. Edges clamp.
+ */
+function convolveTransposed(
   src: Float32Array,
   dst: Float32Array,
   w: number,
   h: number,
-  r: number,
-  horizontal: boolean,
-) {
-  const lines = horizontal ? h : w;
-  const length = horizontal ? w : h;
-  const step = horizontal ? 4 : 4 * w;
-  const scale = 1 / (2 * r + 1);
-  for (let line = 0; line < lines; line++) {
-    const start = horizontal ? line * w * 4 : line * 4;
-    for (let c = 0; c < 4; c++) {
-      const at = (i: number) => src[start + Math.min(length - 1, Math.max(0, i)) * step + c] ?? 0;
-      let sum = 0;
-      for (let i = -r; i <= r; i++) sum += at(i);
-      for (let i = 0; i < length; i++) {
-        dst[start + i * step + c] = sum * scale;
-        sum += at(i + r + 1) - at(i - r);
+  kernel: Float64Array,
+): void {
+  const r = (kernel.length - 1) / 2;
+  const last = w - 1;
+  const outStep = h * 4;
+  const centre = kernel[r] ?? 0;
+  for (let y = 0; y < h; y++) {
+    const row = y * w * 4;
+    let out = y * 4;
+    for (let x = 0; x < w; x++) {
+      const c = row + x * 4;
+      let s0 = (src[c] ?? 0) * centre;
+      let s1 = (src[c + 1] ?? 0) * centre;
+      let s2 = (src[c + 2] ?? 0) * centre;
+      let s3 = (src[c + 3] ?? 0) * centre;
+      // The kernel is symmetric: each weight takes the pixel on either side at once.
+      for (let i = 1; i <= r; i++) {
+        const weight = kernel[r + i] ?? 0;
+        const before = row + (x - i < 0 ? 0 : x - i) * 4;
+        const after = row + (x + i > last ? last : x + i) * 4;
+        s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
+        s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
+        s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
+        s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
       }
+      dst[out] = s0;
+      dst[out + 1] = s1;
+      dst[out + 2] = s2;
+      dst[out + 3] = s3;
+      out += outStep;
     }
   }
 }
 
 /**
- * Our own fallback: repeated sliding box passes (the stack-blur idea) on
- * premultiplied colour, edges clamped. Stays within a few levels of a true Gaussian.
+ * Our own fallback: a true Gaussian, one row pass and one column pass, on premultiplied
+ * colour, edges clamped. It costs by the sigma, so callers keep it narrow (`scriptBlur`).
  */
-export function stackBlur(data: Uint8ClampedArray, w: number, h: number, sigma: number): void {
+export function gaussianBlur(data: Uint8ClampedArray, w: number, h: number, sigma: number): void {
   if (!(sigma > 0) || w === 0 || h === 0) return;
   const a = new Float32Array(data.length);
   for (let i = 0; i < data.length; i += 4) {
@@ -88,11 +107,9 @@ export function stackBlur(data: Uint8ClampedArray, w: number, h: number, sigma: 
     a[i + 3] = data[i + 3] ?? 0;
   }
   const b = new Float32Array(data.length);
-  for (const size of boxSizes(sigma, 5)) {
-    const r = (size - 1) / 2;
-    boxPass(a, b, w, h, r, true);
-    boxPass(b, a, w, h, r, false);
-  }
+  const kernel = gaussianKernel(sigma);
+  convolveTransposed(a, b, w, h, kernel);
+  convolveTransposed(b, a, h, w, kernel);
   for (let i = 0; i < data.length; i += 4) {
     const alpha = a[i + 3] ?? 0;
     const k = alpha > 0 ? 255 / alpha : 0;
@@ -166,12 +183,37 @@ export function reducedBlur(
     return engineBlur(source, sigma / 2, createCanvas, half);
   }
   if (sigma > 0 && useFilter) return engineBlur(source, sigma, createCanvas, size, clearEdges);
-  const out = createCanvas(w, h);
+  return scriptBlur(source, sigma, createCanvas, w, h);
+}
+
+/**
+ * Our fallback works on a copy so much smaller that its blur is this sigma (in the copy's own
+ * pixels) at most: a Gaussian that wide keeps no detail the copy loses, and scaling the soft
+ * result back up is smooth. Script blurs cost by the pixel, which the engines without
+ * `ctx.filter` (WebKit) need at every step of the slider.
+ */
+export const FALLBACK_REDUCED_SIGMA = 2;
+
+/** Our fallback blur of `source` at `w` × `h`, answered smaller when the blur is wide. */
+function scriptBlur(
+  source: Bitmap | CanvasLike,
+  sigma: number,
+  createCanvas: CreateCanvas,
+  w: number,
+  h: number,
+): CanvasLike {
+  const factor = sigma > FALLBACK_REDUCED_SIGMA ? sigma / FALLBACK_REDUCED_SIGMA : 1;
+  const sw = Math.max(1, Math.round(w / factor));
+  const sh = Math.max(1, Math.round(h / factor));
+  const out = createCanvas(sw, sh);
   const octx = context(out);
-  octx.drawImage(asSource(source), 0, 0, w, h);
+  // Each copy pixel averages the area it covers: a thin line shrinks to a faint one
+  // instead of vanishing between samples.
+  octx.imageSmoothingQuality = 'high';
+  octx.drawImage(asSource(source), 0, 0, sw, sh);
   if (sigma > 0) {
-    const image = octx.getImageData(0, 0, w, h);
-    stackBlur(image.data, w, h, sigma);
+    const image = octx.getImageData(0, 0, sw, sh);
+    gaussianBlur(image.data, sw, sh, (sigma * sw) / w);
     octx.putImageData(image, 0, 0);
   }
   return out;

@@ -1,6 +1,7 @@
 import type { FileStore } from '../fileStore';
 import { assertCanvasSize, checkPictureBytes, fitSide } from '../../utils/pictureLimits';
 import { withTimeout } from '../../utils/withTimeout';
+import { trackBitmap, trackCanvas } from './pictureMemory';
 
 /** A picture that never decodes must still end the drawing that waits for it. */
 export const DECODE_TIMEOUT_MS = 20_000;
@@ -11,6 +12,7 @@ export function browserCanvas(width: number, height: number): HTMLCanvasElement 
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
+  trackCanvas(canvas);
   return canvas;
 }
 
@@ -53,7 +55,14 @@ export function decodePictureBytes(bytes: Uint8Array, maxSide?: number): Promise
           resizeHeight: decodeAt.height,
           resizeQuality: 'high',
         });
-  return withTimeout(decoding, DECODE_TIMEOUT_MS, 'timed out decoding a picture');
+  return withTimeout(
+    decoding.then((bitmap) => {
+      trackBitmap(bitmap);
+      return bitmap;
+    }),
+    DECODE_TIMEOUT_MS,
+    'timed out decoding a picture',
+  );
 }
 
 /** Checks and decodes the picture behind a blob:, data: or http(s): address. */

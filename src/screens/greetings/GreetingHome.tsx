@@ -18,6 +18,7 @@ import { CustomSearchDelegate } from './CustomSearchDelegate';
 import { countryChoices, isFilterApplied } from '../../screenRules/greetings/greetingRules';
 import { useGreetingFilter } from './useGreetingFilter';
 import { openCategory } from './openCategory';
+import { useInnerWidth } from '../../common/useInnerWidth';
 import { useWindowSize } from '../../common/useWindowSize';
 import { GreetingGridHeader } from './GreetingGridHeader';
 import { useTrending } from './useTrending';
@@ -47,6 +48,7 @@ export function GreetingHome() {
   const mounted = useMountedRef();
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const columnWidth = useInnerWidth(scrollRef, screen.width);
   const { filter, sheetFilter, sheetOpened, searching, setSearching, ...sheet } =
     useGreetingFilter();
 
@@ -117,7 +119,7 @@ export function GreetingHome() {
               {!applied && (
                 <>
                   <Carousel trending={trending} height={screen.height / 6} onOpen={openTrending} />
-                  <MonthRow categories={items} screenWidth={screen.width} onOpen={openLogged} />
+                  <MonthRow categories={items} screenWidth={columnWidth} onOpen={openLogged} />
                 </>
               )}
               <GridHeader applied={applied} onFilter={sheet.openSheet} />
@@ -125,7 +127,7 @@ export function GreetingHome() {
                 categories={items}
                 months={filter.months}
                 country={filter.country}
-                screenWidth={screen.width}
+                screenWidth={columnWidth}
                 visibleHeight={
                   screen.height - (applied ? 110 : 180 + screen.height / 6 + screen.width / 3.5)
                 }

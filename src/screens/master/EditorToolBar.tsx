@@ -9,6 +9,7 @@ import FilterAlt from '@mui/icons-material/FilterAlt';
 import { forwardRef, type ReactNode } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
+import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
 
 export interface ToolBarActions {
   addFrames?: () => void;
@@ -41,11 +42,7 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
     [<FilterAlt key="i" />, keyString('filter'), 'FILTER', actions.filterImage],
   ];
   return (
-    <Box
-      ref={ref}
-      data-testid="editor-toolbar"
-      sx={{ display: 'flex', overflowX: 'scroll', bgcolor: '#000', scrollbarWidth: 'none' }}
-    >
+    <Box ref={ref} data-testid="editor-toolbar" sx={{ ...SIDEWAYS_ROW, bgcolor: '#000' }}>
       {tools.map(([icon, label, type, onTap]) => (
         <EditingComponentButton
           key={type}
@@ -60,11 +57,14 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
   );
 });
 
-/** Scrolls the tool bar to its end and back once, so the user sees that it scrolls. */
+/**
+ * Scrolls the tool bar to its end and back once, so the user sees that it scrolls. The bar
+ * carries `data-hint="done"` once the hint is over (its tools stay put from then on).
+ */
 export function scrollHint(element: HTMLElement | null): () => void {
   const timers: number[] = [];
   let frame = 0;
-  const animate = (to: number, ms: number, ease: (t: number) => number) => {
+  const animate = (to: number, ms: number, ease: (t: number) => number, then?: () => void) => {
     if (!element) return;
     const from = element.scrollLeft;
     const start = performance.now();
@@ -73,8 +73,12 @@ export function scrollHint(element: HTMLElement | null): () => void {
       const t = Math.min(1, (now - start) / ms);
       element.scrollLeft = from + (to - from) * ease(t);
       if (t < 1) frame = requestAnimationFrame(step);
+      else then?.();
     };
     frame = requestAnimationFrame(step);
+  };
+  const done = () => {
+    if (element) element.dataset.hint = 'done';
   };
   const easeIn = (t: number) => t * t * t;
   const easeOut = (t: number) => 1 - (1 - t) ** 3;
@@ -84,9 +88,10 @@ export function scrollHint(element: HTMLElement | null): () => void {
       100,
     ),
   );
-  timers.push(window.setTimeout(() => animate(0, 600, easeOut), 1000));
+  timers.push(window.setTimeout(() => animate(0, 600, easeOut, done), 1000));
   return () => {
     timers.forEach((t) => clearTimeout(t));
     cancelAnimationFrame(frame);
+    done();
   };
 }

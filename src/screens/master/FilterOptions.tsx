@@ -8,6 +8,7 @@ import type { CanvasLike } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { Filterdata } from '../../models/filterdata';
 import { keyString } from '../../core/i18n/keyString';
+import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
 
 interface Props {
   editor: EditorProvider;
@@ -79,7 +80,7 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
   const twinGradient = (filter: ColorFilterModel) =>
     filter.gradientColors !== undefined && filters.filter((f) => f.name === filter.name).length > 1;
   return (
-    <Box sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <Box sx={SIDEWAYS_ROW}>
       {filters.map((filter, index) => (
         <EditingComponentButton
           // The table names "Hudson" twice.

@@ -21,6 +21,7 @@ import type { RenderEnv } from '../../render/renderEnv';
 import { EditorSlider } from './EditorSlider';
 import { FilterOptions } from './FilterOptions';
 import { deleteCurrentComponent } from '../../editing/card/layerRules';
+import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
 
 interface Props {
   editor: EditorProvider;
@@ -123,11 +124,7 @@ export function OptionPanel({ editor, env, screenWidth, updateTextBackground, on
           onFilter={(f) => updateFilter(editor, f)}
         />
       ) : (
-        layout.kind !== 'empty' && (
-          <Box sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
-            {layout.items.map(item)}
-          </Box>
-        )
+        layout.kind !== 'empty' && <Box sx={SIDEWAYS_ROW}>{layout.items.map(item)}</Box>
       )}
     </Box>
   );

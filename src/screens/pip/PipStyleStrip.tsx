@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Box } from '@mui/material';
 import { keyString, keyStringWith } from '../../core/i18n/keyString';
+import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
 
 const ORANGE = '#FF9800';
 
@@ -43,8 +44,7 @@ export function PipStyleStrip({
         height: 140,
         px: '20px',
         py: '11px',
-        display: 'flex',
-        overflowX: 'auto',
+        ...SIDEWAYS_ROW,
         flexShrink: 0,
       }}
     >
