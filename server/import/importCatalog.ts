@@ -16,6 +16,7 @@ import { CatalogError } from '../catalog';
 import { loadCatalog } from '../loadCatalog';
 import { withFileLock } from '../push/fileLock';
 import { checkPicture, eachAtMost, publishPicture } from './pictures';
+import { tileNameOf, writeTileCopies } from '../tileCopies';
 import type { Fault, IdMemory, ImportPlan } from './importPlan';
 import { readFolder } from './readFolder';
 
@@ -121,9 +122,12 @@ export async function importCatalog(
     for (const [file, data] of Object.entries(files)) {
       writeFileSync(path.join(staging, file), `${JSON.stringify(data, null, 2)}\n`);
     }
-    await eachAtMost(checked.plan.pictures, 4, (p) =>
-      publishPicture(source, path.join(staging, 'storage'), p),
-    );
+    const storage = path.join(staging, 'storage');
+    await eachAtMost(checked.plan.pictures, 4, async (p) => {
+      await publishPicture(source, storage, p);
+      const tile = tileNameOf(p);
+      if (tile) await writeTileCopies(path.join(storage, p.out), storage, tile);
+    });
     const swap = async () => {
       const list = path.join(target, 'notifications.json');
       if (existsSync(list)) copyFileSync(list, path.join(staging, 'notifications.json'));

@@ -108,6 +108,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
                         <CardTile
                           key={card.id}
                           side={side}
+                          firstScreen={i * side < screen.height}
                           card={card}
                           thumbnail={greetingThumbnail(categoryId, card.filename ?? '')}
                           favorite={favorites.isFavorite(card)}
@@ -132,6 +133,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
 /** One card of the grid: its thumbnail to open it, and its heart. */
 function CardTile(props: {
   side: number;
+  firstScreen: boolean;
   card: ImageList;
   thumbnail: string;
   favorite: boolean;
@@ -148,7 +150,11 @@ function CardTile(props: {
         data-card-id={card.id}
         sx={{ width: '100%', height: '100%', borderRadius: '10px' }}
       >
-        <TileImage url={props.thumbnail} />
+        <TileImage
+          url={props.thumbnail}
+          sizes={`${Math.round(side)}px`}
+          placement={props.firstScreen ? 'first-screen' : 'later'}
+        />
       </ButtonBase>
       <FavoriteButton favorite={props.favorite} busy={props.busy} onPress={props.onFavorite} />
     </Box>
