@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
@@ -17,6 +17,7 @@ import { TileImage } from './TileImage';
 import { WindowedRows } from './WindowedRows';
 import { useCategoryFavorites } from './useCategoryFavorites';
 import { useWindowSize } from '../../common/useWindowSize';
+import { whenIdle } from '../../utils/whenIdle';
 
 const TYPE = 'greetings-thumbnail';
 
@@ -47,6 +48,12 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const favorites = useCategoryFavorites(categoryId, mounted);
+  // A card opens the card editor: its code is fetched and run while the cards are looked at,
+  // not after the tap (the same module the route loads, so the route finds it ready).
+  useEffect(() => {
+    if (!isEditor)
+      whenIdle(() => void import('../master/MaterEditor').catch(() => undefined), 2000);
+  }, [isEditor]);
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
