@@ -10,6 +10,7 @@ import type { HarnessBenches } from './harness/harness';
 import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
 import { firstVisits, returningVisits, type LighthouseVisit } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
+import { editorOpenRows, editorTapRows } from './tapLatency';
 import { median, ms, printTable, ratioRow, type Row } from './table';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -117,6 +118,9 @@ async function main() {
     for (const e of bytes.early) notes.push(`loaded for the home screen though not needed: ${e}`);
     if (!HOME_ONLY) {
       await firstVisitRows(app.url, browser, rows, notes, step);
+      step('card editor taps (Event Timing)');
+      rows.push(...(await editorOpenRows(browser, app.url, 5)));
+      rows.push(...(await editorTapRows(browser, app.url, 5)));
       await restOfSuite(app.url, browser, rows, notes, step);
     }
   } finally {
