@@ -7,7 +7,7 @@ import { readingDirection } from '../core/i18n/readingDirection';
 import { screenTitle } from './navigator/screenTitles';
 import { useNotifier } from '../common/useNotifier';
 import { setHouseAdTexts } from '../platform/ads';
-import { MyRoutes } from './navigator/routes';
+import { MyRoutes, preloadScreen } from './navigator/routes';
 import { MyStyle, type ThemeData } from '../utils/myStyle';
 import { argbToCss } from '../utils/colors';
 import { useAppSettings } from '../common/useAppSettings';
@@ -33,6 +33,7 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
     const nav = new NavigatorStore({
       onRouteShown: (name) => getPlatform().analytics.logScreenView(name),
       onExitRequested: () => getPlatform().device.exitApp(),
+      preload: preloadScreen,
     });
     nav.reset(initialStack(preferences.getInt('open_count') ?? 0, window.location.pathname));
     // Browser journeys drive routes that only other screens open (picker mode). Only the

@@ -1,5 +1,6 @@
 import { Notifier } from '../state/notifier';
 import type { ArgsParam, RouteName } from './routeArgs';
+import { whenIdle } from '../utils/whenIdle';
 
 /** The map an entry holds: whatever it was opened with, checked by its screen. */
 export type RouteArgs = Record<string, unknown> | undefined;
@@ -23,6 +24,8 @@ export interface NavigatorOptions {
   onRouteShown?: (name: string) => void;
   /** Called when back is asked for on the last screen (Android: leave the app). */
   onExitRequested?: () => void;
+  /** Fetches and runs a route's code ahead of its opening. */
+  preload?: (name: RouteName) => void;
 }
 
 /**
@@ -36,6 +39,12 @@ export class NavigatorStore extends Notifier {
 
   constructor(private readonly options: NavigatorOptions = {}) {
     super();
+  }
+
+  /** Gets a screen the user is likely to open next ready while the page is idle. */
+  preload(name: RouteName): void {
+    const preload = this.options.preload;
+    if (preload) whenIdle(() => preload(name), 2000);
   }
 
   /** The live stack, bottom first; entries that are sliding out are left out. */

@@ -17,7 +17,6 @@ import { TileImage } from './TileImage';
 import { WindowedRows } from './WindowedRows';
 import { useCategoryFavorites } from './useCategoryFavorites';
 import { useWindowSize } from '../../common/useWindowSize';
-import { whenIdle } from '../../utils/whenIdle';
 
 const TYPE = 'greetings-thumbnail';
 
@@ -49,11 +48,10 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const favorites = useCategoryFavorites(categoryId, mounted);
   // A card opens the card editor: its code is fetched and run while the cards are looked at,
-  // not after the tap (the same module the route loads, so the route finds it ready).
+  // not after the tap.
   useEffect(() => {
-    if (!isEditor)
-      whenIdle(() => void import('../master/MaterEditor').catch(() => undefined), 2000);
-  }, [isEditor]);
+    if (!isEditor) nav.preload('/master');
+  }, [nav, isEditor]);
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
