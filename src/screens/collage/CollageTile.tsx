@@ -3,12 +3,7 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useRevealed } from '../../common/useRevealed';
 import { keyString } from '../../core/i18n/keyString';
-import {
-  fellBackToOriginal,
-  GRID_TILE_SIZES,
-  gridTilePlacement,
-  tilePictureProps,
-} from '../../common/tilePicture';
+import { fellBackToOriginal, GRID_TILE_SIZES, tilePictureProps } from '../../common/tilePicture';
 
 // MUI's thickness is relative to a 44-unit box; 4 units of stroke on the default 40 size.
 const THICKNESS = (4 * 44) / 40;
@@ -25,7 +20,10 @@ export function CollageTile({
 }: {
   url: string;
   label: string;
-  /** The tile's place in its grid. */
+  /**
+   * The tile's place in its grid. Every tile loads at once: collage lists are short, and a
+   * tile's spinner stays until its picture has come or failed.
+   */
   index: number;
   onTap: () => void;
 }) {
@@ -54,7 +52,7 @@ export function CollageTile({
       )}
       {failed && <BrokenImage sx={{ position: 'absolute', color: '#fff', opacity: 0.7 }} />}
       <img
-        {...tilePictureProps(url, GRID_TILE_SIZES, gridTilePlacement(index))}
+        {...tilePictureProps(url, GRID_TILE_SIZES, index === 0 ? 'largest' : 'first-screen')}
         alt=""
         draggable={false}
         onLoad={() => setSettled({ url, failed: false })}
