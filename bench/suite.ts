@@ -8,8 +8,9 @@ import { findChromium } from '../e2e/support/chromium';
 import { APP_DIST, buildAll, FLOOR_DIST } from './builds';
 import type { HarnessBenches } from './harness/harness';
 import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
-import { firstVisits } from './lighthouse';
+import { firstVisits, returningVisits, type LighthouseVisit } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
+import { editorOpenRows, editorTapRows } from './tapLatency';
 import { median, ms, printTable, ratioRow, type Row } from './table';
 import { webkitBlurRows } from './webkitBlur';
 
@@ -128,6 +129,9 @@ async function main() {
     for (const e of bytes.early) notes.push(`loaded for the home screen though not needed: ${e}`);
     if (!HOME_ONLY) {
       await firstVisitRows(app.url, browser, rows, notes, step);
+      step('card editor taps (Event Timing)');
+      rows.push(...(await editorOpenRows(browser, app.url, 5)));
+      rows.push(...(await editorTapRows(browser, app.url, 5)));
       await restOfSuite(app.url, browser, rows, notes, step);
     }
   } finally {
@@ -140,9 +144,30 @@ async function main() {
   if (rows.some((r) => !r.pass)) process.exitCode = 1;
 }
 
+const INTRODUCTION_PATH = '/on-boardin';
+const RETURNING_PATHS = ['/greetings', '/collage', '/wallpaper', '/quotes'];
+
+/** A Lighthouse row; it fails when the page measured is not the one meant (`expectedPath`). */
+function visitRow(name: string, v: LighthouseVisit, expectedPath: string): Row {
+  const kib = v.bytes / 1024;
+  const measured = new URL(v.finalUrl).pathname;
+  return {
+    name: `${name} (Lighthouse, mobile)`,
+    ours:
+      `${v.score.toFixed(2)} · LCP ${(v.lcpMs / 1000).toFixed(1)} s · ` +
+      `TBT ${v.tbtMs.toFixed(0)} ms · CLS ${v.cls.toFixed(3)} · ${kib.toFixed(0)} KiB` +
+      (measured === expectedPath ? '' : ` · measured ${measured}`),
+    base: '—',
+    ratio: '—',
+    target: '≥ 0.95, LCP ≤ 2.5 s, CLS ≤ 0.1, ≤ 500 KiB',
+    pass:
+      measured === expectedPath && v.score >= 0.95 && v.lcpMs <= 2500 && v.cls <= 0.1 && kib <= 500,
+  };
+}
+
 /**
  * What a phone on a mobile network sees: Lighthouse's mobile audit (slow 4G, 4× slower CPU,
- * simulated) of first visits; then a second visit with the network off.
+ * simulated) of a first visit and of returning visits; then a second visit with the network off.
  */
 async function firstVisitRows(
   appUrl: string,
@@ -151,19 +176,13 @@ async function firstVisitRows(
   notes: string[],
   step: (what: string) => void,
 ) {
-  step('first visits (Lighthouse)');
-  for (const v of await firstVisits(appUrl, ['/', '/greetings'])) {
-    const kib = v.bytes / 1024;
-    rows.push({
-      name: `First visit to "${v.path}" (Lighthouse, mobile)`,
-      ours:
-        `${v.score.toFixed(2)} · LCP ${(v.lcpMs / 1000).toFixed(1)} s · ` +
-        `TBT ${v.tbtMs.toFixed(0)} ms · CLS ${v.cls.toFixed(3)} · ${kib.toFixed(0)} KiB`,
-      base: '—',
-      ratio: '—',
-      target: '≥ 0.95, LCP ≤ 2.5 s, ≤ 500 KiB',
-      pass: v.score >= 0.95 && v.lcpMs <= 2500 && kib <= 500,
-    });
+  step('first visit (Lighthouse)');
+  // A first visit always opens on the introduction, whatever its address.
+  const [first] = await firstVisits(appUrl, ['/']);
+  if (first) rows.push(visitRow('First visit: the introduction', first, INTRODUCTION_PATH));
+  step('returning visits (Lighthouse)');
+  for (const v of await returningVisits(appUrl, RETURNING_PATHS)) {
+    rows.push(visitRow(`Returning visit to "${v.path}", cold HTTP cache`, v, v.path));
   }
 
   step('second visit offline');

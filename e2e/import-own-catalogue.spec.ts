@@ -40,14 +40,16 @@ test('an imported category shows in the app with its name, cover and card', asyn
   const tile = grid.locator('[data-category-id="1"]');
   await expect(tile).toBeVisible();
   await expect(tile.locator('img')).toHaveJSProperty('complete', true);
-  expect(await tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+  // Tiles show the import's WebP copies at the phone's density: a 120-wide tile at 3×.
+  const shown = (img: HTMLImageElement) => img.currentSrc.replace(/^.*?(\.\d+w\.webp)?$/, '$1');
+  expect(await tile.locator('img').evaluate(shown)).toBe('.360w.webp');
 
   const screen = await openCategory(page, 1);
   await expect(screen.getByText('Spring wishes')).toBeVisible();
   const card = screen.locator('[data-card-id="1"]');
   await expect(card).toBeVisible();
-  await expect
-    .poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBe(480);
+  // A 180-wide tile at 3×, cut from the card itself, sharper than its 480-wide thumbnail.
+  await expect.poll(() => card.locator('img').evaluate(shown)).toBe('.540w.webp');
+  await expect(card.locator('img')).toHaveJSProperty('naturalWidth', 180);
   await page.screenshot({ path: test.info().outputPath('imported-category.png') });
 });

@@ -4,7 +4,8 @@
 const PRECACHE = { version: 'dev', files: [] };
 
 const SHELL_CACHE = 'ornavo-shell-' + PRECACHE.version;
-// Scripts and fonts of screens opened once: named after their content, so kept across versions.
+// Files the shell leaves out (the faces for scripts other than Latin, the push SDK), kept as
+// first used: named after their content, so kept across versions.
 const RUNTIME_CACHE = 'ornavo-runtime';
 const PAGE = PRECACHE.files.find((f) => f.endsWith('/index.html'));
 const MARK = 'ornavo-push';

@@ -58,33 +58,31 @@ export function homeFontFiles(bundle: Rolldown.OutputBundle): string[] {
     .sort();
 }
 
+// The push and analytics SDKs load only where the operator configured them, and are of no use
+// without the network: they are kept as first used, like any file the list leaves out.
+const NETWORK_ONLY_MODULES = /\/node_modules\/(firebase|@firebase)\//;
+// Latin faces: the interface's and the editors' own. The faces for other scripts are kept as
+// first drawn, since a phone needs only its languages' (the Japanese one alone is 1.1 MB).
+const PRECACHED_FONT = /^assets\/[\w-]+-latin-\d+-normal-[\w-]+\.woff2$/;
+/** What the worker's install may fetch at most, uncompressed; the build fails beyond it. */
+export const SHELL_BUDGET_BYTES = 3.5 * 1024 * 1024;
+
 /**
- * What the service worker keeps from its install on: the page, the entry script and what
- * it imports statically, the style sheets and the Latin fonts they name (the home screen's),
- * the language files, the shipped shell pictures and icons. Other scripts (screens loaded on
- * demand) are kept as they are first used.
+ * What the service worker keeps from its install on, so every screen opens offline after one
+ * visit: the page, every script and style sheet (each screen's too), the SQLite engine, the
+ * Latin fonts, the language files, the shipped shell pictures and icons.
  */
 export function shellFiles(
   bundle: Rolldown.OutputBundle,
   publicFiles: readonly string[],
 ): string[] {
   const files = new Set<string>(['index.html', 'manifest.webmanifest']);
-  const visit = (name: string) => {
-    const chunk = bundle[name];
-    if (!chunk || chunk.type !== 'chunk' || files.has(name)) return;
-    files.add(name);
-    const meta = (chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
-    for (const css of meta?.importedCss ?? []) files.add(css);
-    chunk.imports.forEach(visit);
-  };
-  for (const [name, out] of Object.entries(bundle))
-    if (out.type === 'chunk' && out.isEntry) visit(name);
-  // The fonts those style sheets name for Latin text (not the extended ranges).
-  for (const css of [...files].filter((f) => f.endsWith('.css'))) {
-    const sheet = bundle[css];
-    const text = sheet?.type === 'asset' ? String(sheet.source) : '';
-    for (const [, font] of text.matchAll(/url\(\/?([^)]*-latin-\d+-normal-[\w-]+\.woff2)\)/g))
-      if (font) files.add(font.replace(/^\.\//, ''));
+  for (const [name, out] of Object.entries(bundle)) {
+    if (out.type === 'chunk') {
+      if (!out.moduleIds.some((id) => NETWORK_ONLY_MODULES.test(id))) files.add(name);
+    } else if (/\.(css|wasm)$/.test(name) || PRECACHED_FONT.test(name)) {
+      files.add(name);
+    }
   }
   for (const file of publicFiles) {
     if (
@@ -105,7 +103,18 @@ function listFiles(dir: string): string[] {
 /** The version is the shell's content: a build that changes none of it installs nothing new. */
 export function precacheLine(outDir: string, base: string, files: readonly string[]): string {
   const hash = createHash('sha256');
-  for (const f of files) hash.update(f).update(readFileSync(path.join(outDir, f)));
+  let bytes = 0;
+  for (const f of files) {
+    const content = readFileSync(path.join(outDir, f));
+    bytes += content.length;
+    hash.update(f).update(content);
+  }
+  if (bytes > SHELL_BUDGET_BYTES) {
+    throw new Error(
+      `the worker's shell is ${bytes} bytes, over its budget of ${SHELL_BUDGET_BYTES}: ` +
+        'keep the new files out of it or raise the budget on purpose',
+    );
+  }
   const version = hash.digest('hex').slice(0, 16);
   return `const PRECACHE = ${JSON.stringify({ version, files: files.map((f) => base + f) })};`;
 }
@@ -133,18 +142,19 @@ export function webAppBuild(options: { web: boolean }): Plugin[] {
           .replace('<title></title>', `<title>${APP_NAME}</title>`)
           .replace('\n  </head>', `\n${headTags(base)}  </head>`),
     },
-    generateBundle(_options, bundle) {
+    generateBundle() {
       if (this.environment.config.command !== 'build') return;
       this.emitFile({
         type: 'asset',
         fileName: 'manifest.webmanifest',
         source: JSON.stringify(webAppManifest(base), null, 2),
       });
-      shell = shellFiles(bundle, publicDir ? listFiles(publicDir) : []);
     },
     // On the written file: the bundler's minifier would drop the comment from the chunk.
     writeBundle(_options, bundle) {
       if (this.environment.config.command !== 'build') return;
+      // The bundle as written: chunks that only carried style sheets are gone from it by now.
+      shell = shellFiles(bundle, publicDir ? listFiles(publicDir) : []);
       for (const [file, out] of Object.entries(bundle)) {
         if (out.type !== 'chunk' || !out.isEntry) continue;
         const written = path.join(outDir, file);

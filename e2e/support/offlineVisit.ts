@@ -14,25 +14,11 @@ export async function visitThenReloadOffline(
   baseUrl: string,
   timeout = 30_000,
 ): Promise<{ homeMs: number; listMs: number }> {
-  await page.goto(baseUrl + '/');
-  await page.locator(HOME_CARDS).first().waitFor({ timeout });
-  // The worker registers after the load event; the shell is kept once it is active.
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!registration.active) throw new Error('no active worker');
-  });
+  await visitOnce(page, baseUrl, timeout);
   await page.locator('[data-home-card="/greetings"]').click();
   await page.locator(GRID_TILE).first().waitFor({ timeout });
 
-  await page.context().setOffline(true);
-  // The cut must reach the worker's own requests too, or this proves nothing.
-  const reach = await page.evaluate(() =>
-    fetch('/api/greetings', { cache: 'no-store' }).then(
-      () => 'network',
-      () => 'none',
-    ),
-  );
-  if (reach !== 'none') throw new Error('the network is still reachable while offline');
+  await goOffline(page);
   const reloaded = Date.now();
   await page.goto(baseUrl + '/');
   await page.locator(HOME_CARDS).nth(5).waitFor({ timeout });
@@ -41,4 +27,28 @@ export async function visitThenReloadOffline(
   await page.locator('[data-home-card="/greetings"]').click();
   await page.locator(GRID_TILE).first().waitFor({ timeout });
   return { homeMs, listMs: Date.now() - tapped };
+}
+
+/** Cuts the network, and checks the cut reaches the worker's own requests too. */
+export async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  // Otherwise the worker could still fetch what it lacks, and the journey would prove nothing.
+  const reach = await page.evaluate(() =>
+    fetch('/api/greetings', { cache: 'no-store' }).then(
+      () => 'network',
+      () => 'none',
+    ),
+  );
+  if (reach !== 'none') throw new Error('the network is still reachable while offline');
+}
+
+/** Opens the home screen and waits until the app's worker is active, its shell all kept. */
+export async function visitOnce(page: Page, baseUrl: string, timeout = 30_000): Promise<void> {
+  await page.goto(baseUrl + '/');
+  await page.locator(HOME_CARDS).first().waitFor({ timeout });
+  // The worker registers after the load event; it is active only once its install kept the shell.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active worker');
+  });
 }

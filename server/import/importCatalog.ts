@@ -15,6 +15,7 @@ import { CatalogError } from '../catalog';
 import { loadCatalog } from '../loadCatalog';
 import { takeRunLock, withFileLock } from '../push/fileLock';
 import { checkPicture, eachAtMost, publishPicture } from './pictures';
+import { tileNameOf, writeTileCopies } from '../tileCopies';
 import type { Fault, IdMemory, ImportPlan } from './importPlan';
 import { readFolder } from './readFolder';
 import { versionFolders, versionTime, versionsOf } from './versions';
@@ -156,9 +157,13 @@ async function importLocked(
     for (const [file, data] of Object.entries(files)) {
       writeFileSync(path.join(staging, file), `${JSON.stringify(data, null, 2)}\n`);
     }
+    const storage = path.join(staging, 'storage');
     const publishFaults: Fault[] = [];
     await eachAtMost(checked.plan.pictures, 4, async (p) => {
-      publishFaults.push(...(await publishPicture(source, path.join(staging, 'storage'), p)));
+      const faults = await publishPicture(source, storage, p);
+      publishFaults.push(...faults);
+      const tile = tileNameOf(p);
+      if (!faults.length && tile) await writeTileCopies(path.join(storage, p.out), storage, tile);
     });
     if (publishFaults.length) {
       rmSync(staging, { recursive: true, force: true });

@@ -8,7 +8,7 @@ import { readingDirection } from '../core/i18n/readingDirection';
 import { screenTitle } from './navigator/screenTitles';
 import { useNotifier } from '../common/useNotifier';
 import { setHouseAdTexts } from '../platform/ads';
-import { GUARDED_ROUTES, MyRoutes } from './navigator/routes';
+import { GUARDED_ROUTES, MyRoutes, preloadScreen } from './navigator/routes';
 import { MyStyle, type ThemeData } from '../utils/myStyle';
 import { argbToCss } from '../utils/colors';
 import { useAppSettings } from '../common/useAppSettings';
@@ -35,6 +35,7 @@ export function MyApp({ preferences, localizations: first }: MyAppProps) {
       onRouteShown: (name) => getPlatform().analytics.logScreenView(name),
       onExitRequested: () => getPlatform().device.exitApp(),
       guardedRoutes: GUARDED_ROUTES,
+      preload: preloadScreen,
     });
     nav.reset(initialStack(preferences.getInt('open_count') ?? 0, window.location.pathname));
     // Browser journeys drive routes that only other screens open (picker mode). Only the

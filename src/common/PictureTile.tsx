@@ -1,7 +1,13 @@
-import { Children, useState, type ReactNode } from 'react';
+import { Children, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImageOutlined';
 import { useRevealed } from './useRevealed';
+import {
+  fellBackToOriginal,
+  GRID_TILE_SIZES,
+  gridTilePlacement,
+  tilePictureProps,
+} from './tilePicture';
 
 export interface PictureTileProps {
   url: string;
@@ -19,6 +25,8 @@ export interface PictureTileProps {
   /** Drawn around the loaded picture (the wallpaper grid's white frame). */
   pictureSx?: Record<string, unknown>;
   children?: ReactNode;
+  /** For catalogue pictures kept with small copies: the tile's place in a two-column grid. */
+  gridIndex?: number;
 }
 
 /**
@@ -46,11 +54,14 @@ export function PictureTile(props: PictureTileProps) {
       {state !== 'failed' && (
         <Box
           component="img"
-          src={props.url}
+          {...(props.gridIndex === undefined
+            ? { src: props.url, loading: 'lazy' }
+            : tilePictureProps(props.url, GRID_TILE_SIZES, gridTilePlacement(props.gridIndex)))}
           alt=""
-          loading="lazy"
           onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onError={(e: SyntheticEvent<HTMLImageElement>) => {
+            if (!fellBackToOriginal(e)) setState('failed');
+          }}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -1,5 +1,6 @@
 import { Notifier } from '../state/notifier';
 import type { ArgsParam, RouteName } from './routeArgs';
+import { whenIdle } from '../utils/whenIdle';
 
 /** The map an entry holds: whatever it was opened with, checked by its screen. */
 export type RouteArgs = Record<string, unknown> | undefined;
@@ -34,6 +35,8 @@ export interface NavigatorOptions {
    * asked however early the back comes.
    */
   guardedRoutes?: ReadonlySet<string>;
+  /** Fetches and runs a route's code ahead of its opening. */
+  preload?: (name: RouteName) => void;
 }
 
 /**
@@ -47,6 +50,12 @@ export class NavigatorStore extends Notifier {
 
   constructor(private readonly options: NavigatorOptions = {}) {
     super();
+  }
+
+  /** Gets a screen the user is likely to open next ready while the page is idle. */
+  preload(name: RouteName): void {
+    const preload = this.options.preload;
+    if (preload) whenIdle(() => preload(name), 2000);
   }
 
   /** The live stack, bottom first; entries that are sliding out are left out. */

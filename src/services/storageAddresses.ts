@@ -78,3 +78,12 @@ export function collageTemplatePart(categoryId: number, value: string, base?: st
 export function homeBanner(base?: string): string {
   return b(base) + '/storage/settings/default.png';
 }
+
+// The catalogue keeps WebP copies of every tile picture beside it at these widths (1×, 2×, 3×
+// of a two-column tile on a 360-wide phone, 2× and 3× of a full-width one).
+const TILE_WIDTHS = [180, 360, 540, 720, 1080] as const;
+
+/** `srcset` of a tile picture's WebP copies: the browser takes the one its drawn size needs. */
+export function tileSourceSet(address: string): string {
+  return TILE_WIDTHS.map((w) => `${address}.${w}w.webp ${w}w`).join(', ');
+}

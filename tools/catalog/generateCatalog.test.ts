@@ -10,10 +10,10 @@ import { generateCatalog } from './generateCatalog';
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
-function generated() {
+async function generated() {
   const dir = mkdtempSync(path.join(tmpdir(), 'ornavo-gen-'));
   dirs.push(dir);
-  generateCatalog({ outDir: dir, subset: true });
+  await generateCatalog({ outDir: dir, subset: true });
   return dir;
 }
 
@@ -23,9 +23,9 @@ const files = (dir: string): string[] =>
     .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
     .sort();
 
-test('the generator writes the same bytes on every run, and the committed pictures are its output', () => {
-  const a = generated();
-  const b = generated();
+test('the generator writes the same bytes on every run, and the committed pictures are its output', async () => {
+  const a = await generated();
+  const b = await generated();
   const names = files(a);
   expect(files(b)).toEqual(names);
   for (const name of names) {

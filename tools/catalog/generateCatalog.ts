@@ -2,6 +2,8 @@ import { cyclic, entryAt } from '../../src/utils/lists';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
+import { writeTileCopies } from '../../server/tileCopies';
 import { GREETING_THEMES, drawGreeting } from './greetings';
 import { registerFonts } from './paint';
 import {
@@ -25,6 +27,9 @@ export interface GenerateOptions {
 }
 
 const CARDS_PER_CATEGORY = 6;
+// Wide enough for a 440-wide phone's export at 3×, so a card is never enlarged there.
+const CARD_WIDTH = 1320;
+const CARD_HEIGHT = 1760;
 const TRENDING = [15, 1, 3, 13, 17, 7];
 
 const STICKERS: {
@@ -225,7 +230,7 @@ const COLLAGES: {
 ];
 
 /** Writes the demo catalogue (JSON and pictures) into `outDir`; the same bytes on every run. */
-export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
+export async function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   registerFonts();
   const storage = path.join(outDir, 'storage');
   rmSync(storage, { recursive: true, force: true });
@@ -243,21 +248,26 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
           ),
     );
   };
+  // Pictures drawn as grid tiles, and the name their small copies go under.
+  const tiles: [Canvas, string][] = [];
   const json = (file: string, value: unknown) =>
     writeFileSync(path.join(outDir, file), JSON.stringify(value, null, 2) + '\n');
   mkdirSync(outDir, { recursive: true });
 
   const greetingThemes = take(GREETING_THEMES, 2);
   const greetings = greetingThemes.map((t) => {
-    put(`greetings/${t.slug}.jpg`, drawGreeting(t, 1, 600, 600, true), 'jpeg');
+    const cover = drawGreeting(t, 1, 600, 600, true);
+    put(`greetings/${t.slug}.jpg`, cover, 'jpeg');
+    tiles.push([cover, `greetings/${t.slug}.jpg`]);
     const items = take(
       Array.from({ length: CARDS_PER_CATEGORY }, (_, i) => i),
       2,
     ).map((i) => {
       const filename = `${t.slug}-${i + 1}.jpg`;
-      const card = drawGreeting(t, i, 720, 960);
+      const card = drawGreeting(t, i, CARD_WIDTH, CARD_HEIGHT);
       put(`greetings/${t.id}/${filename}`, card, 'jpeg');
       put(`greetings/${t.id}/thumbnail-${filename}`, scaled(card, 270, 360), 'jpeg');
+      tiles.push([card, `greetings/${t.id}/thumbnail-${filename}`]);
       return { id: t.id * 100 + i + 1, name: `${t.name} ${i + 1}`, filename };
     });
     return {
@@ -311,16 +321,15 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   json(
     'wallpapers.json',
     take(WALLPAPERS, 1).map((c) => {
-      put(
-        `wallpapers/${c.slug}.jpg`,
-        cropped(drawWallpaper(entryAt(c.scenes, 0), 0), 600, 600),
-        'jpeg',
-      );
+      const cover = cropped(drawWallpaper(entryAt(c.scenes, 0), 0), 600, 600);
+      put(`wallpapers/${c.slug}.jpg`, cover, 'jpeg');
+      tiles.push([cover, `wallpapers/${c.slug}.jpg`]);
       const items = take([0, 1, 2, 3, 4, 5], 2).map((v) => {
         const filename = `${c.slug}-${v + 1}.jpg`;
         const picture = drawWallpaper(cyclic(c.scenes, v), v);
         put(`wallpapers/${c.id}/${filename}`, picture, 'jpeg');
         put(`wallpapers/${c.id}/thumbnail-${filename}`, scaled(picture, 240, 426), 'jpeg');
+        tiles.push([picture, `wallpapers/${c.id}/thumbnail-${filename}`]);
         return { id: c.id * 100 + v + 1, name: `${c.name} ${v + 1}`, filename };
       });
       return { id: c.id, name: c.name, filename: `${c.slug}.jpg`, items };
@@ -331,17 +340,17 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
     'collage.json',
     take(COLLAGES, 1).map((c) => {
       const first = entryAt(c.templates, 0);
-      put(
-        `collages/${c.slug}.png`,
-        drawCollage(first.slots, first.look ?? c.look, 540, true),
-        'png',
-      );
+      const cover = drawCollage(first.slots, first.look ?? c.look, 540, true);
+      put(`collages/${c.slug}.png`, cover, 'png');
+      tiles.push([cover, `collages/${c.slug}.png`]);
       return {
         id: c.id,
         name: c.name,
         filename: `${c.slug}.png`,
         items: take(c.templates, 2).map((t) => {
-          put(`collages/${c.id}/${t.slug}.png`, drawCollage(t.slots, t.look ?? c.look), 'png');
+          const frame = drawCollage(t.slots, t.look ?? c.look);
+          put(`collages/${c.id}/${t.slug}.png`, frame, 'png');
+          tiles.push([frame, `collages/${c.id}/${t.slug}.png`]);
           return { id: t.id, name: t.name, filename: `${t.slug}.png`, data: t.slots };
         }),
       };
@@ -352,6 +361,12 @@ export function generateCatalog({ outDir, subset = false }: GenerateOptions) {
   // The app asks for this address by name; the bytes are WebP (the server sends the type the
   // bytes are, not the one the name suggests): a PNG of it weighed 650 KB on a phone's start.
   put('settings/default.png', drawBanner(), 'webp');
+
+  for (const [canvas, name] of tiles) {
+    const { width, height } = canvas;
+    const pixels = Buffer.from(canvas.getContext('2d').getImageData(0, 0, width, height).data);
+    await writeTileCopies(sharp(pixels, { raw: { width, height, channels: 4 } }), storage, name);
+  }
 }
 
 function scaled(source: Canvas, w: number, h: number): Canvas {

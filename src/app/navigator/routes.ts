@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { OnBoardingPage } from '../OnBoardingPage';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import type { RouteName } from '../../navigation/routeArgs';
@@ -10,11 +10,25 @@ function screen<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): ComponentType {
-  return lazy(async () => {
-    const [module, themed] = await Promise.all([load(), import('../withMuiTheme')]);
-    return { default: themed.withMuiTheme(module[name]) };
-  });
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (loading ??= Promise.all([load(), import('../withMuiTheme')]).then(
+      ([module, themed]) => (loaded = themed.withMuiTheme(module[name])),
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  // A screen whose code is in draws at once. A lazy one would show the fallback first, and
+  // React holds back what replaces a fallback for 300 ms. Chosen once per mount, so a screen
+  // drawn lazily is never swapped (and its state lost) when a later draw finds it loaded.
+  const Screen = () => {
+    const [component] = useState(() => loaded ?? Lazy);
+    return createElement(component);
+  };
+  preloaders.set(Screen, preload);
+  return Screen;
 }
+
+const preloaders = new Map<ComponentType, () => Promise<unknown>>();
 
 /** Route name → screen, in the order of the route table. */
 const table: [RouteName, ComponentType][] = [
@@ -80,3 +94,10 @@ export const GUARDED_ROUTES: ReadonlySet<RouteName> = new Set([
 export const MyRoutes = {
   routes: new Map<string, ComponentType>(table),
 };
+
+/** Fetches and runs a screen's code ahead of its opening; a failure waits for the opening. */
+export function preloadScreen(route: RouteName): void {
+  const screen = MyRoutes.routes.get(route);
+  const preload = screen && preloaders.get(screen);
+  if (preload) preload().catch(() => undefined);
+}

@@ -22,10 +22,11 @@ export function CollageHome() {
       render={(categories) => (
         <CollageGrid
           items={categories}
-          tile={(category) => (
+          tile={(category, index) => (
             <CollageTile
               key={category.id}
               url={collageCategoryCover(category.filename ?? '')}
+              index={index}
               label={category.name ?? String(category.id)}
               onTap={() =>
                 void nav.push('/collage/list', {

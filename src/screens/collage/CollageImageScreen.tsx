@@ -69,10 +69,11 @@ function TemplateList({ category }: { category: ImageList }) {
         return (
           <CollageGrid
             items={templates}
-            tile={(template) => (
+            tile={(template, index) => (
               <CollageTile
                 key={template.id}
                 url={collageTemplate(category.id, template.filename ?? '')}
+                index={index}
                 label={template.name ?? String(template.id)}
                 onTap={() => void open(template)}
               />

@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useRevealed } from '../../common/useRevealed';
 import { keyString } from '../../core/i18n/keyString';
+import { fellBackToOriginal, GRID_TILE_SIZES, tilePictureProps } from '../../common/tilePicture';
 
 // MUI's thickness is relative to a 44-unit box; 4 units of stroke on the default 40 size.
 const THICKNESS = (4 * 44) / 40;
@@ -14,10 +15,16 @@ const THICKNESS = (4 * 44) / 40;
 export function CollageTile({
   url,
   label,
+  index,
   onTap,
 }: {
   url: string;
   label: string;
+  /**
+   * The tile's place in its grid. Every tile loads at once: collage lists are short, and a
+   * tile's spinner stays until its picture has come or failed.
+   */
+  index: number;
   onTap: () => void;
 }) {
   // The address whose picture has settled (loaded or failed): a failed one stops the spinner too.
@@ -45,11 +52,13 @@ export function CollageTile({
       )}
       {failed && <BrokenImage sx={{ position: 'absolute', color: '#fff', opacity: 0.7 }} />}
       <img
-        src={url}
+        {...tilePictureProps(url, GRID_TILE_SIZES, index === 0 ? 'largest' : 'first-screen')}
         alt=""
         draggable={false}
         onLoad={() => setSettled({ url, failed: false })}
-        onError={() => setSettled({ url, failed: true })}
+        onError={(e) => {
+          if (!fellBackToOriginal(e)) setSettled({ url, failed: true });
+        }}
         style={{
           width: '100%',
           height: '100%',
@@ -92,7 +101,7 @@ export function CollageGrid<T>({
   tile,
 }: {
   items: readonly T[];
-  tile: (item: T) => React.ReactNode;
+  tile: (item: T, index: number) => React.ReactNode;
 }) {
   // The grid scrolls itself, so the marker that asks for more sits inside it.
   const { shown, more } = useRevealed(items);

@@ -45,7 +45,13 @@ export function GreetingCardList({
         renderRow={(i) => (
           <div key={i} className="g-row" style={{ height: side }}>
             {shown.slice(i * PER_ROW, (i + 1) * PER_ROW).map((c) => (
-              <GreetingClickableCard key={c.id} data={c} side={side} onOpen={onOpen} />
+              <GreetingClickableCard
+                key={c.id}
+                data={c}
+                side={side}
+                placement={i * side < visibleHeight ? 'first-screen' : 'later'}
+                onOpen={onOpen}
+              />
             ))}
           </div>
         )}

@@ -4,6 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { ImageList } from '../../models/imageList';
 import { greetingCategoryCover } from '../../services/storageAddresses';
+import type { TilePlacement } from '../../common/tilePicture';
 import { TileImage } from './TileImage';
 
 // Embla has its own decelerating curve, not a timed easing; at this duration a step reaches
@@ -15,17 +16,22 @@ const MAX_SLIDES = 50;
 // two are all the screen can show. The rest are drawn as it starts, out of sight until then.
 const SLIDES_BEFORE_START = 2;
 
+// The first slide is in the middle at the start, the second peeks in beside it.
+const slidePlacement = (index: number): TilePlacement =>
+  index === 0 ? 'largest' : index < SLIDES_BEFORE_START ? 'first-screen' : 'later';
+
 /** Trending categories: endless, advancing every 2 s, paused while a finger is down. */
 export function GreetingCarousel({
   trending: all,
   height,
   onOpen,
 }: {
-  trending: ImageList[];
+  /** Null while the list is on its way: its room is kept, so nothing below moves when it lands. */
+  trending: ImageList[] | null;
   height: number;
   onOpen: (category: ImageList) => void;
 }) {
-  const trending = all.length > MAX_SLIDES ? all.slice(0, MAX_SLIDES) : all;
+  const trending = all && all.length > MAX_SLIDES ? all.slice(0, MAX_SLIDES) : (all ?? []);
   const direction = useTheme().direction;
   // Made once: the plugin is built for the carousel's first draw only.
   const [plugins] = useState(() => [
@@ -36,16 +42,18 @@ export function GreetingCarousel({
     plugins,
   );
   const [selected, setSelected] = useState(0);
-  // Embla measures the whole layout when it starts: let the first paint go first.
+  // Embla measures the whole layout when it starts: let the first paint of the slides go first.
   const [live, setLive] = useState(false);
+  const drawn = trending.length > 0;
   useEffect(() => {
+    if (!drawn) return;
     let timer = 0;
     const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setLive(true))));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [drawn]);
 
   useEffect(() => {
     if (!api) return;
@@ -57,6 +65,13 @@ export function GreetingCarousel({
     };
   }, [api]);
 
+  if (all === null) {
+    return (
+      <div className="g-carousel" aria-hidden data-testid="trending-room">
+        <div style={{ height }} />
+      </div>
+    );
+  }
   if (trending.length === 0) return null;
   const slides = live ? trending : trending.slice(0, SLIDES_BEFORE_START);
   return (
@@ -74,7 +89,12 @@ export function GreetingCarousel({
             data-selected={index === selected ? '' : undefined}
           >
             <button type="button" className="g-tile" onClick={() => onOpen(category)}>
-              <TileImage url={greetingCategoryCover(category.filename ?? '')} radius={20} />
+              <TileImage
+                url={greetingCategoryCover(category.filename ?? '')}
+                sizes="80vw"
+                placement={slidePlacement(index)}
+                radius={20}
+              />
               <span className="g-slide-name" dir="auto">
                 {category.name}
               </span>

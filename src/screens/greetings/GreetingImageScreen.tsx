@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { useNavigator, useRouteArgs, useMountedRef } from '../../navigation/NavigatorContext';
@@ -47,6 +47,11 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
   const screen = useWindowSize();
   const scrollRef = useRef<HTMLDivElement>(null);
   const favorites = useCategoryFavorites(categoryId, mounted);
+  // A card opens the card editor: its code is fetched and run while the cards are looked at,
+  // not after the tap.
+  useEffect(() => {
+    if (!isEditor) nav.preload('/master');
+  }, [nav, isEditor]);
 
   const { outcome, refresh } = useListRequest({
     request: (force, signal) =>
@@ -108,6 +113,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
                         <CardTile
                           key={card.id}
                           side={side}
+                          firstScreen={i * side < screen.height}
                           card={card}
                           thumbnail={greetingThumbnail(categoryId, card.filename ?? '')}
                           favorite={favorites.isFavorite(card)}
@@ -132,6 +138,7 @@ function CategoryGrid({ greeting }: { greeting: ImageList }) {
 /** One card of the grid: its thumbnail to open it, and its heart. */
 function CardTile(props: {
   side: number;
+  firstScreen: boolean;
   card: ImageList;
   thumbnail: string;
   favorite: boolean;
@@ -148,7 +155,11 @@ function CardTile(props: {
         data-card-id={card.id}
         sx={{ width: '100%', height: '100%', borderRadius: '10px' }}
       >
-        <TileImage url={props.thumbnail} />
+        <TileImage
+          url={props.thumbnail}
+          sizes={`${Math.round(side)}px`}
+          placement={props.firstScreen ? 'first-screen' : 'later'}
+        />
       </ButtonBase>
       <FavoriteButton favorite={props.favorite} busy={props.busy} onPress={props.onFavorite} />
     </Box>

@@ -7,6 +7,9 @@ import { localMonthName, prepareMonthNames } from '../../core/i18n/localDates';
 // data, several milliseconds on a phone) is made while the list is still on its way.
 prepareMonthNames();
 
+// The row shows three and a half tiles.
+const VISIBLE_TILES = 4;
+
 /** This month's categories in one horizontal row. */
 export function MonthHorizontalRow({
   categories,
@@ -26,8 +29,14 @@ export function MonthHorizontalRow({
     <section aria-label={heading} data-testid="month-row">
       <h2 className="g-title">{heading}</h2>
       <div className="g-strip" style={{ height: side }}>
-        {items.map((c) => (
-          <GreetingClickableCard key={c.id} data={c} side={side} onOpen={onOpen} />
+        {items.map((c, i) => (
+          <GreetingClickableCard
+            key={c.id}
+            data={c}
+            side={side}
+            placement={i < VISIBLE_TILES ? 'first-screen' : 'later'}
+            onOpen={onOpen}
+          />
         ))}
       </div>
     </section>

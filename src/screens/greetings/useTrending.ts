@@ -3,9 +3,9 @@ import { ImageList } from '../../models/imageList';
 import { readDataList } from '../../models/dataList';
 import { MyApi } from '../../services/myApi';
 
-/** The trending categories for the carousel; empty until (and unless) they arrive. */
-export function useTrending(mounted: { readonly current: boolean }): ImageList[] {
-  const [trending, setTrending] = useState<ImageList[]>([]);
+/** The trending categories for the carousel: null while on their way, empty when none came. */
+export function useTrending(mounted: { readonly current: boolean }): ImageList[] | null {
+  const [trending, setTrending] = useState<ImageList[] | null>(null);
   useEffect(() => {
     const controller = new AbortController();
     new MyApi(false)
@@ -13,9 +13,11 @@ export function useTrending(mounted: { readonly current: boolean }): ImageList[]
       .then((response) => {
         const list =
           response.statusCode === 200 ? readDataList(response.data, ImageList.fromJson) : null;
-        if (list && mounted.current) setTrending(list);
+        if (mounted.current) setTrending(list ?? []);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (mounted.current && !controller.signal.aborted) setTrending([]);
+      });
     return () => controller.abort();
   }, [mounted]);
   return trending;

@@ -24,10 +24,11 @@ export function WallpaperHome() {
       renderBanner={renderBannerBox}
       render={(categories) => (
         <TileGrid>
-          {categories.map((category) => (
+          {categories.map((category, index) => (
             <PictureTile
               key={category.id}
               url={wallpaperCategoryCover(category.filename ?? '')}
+              gridIndex={index}
               label={category.name ?? ''}
               caption={category.name ?? ''}
               radius={10}

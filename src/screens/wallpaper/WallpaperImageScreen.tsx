@@ -42,10 +42,11 @@ export function WallpaperImageScreen() {
       renderBanner={renderBannerBox}
       render={(wallpapers) => (
         <TileGrid>
-          {wallpapers.map((wallpaper) => (
+          {wallpapers.map((wallpaper, index) => (
             <PictureTile
               key={wallpaper.id}
               url={wallpaperThumbnail(category.id, wallpaper.filename ?? '')}
+              gridIndex={index}
               label={wallpaper.name ?? wallpaper.filename ?? String(wallpaper.id)}
               radius={10}
               aspectRatio={9 / 16}
