@@ -44,6 +44,12 @@ export interface TextEditingOverlayProps {
    * layer's placeholder); otherwise the caret goes to the end.
    */
   selectAll?: boolean;
+  /**
+   * The width the lines of a font size fill where the text is drawn, so the field breaks
+   * them at the same words; without it the field takes the page's width.
+   */
+  lineWidth?: (fontSize: number) => number;
+  letterSpacing?: number;
 }
 
 /** The full-screen text editor: text, colour, font family, size and alignment, then done. */
@@ -104,13 +110,15 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           overflow: 'auto',
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
           px: 2,
         }}
       >
         <TextField
           multiline
-          fullWidth
+          fullWidth={!props.lineWidth}
           variant="standard"
+          sx={props.lineWidth ? { width: props.lineWidth(fontSize), maxWidth: '100%' } : undefined}
           value={text}
           onChange={(e) => setText(e.target.value)}
           inputRef={field}
@@ -123,6 +131,10 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
                 fontFamily: fontStack(fontFamily),
                 fontSize,
                 lineHeight: 1.25,
+                letterSpacing: props.letterSpacing ? `${props.letterSpacing}px` : undefined,
+                // Lines break between words, as on the canvas; only a word wider than the
+                // field is cut.
+                overflowWrap: 'break-word',
                 textAlign: align,
               },
             },

@@ -1,6 +1,6 @@
 import type { EditorProvider } from '../../state/editorProvider';
 import type { EditorComponent } from '../../models/editorComponent';
-import { TEXT_INSET } from '../../render/layers/moveableText';
+import { widthForFontSize } from './textFit';
 import type { Box, Point } from '../../render/types';
 import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
 import {
@@ -142,7 +142,7 @@ export class EditorGestures {
     const editor = this.host.editor;
     const index = editor.selectedIndex;
     const layer = editor.layers[index];
-    return index > 0 && layer && isMovable(layer.type) ? { index, layer } : null;
+    return index > 0 && layer && isMovable(layer.type) && !layer.locked ? { index, layer } : null;
   }
 
   private handleStart(point: Point): TransformStart | null {
@@ -182,8 +182,7 @@ export class EditorGestures {
       const size = clamp(start.size * scale, TEXT_MIN_SIZE, TEXT_MAX_SIZE);
       layer.text.fontSize = size;
       // The box grows with the font, so the lines break where they broke before.
-      const content = Math.max(1, start.textWidth - 2 * TEXT_INSET);
-      layer.width = (content * size) / start.size + 2 * TEXT_INSET;
+      layer.width = widthForFontSize(start.textWidth, start.size, size);
     } else {
       layer.width = clamp(start.size * scale, PICTURE_MIN_WIDTH, this.host.screenWidth);
     }
@@ -195,8 +194,11 @@ export class EditorGestures {
       { x: start.centre.x - start.pivot.x, y: start.centre.y - start.pivot.y },
       turn,
     );
-    layer.x = pivotNow.x + offset.x * k - box.width / 2;
-    layer.y = pivotNow.y + offset.y * k - box.height / 2;
+    // Moved by what the drawn box's centre lacks: a text box wider than the canvas is drawn
+    // narrower than stored, about its centre.
+    const centre = centreOf(box);
+    layer.x += pivotNow.x + offset.x * k - centre.x;
+    layer.y += pivotNow.y + offset.y * k - centre.y;
     this.host.redraw();
   }
 
@@ -237,6 +239,11 @@ export class EditorGestures {
   private dragUpdate(index: number, dx: number, dy: number): void {
     const editor = this.host.editor;
     const type = editor.layers[index]?.type;
+    // A locked layer is still chosen by a touch, but stays where it is.
+    if (editor.layers[index]?.locked) {
+      if (isPicture(type)) this.tapItem(index);
+      return;
+    }
     if (isText(type)) {
       editor.onMove({ dx, dy });
     } else if (isPicture(type)) {

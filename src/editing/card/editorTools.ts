@@ -8,6 +8,7 @@ import {
 } from '../../models/editorComponent';
 import { framePicture, stickerPicture } from '../../services/storageAddresses';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
+import { widthForFontSize } from './textFit';
 
 /** The browsing screens the tools open as pickers. */
 type PickerRoute = RoutesOpenedWith<{ isEditor: true }>;
@@ -104,6 +105,19 @@ export function applyTextEdit(record: TextEditingComponent, edit: TextEdit): voi
   record.text = edit.text;
   record.fontSize = 12.0;
   if (edit.style.fontSize > 12) record.fontSize = edit.style.fontSize;
+}
+
+/**
+ * A confirmed edit on a text layer: with a new font size the box scales with the letters, so
+ * the lines break where they broke in the text editor's preview.
+ */
+export function applyTextLayerEdit(layer: EditorComponent, edit: TextEdit): void {
+  const record = layer.text;
+  if (!record) return;
+  const from = record.fontSize;
+  applyTextEdit(record, edit);
+  if (record.fontSize !== from && layer.width !== null)
+    layer.width = widthForFontSize(layer.width, from, record.fontSize);
 }
 
 /** Downloads a content picture with the progress bar; a failure stops the bar and says so. */

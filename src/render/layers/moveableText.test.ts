@@ -22,14 +22,16 @@ function clearBorder(canvas: CanvasLike): boolean {
 }
 
 test.each([
-  ['words inside their box', 'Happy birthday to you', 18, 140, true],
-  ['a letter wider than its box', 'W', 90, 40, false],
-  ['marks stacked above the line', 'Ǻ̊̊̊̊̊', 40, 140, false],
+  ['words inside their box', 'Happy birthday to you', 18, 140, 0, true],
+  // A box takes its longest word, so a glyph reaches past it only where letters overlap.
+  ['a letter reaching past its advance', 'W', 90, 40, -40, false],
+  ['marks stacked above the line', 'Ǻ̊̊̊̊̊', 40, 140, 0, false],
 ])(
   'a glow around %s skips the padded copy only over a clear border',
-  (_n, text, size, width, clear) => {
+  (_n, text, size, width, letterSpacing, clear) => {
     const layer = buildTextComponentObject(text, 0, 'TEXT');
     layer.text!.fontSize = size;
+    if (letterSpacing) layer.text!.letterSpacing = letterSpacing;
     layer.width = width;
     layer.sigma = 1.5;
     const spy = vi.mocked(blur.blurBitmap);

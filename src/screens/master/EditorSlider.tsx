@@ -1,5 +1,6 @@
 import { Box, Slider } from '@mui/material';
-import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
+import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
+import { resizeKeepingCentre, type BoxMeasure } from '../../editing/card/textFit';
 import { setSliderValue, sliderRange } from '../../editing/card/editorPanels';
 import { SLIDER_DIVISIONS } from '../../utils/editorConstants';
 import { keyString } from '../../core/i18n/keyString';
@@ -12,6 +13,8 @@ interface Props {
   widthFifths: number;
   /** True at the thumb's first move, false at its release: one slide is one step. */
   onSlide?(sliding: boolean): void;
+  /** The boxes as drawn: a new width keeps the box's centre. */
+  measure?(): BoxMeasure;
 }
 
 const labels: Record<TEXT_EDITING_OPTION, string> = {
@@ -21,7 +24,14 @@ const labels: Record<TEXT_EDITING_OPTION, string> = {
 };
 
 /** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
-export function EditorSlider({ editor, screenWidth, option, widthFifths, onSlide }: Props) {
+export function EditorSlider({
+  editor,
+  screenWidth,
+  option,
+  widthFifths,
+  onSlide,
+  measure,
+}: Props) {
   const layer = editor.layers[editor.selectedIndex];
   const range = sliderRange(layer, option, screenWidth);
   return (
@@ -47,7 +57,11 @@ export function EditorSlider({ editor, screenWidth, option, widthFifths, onSlide
           value={Math.min(range.max, Math.max(range.min, range.value))}
           onChange={(_event, value) => {
             onSlide?.(true);
-            setSliderValue(layer, option, Array.isArray(value) ? value[0] : value);
+            const set = () =>
+              setSliderValue(layer, option, Array.isArray(value) ? value[0] : value);
+            if (option === TEXT_EDITING_OPTION.REDIZE && measure)
+              resizeKeepingCentre(editor.layers, editor.selectedIndex, measure(), set);
+            else set();
             editor.refresh();
           }}
           onChangeCommitted={() => onSlide?.(false)}

@@ -70,6 +70,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     mounted,
     onFailure: failed,
     place: session.place,
+    measure: session.measure,
     onTextPlaced: () =>
       showTextHintOnce(() => mounted.current && setSnack(keyString('double_tap_hint'))),
   });
@@ -127,6 +128,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
             env={env}
             screenWidth={screenSize.width}
             updateTextBackground={tools.updateTextBackground}
+            measure={session.measure}
             onSlide={(sliding) => (sliding ? history.hold('slider') : history.release('slider'))}
           />
           <EditorToolBar

@@ -18,6 +18,7 @@ import {
 import { rotateCurrentComponent } from '../../editing/card/editorTools';
 import { updateFilter } from '../../editing/card/backgroundTools';
 import type { RenderEnv } from '../../render/renderEnv';
+import type { BoxMeasure } from '../../editing/card/textFit';
 import { EditorSlider } from './EditorSlider';
 import { FilterOptions } from './FilterOptions';
 import { deleteCurrentComponent } from '../../editing/card/layerRules';
@@ -30,6 +31,7 @@ interface Props {
   /** "Background" of the text row: the box colour dialog. */
   updateTextBackground(): void;
   onSlide?(sliding: boolean): void;
+  measure?(): BoxMeasure;
 }
 
 const optionOf: Partial<Record<PanelItem, TEXT_EDITING_OPTION>> = {
@@ -48,7 +50,14 @@ const icons: Partial<Record<PanelItem, ReactNode>> = {
 };
 
 /** The row under the canvas, chosen by the selection; rebuilt on every change of the list. */
-export function OptionPanel({ editor, env, screenWidth, updateTextBackground, onSlide }: Props) {
+export function OptionPanel({
+  editor,
+  env,
+  screenWidth,
+  updateTextBackground,
+  onSlide,
+  measure,
+}: Props) {
   const layout = panelLayout(editor.selectedType, editor.subController);
   const fifth = screenWidth / 5;
   const sub = editor.subController;
@@ -66,6 +75,7 @@ export function OptionPanel({ editor, env, screenWidth, updateTextBackground, on
               option={sliderOption}
               widthFifths={sliderWidthFifths(sliderOption)}
               onSlide={onSlide}
+              measure={measure}
             />
           )
         );

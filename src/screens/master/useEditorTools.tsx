@@ -14,7 +14,7 @@ import {
   _addText,
   addFrames,
   addPictureLayer,
-  applyTextEdit,
+  applyTextLayerEdit,
   selected,
   setTextBackground,
   type ToolHost,
@@ -28,6 +28,7 @@ import {
 import type { ToolBarActions } from './EditorToolBar';
 import { openMyTextEditor } from './MyTextEditor';
 import { keyString } from '../../core/i18n/keyString';
+import { resizeKeepingCentre, type BoxMeasure } from '../../editing/card/textFit';
 
 interface Deps {
   editor: EditorProvider;
@@ -38,6 +39,8 @@ interface Deps {
   mounted: RefObject<boolean>;
   onFailure(error: unknown): void;
   place(layer: EditorComponent): void;
+  /** The layers' boxes as drawn, for edits that keep a box's centre. */
+  measure(): BoxMeasure;
   /** A text or quote layer was placed (the one-time double-tap hint). */
   onTextPlaced(): void;
 }
@@ -48,9 +51,12 @@ async function editTextLayer(
   index: number,
   fresh: boolean,
   isMounted: () => boolean,
+  measure: () => BoxMeasure,
 ): Promise<void> {
-  const record = editor.layers[index]?.text;
-  if (!record) return;
+  const layer = editor.layers[index];
+  const record = layer?.text;
+  const box = measure().bounds(index);
+  if (!layer || !record) return;
   const edit = await openMyTextEditor(
     {
       text: record.text,
@@ -58,14 +64,16 @@ async function editTextLayer(
       fontSize: record.fontSize,
       fontFamily: record.fontFamily,
       textAlign: record.textAlign,
+      letterSpacing: record.letterSpacing ?? 0,
     },
     fresh,
+    box ? { width: box.width, canvasWidth: measure().canvas().width } : undefined,
   );
   if (!edit || !isMounted()) return;
   // The canvas paints with what is loaded when it draws.
   await ensureFontLoaded(edit.style.fontFamily, edit.text);
   if (!isMounted() || editor.layers[index]?.value !== record) return;
-  applyTextEdit(record, edit);
+  resizeKeepingCentre(editor.layers, index, measure(), () => applyTextLayerEdit(layer, edit));
   editor.updateLayer(index, record);
 }
 
@@ -85,7 +93,7 @@ export function useEditorTools(deps: Deps): EditorTools {
   const { setPicker, setColor, dialogs } = useToolDialogs(deps.downloadImage);
 
   const openTextEditor = (index: number, fresh = false) =>
-    editTextLayer(editor, index, fresh, () => mounted.current);
+    editTextLayer(editor, index, fresh, () => mounted.current, deps.measure);
 
   const host: ToolHost = {
     editor,
