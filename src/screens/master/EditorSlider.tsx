@@ -1,7 +1,7 @@
 import { Box, Slider } from '@mui/material';
-import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
+import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { resizeKeepingCentre, type BoxMeasure } from '../../editing/card/textFit';
-import { setSliderValue, sliderRange } from '../../editing/card/editorPanels';
+import { keepsCentre, setSliderValue, sliderRange } from '../../editing/card/editorPanels';
 import { SLIDER_DIVISIONS } from '../../utils/editorConstants';
 import { keyString } from '../../core/i18n/keyString';
 
@@ -21,6 +21,12 @@ const labels: Record<TEXT_EDITING_OPTION, string> = {
   ROTATE: 'rotate',
   REDIZE: 'resize',
   BLUR: 'blur',
+  OUTLINE: 'outline',
+  SHADOW: 'shadow_offset',
+  SHADOW_BLUR: 'shadow_blur',
+  LETTER_SPACING: 'letter_spacing',
+  LINE_HEIGHT: 'line_height',
+  OPACITY: 'opacity',
 };
 
 /** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
@@ -59,7 +65,7 @@ export function EditorSlider({
             onSlide?.(true);
             const set = () =>
               setSliderValue(layer, option, Array.isArray(value) ? value[0] : value);
-            if (option === TEXT_EDITING_OPTION.REDIZE && measure)
+            if (keepsCentre(option) && measure)
               resizeKeepingCentre(editor.layers, editor.selectedIndex, measure(), set);
             else set();
             editor.refresh();

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 import ImageIcon from '@mui/icons-material/Image';
 import Title from '@mui/icons-material/Title';
@@ -9,6 +8,7 @@ import FilterAlt from '@mui/icons-material/FilterAlt';
 import { forwardRef, type ReactNode } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
+import { ScrollingRow } from './ScrollingRow';
 
 export interface ToolBarActions {
   addFrames?: () => void;
@@ -41,11 +41,7 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
     [<FilterAlt key="i" />, keyString('filter'), 'FILTER', actions.filterImage],
   ];
   return (
-    <Box
-      ref={ref}
-      data-testid="editor-toolbar"
-      sx={{ display: 'flex', overflowX: 'scroll', bgcolor: '#000', scrollbarWidth: 'none' }}
-    >
+    <ScrollingRow ref={ref} testId="editor-toolbar" fade="#000" sx={{ bgcolor: '#000' }}>
       {tools.map(([icon, label, type, onTap]) => (
         <EditingComponentButton
           key={type}
@@ -56,7 +52,7 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
           onTap={onTap ?? (() => {})}
         />
       ))}
-    </Box>
+    </ScrollingRow>
   );
 });
 

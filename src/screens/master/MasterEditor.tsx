@@ -128,6 +128,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
             env={env}
             screenWidth={screenSize.width}
             updateTextBackground={tools.updateTextBackground}
+            updateStyleColour={tools.updateStyleColour}
             measure={session.measure}
             onSlide={(sliding) => (sliding ? history.hold('slider') : history.release('slider'))}
           />

@@ -5,7 +5,8 @@ import { ensureFontLoaded } from '../../common/editorFonts';
 import type { DownloadImage } from '../../common/ImagePickerDialog';
 import { useToolDialogs } from './useToolDialogs';
 import { getPlatform } from '../../platform';
-import type { EditorProvider } from '../../state/editorProvider';
+import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
+import { setStyleColour, styleColour } from '../../editing/card/editorPanels';
 import type { EditorComponent } from '../../models/editorComponent';
 import type { CardHistory } from '../../editing/card/cardHistory';
 import {
@@ -82,6 +83,7 @@ export interface EditorTools {
   changeBackground(): void;
   changeBackgroundColor(): void;
   updateTextBackground(): void;
+  updateStyleColour(option: TEXT_EDITING_OPTION): void;
   openTextEditor(index: number, fresh?: boolean): Promise<void>;
   dialogs: ReactNode;
 }
@@ -179,7 +181,37 @@ export function useEditorTools(deps: Deps): EditorTools {
     });
   };
 
+  const updateStyleColour = (option: TEXT_EDITING_OPTION) => {
+    const layer = editor.layers[editor.selectedIndex];
+    const record = layer?.text;
+    const initialColor = layer ? styleColour(layer, option) : null;
+    if (!layer || !record || initialColor === null) return;
+    const { outline, shadow } = record;
+    const apply = (c: number) => {
+      setStyleColour(layer, option, c);
+      editor.refresh();
+    };
+    // The colour shows as the user taps; the dialog as a whole is one step.
+    history.hold('style-colour');
+    setColor({
+      initialColor,
+      onColorChanged: apply,
+      onSave(c) {
+        apply(c);
+        setColor(null);
+        history.release('style-colour');
+      },
+      onCancel() {
+        Object.assign(record, { outline, shadow });
+        editor.refresh();
+        setColor(null);
+        history.release('style-colour');
+      },
+    });
+  };
+
   return {
+    updateStyleColour,
     toolBar: {
       addFrames: run(() => addFrames(host)),
       addAssetImage: _addAssetImage,
