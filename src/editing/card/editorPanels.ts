@@ -109,7 +109,8 @@ export const sliderWidthFifths = (option: TEXT_EDITING_OPTION) =>
   option === TEXT_EDITING_OPTION.ROTATE || option === TEXT_EDITING_OPTION.OUTLINE
     ? 3
     : option === TEXT_EDITING_OPTION.SHADOW || option === TEXT_EDITING_OPTION.SHADOW_BLUR
-      ? 2
+      ? // Two sliders between the button and the colour.
+        1.5
       : 4;
 
 /** Options whose change moves the box's edges: the box keeps its centre. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Avatar,
   Box,
@@ -134,8 +134,9 @@ function LowResolutionMark() {
 }
 
 /**
- * A row's own tools: show or hide at once, and a menu to duplicate, lock, or set the
- * opacity (which selects the layer and opens its slider under the canvas).
+ * A row's own tools, in a menu so the row keeps room for the layer's words: duplicate, hide
+ * or show, lock or unlock, and the opacity (which selects the layer and opens its slider under
+ * the canvas). The menu's button shows a hidden or locked layer's state.
  */
 export function LayerRowTools(props: {
   editor: EditorProvider;
@@ -149,68 +150,50 @@ export function LayerRowTools(props: {
   // The background stays as it is; everything else has its tools.
   if (!layer || index === 0) return null;
   const movable = isMovable(layer.type);
-  const close = () => setAnchor(null);
+  const item = (key: string, icon: ReactNode, run: () => void) => (
+    <MenuItem
+      key={key}
+      onClick={() => {
+        setAnchor(null);
+        run();
+      }}
+    >
+      <ListItemIcon>{icon}</ListItemIcon>
+      {keyString(key)}
+    </MenuItem>
+  );
+  const small = { fontSize: 'small' } as const;
   return (
     <>
       <IconButton
-        aria-label={keyString(layer.hidden ? 'show' : 'hide')}
-        aria-pressed={layer.hidden}
-        size="small"
-        sx={{ color }}
-        onClick={() => toggleHidden(editor, index)}
-      >
-        {layer.hidden ? <VisibilityOff /> : <Visibility />}
-      </IconButton>
-      <IconButton
         aria-label={keyString('layer_tools')}
         aria-haspopup="menu"
+        data-hidden={layer.hidden}
+        data-locked={layer.locked}
         size="small"
         sx={{ color }}
         onClick={(e) => setAnchor(e.currentTarget)}
       >
-        {layer.locked ? <Lock /> : <MoreVert />}
+        {layer.hidden ? <VisibilityOff /> : layer.locked ? <Lock /> : <MoreVert />}
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {movable && (
-          <MenuItem
-            onClick={() => {
-              close();
-              duplicateLayer(editor, index);
-            }}
-          >
-            <ListItemIcon>
-              <ContentCopy fontSize="small" />
-            </ListItemIcon>
-            {keyString('duplicate')}
-          </MenuItem>
-        )}
-        <MenuItem
-          onClick={() => {
-            close();
-            toggleLocked(editor, index);
-          }}
-        >
-          <ListItemIcon>
-            {layer.locked ? <LockOpen fontSize="small" /> : <Lock fontSize="small" />}
-          </ListItemIcon>
-          {keyString(layer.locked ? 'unlock' : 'lock')}
-        </MenuItem>
-        {movable && (
-          <MenuItem
-            onClick={() => {
-              close();
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {[
+          movable &&
+            item('duplicate', <ContentCopy {...small} />, () => duplicateLayer(editor, index)),
+          layer.hidden
+            ? item('show', <Visibility {...small} />, () => toggleHidden(editor, index))
+            : item('hide', <VisibilityOff {...small} />, () => toggleHidden(editor, index)),
+          layer.locked
+            ? item('unlock', <LockOpen {...small} />, () => toggleLocked(editor, index))
+            : item('lock', <Lock {...small} />, () => toggleLocked(editor, index)),
+          movable &&
+            item('opacity', <Opacity {...small} />, () => {
               editor.updateSelection(layer.type);
               editor.updateSelected(index);
               editor.updateSubController(TEXT_EDITING_OPTION.OPACITY);
               props.onOpacity();
-            }}
-          >
-            <ListItemIcon>
-              <Opacity fontSize="small" />
-            </ListItemIcon>
-            {keyString('opacity')}
-          </MenuItem>
-        )}
+            }),
+        ]}
       </Menu>
     </>
   );

@@ -199,7 +199,10 @@ export function OptionPanel({
       ) : (
         layout.kind !== 'empty' && (
           // The panel lies on white at 10% over black.
-          <ScrollingRow fade="#1a1a1a">{layout.items.map(item)}</ScrollingRow>
+          // A new row starts at its beginning.
+          <ScrollingRow key={sub ?? 'row'} fade="#1a1a1a">
+            {layout.items.map(item)}
+          </ScrollingRow>
         )
       )}
     </Box>
