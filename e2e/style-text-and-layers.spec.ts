@@ -44,6 +44,7 @@ async function addText(page: Page, t: (key: string) => string, text?: string, si
     await slider.focus();
     for (let i = 18; i < size; i++) await slider.press('ArrowRight');
     await expect(slider).toHaveValue(String(size));
+    await page.screenshot({ path: `${shots}/preview-at-${size}.png` });
   }
   await page.getByRole('button', { name: t('done') }).tap();
   await expect(field).toHaveCount(0);

@@ -50,6 +50,12 @@ export interface TextEditingOverlayProps {
    */
   lineWidth?: (fontSize: number) => number;
   letterSpacing?: number;
+  /**
+   * An opaque ground under the size, colour and font rows, down to the page's bottom (with
+   * `bottomInset` of room below them), so nothing of the screen beneath shows through.
+   */
+  controlsBackground?: string;
+  bottomInset?: string;
 }
 
 /** The full-screen text editor: text, colour, font family, size and alignment, then done. */
@@ -141,14 +147,25 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           }}
         />
       </Box>
-      <FontSizeRow
-        min={props.minFontSize}
-        max={props.maxFontSize}
-        value={fontSize}
-        onChange={setFontSize}
-      />
-      <ColourRow color={color} onColor={setColor} />
-      <FontRow fonts={props.fonts} fontFamily={fontFamily} onFont={setFontFamily} />
+      <Stack
+        spacing={1.5}
+        data-testid="text-controls"
+        sx={{
+          flexShrink: 0,
+          bgcolor: props.controlsBackground,
+          pt: props.controlsBackground ? 1.5 : 0,
+          pb: props.bottomInset,
+        }}
+      >
+        <FontSizeRow
+          min={props.minFontSize}
+          max={props.maxFontSize}
+          value={fontSize}
+          onChange={setFontSize}
+        />
+        <ColourRow color={color} onColor={setColor} />
+        <FontRow fonts={props.fonts} fontFamily={fontFamily} onFont={setFontFamily} />
+      </Stack>
     </Stack>
   );
 }

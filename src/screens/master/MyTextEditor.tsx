@@ -60,7 +60,6 @@ export function MyTextEditor({ value, onEditCompleted, onCancel, fresh, box }: M
           height: '100dvh',
           bgcolor: 'rgba(0,0,0,0.6)',
           pt: `calc(15px + ${SAFE_AREA.top})`,
-          pb: `calc(25px + ${SAFE_AREA.bottom})`,
         }}
       >
         <TextEditingOverlay
@@ -75,6 +74,9 @@ export function MyTextEditor({ value, onEditCompleted, onCancel, fresh, box }: M
           selectAll={fresh}
           lineWidth={box && previewWidth(box, value.fontSize)}
           letterSpacing={value.letterSpacing}
+          // The editor's tool bar lies under the controls: none of it may show through.
+          controlsBackground="#121212"
+          bottomInset={`calc(25px + ${SAFE_AREA.bottom})`}
         />
       </Box>
     </Box>
