@@ -195,6 +195,48 @@ test('a text is duplicated, hidden and locked from the drawer', async ({ page })
   expect((await inked(page, 'red')).box).toEqual(before);
 });
 
+test('a custom colour by its code, then again from the recent colours', async ({ page }) => {
+  const t = await open(page);
+  await addText(page, t, 'Hello there');
+  await options(page)
+    .getByRole('button', { name: t('outline') })
+    .tap();
+  await tapSlider(page, 0.6);
+  await options(page)
+    .getByRole('button', { name: t('colour') })
+    .tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('recent-colours')).toHaveCount(0);
+  await dialog.getByRole('button', { name: t('custom_colour') }).tap();
+  await dialog.getByRole('textbox', { name: t('hex_colour') }).fill('#2196f3');
+  await page.screenshot({ path: `${shots}/custom-colour.png` });
+  await dialog.getByRole('button', { name: t('save') }).tap();
+  await expect(dialog).toHaveCount(0);
+  const blue = () =>
+    page.getByTestId('editor-canvas').evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i] === 0x21 && d[i + 1] === 0x96) n++;
+      return n;
+    });
+  await expect.poll(blue).toBeGreaterThan(100);
+
+  // The text box colour dialog offers it among the recent colours.
+  await options(page)
+    .getByRole('button', { name: t('outline') })
+    .tap();
+  await options(page)
+    .getByRole('button', { name: t('background') })
+    .tap();
+  const recent = dialog.getByTestId('recent-colours').getByRole('button');
+  await expect(recent).toHaveCount(1);
+  const outlined = await blue();
+  await recent.first().tap();
+  await dialog.getByRole('button', { name: t('save') }).tap();
+  await expect.poll(blue).toBeGreaterThan(outlined + 1000);
+});
+
 for (const [language, dark] of [
   ['en', false],
   ['en', true],
@@ -221,5 +263,17 @@ for (const [language, dark] of [
       .tap();
     await expect(page.getByRole('menuitem', { name: t('duplicate') })).toBeVisible();
     await page.screenshot({ path: `${shots}/${name}-drawer-menu.png` });
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('layers-list')).toBeHidden();
+    await options(page)
+      .getByRole('button', { name: t('colour') })
+      .tap();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: t('custom_colour') })
+      .tap();
+    await expect(page.getByTestId('custom-colour')).toBeVisible();
+    await page.screenshot({ path: `${shots}/${name}-colour-dialog.png` });
   });
 }

@@ -3,7 +3,18 @@ import { drag, exportDesign } from './designBench';
 import { colorMatrix, pip } from './pixelBench';
 import { cacheHit, saveDesign } from './storageBench';
 import { undo, undoMemory } from './undoBench';
+import { styledText } from './textBench';
 
-const benches = { drag, exportDesign, colorMatrix, pip, cacheHit, saveDesign, undo, undoMemory };
+const benches = {
+  drag,
+  exportDesign,
+  colorMatrix,
+  pip,
+  cacheHit,
+  saveDesign,
+  undo,
+  undoMemory,
+  styledText,
+};
 export type HarnessBenches = typeof benches;
 (window as unknown as { ornavoBench: HarnessBenches }).ornavoBench = benches;

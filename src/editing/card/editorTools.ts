@@ -9,6 +9,7 @@ import {
 import { framePicture, stickerPicture } from '../../services/storageAddresses';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
 import { widthForFontSize } from './textFit';
+import { defaultFontFor } from '../../utils/editorData';
 
 /** The browsing screens the tools open as pickers. */
 type PickerRoute = RoutesOpenedWith<{ isEditor: true }>;
@@ -67,6 +68,7 @@ export async function _addText(host: ToolHost, options: AddTextOptions = {}): Pr
     return;
   }
   const layer = buildTextComponentObject(text, host.textBackgroundColor, type);
+  layer.text!.fontFamily = defaultFontFor(text, layer.text!.fontFamily);
   host.place?.(layer);
   editor.add(layer);
   if (open) {
@@ -115,7 +117,12 @@ export function applyTextLayerEdit(layer: EditorComponent, edit: TextEdit): void
   const record = layer.text;
   if (!record) return;
   const from = record.fontSize;
-  applyTextEdit(record, edit);
+  // A family left as it was gives way to the family of the text's script.
+  const family =
+    edit.style.fontFamily === record.fontFamily
+      ? defaultFontFor(edit.text, edit.style.fontFamily)
+      : edit.style.fontFamily;
+  applyTextEdit(record, { ...edit, style: { ...edit.style, fontFamily: family } });
   if (record.fontSize !== from && layer.width !== null)
     layer.width = widthForFontSize(layer.width, from, record.fontSize);
 }

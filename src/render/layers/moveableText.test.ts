@@ -95,6 +95,31 @@ describe('text styles', () => {
     expect(count(drawn(style).canvas, rgb)).toBeGreaterThan(40);
   });
 
+  test('a shadow lies at the same place on the screen and in the 3× export, turned with its box', () => {
+    const blueBounds = (pixelRatio: number) => {
+      const layer = buildTextComponentObject('Hi', 0, 'TEXT');
+      Object.assign(layer, { x: 40, y: 20, width: 120, angle: 0.5 });
+      Object.assign(layer.text!, { fontSize: 40, color: 0xffffffff });
+      layer.text!.shadow = { color: 0xff0000ff, blur: 1, x: 12, y: 6 };
+      const layers = [buildSolidColor(0xffffffff, 200, { height: 120 }), layer];
+      const available = { width: 200, height: 120 };
+      const canvas = renderDesign(nodeEnv(), layers, { pixelRatio, selectedIndex: -1, available });
+      const { data, width } = context(canvas).getImageData(0, 0, canvas.width, canvas.height);
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i + 2] ?? 0) - (data[i] ?? 0) < 120) continue;
+        const x = (i / 4) % width;
+        const y = Math.floor(i / 4 / width);
+        [left, top] = [Math.min(left, x), Math.min(top, y)];
+        [right, bottom] = [Math.max(right, x), Math.max(bottom, y)];
+      }
+      return [left, top, right, bottom].map((v) => v / pixelRatio);
+    };
+    const screen = blueBounds(1);
+    expect(screen.every(Number.isFinite)).toBe(true);
+    blueBounds(3).forEach((v, i) => expect(Math.abs(v - (screen[i] ?? 0))).toBeLessThan(2));
+  });
+
   test('line height spaces the lines and letter spacing makes them hold fewer words', () => {
     const box = (text: string, spacing: { lineHeight?: number; letterSpacing?: number }) => {
       const { layers, options } = drawn((l) => Object.assign(l.text!, { text, ...spacing }));

@@ -3,6 +3,7 @@ import {
   type EditorComponent,
   type TextAlign,
   type TextEditingComponent,
+  type TextShadow,
 } from '../../models/editorComponent';
 import { blurBitmap } from '../blur';
 import {
@@ -241,6 +242,85 @@ function drawSharp(
   ctx.restore();
 }
 
+// Far enough that letters drawn there miss any canvas: only their shadow is brought back.
+const AWAY = 100000;
+
+/**
+ * The letters' shadow alone, by the context's own shadow (a blur of the glyphs' mask, far
+ * cheaper than blurring a copy). Shadows are set in device pixels, outside the transform, so
+ * the offset and blur are mapped through it: the screen and the 3× export agree.
+ */
+function drawShadow(ctx: Ctx, value: TextEditingComponent, placed: Placed, shadow: TextShadow) {
+  const m = ctx.getTransform();
+  const x = shadow.x + AWAY;
+  const y = shadow.y;
+  ctx.save();
+  ctx.shadowColor = cssColor(shadow.color);
+  ctx.shadowOffsetX = m.a * x + m.c * y;
+  ctx.shadowOffsetY = m.b * x + m.d * y;
+  // The context blurs with a sigma of half its shadowBlur.
+  ctx.shadowBlur = 2 * Math.max(0, shadow.blur) * Math.hypot(m.a, m.b);
+  drawSharp(ctx, value, placed, shadow.color, -AWAY, 0, true);
+  ctx.restore();
+}
+
+/** Room a styled text's picture keeps around the content for its outline and shadow. */
+function styledPad(value: TextEditingComponent): number {
+  const shadow = value.shadow;
+  const reach = outlineReach(value);
+  if (!shadow) return Math.ceil(reach + 1);
+  const blur = Math.max(0, shadow.blur);
+  return Math.ceil(reach + 3 * blur + Math.max(Math.abs(shadow.x), Math.abs(shadow.y)) + 1);
+}
+
+/**
+ * Outlined or shadowed letters: stroking glyphs and blurring a shadow cost many times a plain
+ * fill, so they are drawn once into a picture at the device's pixels, kept while they look the
+ * same, and laid on; the glow goes between the shadow and the letters, as without the cache.
+ */
+function drawStyledLetters(
+  ctx: Ctx,
+  layer: EditorComponent,
+  rc: RenderContext,
+  placed: Placed,
+  glow: () => void,
+): void {
+  const value = layer.text!;
+  const { layout, contentWidth } = placed;
+  const pad = styledPad(value);
+  const pr = rc.pixelRatio;
+  const size = { width: contentWidth + 2 * pad, height: layout.height + 2 * pad };
+  const shadow = value.shadow;
+  // Without a glow between them, shadow and letters make one picture: one copy per frame.
+  const together = !(asDouble(layer.sigma) > 0);
+  const paint = (parts: { shadow: boolean; letters: boolean }) => {
+    const looks = [
+      parts.shadow && shadow ? `${shadow.color}/${shadow.blur}/${shadow.x}/${shadow.y}` : '-',
+      parts.letters ? `${value.color}` : '-',
+    ];
+    const key = `${lettersKey(value, contentWidth)}|${looks.join('|')}|${pr}|${rc.revision ?? 0}`;
+    const slot = parts.letters ? 'letters' : 'shadow';
+    return rc.cache.get(layer, slot, key, () => {
+      const canvas = rc.createCanvas(devicePx(size.width, pr), devicePx(size.height, pr));
+      const g = context(canvas);
+      g.scale(canvas.width / size.width, canvas.height / size.height);
+      g.translate(pad - INSET, pad - INSET);
+      if (parts.shadow && shadow) drawShadow(g, value, placed, shadow);
+      if (parts.letters) drawSharp(g, value, placed, value.color, 0, 0);
+      return canvas;
+    });
+  };
+  const lay = (picture: CanvasLike) =>
+    ctx.drawImage(asSource(picture), INSET - pad, INSET - pad, size.width, size.height);
+  if (together) {
+    lay(paint({ shadow: true, letters: true }));
+    return;
+  }
+  if (shadow) lay(paint({ shadow: true, letters: false }));
+  glow();
+  lay(paint({ shadow: false, letters: true }));
+}
+
 export const moveableText: LayerRenderer = {
   bounds(layer, rc) {
     return place(layer, rc)?.box ?? null;
@@ -254,23 +334,18 @@ export const moveableText: LayerRenderer = {
     const sigma = asDouble(layer.sigma);
     inRotatedBox(ctx, box, () => {
       drawTextBox(ctx, box, cssColor(value.bgColor), TEXT_RADIUS, index === rc.selectedIndex);
-      const shadow = value.shadow;
-      if (shadow && shadow.blur > 0) {
-        const blurred = blurredLetters(layer, rc, placed, 'shadow', shadow.color, shadow.blur);
-        drawBlurred(ctx, placed, blurred, shadow.x, shadow.y);
-      } else if (shadow) {
-        drawSharp(ctx, value, placed, shadow.color, shadow.x, shadow.y, true);
+      // The soft glow: a blurred copy under the sharp text (and over its shadow).
+      const glow = () => {
+        if (!(sigma > 0)) return;
+        const copy = blurredLetters(layer, rc, placed, 'glow', value.color, sigma);
+        drawBlurred(ctx, placed, copy, 0, 0);
+      };
+      if (value.outline || value.shadow) {
+        drawStyledLetters(ctx, layer, rc, placed, glow);
+      } else {
+        glow();
+        drawSharp(ctx, value, placed, value.color, 0, 0);
       }
-      // The soft glow: a blurred copy under the sharp text.
-      if (sigma > 0)
-        drawBlurred(
-          ctx,
-          placed,
-          blurredLetters(layer, rc, placed, 'glow', value.color, sigma),
-          0,
-          0,
-        );
-      drawSharp(ctx, value, placed, value.color, 0, 0);
     });
   },
 
@@ -296,8 +371,7 @@ export const moveableText: LayerRenderer = {
     if (sigma > 0) ink = unionRect(ink, blurredRect(sigma, 0, 0));
     const glyphs = glyphInk(layer, rc);
     const shadow = value.shadow;
-    if (shadow && shadow.blur > 0)
-      ink = unionRect(ink, blurredRect(shadow.blur, shadow.x, shadow.y));
+    if (shadow) ink = unionRect(ink, blurredRect(Math.max(0, shadow.blur), shadow.x, shadow.y));
     if (glyphs) {
       const letters = (dx: number, dy: number) => ({
         x: glyphs.x + INSET - reach + dx,
@@ -306,7 +380,7 @@ export const moveableText: LayerRenderer = {
         height: glyphs.height + 2 * reach,
       });
       ink = unionRect(ink, letters(0, 0));
-      if (shadow && !(shadow.blur > 0)) ink = unionRect(ink, letters(shadow.x, shadow.y));
+      if (shadow) ink = unionRect(ink, letters(shadow.x, shadow.y));
     }
     return boundsInBoxFrame(box, ink);
   },

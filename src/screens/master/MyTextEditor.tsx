@@ -42,6 +42,8 @@ export interface MyTextEditorProps {
   box?: EditedBox;
 }
 
+const editorFonts = [...EditorData.fonts, ...EditorData.scriptFonts];
+
 /** The text editing page: the overlay with the editor's fonts and sizes 1 to 100. */
 export function MyTextEditor({ value, onEditCompleted, onCancel, fresh, box }: MyTextEditorProps) {
   return (
@@ -63,7 +65,7 @@ export function MyTextEditor({ value, onEditCompleted, onCancel, fresh, box }: M
         }}
       >
         <TextEditingOverlay
-          fonts={EditorData.fonts}
+          fonts={editorFonts}
           text={value.text}
           style={{ color: value.color, fontSize: value.fontSize, fontFamily: value.fontFamily }}
           align={value.textAlign}
