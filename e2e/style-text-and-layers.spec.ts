@@ -277,3 +277,40 @@ for (const [language, dark] of [
     await page.screenshot({ path: `${shots}/${name}-colour-dialog.png` });
   });
 }
+
+test('a dragged text snaps to the card centre with a guide, and lets go further on', async ({
+  page,
+}) => {
+  const t = await open(page, 'ar');
+  await addText(page, t, 'Hi');
+  const fingers = await canvasFingers(page);
+  const guides = page.getByTestId('snap-guide');
+  // New texts sit at the centre: 3 pixels off, the text snaps back onto the centre lines.
+  const before = (await inked(page, 'red')).box;
+  await fingers.drag({ x: 180, y: 180 }, { x: 183, y: 182 });
+  expect((await inked(page, 'red')).box).toEqual(before);
+  await expect(guides).toHaveCount(0);
+  // Held during the drag: a custom drag that stops halfway.
+  const canvas = (await page.getByTestId('editor-canvas').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: canvas.x + x, y: canvas.y + y, id: 0 }],
+    });
+  await touch('touchStart', 180, 180);
+  for (const x of [186, 192, 196]) await touch('touchMove', x, 180);
+  await expect(guides.first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/snap-guide-ar.png` });
+  // The handle sits at the box's bottom-right corner, where the canvas looks for it.
+  const handle = (await page.getByTestId('layer-handle').boundingBox())!;
+  const box = (await inked(page, 'red')).box;
+  expect(handle.x - canvas.x).toBeGreaterThan(box.right);
+  for (const x of [220, 240]) await touch('touchMove', x, 180);
+  await expect(page.locator('[data-testid="snap-guide"][data-axis="x"]')).toHaveCount(0);
+  // Still on the centre line across.
+  await expect(page.locator('[data-testid="snap-guide"][data-axis="y"]')).toHaveCount(1);
+  await touch('touchEnd', 240, 180);
+  await expect(guides).toHaveCount(0);
+  expect((await inked(page, 'red')).box.left).toBeGreaterThan(before.left + 50);
+});
