@@ -314,3 +314,53 @@ test('a dragged text snaps to the card centre with a guide, and lets go further 
   await expect(guides).toHaveCount(0);
   expect((await inked(page, 'red')).box.left).toBeGreaterThan(before.left + 50);
 });
+
+/** Whether the documents folder holds a draft (the folder exists once the editor is open). */
+function draftStored(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('ornavo-documents');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('files').objectStore('files').getKey('design-draft.json');
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result !== undefined);
+          };
+          request.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+  );
+}
+
+test('a design cut off by a reload is offered back, and a confirmed leave forgets it', async ({
+  page,
+}) => {
+  const t = await open(page);
+  await addText(page, t, 'Kept for later');
+  await expect.poll(() => draftStored(page)).toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('editor-canvas')).toBeVisible();
+  const offer = page.getByRole('dialog').filter({ hasText: t('continue_design') });
+  await expect(offer).toBeVisible();
+  await page.screenshot({ path: `${shots}/continue-design.png` });
+  await offer.getByRole('button', { name: t('continue') }).tap();
+  await expect(offer).toHaveCount(0);
+  await expect.poll(async () => (await inked(page, 'red')).n).toBeGreaterThan(100);
+  // Continuing is one step the user may undo.
+  await expect(page.getByRole('button', { name: t('undo') })).toBeEnabled();
+
+  await page.getByRole('button', { name: t('back'), exact: true }).tap();
+  await page.getByRole('button', { name: t('yes'), exact: true }).tap();
+  await expect(page.getByTestId('editor-canvas')).toHaveCount(0);
+  await expect.poll(() => draftStored(page)).toBe(false);
+  await page.goto('/master');
+  await expect(page.getByTestId('editor-canvas')).toBeVisible();
+  await expect(page.getByTestId('editor-options')).toHaveAttribute('data-panel', 'empty');
+  await expect(offer).toHaveCount(0);
+});

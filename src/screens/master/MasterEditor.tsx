@@ -21,6 +21,7 @@ import { useCardSession, showTextHintOnce } from './useCardSession';
 import { useOpenDesign } from './useOpenDesign';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
+import { useDesignDraft } from './useDesignDraft';
 import { ScreenBar } from '../../common/ScreenBar';
 import { useLeaveGuard } from '../../common/editorScaffolding';
 
@@ -45,8 +46,6 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     if (mounted.current) setSnack(keyString('something_wrong'));
   };
 
-  const leaveDialog = useLeaveGuard();
-
   const { isReady, source } = useOpenDesign({
     ...session,
     args,
@@ -57,6 +56,9 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     onFailure: failed,
     toolbarRef,
   });
+  const draft = useDesignDraft(editor, history, isReady, mounted);
+  // A confirmed leave ends the design: no draft of it is offered again.
+  const leaveDialog = useLeaveGuard({ onAnswer: (leave) => leave && draft.forget() });
   const available = useCanvasArea(areaRef, isReady, screenSize.width);
   session.availableRef.current = available;
 
@@ -78,7 +80,19 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const deselect = () => editor.deselect();
 
   const saveButtonAction = () =>
-    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave });
+    _saveButtonAction({
+      editor,
+      env,
+      available,
+      wait,
+      encode: canvasToPng,
+      onSave(png, layers, notes) {
+        // Saved: the draft goes; what the user changes after is kept anew.
+        draft.forget();
+        draft.resume();
+        onSave(png, layers, notes);
+      },
+    });
 
   return (
     <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>
@@ -150,6 +164,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         onClose={() => setDrawerOpen(false)}
       />
       {leaveDialog}
+      {draft.dialog}
     </CardEditorFrame>
   );
 }
