@@ -93,6 +93,11 @@ for (const [language, dark] of [
     await expect
       .poll(async () => (await rows.nth(0).boundingBox())?.x ?? -1)
       .toBeGreaterThanOrEqual(0);
+    // A tap (there is no hover on a phone) opens what the mark means.
+    await rows.nth(0).getByTestId('low-resolution-mark').tap();
+    await expect(page.getByTestId('low-resolution-explained')).toContainText(
+      text('low_resolution_explained'),
+    );
     await page.screenshot({ path: `${shots}/${name}-drawer.png` });
     await page.keyboard.press('Escape');
     await expect(rows).toHaveCount(0);
@@ -104,7 +109,12 @@ for (const [language, dark] of [
     });
     await page.getByRole('button', { name: text('save'), exact: true }).click();
     await expect(page.getByTestId('low-resolution')).toBeVisible();
-    await expect(page.getByTestId('low-resolution')).toHaveText(text('low_resolution_warning'));
+    // It names the layer as the drawer does.
+    await expect(page.getByTestId('low-resolution')).toHaveText(
+      text('low_resolution_named')
+        .replace('{number}', '1')
+        .replace('{kind}', text('layer_background')),
+    );
     await page.screenshot({ path: `${shots}/${name}-export.png` });
   });
 }

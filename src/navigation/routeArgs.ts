@@ -60,6 +60,8 @@ export type RouteArgsMap = {
     editingHistory?: DesignMap[];
     enableSave?: boolean;
     lowResolution?: boolean;
+    /** Which layers, by their place in the layers drawer and the key of their kind. */
+    lowResolutionLayers?: { position: number; kindKey: string }[];
   };
   '/master': MasterArgs;
   '/stickers': Browse;

@@ -21,6 +21,7 @@ type ExportArgs = {
   enableSave?: unknown;
   editingHistory?: unknown;
   lowResolution?: unknown;
+  lowResolutionLayers?: unknown;
 };
 
 function readArgs(args: ExportArgs) {
@@ -34,12 +35,27 @@ function readArgs(args: ExportArgs) {
   const editingHistory = Array.isArray(args.editingHistory)
     ? (args.editingHistory as DesignMap[])
     : [];
-  return { png, enableSave, editingHistory, lowResolution: args.lowResolution === true };
+  const softLayers = Array.isArray(args.lowResolutionLayers)
+    ? (args.lowResolutionLayers as unknown[]).filter(
+        (l): l is { position: number; kindKey: string } =>
+          typeof l === 'object' &&
+          l !== null &&
+          typeof (l as { position?: unknown }).position === 'number' &&
+          typeof (l as { kindKey?: unknown }).kindKey === 'string',
+      )
+    : [];
+  return {
+    png,
+    enableSave,
+    editingHistory,
+    lowResolution: args.lowResolution === true,
+    softLayers,
+  };
 }
 
 /** Where every editor ends: the picture, the gallery, the share sheet, and keeping the design. */
 export function ExportScreen() {
-  const { png, enableSave, editingHistory, lowResolution } =
+  const { png, enableSave, editingHistory, lowResolution, softLayers } =
     readArgs(useRouteArgs<'/editor/export'>());
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -135,6 +151,7 @@ export function ExportScreen() {
       <ExportPreview
         png={png}
         lowResolution={lowResolution}
+        softLayers={softLayers}
         onGallery={() => void _export2sdCard()}
         onShare={() => void share()}
       />

@@ -106,6 +106,8 @@ function LowResolutionMark() {
         disableFocusListener
         disableHoverListener
         disableTouchListener
+        // Solid: it lies over the next row's words.
+        slotProps={{ tooltip: { sx: { bgcolor: '#333', fontSize: 13, maxWidth: 260 } } }}
         title={
           <Box data-testid="low-resolution-explained">
             <b>{keyString('low_resolution_warning')}</b>
