@@ -4,6 +4,7 @@ import { test, expect, skipIntroduction } from './fixtures';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from './support/appServer';
+import { startWith } from './support/appSettings';
 
 /** The app's text for a key in one language. */
 function textIn(code: string): (key: string) => string {
@@ -29,13 +30,7 @@ function smallPicture(): Buffer {
 
 async function open(page: Page, language: string, dark: boolean) {
   await skipIntroduction(page);
-  await page.addInitScript(
-    ([code, isDark]) => {
-      localStorage.setItem('CapacitorStorage.langCode', JSON.stringify({ t: 's', v: code }));
-      localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ t: 'b', v: isDark }));
-    },
-    [language, dark] as const,
-  );
+  await startWith(page, language, dark);
   await page.goto('/master?e2e');
   await expect(page.getByTestId('editor-canvas')).toBeVisible();
 }

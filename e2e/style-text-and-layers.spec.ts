@@ -1,32 +1,17 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { test, expect, skipIntroduction } from './fixtures';
-import { repoRoot } from './support/appServer';
+import { appText } from './support/appText';
+import { startWith } from './support/appSettings';
 import { canvasFingers } from './support/touch';
 
 const shots = process.env.ORNAVO_SHOTS ?? 'test-results/text-styles-and-layers';
 
-/** The app's text for a key in one language. */
-function textIn(code: string): (key: string) => string {
-  const texts = JSON.parse(
-    readFileSync(path.join(repoRoot, `public/lang/${code}.json`), 'utf8'),
-  ) as Record<string, string>;
-  return (key) => texts[key] ?? key;
-}
-
 async function open(page: Page, language = 'en', dark = false) {
   await skipIntroduction(page);
-  await page.addInitScript(
-    ([code, isDark]) => {
-      localStorage.setItem('CapacitorStorage.langCode', JSON.stringify({ t: 's', v: code }));
-      localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ t: 'b', v: isDark }));
-    },
-    [language, dark] as const,
-  );
+  await startWith(page, language, dark);
   await page.goto('/master');
   await expect(page.getByTestId('editor-canvas')).toBeVisible();
-  return textIn(language);
+  return (key: string) => appText(key, language);
 }
 
 const options = (page: Page) => page.getByTestId('editor-options');
