@@ -2,6 +2,7 @@ import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { Box } from '@mui/material';
 import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { Guide } from '../../editing/card/snapping';
+import { getPlatform } from '../../platform';
 import { designSize, hitTestDesign, layerBounds, type DesignOptions } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
 import { DesignScreen } from '../../render/designScreen';
@@ -65,6 +66,11 @@ export function EditorCanvas({
         openTextEditor: (i) => latest.current.openTextEditor(i),
         canvas: () => designSize(env, editor.layers, options()),
         onGuides: setGuides,
+        // A light tick on phones when a snap takes hold; a phone without one stays still.
+        onSnap: () =>
+          void getPlatform()
+            .haptics.tick()
+            .catch(() => {}),
       }),
     // The gesture driver lives as long as the screen's editor and renderer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
