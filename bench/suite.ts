@@ -23,6 +23,8 @@ const PIP_ONLY = process.env.BENCH_ONLY === 'pip';
 const EXPORT_ONLY = process.env.BENCH_ONLY === 'export';
 // BENCH_ONLY=blur measures only the fallback blur rows.
 const BLUR_ONLY = process.env.BENCH_ONLY === 'blur';
+// BENCH_ONLY=editor measures the card editor's text and undo rows alone.
+const EDITOR_ONLY = process.env.BENCH_ONLY === 'editor';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -101,6 +103,14 @@ async function main() {
       await exportRows(page, rows, step);
       await colourMatrixRow(page, rows, step);
       printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
+      return;
+    }
+    if (EDITOR_ONLY) {
+      const page = await openHarness(browser, app.url);
+      await editorRows(page, rows, notes, step);
+      printTable(rows, cpus().length);
+      for (const note of notes) console.log(note);
       if (rows.some((r) => !r.pass)) process.exitCode = 1;
       return;
     }
@@ -266,18 +276,7 @@ async function restOfSuite(
 
   await exportRows(page, rows, step);
 
-  step('undo');
-  rows.push(
-    ratioRow(
-      'Undo a filter, filtered blurred base + frame + 20 layers (vs one redraw)',
-      await harness(page, 'undo', ROUNDS, 'filter'),
-      1.5,
-    ),
-  );
-  const moved = ratioRow('', await harness(page, 'undo', ROUNDS, 'move'), 1.5);
-  notes.push(
-    `undo of a move on the same design: ${moved.ours} against ${moved.base} (${moved.ratio})`,
-  );
+  await editorRows(page, rows, notes, step);
   const memory = await harness(page, 'undoMemory');
   rows.push({
     name: 'Heap added by 100 undo steps, same design',
@@ -355,3 +354,31 @@ main().catch((e) => {
   console.error(e);
   process.exit(1);
 });
+
+/** The card editor's rows: undo on the heavy design, and styled texts against plain ones. */
+async function editorRows(page: Page, rows: Row[], notes: string[], step: (w: string) => void) {
+  step('undo');
+  rows.push(
+    ratioRow(
+      'Undo a filter, filtered blurred base + frame + 20 layers (vs one redraw)',
+      await harness(page, 'undo', ROUNDS, 'filter'),
+      1.5,
+    ),
+  );
+  const moved = ratioRow('', await harness(page, 'undo', ROUNDS, 'move'), 1.5);
+  notes.push(
+    `undo of a move on the same design: ${moved.ours} against ${moved.base} (${moved.ratio})`,
+  );
+  step('styled texts');
+  rows.push(
+    ratioRow(
+      'Lay out and draw 20 texts with outline and shadow, 3×, moved (vs 20 plain)',
+      await harness(page, 'styledText', ROUNDS, false),
+      1.5,
+    ),
+  );
+  const typed = ratioRow('', await harness(page, 'styledText', ROUNDS, true), 1.5);
+  notes.push(
+    `20 styled texts with new words each round (no cache): ${typed.ours} against ${typed.base} (${typed.ratio})`,
+  );
+}

@@ -1,54 +1,9 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { firstFilledCategory, openCategory } from './support/greetingsCatalogue';
 import { at } from '../src/testing/defined';
-
-type Pt = { x: number; y: number };
-
-/** Real touch input through the browser, so taps, drags and pinches take the phone's path. */
-async function touch(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Pt[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-    });
-  const canvasAt = async (p: Pt): Promise<Pt> => {
-    const box = (await page.getByTestId('editor-canvas').boundingBox())!;
-    return { x: box.x + p.x, y: box.y + p.y };
-  };
-  return {
-    async tap(p: Pt) {
-      const at = await canvasAt(p);
-      await send('touchStart', [at]);
-      await send('touchEnd', []);
-    },
-    async drag(from: Pt, to: Pt) {
-      const a = await canvasAt(from);
-      const b = await canvasAt(to);
-      await send('touchStart', [a]);
-      for (let i = 1; i <= 8; i++) {
-        await send('touchMove', [
-          { x: a.x + ((b.x - a.x) * i) / 8, y: a.y + ((b.y - a.y) * i) / 8 },
-        ]);
-      }
-      await send('touchEnd', []);
-    },
-    async pinch(centre: Pt, fromGap: number, toGap: number) {
-      const c = await canvasAt(centre);
-      const pair = (gap: number): [Pt, Pt] => [
-        { x: c.x - gap / 2, y: c.y },
-        { x: c.x + gap / 2, y: c.y },
-      ];
-      await send('touchStart', [pair(fromGap)[0]]);
-      await send('touchStart', pair(fromGap));
-      for (let i = 1; i <= 6; i++)
-        await send('touchMove', pair(fromGap + ((toGap - fromGap) * i) / 6));
-      await send('touchEnd', []);
-    },
-  };
-}
+import { canvasFingers as touch } from './support/touch';
 
 /** Bounding box (logical pixels) of the canvas pixels of the default red text colour. */
 function redBox(page: Page) {

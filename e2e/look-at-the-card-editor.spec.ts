@@ -4,6 +4,7 @@ import { test, expect, skipIntroduction } from './fixtures';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from './support/appServer';
+import { startWith } from './support/appSettings';
 
 /** The app's text for a key in one language. */
 function textIn(code: string): (key: string) => string {
@@ -29,13 +30,7 @@ function smallPicture(): Buffer {
 
 async function open(page: Page, language: string, dark: boolean) {
   await skipIntroduction(page);
-  await page.addInitScript(
-    ([code, isDark]) => {
-      localStorage.setItem('CapacitorStorage.langCode', JSON.stringify({ t: 's', v: code }));
-      localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ t: 'b', v: isDark }));
-    },
-    [language, dark] as const,
-  );
+  await startWith(page, language, dark);
   await page.goto('/master?e2e');
   await expect(page.getByTestId('editor-canvas')).toBeVisible();
 }
@@ -95,6 +90,11 @@ for (const [language, dark] of [
     await expect
       .poll(async () => (await rows.nth(0).boundingBox())?.x ?? -1)
       .toBeGreaterThanOrEqual(0);
+    // A tap (there is no hover on a phone) opens what the mark means.
+    await rows.nth(0).getByTestId('low-resolution-mark').tap();
+    await expect(page.getByTestId('low-resolution-explained')).toContainText(
+      text('low_resolution_explained'),
+    );
     await page.screenshot({ path: `${shots}/${name}-drawer.png` });
     await page.keyboard.press('Escape');
     await expect(rows).toHaveCount(0);
@@ -106,7 +106,12 @@ for (const [language, dark] of [
     });
     await page.getByRole('button', { name: text('save'), exact: true }).click();
     await expect(page.getByTestId('low-resolution')).toBeVisible();
-    await expect(page.getByTestId('low-resolution')).toHaveText(text('low_resolution_warning'));
+    // It names the layer as the drawer does.
+    await expect(page.getByTestId('low-resolution')).toHaveText(
+      text('low_resolution_named')
+        .replace('{number}', '1')
+        .replace('{kind}', text('layer_background')),
+    );
     await page.screenshot({ path: `${shots}/${name}-export.png` });
   });
 }

@@ -50,7 +50,8 @@ function untranslatedLatin(code: string): (text: string) => boolean {
   const own = new Set(Object.values(table(code)).map((t) => t.trim()));
   const catalogue = catalogueTexts();
   // Names that stay as they are in every language: platforms and the editor's fonts.
-  for (const name of ['Android', 'iOS', ...EditorData.fonts]) catalogue.add(name);
+  for (const name of ['Android', 'iOS', ...EditorData.fonts, ...EditorData.scriptFonts])
+    catalogue.add(name);
   // Colour values ("ffffffff") are numbers written in letters.
   const latinWord = (word: string) => /[A-Za-z]{2}/.test(word) && !/^[0-9a-f]{6,8}$/i.test(word);
   return (text) =>

@@ -108,7 +108,21 @@ test('a text is added, edited in the overlay, turned, and its box colour cancell
   await expect(field).toBeHidden();
   await expect(tool(page, 'Text')).toHaveAttribute('aria-pressed', 'true');
   await expect(options(page)).toHaveAttribute('data-panel', 'text');
-  await expectPanelButtons(page, ['Rotate', 'Resize', 'Blur', 'Background', 'Delete']);
+  await expectPanelButtons(page, [
+    'Rotate',
+    'Resize',
+    'Blur',
+    'Background',
+    'Outline',
+    'Shadow',
+    'Letter spacing',
+    'Line spacing',
+    'Opacity',
+    'Duplicate',
+    'Lock',
+    'Hide',
+    'Delete',
+  ]);
   await page.screenshot({ path: `${shots}/text-panel.png` });
 
   // A double tap on the text (new layers sit at the centre) opens the overlay again;
@@ -265,7 +279,16 @@ test('"Sepia" changes only the background; Filter starts again from "Normal"', a
   ).setFiles({ name: 'pink.png', mimeType: 'image/png', buffer: flatPicture([255, 0, 255]) });
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(options(page)).toHaveAttribute('data-panel', 'picture');
-  await expectPanelButtons(page, ['Rotate', 'Resize', 'Blur', 'Delete']);
+  await expectPanelButtons(page, [
+    'Rotate',
+    'Resize',
+    'Blur',
+    'Opacity',
+    'Duplicate',
+    'Lock',
+    'Hide',
+    'Delete',
+  ]);
   await expect.poll(() => pixelAt(page, 180, 180)).toEqual([255, 0, 255]);
   await page.screenshot({ path: `${shots}/picture-panel.png` });
   // "Image" again with that picture selected only takes the selection away.

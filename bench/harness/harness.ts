@@ -4,6 +4,7 @@ import { drag, exportDesign } from './designBench';
 import { colorMatrix, pip } from './pixelBench';
 import { cacheHit, saveDesign } from './storageBench';
 import { undo, undoMemory } from './undoBench';
+import { styledText } from './textBench';
 
 const benches = {
   drag,
@@ -15,6 +16,7 @@ const benches = {
   saveDesign,
   undo,
   undoMemory,
+  styledText,
 };
 export type HarnessBenches = typeof benches;
 (window as unknown as { ornavoBench: HarnessBenches }).ornavoBench = benches;

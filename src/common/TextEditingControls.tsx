@@ -3,7 +3,7 @@ import FormatAlignLeft from '@mui/icons-material/FormatAlignLeft';
 import FormatAlignCenter from '@mui/icons-material/FormatAlignCenter';
 import FormatAlignRight from '@mui/icons-material/FormatAlignRight';
 import FormatAlignJustify from '@mui/icons-material/FormatAlignJustify';
-import { fontStack } from '../utils/editorData';
+import { fontSample, fontStack } from '../utils/editorData';
 import { materialSwatches } from './materialPalette';
 import { argbToCss } from '../utils/colors';
 import { keyString } from '../core/i18n/keyString';
@@ -143,7 +143,7 @@ export function FontRow({
             bgcolor: f === fontFamily ? '#fff' : 'rgba(255,255,255,0.12)',
           }}
         >
-          {f}
+          {fontSample(f)}
         </ButtonBase>
       ))}
     </Box>

@@ -44,6 +44,18 @@ export interface TextEditingOverlayProps {
    * layer's placeholder); otherwise the caret goes to the end.
    */
   selectAll?: boolean;
+  /**
+   * The width the lines of a font size fill where the text is drawn, so the field breaks
+   * them at the same words; without it the field takes the page's width.
+   */
+  lineWidth?: (fontSize: number) => number;
+  letterSpacing?: number;
+  /**
+   * An opaque ground under the size, colour and font rows, down to the page's bottom (with
+   * `bottomInset` of room below them), so nothing of the screen beneath shows through.
+   */
+  controlsBackground?: string;
+  bottomInset?: string;
 }
 
 /** The full-screen text editor: text, colour, font family, size and alignment, then done. */
@@ -104,13 +116,15 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
           overflow: 'auto',
           display: 'flex',
           alignItems: 'center',
+          justifyContent: 'center',
           px: 2,
         }}
       >
         <TextField
           multiline
-          fullWidth
+          fullWidth={!props.lineWidth}
           variant="standard"
+          sx={props.lineWidth ? { width: props.lineWidth(fontSize), maxWidth: '100%' } : undefined}
           value={text}
           onChange={(e) => setText(e.target.value)}
           inputRef={field}
@@ -123,20 +137,35 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
                 fontFamily: fontStack(fontFamily),
                 fontSize,
                 lineHeight: 1.25,
+                letterSpacing: props.letterSpacing ? `${props.letterSpacing}px` : undefined,
+                // Lines break between words, as on the canvas; only a word wider than the
+                // field is cut.
+                overflowWrap: 'break-word',
                 textAlign: align,
               },
             },
           }}
         />
       </Box>
-      <FontSizeRow
-        min={props.minFontSize}
-        max={props.maxFontSize}
-        value={fontSize}
-        onChange={setFontSize}
-      />
-      <ColourRow color={color} onColor={setColor} />
-      <FontRow fonts={props.fonts} fontFamily={fontFamily} onFont={setFontFamily} />
+      <Stack
+        spacing={1.5}
+        data-testid="text-controls"
+        sx={{
+          flexShrink: 0,
+          bgcolor: props.controlsBackground,
+          pt: props.controlsBackground ? 1.5 : 0,
+          pb: props.bottomInset,
+        }}
+      >
+        <FontSizeRow
+          min={props.minFontSize}
+          max={props.maxFontSize}
+          value={fontSize}
+          onChange={setFontSize}
+        />
+        <ColourRow color={color} onColor={setColor} />
+        <FontRow fonts={props.fonts} fontFamily={fontFamily} onFont={setFontFamily} />
+      </Stack>
     </Stack>
   );
 }

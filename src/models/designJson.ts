@@ -9,7 +9,19 @@ import { isLosslessNumber, parse } from 'lossless-json';
 export type DesignMap = Record<string, unknown>;
 
 // Keys whose numbers are doubles wherever they appear in a layer map.
-const doubleKeys = new Set(['width', 'height', 'x', 'y', 'angle', 'sigma', 'fontSize']);
+const doubleKeys = new Set([
+  'width',
+  'height',
+  'x',
+  'y',
+  'angle',
+  'sigma',
+  'fontSize',
+  'blur',
+  'letterSpacing',
+  'lineHeight',
+  'opacity',
+]);
 
 /** Shortest text that reads back to the same double, always with a fraction or exponent. */
 export function formatDouble(value: number): string {

@@ -166,3 +166,53 @@ test('getTextAlign maps only the six indices', () => {
     'left',
   ]);
 });
+
+describe('optional styles and layer tools', () => {
+  function styled() {
+    const layer = buildTextComponentObject('Hi', 0, 'TEXT');
+    const value = layer.text!;
+    value.outline = { color: 0xff000000, width: 2 };
+    value.shadow = { color: 0x80000000, blur: 3.5, x: 2, y: -1.25 };
+    value.letterSpacing = 1.5;
+    value.lineHeight = 1.2;
+    layer.opacity = 0.5;
+    layer.locked = true;
+    layer.hidden = true;
+    return layer;
+  }
+
+  test('are written after the known keys, doubles as doubles, and read back exactly', () => {
+    const layer = styled();
+    const text = encodeDesign([layer.toMap()]);
+    expect(text).toBe(
+      '[{"type":"TEXT","width":140.0,"height":null,"x":50.0,"y":50.0,"angle":0.0,"sigma":0.0,' +
+        '"value":{"fontFamily":"Oxygen","text":"Hi","color":4294198070,"bgColor":0,"fontSize":18.0,' +
+        '"textAlign":2,"outline":{"color":4278190080,"width":2.0},' +
+        '"shadow":{"color":2147483648,"blur":3.5,"x":2.0,"y":-1.25},' +
+        '"letterSpacing":1.5,"lineHeight":1.2},"opacity":0.5,"locked":true,"hidden":true}]',
+    );
+    const back = roundTrip(layer);
+    expect(encodeDesign([back.toMap()])).toBe(text);
+    expect(back).toMatchObject({ opacity: 0.5, locked: true, hidden: true });
+    expect(back.text).toMatchObject({ outline: layer.text!.outline, shadow: layer.text!.shadow });
+  });
+
+  test('a copy shares no style record with its source', () => {
+    const layer = styled();
+    const copy = layer.copy();
+    copy.text!.outline!.width = 9;
+    copy.text!.shadow!.x = 9;
+    expect(layer.text).toMatchObject({ outline: { width: 2 }, shadow: { x: 2 } });
+    expect(copy.toMap()).not.toEqual(layer.toMap());
+  });
+
+  test.each([
+    ['an outline without a width', '"outline":{"color":1}'],
+    ['a shadow colour as text', '"shadow":{"color":"red","blur":1.0,"x":0.0,"y":0.0}'],
+    ['a letter spacing as text', '"letterSpacing":"wide"'],
+  ])('%s is dropped, the layer still reads', (_n, extra) => {
+    const layer = readLayer(text(textValue(`,"textAlign":2,${extra}`)));
+    expect(layer.text?.text).toBe('Hi');
+    expect(encodeDesign([layer.toMap()])).toBe(`[${text(textValue(',"textAlign":2'))}]`);
+  });
+});

@@ -50,7 +50,57 @@ export function getTextAlign(value: unknown): TextAlign {
   return align ?? 'left';
 }
 
+/** A line drawn around the letters, `width` logical pixels outside their edge. */
+export interface TextOutline {
+  color: number;
+  width: number;
+}
+
+/** A blurred copy of the letters under them, moved by `x`, `y`; `blur` is the blur's sigma. */
+export interface TextShadow {
+  color: number;
+  blur: number;
+  x: number;
+  y: number;
+}
+
+// A style field a later version wrote in another form is dropped, never the whole layer.
+function optionalNumber(value: unknown): number | null {
+  const n = numberValue(value);
+  return n !== undefined && Number.isFinite(n) ? n : null;
+}
+
+function optionalColor(value: unknown): number | null {
+  const n = optionalNumber(value);
+  return n !== null && Number.isInteger(n) ? n >>> 0 : null;
+}
+
+function readOutline(value: unknown): TextOutline | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const map = value as DesignMap;
+  const color = optionalColor(map.color);
+  const width = optionalNumber(map.width);
+  return color !== null && width !== null ? { color, width } : null;
+}
+
+function readShadow(value: unknown): TextShadow | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const map = value as DesignMap;
+  const color = optionalColor(map.color);
+  const [blur, x, y] = [map.blur, map.x, map.y].map(optionalNumber);
+  return color !== null && blur != null && x != null && y != null ? { color, blur, x, y } : null;
+}
+
 export class TextEditingComponent {
+  // Styles beyond the original six fields: null (the default) is written as nothing at all,
+  // so a design that does not use them keeps its saved text.
+  outline: TextOutline | null = null;
+  shadow: TextShadow | null = null;
+  /** Extra logical pixels after every letter. */
+  letterSpacing: number | null = null;
+  /** A multiple of the font's own line height. */
+  lineHeight: number | null = null;
+
   constructor(
     public text: string,
     public textAlign: TextAlign,
@@ -61,7 +111,7 @@ export class TextEditingComponent {
   ) {}
 
   toMap(): DesignMap {
-    return {
+    const map: DesignMap = {
       fontFamily: this.fontFamily,
       text: this.text,
       color: this.color >>> 0,
@@ -69,10 +119,29 @@ export class TextEditingComponent {
       fontSize: this.fontSize,
       textAlign: TEXT_ALIGNS.indexOf(this.textAlign),
     };
+    if (this.outline) map.outline = { color: this.outline.color >>> 0, width: this.outline.width };
+    if (this.shadow) {
+      const { color, blur, x, y } = this.shadow;
+      map.shadow = { color: color >>> 0, blur, x, y };
+    }
+    if (this.letterSpacing !== null) map.letterSpacing = this.letterSpacing;
+    if (this.lineHeight !== null) map.lineHeight = this.lineHeight;
+    return map;
+  }
+
+  /** An independent copy: the style records are copied too. */
+  copy(): TextEditingComponent {
+    const { text, textAlign, color, bgColor, fontSize, fontFamily } = this;
+    const copy = new TextEditingComponent(text, textAlign, color, bgColor, fontSize, fontFamily);
+    copy.outline = this.outline && { ...this.outline };
+    copy.shadow = this.shadow && { ...this.shadow };
+    copy.letterSpacing = this.letterSpacing;
+    copy.lineHeight = this.lineHeight;
+    return copy;
   }
 
   static fromJson(map: DesignMap): TextEditingComponent {
-    return new TextEditingComponent(
+    const record = new TextEditingComponent(
       readString(map.text, 'text'),
       getTextAlign(map.textAlign),
       readInteger(map.color, 'color') >>> 0,
@@ -80,6 +149,11 @@ export class TextEditingComponent {
       readDouble(map.fontSize, 'fontSize'),
       readString(map.fontFamily, 'fontFamily'),
     );
+    record.outline = readOutline(map.outline);
+    record.shadow = readShadow(map.shadow);
+    record.letterSpacing = optionalNumber(map.letterSpacing);
+    record.lineHeight = optionalNumber(map.lineHeight);
+    return record;
   }
 }
 
@@ -130,6 +204,16 @@ export function getMapValue(type: string | null | undefined, value: ValueRecord 
   return {};
 }
 
+/** A copy of a value record that shares nothing that is written into. */
+export function copyValue(value: ValueRecord | null): ValueRecord | null {
+  if (value instanceof TextEditingComponent) return value.copy();
+  // Filter records are never written into, so copies share them; paths are plain text.
+  if (value instanceof ImageEditingComponent)
+    return new ImageEditingComponent(value.path, value.filter);
+  if (value instanceof SolidColorComponent) return new SolidColorComponent(value.color);
+  return null;
+}
+
 export function getObjectValue(type: string, map: unknown): ValueRecord | null {
   if (isImageType(type)) return ImageEditingComponent.fromJson(asObject(map, 'value'));
   if (isTextType(type)) return TextEditingComponent.fromJson(asObject(map, 'value'));
@@ -146,6 +230,14 @@ export function asDouble(value: number | null | undefined): number {
 
 /** One layer of a card design: its kind, its value record (picture, text, colour…) and placement. */
 export class EditorComponent {
+  // Layer tools beyond the original fields; written only when they differ from these defaults.
+  /** 0 to 1; null draws fully opaque. */
+  opacity: number | null = null;
+  /** No gesture moves, turns or scales a locked layer. */
+  locked = false;
+  /** A hidden layer is neither drawn nor found under a touch. */
+  hidden = false;
+
   constructor(
     public type: LayerType | UnknownLayerType | null,
     public value: ValueRecord | null,
@@ -159,7 +251,7 @@ export class EditorComponent {
 
   toMap(): DesignMap {
     if (this.type === null) throw new Error('a layer without a type cannot be written');
-    return {
+    const map: DesignMap = {
       type: this.type,
       width: this.width,
       height: this.height,
@@ -169,6 +261,31 @@ export class EditorComponent {
       sigma: this.sigma,
       value: getMapValue(this.type, this.value),
     };
+    if (this.opacity !== null) map.opacity = this.opacity;
+    if (this.locked) map.locked = true;
+    if (this.hidden) map.hidden = true;
+    return map;
+  }
+
+  /** Every field of `source` into this layer, the value record copied. */
+  assign(source: EditorComponent): this {
+    this.type = source.type;
+    this.value = copyValue(source.value);
+    this.x = source.x;
+    this.y = source.y;
+    this.width = source.width;
+    this.height = source.height;
+    this.angle = source.angle;
+    this.sigma = source.sigma;
+    this.opacity = source.opacity;
+    this.locked = source.locked;
+    this.hidden = source.hidden;
+    return this;
+  }
+
+  /** A new layer object with the same fields. */
+  copy(): EditorComponent {
+    return new EditorComponent(null, null, 0, 0, null, null, null, null).assign(this);
   }
 
   static fromJson(json: DesignMap): EditorComponent {
@@ -182,7 +299,11 @@ export class EditorComponent {
     const sigma = readOptionalNumber(map.sigma, 'sigma');
     const value = getObjectValue(readString(type, 'type'), map.value);
     const known = isLayerType(type) ? type : (type as UnknownLayerType | null);
-    return new EditorComponent(known, value, x, y, width, height, angle, sigma);
+    const layer = new EditorComponent(known, value, x, y, width, height, angle, sigma);
+    layer.opacity = optionalNumber(map.opacity);
+    layer.locked = map.locked === true;
+    layer.hidden = map.hidden === true;
+    return layer;
   }
 
   get text(): TextEditingComponent | null {

@@ -62,6 +62,8 @@ export type RouteArgsMap = {
     lowResolution?: boolean;
     /** Told each time the picture or the design is kept, so its editor may then leave unasked. */
     onSaved?: () => void;
+    /** Which layers, by their place in the layers drawer and the key of their kind. */
+    lowResolutionLayers?: { position: number; kindKey: string }[];
   };
   '/master': MasterArgs;
   '/stickers': Browse;

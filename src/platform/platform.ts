@@ -9,6 +9,7 @@ import type { WallpaperSetter } from './wallpaper';
 import type { PicturePicker } from './picturePicker';
 import type { PushMessaging } from './push';
 import type { InAppReview } from './review';
+import type { Haptics } from './haptics';
 import type { UrlLauncher } from './urlLauncher';
 import type { AdService } from './ads';
 import type { SqlDriverFactory } from './sqlite';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly picturePicker: PicturePicker;
   readonly push: PushMessaging;
   readonly review: InAppReview;
+  readonly haptics: Haptics;
   readonly urlLauncher: UrlLauncher;
   readonly ads: AdService;
   readonly sqlite: SqlDriverFactory;

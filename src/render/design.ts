@@ -107,7 +107,7 @@ export function hitTestDesign(
   const rc = renderContext(env, layers, options, env.measure, designSize(env, layers, options));
   for (let i = layers.length - 1; i >= 0; i--) {
     const layer = layers[i];
-    if (layer && rendererFor(layer.type)?.hitTest(layer, point, rc)) return i;
+    if (layer && !layer.hidden && rendererFor(layer.type)?.hitTest(layer, point, rc)) return i;
   }
   return -1;
 }

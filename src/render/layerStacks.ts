@@ -1,6 +1,6 @@
 import type { EditorComponent } from '../models/editorComponent';
 import { filterKey } from '../models/colorFilterModel';
-import { rendererFor, type RenderContext } from './layers';
+import { rendererFor, type LayerRenderer, type RenderContext } from './layers';
 import type { RenderEnv } from './renderEnv';
 import { asSource, context, type CanvasLike, type Ctx } from './types';
 
@@ -14,15 +14,64 @@ export function drawLayers(
   for (let index = from; index < to; index++) {
     const layer = layers[index];
     const renderer = layer && rendererFor(layer.type);
-    if (!layer || !renderer) continue;
+    const alpha = layer ? layerAlpha(layer) : 0;
+    if (!layer || !renderer || alpha <= 0) continue;
     ctx.save();
     try {
-      renderer.draw(ctx, layer, index, rc);
+      if (alpha < 1) drawTranslucent(ctx, rc, renderer, layer, index, alpha);
+      else renderer.draw(ctx, layer, index, rc);
     } catch {
       // One broken layer must not take the canvas down with it.
     }
     ctx.restore();
   }
+}
+
+/** How opaque a layer draws: 0 when hidden, its opacity (within 0 to 1) otherwise. */
+export function layerAlpha(layer: EditorComponent): number {
+  if (layer.hidden) return 0;
+  const opacity = layer.opacity ?? 1;
+  return opacity >= 1 ? 1 : opacity > 0 ? opacity : 0;
+}
+
+/**
+ * A layer at `alpha` as one whole: drawn opaque on a canvas of its own ink, then laid on at
+ * `alpha`, so its parts (a text's box under its letters) do not show through one another.
+ */
+function drawTranslucent(
+  ctx: Ctx,
+  rc: RenderContext,
+  renderer: LayerRenderer,
+  layer: EditorComponent,
+  index: number,
+  alpha: number,
+): void {
+  const ink = renderer.ink?.(layer, rc);
+  if (!ink) {
+    ctx.globalAlpha *= alpha;
+    renderer.draw(ctx, layer, index, rc);
+    return;
+  }
+  const m = ctx.getTransform();
+  const xs = [ink.x, ink.x + ink.width].flatMap((x) =>
+    [ink.y, ink.y + ink.height].map((y) => m.a * x + m.c * y + m.e),
+  );
+  const ys = [ink.x, ink.x + ink.width].flatMap((x) =>
+    [ink.y, ink.y + ink.height].map((y) => m.b * x + m.d * y + m.f),
+  );
+  // Device pixels, cut to the target: only what can show is drawn.
+  const left = Math.max(0, Math.floor(Math.min(...xs)));
+  const top = Math.max(0, Math.floor(Math.min(...ys)));
+  const right = Math.min(ctx.canvas.width, Math.ceil(Math.max(...xs)) + 1);
+  const bottom = Math.min(ctx.canvas.height, Math.ceil(Math.max(...ys)) + 1);
+  if (right <= left || bottom <= top) return;
+  const canvas = rc.createCanvas(right - left, bottom - top);
+  const g = context(canvas);
+  g.setTransform(m.a, m.b, m.c, m.d, m.e - left, m.f - top);
+  renderer.draw(g, layer, index, rc);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha *= alpha;
+  ctx.drawImage(asSource(canvas), left, top);
 }
 
 // Keys the cached stacks of one environment.

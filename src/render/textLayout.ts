@@ -12,8 +12,34 @@ export interface TextLine {
 export interface TextLayout {
   lines: TextLine[];
   lineHeight: number;
+  /** The first baseline below the top, half the added line spacing included. */
   ascent: number;
   height: number;
+  /** Extra logical pixels after every letter, set on the context wherever it measures or draws. */
+  letterSpacing: number;
+}
+
+/** Spacing beyond the font's own. */
+export interface TextSpacing {
+  letterSpacing?: number | null;
+  /** A multiple of the font's line height. */
+  lineHeight?: number | null;
+}
+
+/** Sets the spacing between letters, where the engine has it (measures and drawing agree). */
+export function setLetterSpacing(ctx: Ctx, spacing: number): void {
+  if ('letterSpacing' in ctx) ctx.letterSpacing = `${spacing}px`;
+}
+
+/** The advance of the widest space-separated word of `text`, with the context's font. */
+export function widestWord(ctx: Ctx, text: string, font: string, letterSpacing = 0): number {
+  ctx.font = font;
+  setLetterSpacing(ctx, letterSpacing);
+  let widest = 0;
+  for (const word of new Set(text.split(/[ \n]/))) {
+    if (word !== '') widest = Math.max(widest, ctx.measureText(word).width);
+  }
+  return widest;
 }
 
 /** The family first, then the script fallbacks, so Arabic or Japanese text stays legible. */
@@ -28,8 +54,11 @@ export function layoutText(
   font: string,
   fontSize: number,
   maxWidth: number,
+  spacing: TextSpacing = {},
 ): TextLayout {
   ctx.font = font;
+  const letterSpacing = spacing.letterSpacing ?? 0;
+  setLetterSpacing(ctx, letterSpacing);
   const measure = (s: string) => ctx.measureText(s).width;
   const lines: TextLine[] = [];
   for (const paragraph of text.split('\n')) {
@@ -66,8 +95,15 @@ export function layoutText(
   const descent = Number.isFinite(metrics.fontBoundingBoxDescent)
     ? metrics.fontBoundingBoxDescent
     : fontSize * 0.25;
-  const lineHeight = Math.max(fontSize, ascent + descent);
-  return { lines, lineHeight, ascent, height: lines.length * lineHeight };
+  const natural = Math.max(fontSize, ascent + descent);
+  const lineHeight = natural * (spacing.lineHeight ?? 1);
+  return {
+    lines,
+    lineHeight,
+    ascent: ascent + (lineHeight - natural) / 2,
+    height: lines.length * lineHeight,
+    letterSpacing,
+  };
 }
 
 // Hebrew, Arabic, Syriac, Thaana, NKo and their presentation forms.
@@ -99,6 +135,7 @@ function eachRun(
   each: (run: Run) => void,
 ): void {
   ctx.textBaseline = 'alphabetic';
+  setLetterSpacing(ctx, layout.letterSpacing);
   // Positions below are left edges: an inherited right-to-left page must not move them.
   ctx.textAlign = 'left';
   layout.lines.forEach((line, i) => {
@@ -125,8 +162,33 @@ function eachRun(
   });
 }
 
-/** Draws laid-out lines in a box `width` wide whose top-left is the origin. */
-export function drawLines(ctx: Ctx, layout: TextLayout, width: number, align: TextAlign): void {
+/** A line around the letters, `width` logical pixels outside their edges. */
+export interface LetterOutline {
+  color: string;
+  width: number;
+}
+
+/**
+ * Draws laid-out lines in a box `width` wide whose top-left is the origin, with the context's
+ * fill; an outline goes under the letters, every line's before any fill, so it never covers
+ * a neighbour's letters.
+ */
+export function drawLines(
+  ctx: Ctx,
+  layout: TextLayout,
+  width: number,
+  align: TextAlign,
+  outline?: LetterOutline,
+): void {
+  if (outline) {
+    ctx.save();
+    ctx.strokeStyle = outline.color;
+    // The stroke is centred on the glyph's edge: twice the width reaches `width` outside it.
+    ctx.lineWidth = 2 * outline.width;
+    ctx.lineJoin = 'round';
+    eachRun(ctx, layout, width, align, (run) => ctx.strokeText(run.text, run.x, run.y));
+    ctx.restore();
+  }
   eachRun(ctx, layout, width, align, (run) => ctx.fillText(run.text, run.x, run.y));
 }
 

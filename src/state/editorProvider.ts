@@ -5,6 +5,13 @@ export enum TEXT_EDITING_OPTION {
   REDIZE = 'REDIZE',
   ROTATE = 'ROTATE',
   BLUR = 'BLUR',
+  OUTLINE = 'OUTLINE',
+  /** The shadow's offset; its row also holds the shadow's blur. */
+  SHADOW = 'SHADOW',
+  SHADOW_BLUR = 'SHADOW_BLUR',
+  LETTER_SPACING = 'LETTER_SPACING',
+  LINE_HEIGHT = 'LINE_HEIGHT',
+  OPACITY = 'OPACITY',
 }
 
 export interface PanDelta {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { EditorData, fontStack } from './editorData';
+import { EditorData, defaultFontFor, fontStack, scriptFontFor } from './editorData';
 import { fontFileUrls } from '../common/fontFiles';
 import { expectDefined } from '../testing/defined';
 
@@ -40,5 +40,25 @@ describe('the editor fonts', () => {
     expect(fontStack('Anthony')).toBe(
       '"Anthony", "Noto Sans", "Noto Sans Arabic", "Noto Sans Devanagari", "Noto Sans JP", "Noto Nastaliq Urdu", sans-serif',
     );
+  });
+});
+
+describe('the family of a text in a script the 22 fonts lack', () => {
+  test.each([
+    ['Happy Eid', null],
+    ['عيد مبارك', 'Noto Sans Arabic'],
+    ['عید مبارک ہو', 'Noto Nastaliq Urdu'],
+    ['“ईद मुबारक”', 'Noto Sans Devanagari'],
+    ['お誕生日おめでとう', 'Noto Sans JP'],
+    ['誕生日', 'Noto Sans JP'],
+    ['Love, 愛', 'Noto Sans JP'],
+  ])('%j: %s', (text, family) => {
+    expect(scriptFontFor(text)).toBe(family);
+  });
+
+  test('a text keeps a script family it has, and a Latin text its own', () => {
+    expect(defaultFontFor('عيد مبارك', 'Oxygen')).toBe('Noto Sans Arabic');
+    expect(defaultFontFor('عيد مبارك', 'Noto Nastaliq Urdu')).toBe('Noto Nastaliq Urdu');
+    expect(defaultFontFor('Hello', 'Anthony')).toBe('Anthony');
   });
 });

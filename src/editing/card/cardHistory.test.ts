@@ -13,7 +13,8 @@ import { Filterdata } from '../../models/filterdata';
 import { CardHistory } from './cardHistory';
 import { setTextBackground } from './editorTools';
 import { backgroundColorSession, updateFilter } from './backgroundTools';
-import { setSliderValue } from './editorPanels';
+import { setSliderValue, setStyleColour } from './editorPanels';
+import { duplicateLayer, toggleHidden, toggleLocked } from './layerTools';
 import { deleteCurrentComponent, reorderData } from './layerRules';
 import { at, firstEntries } from '../../testing/defined';
 
@@ -63,6 +64,18 @@ describe('card history', () => {
       },
     ],
     ['add', (e) => e.add(buildTextComponentObject('more', 0, 'TEXT'))],
+    [
+      'text style',
+      (e) => {
+        const layer = at(e.layers, 1, 'layer');
+        setSliderValue(layer, TEXT_EDITING_OPTION.OUTLINE, 2);
+        setStyleColour(layer, TEXT_EDITING_OPTION.SHADOW, 0xff2196f3);
+        e.refresh();
+      },
+    ],
+    ['duplicate', (e) => duplicateLayer(e, 1)],
+    ['lock', (e) => toggleLocked(e, 1)],
+    ['hide', (e) => toggleHidden(e, 2)],
   ])('%s is one step, undone and redone exactly', async (_name, change) => {
     const { editor, history, maps } = opened();
     editor.updateSelection('TEXT');

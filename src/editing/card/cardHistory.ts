@@ -1,12 +1,6 @@
 import { filterKey } from '../../models/colorFilterModel';
 import { encodeDesign } from '../../models/designJson';
-import {
-  EditorComponent,
-  ImageEditingComponent,
-  SolidColorComponent,
-  TextEditingComponent,
-  type ValueRecord,
-} from '../../models/editorComponent';
+import type { EditorComponent } from '../../models/editorComponent';
 import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { UndoHistory } from '../../state/undoHistory';
 
@@ -26,23 +20,6 @@ export interface CardSnapshot {
   readonly subController: TEXT_EDITING_OPTION | null;
   /** The design as text, with layer identities and what each filter does. */
   readonly key: string;
-}
-
-function copyValue(value: ValueRecord | null): ValueRecord | null {
-  if (value instanceof TextEditingComponent) {
-    const { text, textAlign, color, bgColor, fontSize, fontFamily } = value;
-    return new TextEditingComponent(text, textAlign, color, bgColor, fontSize, fontFamily);
-  }
-  // Filter records are never written into, so a step shares them; paths are plain text.
-  if (value instanceof ImageEditingComponent)
-    return new ImageEditingComponent(value.path, value.filter);
-  if (value instanceof SolidColorComponent) return new SolidColorComponent(value.color);
-  return null;
-}
-
-function copyLayer(layer: EditorComponent): EditorComponent {
-  const { type, value, x, y, width, height, angle, sigma } = layer;
-  return new EditorComponent(type, copyValue(value), x, y, width, height, angle, sigma);
 }
 
 const ids = new WeakMap<EditorComponent, number>();
@@ -65,7 +42,7 @@ export function designKey(layers: readonly EditorComponent[]): string {
 
 export function snapshotOf(editor: EditorProvider, key = designKey(editor.layers)): CardSnapshot {
   return {
-    layers: editor.layers.map((live) => ({ live, saved: copyLayer(live) })),
+    layers: editor.layers.map((live) => ({ live, saved: live.copy() })),
     selectedIndex: editor.selectedIndex,
     selectedType: editor.selectedType,
     subController: editor.subController,
@@ -75,17 +52,7 @@ export function snapshotOf(editor: EditorProvider, key = designKey(editor.layers
 
 /** Puts a step back into the layer list: the same layer objects, with the step's fields. */
 export function restoreSnapshot(editor: EditorProvider, snapshot: CardSnapshot): void {
-  editor.layers = snapshot.layers.map(({ live, saved }) => {
-    live.type = saved.type;
-    live.value = copyValue(saved.value);
-    live.x = saved.x;
-    live.y = saved.y;
-    live.width = saved.width;
-    live.height = saved.height;
-    live.angle = saved.angle;
-    live.sigma = saved.sigma;
-    return live;
-  });
+  editor.layers = snapshot.layers.map(({ live, saved }) => live.assign(saved));
   editor.selectedIndex = Math.min(snapshot.selectedIndex, Math.max(0, editor.layers.length - 1));
   editor.selectedType = snapshot.selectedType;
   editor.subController = snapshot.subController;

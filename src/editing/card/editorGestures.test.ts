@@ -21,6 +21,7 @@ import {
   layerSubtitle,
 } from './layerRules';
 import { at } from '../../testing/defined';
+import { toggleLocked } from './layerTools';
 
 const env = nodeEnv();
 
@@ -69,6 +70,29 @@ const tap = (g: EditorGestures, x: number, y: number, time = 1000) =>
   g.pointerDown(1, { x, y }).pointerUp(1, time);
 
 describe('touches on the canvas', () => {
+  test('a locked layer is chosen by a touch but no drag, pinch or handle moves it', () => {
+    const { editor, gestures, bounds } = setup();
+    toggleLocked(editor, 1);
+    toggleLocked(editor, 2);
+    const placed = () => editor.layers.slice(1, 3).map((l) => [l.x, l.y, l.width, l.angle]);
+    const before = placed();
+    gestures.pointerDown(1, { x: 60, y: 60 }).pointerMove(1, { x: 160, y: 90 }).pointerUp(1);
+    expect(editor.selectedIndex).toBe(1);
+    const corner = handlePoint(bounds(1));
+    gestures
+      .pointerDown(1, corner)
+      .pointerMove(1, { x: corner.x + 80, y: corner.y })
+      .pointerUp(1);
+    gestures
+      .pointerDown(1, { x: 210, y: 210 })
+      .pointerDown(2, { x: 240, y: 240 })
+      .pointerMove(2, { x: 290, y: 290 })
+      .pointerUp(2)
+      .pointerUp(1);
+    expect(editor.selectedIndex).toBe(2);
+    expect(placed()).toEqual(before);
+  });
+
   test.each<[string, number, number, number, string | null]>([
     ['a text selects it and its mode', 60, 60, 1, 'TEXT'],
     ['a picture selects it', 210, 210, 2, 'FILE_IMAGE'],

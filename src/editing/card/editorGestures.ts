@@ -1,7 +1,8 @@
-import type { EditorProvider } from '../../state/editorProvider';
+import type { EditorProvider, PanDelta } from '../../state/editorProvider';
+import { snapBox, snapLines, type Guide } from './snapping';
 import type { EditorComponent } from '../../models/editorComponent';
-import { TEXT_INSET } from '../../render/layers/moveableText';
-import type { Box, Point } from '../../render/types';
+import { widthForFontSize } from './textFit';
+import type { Box, Point, Size } from '../../render/types';
 import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
 import {
   PICTURE_MIN_WIDTH,
@@ -34,6 +35,12 @@ export interface GestureHost {
   /** The first finger touched down; `end` when the last one leaves. One gesture, one step. */
   begin?(): void;
   end?(): void;
+  /** The canvas, for snapping a dragged layer to its lines and the other layers'. */
+  canvas?(): Size;
+  /** The guides to show while a snap holds; none when it lets go or the drag ends. */
+  onGuides?(guides: Guide[]): void;
+  /** A snap took hold (a light tick on phones). */
+  onSnap?(): void;
 }
 
 const SLOP = 6;
@@ -43,7 +50,8 @@ export const HANDLE_SIZE = 44;
 type State =
   | { kind: 'idle' }
   | { kind: 'pending'; index: number; start: Point }
-  | { kind: 'drag'; index: number; last: Point }
+  /** `free`: where the layer would be without snapping, so moving on lets a snap go. */
+  | { kind: 'drag'; index: number; last: Point; free: Point | null; snapped: string }
   | { kind: 'pinch'; start: TransformStart | null }
   | { kind: 'handle'; start: TransformStart }
   | { kind: 'done' };
@@ -105,10 +113,12 @@ export class EditorGestures {
       );
     } else if (state.kind === 'pending' && distance(point, state.start) > SLOP) {
       this.dragStart(state.index);
-      this.state = { kind: 'drag', index: state.index, last: state.start };
+      const layer = this.host.editor.layers[state.index];
+      const free = layer ? { x: layer.x, y: layer.y } : null;
+      this.state = { kind: 'drag', index: state.index, last: state.start, free, snapped: '' };
       this.pointerMove(id, point);
     } else if (state.kind === 'drag') {
-      this.dragUpdate(state.index, point.x - state.last.x, point.y - state.last.y);
+      this.dragUpdate(state, point.x - state.last.x, point.y - state.last.y);
       state.last = point;
     }
     return this;
@@ -129,6 +139,7 @@ export class EditorGestures {
   }
 
   private settle(): void {
+    if (this.state.kind === 'drag' && this.state.snapped !== '') this.host.onGuides?.([]);
     if (this.pointers.size > 0) {
       this.state = { kind: 'done' };
       return;
@@ -142,7 +153,7 @@ export class EditorGestures {
     const editor = this.host.editor;
     const index = editor.selectedIndex;
     const layer = editor.layers[index];
-    return index > 0 && layer && isMovable(layer.type) ? { index, layer } : null;
+    return index > 0 && layer && isMovable(layer.type) && !layer.locked ? { index, layer } : null;
   }
 
   private handleStart(point: Point): TransformStart | null {
@@ -182,8 +193,7 @@ export class EditorGestures {
       const size = clamp(start.size * scale, TEXT_MIN_SIZE, TEXT_MAX_SIZE);
       layer.text.fontSize = size;
       // The box grows with the font, so the lines break where they broke before.
-      const content = Math.max(1, start.textWidth - 2 * TEXT_INSET);
-      layer.width = (content * size) / start.size + 2 * TEXT_INSET;
+      layer.width = widthForFontSize(start.textWidth, start.size, size);
     } else {
       layer.width = clamp(start.size * scale, PICTURE_MIN_WIDTH, this.host.screenWidth);
     }
@@ -195,8 +205,11 @@ export class EditorGestures {
       { x: start.centre.x - start.pivot.x, y: start.centre.y - start.pivot.y },
       turn,
     );
-    layer.x = pivotNow.x + offset.x * k - box.width / 2;
-    layer.y = pivotNow.y + offset.y * k - box.height / 2;
+    // Moved by what the drawn box's centre lacks: a text box wider than the canvas is drawn
+    // narrower than stored, about its centre.
+    const centre = centreOf(box);
+    layer.x += pivotNow.x + offset.x * k - centre.x;
+    layer.y += pivotNow.y + offset.y * k - centre.y;
     this.host.redraw();
   }
 
@@ -234,15 +247,42 @@ export class EditorGestures {
     if (isText(this.host.editor.layers[index]?.type)) this.tapItem(index);
   }
 
-  private dragUpdate(index: number, dx: number, dy: number): void {
+  private dragUpdate(drag: Extract<State, { kind: 'drag' }>, dx: number, dy: number): void {
+    const { index } = drag;
     const editor = this.host.editor;
     const type = editor.layers[index]?.type;
-    if (isText(type)) {
-      editor.onMove({ dx, dy });
-    } else if (isPicture(type)) {
+    // A locked layer is still chosen by a touch, but stays where it is.
+    if (editor.layers[index]?.locked) {
+      if (isPicture(type)) this.tapItem(index);
+      return;
+    }
+    if (!isText(type) && !isPicture(type)) return;
+    if (isPicture(type)) {
       editor.updateSelected(index);
       editor.updateSelection(type ?? null);
-      editor.onMove({ dx, dy });
     }
+    const move = this.snapped(drag, dx, dy);
+    editor.onMove(move);
+  }
+
+  /** The step that takes the layer where the finger leads it, snapped to a line near it. */
+  private snapped(drag: Extract<State, { kind: 'drag' }>, dx: number, dy: number): PanDelta {
+    const layer = this.host.editor.layers[drag.index];
+    const canvas = this.host.canvas?.();
+    const box = this.host.bounds(drag.index);
+    if (!layer || !canvas || !box || !drag.free) return { dx, dy };
+    drag.free = { x: drag.free.x + dx, y: drag.free.y + dy };
+    const free = { ...box, x: box.x + drag.free.x - layer.x, y: box.y + drag.free.y - layer.y };
+    const lines = snapLines(canvas, this.host.editor.layers, drag.index, (i) =>
+      this.host.bounds(i),
+    );
+    const snap = snapBox(free, lines);
+    const held = snap.guides.map((g) => `${g.axis}${g.at}`).join(',');
+    if (held !== drag.snapped) {
+      if (held !== '') this.host.onSnap?.();
+      this.host.onGuides?.(snap.guides);
+      drag.snapped = held;
+    }
+    return { dx: drag.free.x + snap.dx - layer.x, dy: drag.free.y + snap.dy - layer.y };
   }
 }

@@ -9,16 +9,47 @@ import { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider'
 import { panelLayout, resetRotation, setSliderValue, sliderRange } from './editorPanels';
 import { rotateCurrentComponent } from './editorTools';
 
-const { ROTATE, REDIZE, BLUR } = TEXT_EDITING_OPTION;
+const { ROTATE, REDIZE, BLUR, OUTLINE, SHADOW, SHADOW_BLUR, LETTER_SPACING, LINE_HEIGHT, OPACITY } =
+  TEXT_EDITING_OPTION;
+
+const textRow = [
+  'Rotate',
+  'Resize',
+  'Blur',
+  'Background',
+  'Outline',
+  'Shadow',
+  'Spacing',
+  'LineHeight',
+  'Opacity',
+  'Duplicate',
+  'Lock',
+  'Hide',
+  'Delete',
+];
+const pictureRow = [
+  'Rotate',
+  'Resize',
+  'Blur',
+  'blank',
+  'Opacity',
+  'Duplicate',
+  'Lock',
+  'Hide',
+  'Delete',
+];
 
 describe('the option panel follows the selection', () => {
   test.each([
-    ['TEXT', null, 'text', ['Rotate', 'Resize', 'Blur', 'Background', 'Delete'], [10, 16]],
-    ['QUOTES', null, 'text', ['Rotate', 'Resize', 'Blur', 'Background', 'Delete'], [10, 16]],
+    ['TEXT', null, 'text', textRow, [10, 16]],
+    ['QUOTES', null, 'text', textRow, [10, 16]],
+    ['TEXT', OUTLINE, 'text', ['Outline', 'slider', 'Colour'], [6, 12]],
+    ['TEXT', SHADOW, 'text', ['Shadow', 'slider', 'shadowBlur', 'Colour'], [6, 12]],
+    ['FILE_IMAGE', OPACITY, 'picture', ['Opacity', 'slider'], [6, 12]],
     ['TEXT', ROTATE, 'text', ['Rotate', 'slider', 'Reset'], [6, 12]],
     ['TEXT', REDIZE, 'text', ['Resize', 'slider'], [6, 12]],
     ['QUOTES', BLUR, 'text', ['Blur', 'slider'], [6, 12]],
-    ['FILE_IMAGE', null, 'picture', ['Rotate', 'Resize', 'Blur', 'blank', 'Delete'], [10, 16]],
+    ['FILE_IMAGE', null, 'picture', pictureRow, [10, 16]],
     ['STICKER_FILE_IMAGE', ROTATE, 'picture', ['Rotate', 'slider', 'Reset'], [6, 12]],
     ['FRAME', null, 'frame', ['frame', 'Delete'], [10, 16]],
     ['BLUR', BLUR, 'blur', ['Blur', 'slider'], [6, 12]],
@@ -77,6 +108,38 @@ describe('the slider range per layer type and option', () => {
       80,
       5,
     ]);
+  });
+
+  test('text styles start from nothing, and at their plain value are nothing again', () => {
+    const layer = buildTextComponentObject('hi', 0, 'TEXT');
+    const plain = JSON.stringify(layer.toMap());
+    setSliderValue(layer, OUTLINE, 3);
+    setSliderValue(layer, SHADOW, 4);
+    setSliderValue(layer, SHADOW_BLUR, 0);
+    setSliderValue(layer, LETTER_SPACING, 2.5);
+    setSliderValue(layer, LINE_HEIGHT, 1.5);
+    setSliderValue(layer, OPACITY, 0.4);
+    expect(layer.text).toMatchObject({
+      outline: { width: 3 },
+      shadow: { x: 4, y: 4, blur: 0 },
+      letterSpacing: 2.5,
+      lineHeight: 1.5,
+    });
+    expect(layer.opacity).toBe(0.4);
+    expect(sliderRange(layer, SHADOW, 360)).toEqual({ min: 0, max: 20, value: 4 });
+    setSliderValue(layer, OUTLINE, 0);
+    setSliderValue(layer, SHADOW, 0);
+    setSliderValue(layer, LETTER_SPACING, 0);
+    // The steps of 1.8 / 72 from 0.7 land on 1 only nearly.
+    setSliderValue(layer, LINE_HEIGHT, 0.7 + (1.8 / 72) * 12);
+    setSliderValue(layer, OPACITY, 1);
+    expect(JSON.stringify(layer.toMap())).toBe(plain);
+  });
+
+  test('a picture has opacity but no text styles', () => {
+    const sticker = buildEditorComponentObject('/s.png', 'STICKER_FILE_IMAGE');
+    expect(sliderRange(sticker, OUTLINE, 360)).toBeNull();
+    expect(sliderRange(sticker, OPACITY, 360)).toEqual({ min: 0.1, max: 1, value: 1 });
   });
 
   test('Reset straightens the layer and leaves width and blur alone', () => {

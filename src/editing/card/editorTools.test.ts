@@ -14,6 +14,7 @@ import {
   _addText,
   addFrames,
   applyTextEdit,
+  applyTextLayerEdit,
   type ToolHost,
 } from './editorTools';
 import {
@@ -291,5 +292,27 @@ describe('the background', () => {
     const onColour = host([green()]);
     updateFilter(onColour.editor, sepia);
     expect(onColour.editor.layers[0]?.toMap().value).toEqual({ color: '255,76,175,80' });
+  });
+});
+
+describe('a text in a script the 22 fonts lack', () => {
+  const edit = (text: string, fontFamily: string) => ({
+    style: { color: 0xff000000, fontSize: 18, fontFamily },
+    align: 'center' as const,
+    text,
+  });
+
+  test('takes its script family unless the user chose a family in the same edit', () => {
+    const layer = buildTextComponentObject('Hi', 0, 'TEXT');
+    applyTextLayerEdit(layer, edit('ईद मुबारक', 'Oxygen'));
+    expect(layer.text!.fontFamily).toBe('Noto Sans Devanagari');
+    applyTextLayerEdit(layer, edit('ईद मुबारक', 'Anthony'));
+    expect(layer.text!.fontFamily).toBe('Anthony');
+  });
+
+  test('a quote in Arabic is added in the Arabic family', async () => {
+    const fake = host([buildSolidColor(0xff4caf50, 360)]);
+    await _addQuote(fake, { name: 'الصبر مفتاح الفرج' });
+    expect(fake.editor.layers[1]?.text?.fontFamily).toBe('Noto Sans Arabic');
   });
 });

@@ -8,6 +8,8 @@ import {
 } from '../../models/editorComponent';
 import { framePicture, stickerPicture } from '../../services/storageAddresses';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
+import { widthForFontSize } from './textFit';
+import { defaultFontFor } from '../../utils/editorData';
 
 /** The browsing screens the tools open as pickers. */
 type PickerRoute = RoutesOpenedWith<{ isEditor: true }>;
@@ -66,6 +68,7 @@ export async function _addText(host: ToolHost, options: AddTextOptions = {}): Pr
     return;
   }
   const layer = buildTextComponentObject(text, host.textBackgroundColor, type);
+  layer.text!.fontFamily = defaultFontFor(text, layer.text!.fontFamily);
   host.place?.(layer);
   editor.add(layer);
   if (open) {
@@ -104,6 +107,24 @@ export function applyTextEdit(record: TextEditingComponent, edit: TextEdit): voi
   record.text = edit.text;
   record.fontSize = 12.0;
   if (edit.style.fontSize > 12) record.fontSize = edit.style.fontSize;
+}
+
+/**
+ * A confirmed edit on a text layer: with a new font size the box scales with the letters, so
+ * the lines break where they broke in the text editor's preview.
+ */
+export function applyTextLayerEdit(layer: EditorComponent, edit: TextEdit): void {
+  const record = layer.text;
+  if (!record) return;
+  const from = record.fontSize;
+  // A family left as it was gives way to the family of the text's script.
+  const family =
+    edit.style.fontFamily === record.fontFamily
+      ? defaultFontFor(edit.text, edit.style.fontFamily)
+      : edit.style.fontFamily;
+  applyTextEdit(record, { ...edit, style: { ...edit.style, fontFamily: family } });
+  if (record.fontSize !== from && layer.width !== null)
+    layer.width = widthForFontSize(layer.width, from, record.fontSize);
 }
 
 /** Downloads a content picture with the progress bar; a failure stops the bar and says so. */

@@ -6,6 +6,7 @@ import type { CanvasLike, Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { EXPORT_PIXEL_RATIO } from '../../utils/editorConstants';
 import { lowResolutionLayers } from './lowResolution';
+import { layerKindKey } from './layerRules';
 
 export interface SaveButtonHost {
   editor: EditorProvider;
@@ -21,6 +22,15 @@ export interface SaveButtonHost {
 export interface ExportNotes {
   /** A picture layer is enlarged beyond its own pixels: it may look blurry. */
   lowResolution: boolean;
+  /** Those layers, as the layers drawer names them: 1-based place and kind. */
+  lowResolutionLayers?: SoftLayer[];
+}
+
+/** A layer the export enlarges too far, named as its drawer row names it. */
+export interface SoftLayer {
+  position: number;
+  /** The language key of its kind ("layer_sticker"). */
+  kindKey: string;
 }
 
 /**
@@ -39,8 +49,14 @@ export async function _saveButtonAction(host: SaveButtonHost): Promise<void> {
     selectedIndex: editor.selectedIndex,
     available: host.available,
   });
-  const lowResolution = lowResolutionLayers(host.env, editor.layers, host.available).size > 0;
-  host.onSave(await host.encode(canvas), editor.layers, { lowResolution });
+  const soft = [...lowResolutionLayers(host.env, editor.layers, host.available)].map((i) => ({
+    position: i + 1,
+    kindKey: layerKindKey(editor.layers[i]?.type ?? null),
+  }));
+  host.onSave(await host.encode(canvas), editor.layers, {
+    lowResolution: soft.length > 0,
+    lowResolutionLayers: soft,
+  });
 }
 
 /** Opens the export screen with the picture and the layers in map form, bottom layer first. */
@@ -56,7 +72,9 @@ export function onSave(
     png: Uint8Array.from(png),
     editingHistory: layers.map((layer) => layer.toMap()),
     enableSave: true,
-    ...(notes?.lowResolution ? { lowResolution: true } : {}),
+    ...(notes?.lowResolution
+      ? { lowResolution: true, lowResolutionLayers: notes.lowResolutionLayers ?? [] }
+      : {}),
     ...(onSaved ? { onSaved } : {}),
   });
 }

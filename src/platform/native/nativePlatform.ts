@@ -21,6 +21,7 @@ export function createNativePlatform(): Platform {
     picturePicker: lazyService(() => import('./picturePicker').then((m) => m.nativePicturePicker)),
     push: nativePush,
     review: lazyService(() => import('./review').then((m) => m.nativeReview)),
+    haptics: lazyService(() => import('./haptics').then((m) => m.nativeHaptics)),
     urlLauncher: lazyService(() => import('./urlLauncher').then((m) => m.nativeUrlLauncher)),
     ads: nativeAds,
     sqlite: lazyService(() => import('./sqlite').then((m) => m.nativeSqlite)),

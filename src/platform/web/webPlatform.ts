@@ -21,6 +21,7 @@ export function createWebPlatform(): Platform {
     picturePicker: lazyService(() => import('./picturePicker').then((m) => m.webPicturePicker)),
     push: webPush,
     review: lazyService(() => import('./review').then((m) => m.webReview)),
+    haptics: lazyService(() => import('./haptics').then((m) => m.webHaptics)),
     urlLauncher: lazyService(() => import('./urlLauncher').then((m) => m.webUrlLauncher)),
     ads: webAds,
     sqlite: lazyService(() => import('./sqlite').then((m) => m.webSqlite)),

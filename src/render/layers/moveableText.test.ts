@@ -1,6 +1,11 @@
-import { expect, test, vi } from 'vitest';
-import { buildTextComponentObject } from '../../models/editorComponent';
-import { renderDesign } from '../design';
+import { describe, expect, test, vi } from 'vitest';
+import {
+  buildSolidColor,
+  buildTextComponentObject,
+  type EditorComponent,
+} from '../../models/editorComponent';
+import { hitTestDesign, layerBounds, renderDesign } from '../design';
+import { TEXT_INSET } from './moveableText';
 import { context, type CanvasLike } from '../types';
 import { nodeEnv } from '../../testing/testCanvas';
 import * as blur from '../blur';
@@ -22,14 +27,16 @@ function clearBorder(canvas: CanvasLike): boolean {
 }
 
 test.each([
-  ['words inside their box', 'Happy birthday to you', 18, 140, true],
-  ['a letter wider than its box', 'W', 90, 40, false],
-  ['marks stacked above the line', 'Ǻ̊̊̊̊̊', 40, 140, false],
+  ['words inside their box', 'Happy birthday to you', 18, 140, 0, true],
+  // A box takes its longest word, so a glyph reaches past it only where letters overlap.
+  ['a letter reaching past its advance', 'W', 90, 40, -40, false],
+  ['marks stacked above the line', 'Ǻ̊̊̊̊̊', 40, 140, 0, false],
 ])(
   'a glow around %s skips the padded copy only over a clear border',
-  (_n, text, size, width, clear) => {
+  (_n, text, size, width, letterSpacing, clear) => {
     const layer = buildTextComponentObject(text, 0, 'TEXT');
     layer.text!.fontSize = size;
+    if (letterSpacing) layer.text!.letterSpacing = letterSpacing;
     layer.width = width;
     layer.sigma = 1.5;
     const spy = vi.mocked(blur.blurBitmap);
@@ -46,3 +53,100 @@ test.each([
     expect(clearEdges).toBe(clear);
   },
 );
+
+describe('text styles', () => {
+  /** A white 200 × 120 card with "Hi" at 40 in black on no box, styled by `style`. */
+  function drawn(style: (layer: EditorComponent) => void = () => {}) {
+    const layer = buildTextComponentObject('Hi', 0, 'TEXT');
+    Object.assign(layer, { x: 40, y: 20, width: 120 });
+    Object.assign(layer.text!, { fontSize: 40, color: 0xff000000 });
+    style(layer);
+    const layers = [buildSolidColor(0xffffffff, 200, { height: 120 }), layer];
+    const options = { pixelRatio: 1, selectedIndex: -1, available: { width: 200, height: 120 } };
+    return { canvas: renderDesign(nodeEnv(), layers, options), layers, options };
+  }
+
+  type Rgb = [number, number, number];
+  /** Pixels whose colour is near `rgb`, or pass its test. */
+  function count(canvas: CanvasLike, rgb: Rgb | ((p: Rgb) => boolean)): number {
+    const { data } = context(canvas).getImageData(0, 0, canvas.width, canvas.height);
+    const test =
+      typeof rgb === 'function'
+        ? rgb
+        : (p: Rgb) => rgb.every((c, k) => Math.abs((p[k] ?? 0) - c) < 40);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (test([data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0])) n++;
+    }
+    return n;
+  }
+
+  const RED: Rgb = [255, 0, 0];
+  const BLUE: Rgb = [0, 0, 255];
+  // A blurred shadow of thin letters is never quite its colour.
+  const BLUISH = ([r, , b]: Rgb) => b - r > 100;
+
+  test.each<[string, (l: EditorComponent) => void, Rgb | ((p: Rgb) => boolean)]>([
+    ['an outline', (l) => (l.text!.outline = { color: 0xffff0000, width: 3 }), RED],
+    ['a sharp shadow', (l) => (l.text!.shadow = { color: 0xff0000ff, blur: 0, x: 6, y: 6 }), BLUE],
+    ['a soft shadow', (l) => (l.text!.shadow = { color: 0xff0000ff, blur: 2, x: 8, y: 8 }), BLUISH],
+  ])('%s shows in its colour beside the letters', (_n, style, rgb) => {
+    expect(count(drawn().canvas, rgb)).toBe(0);
+    expect(count(drawn(style).canvas, rgb)).toBeGreaterThan(40);
+  });
+
+  test('a shadow lies at the same place on the screen and in the 3× export, turned with its box', () => {
+    const blueBounds = (pixelRatio: number) => {
+      const layer = buildTextComponentObject('Hi', 0, 'TEXT');
+      Object.assign(layer, { x: 40, y: 20, width: 120, angle: 0.5 });
+      Object.assign(layer.text!, { fontSize: 40, color: 0xffffffff });
+      layer.text!.shadow = { color: 0xff0000ff, blur: 1, x: 12, y: 6 };
+      const layers = [buildSolidColor(0xffffffff, 200, { height: 120 }), layer];
+      const available = { width: 200, height: 120 };
+      const canvas = renderDesign(nodeEnv(), layers, { pixelRatio, selectedIndex: -1, available });
+      const { data, width } = context(canvas).getImageData(0, 0, canvas.width, canvas.height);
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let i = 0; i < data.length; i += 4) {
+        if ((data[i + 2] ?? 0) - (data[i] ?? 0) < 120) continue;
+        const x = (i / 4) % width;
+        const y = Math.floor(i / 4 / width);
+        [left, top] = [Math.min(left, x), Math.min(top, y)];
+        [right, bottom] = [Math.max(right, x), Math.max(bottom, y)];
+      }
+      return [left, top, right, bottom].map((v) => v / pixelRatio);
+    };
+    const screen = blueBounds(1);
+    expect(screen.every(Number.isFinite)).toBe(true);
+    blueBounds(3).forEach((v, i) => expect(Math.abs(v - (screen[i] ?? 0))).toBeLessThan(2));
+  });
+
+  test('line height spaces the lines and letter spacing makes them hold fewer words', () => {
+    const box = (text: string, spacing: { lineHeight?: number; letterSpacing?: number }) => {
+      const { layers, options } = drawn((l) => Object.assign(l.text!, { text, ...spacing }));
+      return layerBounds(nodeEnv(), layers, options, 1)!;
+    };
+    const lines = (b: { height: number }) => b.height - 2 * TEXT_INSET;
+    expect(lines(box('Hi\nHi', { lineHeight: 2 }))).toBeCloseTo(2 * lines(box('Hi\nHi', {})), 5);
+    const plain = box('Hi Hi Hi Hi', {});
+    const spaced = box('Hi Hi Hi Hi', { letterSpacing: 12 });
+    expect(spaced.width).toBe(plain.width);
+    expect(lines(spaced)).toBeGreaterThan(lines(plain));
+  });
+
+  test('a translucent text is laid on as one: its box does not show through its letters', () => {
+    const { canvas } = drawn((l) => {
+      l.text!.bgColor = 0xff0000ff;
+      l.text!.color = 0xffff0000;
+      l.opacity = 0.5;
+    });
+    // Half red over white inside the letters, never the blue box mixed in.
+    expect(count(canvas, [255, 128, 128])).toBeGreaterThan(40);
+    expect(count(canvas, [128, 0, 128])).toBe(0);
+  });
+
+  test('a hidden layer is neither drawn nor found under a touch', () => {
+    const { canvas, layers, options } = drawn((l) => (l.hidden = true));
+    expect(count(canvas, [0, 0, 0])).toBe(0);
+    expect(hitTestDesign(nodeEnv(), layers, options, { x: 60, y: 40 })).toBe(0);
+  });
+});

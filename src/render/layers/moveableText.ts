@@ -1,7 +1,30 @@
-import { asDouble, type EditorComponent, type TextAlign } from '../../models/editorComponent';
+import {
+  asDouble,
+  type EditorComponent,
+  type TextAlign,
+  type TextEditingComponent,
+  type TextShadow,
+} from '../../models/editorComponent';
 import { blurBitmap } from '../blur';
-import { drawLines, fontOf, inkOfLines, layoutText, type TextLayout } from '../textLayout';
-import { asSource, context, cssColor, type Box, type Rect } from '../types';
+import {
+  drawLines,
+  fontOf,
+  inkOfLines,
+  layoutText,
+  setLetterSpacing,
+  widestWord,
+  type LetterOutline,
+  type TextLayout,
+} from '../textLayout';
+import {
+  asSource,
+  context,
+  cssColor,
+  type Box,
+  type CanvasLike,
+  type Ctx,
+  type Rect,
+} from '../types';
 import {
   SELECTION_BORDER,
   boundsInBoxFrame,
@@ -21,7 +44,7 @@ export const DEFAULT_TEXT_WIDTH = 140;
 export const TEXT_INSET = TEXT_PADDING + SELECTION_BORDER;
 const INSET = TEXT_INSET;
 
-interface Placed {
+export interface Placed {
   box: Box;
   layout: TextLayout;
   contentWidth: number;
@@ -31,6 +54,9 @@ interface Measured {
   measure: object;
   key: string;
   layout: TextLayout;
+  /** The box's width: the stored one, widened to the longest word, at most the canvas's. */
+  width: number;
+  contentWidth: number;
   /** The glyphs' ink in the content's frame for one alignment, measured when first asked. */
   glyphs?: { align: TextAlign; ink: Rect | null };
 }
@@ -38,30 +64,44 @@ interface Measured {
 // The last layout of each text: a drag asks for it several times a frame, for the same words.
 const measured = new WeakMap<EditorComponent, Measured>();
 
-function measuredText(layer: EditorComponent, rc: RenderContext, contentWidth: number): Measured {
+/** The widest a text box may be: the canvas's width, once the canvas has one. */
+function widthLimit(rc: RenderContext): number {
+  return rc.canvasSize.width > 0 ? rc.canvasSize.width : Infinity;
+}
+
+function measuredText(layer: EditorComponent, rc: RenderContext): Measured {
   const value = layer.text!;
   const font = fontOf(value.fontSize, value.fontFamily);
+  const letterSpacing = value.letterSpacing ?? 0;
   // A face that arrives changes the measures; the whole text's width tells, even where no
   // revision was bumped (an export), for one measure instead of one per word.
   rc.measure.font = font;
+  setLetterSpacing(rc.measure, letterSpacing);
   const probe = rc.measure.measureText(value.text).width;
-  const key = `${value.text}|${font}|${value.fontSize}|${contentWidth}|${probe}`;
+  const stored = layer.width ?? DEFAULT_TEXT_WIDTH;
+  const limit = widthLimit(rc);
+  const key = `${value.text}|${font}|${letterSpacing}|${value.lineHeight}|${stored}|${limit}|${probe}`;
   const known = measured.get(layer);
   if (known && known.measure === rc.measure && known.key === key) return known;
-  const layout = layoutText(rc.measure, value.text, font, value.fontSize, contentWidth);
-  const fresh = { measure: rc.measure, key, layout };
+  // Lines break between words: the box takes the longest word, up to the canvas's width,
+  // where a longer word is the one that is cut.
+  const longest = widestWord(rc.measure, value.text, font, letterSpacing) + 2 * INSET;
+  const width = Math.max(2 * INSET + 1, Math.min(limit, Math.max(stored, Math.ceil(longest))));
+  const contentWidth = width - 2 * INSET;
+  const layout = layoutText(rc.measure, value.text, font, value.fontSize, contentWidth, value);
+  const fresh = { measure: rc.measure, key, layout, width, contentWidth };
   measured.set(layer, fresh);
   return fresh;
 }
 
 /** The glyphs' ink in the content's frame, measured once per alignment. */
-function glyphInk(layer: EditorComponent, rc: RenderContext, contentWidth: number): Rect | null {
+function glyphInk(layer: EditorComponent, rc: RenderContext): Rect | null {
   const value = layer.text!;
-  const text = measuredText(layer, rc, contentWidth);
+  const text = measuredText(layer, rc);
   const align = value.textAlign;
   if (text.glyphs?.align !== align) {
     rc.measure.font = fontOf(value.fontSize, value.fontFamily);
-    const ink = inkOfLines(rc.measure, text.layout, contentWidth, align, value.fontSize);
+    const ink = inkOfLines(rc.measure, text.layout, text.contentWidth, align, value.fontSize);
     text.glyphs = { align, ink };
   }
   return text.glyphs.ink;
@@ -70,20 +110,215 @@ function glyphInk(layer: EditorComponent, rc: RenderContext, contentWidth: numbe
 // Device pixels the glyphs' measured ink keeps from a glow canvas's border, for antialiasing.
 const GLOW_EDGE = 2;
 
-function place(layer: EditorComponent, rc: RenderContext): Placed | null {
+/**
+ * A box wider or narrower than its stored width keeps its centre, and a box that grew is
+ * kept on the canvas (or on the part of it the stored box took).
+ */
+function boxLeft(layer: EditorComponent, width: number, rc: RenderContext): number {
+  const stored = layer.width ?? DEFAULT_TEXT_WIDTH;
+  if (width === stored) return layer.x;
+  const left = layer.x + (stored - width) / 2;
+  const limit = widthLimit(rc);
+  if (!Number.isFinite(limit)) return left;
+  // As wide as the canvas: exactly on it.
+  if (width >= limit) return 0;
+  const low = Math.min(layer.x, 0);
+  const high = Math.max(layer.x + stored, limit) - width;
+  return Math.max(low, Math.min(high, left));
+}
+
+/** Where a text layer's box goes and how its lines break: what every drawing of it uses. */
+export function place(layer: EditorComponent, rc: RenderContext): Placed | null {
   const value = layer.text;
   if (!value) return null;
-  const width = layer.width ?? DEFAULT_TEXT_WIDTH;
-  const contentWidth = Math.max(1, width - 2 * INSET);
-  const { layout } = measuredText(layer, rc, contentWidth);
+  const { layout, width, contentWidth } = measuredText(layer, rc);
   const box = {
-    x: layer.x,
+    x: boxLeft(layer, width, rc),
     y: layer.y,
     width,
     height: layout.height + 2 * INSET,
     angle: asDouble(layer.angle),
   };
   return { box, layout, contentWidth };
+}
+
+/** The letters' own look, everything a blurred copy of them depends on but its colour. */
+function lettersKey(value: TextEditingComponent, contentWidth: number): string {
+  const outline = value.outline ? `${value.outline.color}/${value.outline.width}` : '';
+  const spacing = `${value.letterSpacing}|${value.lineHeight}`;
+  return `${value.text}|${fontOf(value.fontSize, value.fontFamily)}|${value.textAlign}|${contentWidth}|${spacing}|${outline}`;
+}
+
+/** The outline as the canvas strokes it; a width of 0 or less draws none. */
+function outlineOf(value: TextEditingComponent, color?: number): LetterOutline | undefined {
+  const outline = value.outline;
+  if (!outline || !(outline.width > 0)) return undefined;
+  return { color: cssColor(color ?? outline.color), width: outline.width };
+}
+
+/** How far the outline reaches past the glyphs' edges. */
+const outlineReach = (value: TextEditingComponent) => outlineOf(value)?.width ?? 0;
+
+/**
+ * The letters in one colour (outline included), blurred by `sigma`, with `pad` logical pixels
+ * of room on every side; cached per layer and slot by what they show.
+ */
+function blurredLetters(
+  layer: EditorComponent,
+  rc: RenderContext,
+  placed: Placed,
+  slot: string,
+  color: number,
+  sigma: number,
+): { picture: CanvasLike; pad: number } {
+  const value = layer.text!;
+  const { layout, contentWidth } = placed;
+  const reach = outlineReach(value);
+  const pad = Math.ceil(sigma * 3 + reach);
+  const pr = rc.pixelRatio;
+  // The revision moves when faces arrive: a copy drawn with a fallback face is redone.
+  const key = `${lettersKey(value, contentWidth)}|${color}|${sigma}|${pr}|${rc.revision ?? 0}`;
+  const picture = rc.cache.get(layer, slot, key, () => {
+    const canvas = rc.createCanvas(
+      devicePx(contentWidth + 2 * pad, pr),
+      devicePx(layout.height + 2 * pad, pr),
+    );
+    const g = context(canvas);
+    g.scale(pr, pr);
+    g.translate(pad, pad);
+    g.font = fontOf(value.fontSize, value.fontFamily);
+    g.fillStyle = cssColor(color);
+    drawLines(g, layout, contentWidth, value.textAlign, outlineOf(value, color));
+    // Glyphs well inside the margin leave the canvas's border transparent.
+    const ink = glyphInk(layer, rc);
+    const margin = GLOW_EDGE / pr;
+    const clearEdges =
+      ink !== null &&
+      ink.x - reach + pad >= margin &&
+      ink.y - reach + pad >= margin &&
+      ink.x + ink.width + reach + pad <= canvas.width / pr - margin &&
+      ink.y + ink.height + reach + pad <= canvas.height / pr - margin;
+    return blurBitmap(canvas, sigma * pr, rc.createCanvas, rc.useFilter, canvas, clearEdges);
+  });
+  return { picture, pad };
+}
+
+function drawBlurred(
+  ctx: Ctx,
+  placed: Placed,
+  blurred: { picture: CanvasLike; pad: number },
+  dx: number,
+  dy: number,
+): void {
+  const { pad, picture } = blurred;
+  ctx.drawImage(
+    asSource(picture),
+    INSET - pad + dx,
+    INSET - pad + dy,
+    placed.contentWidth + 2 * pad,
+    placed.layout.height + 2 * pad,
+  );
+}
+
+/**
+ * The letters, sharp, with the content's top-left at (`dx`, `dy`) past the inset; a
+ * `silhouette` colour paints the outline in it too (a shadow), else the outline keeps its own.
+ */
+function drawSharp(
+  ctx: Ctx,
+  value: TextEditingComponent,
+  placed: Placed,
+  color: number,
+  dx: number,
+  dy: number,
+  silhouette = false,
+): void {
+  ctx.save();
+  ctx.translate(INSET + dx, INSET + dy);
+  ctx.font = fontOf(value.fontSize, value.fontFamily);
+  ctx.fillStyle = cssColor(color);
+  const outline = outlineOf(value, silhouette ? color : undefined);
+  drawLines(ctx, placed.layout, placed.contentWidth, value.textAlign, outline);
+  ctx.restore();
+}
+
+// Far enough that letters drawn there miss any canvas: only their shadow is brought back.
+const AWAY = 100000;
+
+/**
+ * The letters' shadow alone, by the context's own shadow (a blur of the glyphs' mask, far
+ * cheaper than blurring a copy). Shadows are set in device pixels, outside the transform, so
+ * the offset and blur are mapped through it: the screen and the 3× export agree.
+ */
+function drawShadow(ctx: Ctx, value: TextEditingComponent, placed: Placed, shadow: TextShadow) {
+  const m = ctx.getTransform();
+  const x = shadow.x + AWAY;
+  const y = shadow.y;
+  ctx.save();
+  ctx.shadowColor = cssColor(shadow.color);
+  ctx.shadowOffsetX = m.a * x + m.c * y;
+  ctx.shadowOffsetY = m.b * x + m.d * y;
+  // The context blurs with a sigma of half its shadowBlur.
+  ctx.shadowBlur = 2 * Math.max(0, shadow.blur) * Math.hypot(m.a, m.b);
+  drawSharp(ctx, value, placed, shadow.color, -AWAY, 0, true);
+  ctx.restore();
+}
+
+/** Room a styled text's picture keeps around the content for its outline and shadow. */
+function styledPad(value: TextEditingComponent): number {
+  const shadow = value.shadow;
+  const reach = outlineReach(value);
+  if (!shadow) return Math.ceil(reach + 1);
+  const blur = Math.max(0, shadow.blur);
+  return Math.ceil(reach + 3 * blur + Math.max(Math.abs(shadow.x), Math.abs(shadow.y)) + 1);
+}
+
+/**
+ * Outlined or shadowed letters: stroking glyphs and blurring a shadow cost many times a plain
+ * fill, so they are drawn once into a picture at the device's pixels, kept while they look the
+ * same, and laid on; the glow goes between the shadow and the letters, as without the cache.
+ */
+function drawStyledLetters(
+  ctx: Ctx,
+  layer: EditorComponent,
+  rc: RenderContext,
+  placed: Placed,
+  glow: () => void,
+): void {
+  const value = layer.text!;
+  const { layout, contentWidth } = placed;
+  const pad = styledPad(value);
+  const pr = rc.pixelRatio;
+  const size = { width: contentWidth + 2 * pad, height: layout.height + 2 * pad };
+  const shadow = value.shadow;
+  // Without a glow between them, shadow and letters make one picture: one copy per frame.
+  const together = !(asDouble(layer.sigma) > 0);
+  const paint = (parts: { shadow: boolean; letters: boolean }) => {
+    const looks = [
+      parts.shadow && shadow ? `${shadow.color}/${shadow.blur}/${shadow.x}/${shadow.y}` : '-',
+      parts.letters ? `${value.color}` : '-',
+    ];
+    const key = `${lettersKey(value, contentWidth)}|${looks.join('|')}|${pr}|${rc.revision ?? 0}`;
+    const slot = parts.letters ? 'letters' : 'shadow';
+    return rc.cache.get(layer, slot, key, () => {
+      const canvas = rc.createCanvas(devicePx(size.width, pr), devicePx(size.height, pr));
+      const g = context(canvas);
+      g.scale(canvas.width / size.width, canvas.height / size.height);
+      g.translate(pad - INSET, pad - INSET);
+      if (parts.shadow && shadow) drawShadow(g, value, placed, shadow);
+      if (parts.letters) drawSharp(g, value, placed, value.color, 0, 0);
+      return canvas;
+    });
+  };
+  const lay = (picture: CanvasLike) =>
+    ctx.drawImage(asSource(picture), INSET - pad, INSET - pad, size.width, size.height);
+  if (together) {
+    lay(paint({ shadow: true, letters: true }));
+    return;
+  }
+  if (shadow) lay(paint({ shadow: true, letters: false }));
+  glow();
+  lay(paint({ shadow: false, letters: true }));
 }
 
 export const moveableText: LayerRenderer = {
@@ -95,54 +330,22 @@ export const moveableText: LayerRenderer = {
     const placed = place(layer, rc);
     const value = layer.text;
     if (!placed || !value) return;
-    const { box, layout, contentWidth } = placed;
+    const { box } = placed;
     const sigma = asDouble(layer.sigma);
-    const font = fontOf(value.fontSize, value.fontFamily);
-    const color = cssColor(value.color);
     inRotatedBox(ctx, box, () => {
       drawTextBox(ctx, box, cssColor(value.bgColor), TEXT_RADIUS, index === rc.selectedIndex);
-      if (sigma > 0) {
-        // The soft glow: a blurred copy under the sharp text, cached by what it shows.
-        const pad = Math.ceil(sigma * 3);
-        const pr = rc.pixelRatio;
-        // The revision moves when faces arrive: a glow drawn with a fallback face is redone.
-        const key = `${value.text}|${font}|${value.color}|${value.textAlign}|${contentWidth}|${sigma}|${pr}|${rc.revision ?? 0}`;
-        const glow = rc.cache.get(layer, 'glow', key, () => {
-          const canvas = rc.createCanvas(
-            devicePx(contentWidth + 2 * pad, pr),
-            devicePx(layout.height + 2 * pad, pr),
-          );
-          const g = context(canvas);
-          g.scale(pr, pr);
-          g.translate(pad, pad);
-          g.font = font;
-          g.fillStyle = color;
-          drawLines(g, layout, contentWidth, value.textAlign);
-          // Glyphs well inside the margin leave the canvas's border transparent.
-          const ink = glyphInk(layer, rc, contentWidth);
-          const margin = GLOW_EDGE / pr;
-          const clearEdges =
-            ink !== null &&
-            ink.x + pad >= margin &&
-            ink.y + pad >= margin &&
-            ink.x + ink.width + pad <= canvas.width / pr - margin &&
-            ink.y + ink.height + pad <= canvas.height / pr - margin;
-          return blurBitmap(canvas, sigma * pr, rc.createCanvas, rc.useFilter, canvas, clearEdges);
-        });
-        ctx.drawImage(
-          asSource(glow),
-          INSET - pad,
-          INSET - pad,
-          contentWidth + 2 * pad,
-          layout.height + 2 * pad,
-        );
+      // The soft glow: a blurred copy under the sharp text (and over its shadow).
+      const glow = () => {
+        if (!(sigma > 0)) return;
+        const copy = blurredLetters(layer, rc, placed, 'glow', value.color, sigma);
+        drawBlurred(ctx, placed, copy, 0, 0);
+      };
+      if (value.outline || value.shadow) {
+        drawStyledLetters(ctx, layer, rc, placed, glow);
+      } else {
+        glow();
+        drawSharp(ctx, value, placed, value.color, 0, 0);
       }
-      ctx.save();
-      ctx.translate(INSET, INSET);
-      ctx.font = font;
-      ctx.fillStyle = color;
-      drawLines(ctx, layout, contentWidth, value.textAlign);
-      ctx.restore();
     });
   },
 
@@ -156,14 +359,29 @@ export const moveableText: LayerRenderer = {
     if (!placed || !value) return null;
     const { box, layout, contentWidth } = placed;
     let ink = { x: 0, y: 0, width: box.width, height: box.height };
+    const reach = outlineReach(value);
+    // A blurred copy's canvas, moved by (dx, dy).
+    const blurredRect = (sigma: number, dx: number, dy: number) => {
+      const pad = Math.ceil(sigma * 3 + reach);
+      const x = INSET - pad + dx;
+      const y = INSET - pad + dy;
+      return { x, y, width: contentWidth + 2 * pad, height: layout.height + 2 * pad };
+    };
     const sigma = asDouble(layer.sigma);
-    if (sigma > 0) {
-      const pad = Math.ceil(sigma * 3);
-      const glow = { x: INSET - pad, y: INSET - pad, width: contentWidth + 2 * pad };
-      ink = unionRect(ink, { ...glow, height: layout.height + 2 * pad });
+    if (sigma > 0) ink = unionRect(ink, blurredRect(sigma, 0, 0));
+    const glyphs = glyphInk(layer, rc);
+    const shadow = value.shadow;
+    if (shadow) ink = unionRect(ink, blurredRect(Math.max(0, shadow.blur), shadow.x, shadow.y));
+    if (glyphs) {
+      const letters = (dx: number, dy: number) => ({
+        x: glyphs.x + INSET - reach + dx,
+        y: glyphs.y + INSET - reach + dy,
+        width: glyphs.width + 2 * reach,
+        height: glyphs.height + 2 * reach,
+      });
+      ink = unionRect(ink, letters(0, 0));
+      if (shadow) ink = unionRect(ink, letters(shadow.x, shadow.y));
     }
-    const glyphs = glyphInk(layer, rc, contentWidth);
-    if (glyphs) ink = unionRect(ink, { ...glyphs, x: glyphs.x + INSET, y: glyphs.y + INSET });
     return boundsInBoxFrame(box, ink);
   },
 };

@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { Box, Button, InputBase, Typography } from '@mui/material';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { keyString } from '../../core/i18n/keyString';
+import { keyString, keyStringWith } from '../../core/i18n/keyString';
 
 export const BOTTOM_ROW_HEIGHT = 72;
 
@@ -18,11 +18,14 @@ export const buttonSx = {
 export function ExportPreview({
   png,
   lowResolution,
+  softLayers = [],
   onGallery,
   onShare,
 }: {
   png: Uint8Array;
   lowResolution: boolean;
+  /** The layers it is about, named as the layers drawer names them. */
+  softLayers?: { position: number; kindKey: string }[];
   onGallery(): void;
   onShare(): void;
 }) {
@@ -54,7 +57,16 @@ export function ExportPreview({
           sx={{ mt: 1.5, color: '#ffb74d', display: 'flex', alignItems: 'center', gap: 1 }}
         >
           <WarningAmber fontSize="small" />
-          {keyString('low_resolution_warning')}
+          {softLayers.length === 0
+            ? keyString('low_resolution_warning')
+            : softLayers
+                .map((l) =>
+                  keyStringWith('low_resolution_named', {
+                    number: l.position,
+                    kind: keyString(l.kindKey),
+                  }),
+                )
+                .join(' ')}
         </Typography>
       )}
       <Box sx={{ display: 'flex', gap: 2, mt: 2, mb: 2 }}>

@@ -22,6 +22,7 @@ type ExportArgs = {
   editingHistory?: unknown;
   lowResolution?: unknown;
   onSaved?: unknown;
+  lowResolutionLayers?: unknown;
 };
 
 function readArgs(args: ExportArgs) {
@@ -35,13 +36,29 @@ function readArgs(args: ExportArgs) {
   const editingHistory = Array.isArray(args.editingHistory)
     ? (args.editingHistory as DesignMap[])
     : [];
+  const softLayers = Array.isArray(args.lowResolutionLayers)
+    ? (args.lowResolutionLayers as unknown[]).filter(
+        (l): l is { position: number; kindKey: string } =>
+          typeof l === 'object' &&
+          l !== null &&
+          typeof (l as { position?: unknown }).position === 'number' &&
+          typeof (l as { kindKey?: unknown }).kindKey === 'string',
+      )
+    : [];
   const onSaved = typeof args.onSaved === 'function' ? (args.onSaved as () => void) : () => {};
-  return { png, enableSave, editingHistory, lowResolution: args.lowResolution === true, onSaved };
+  return {
+    png,
+    enableSave,
+    editingHistory,
+    lowResolution: args.lowResolution === true,
+    softLayers,
+    onSaved,
+  };
 }
 
 /** Where every editor ends: the picture, the gallery, the share sheet, and keeping the design. */
 export function ExportScreen() {
-  const { png, enableSave, editingHistory, lowResolution, onSaved } =
+  const { png, enableSave, editingHistory, lowResolution, softLayers, onSaved } =
     readArgs(useRouteArgs<'/editor/export'>());
   const nav = useNavigator();
   const mounted = useMountedRef();
@@ -140,6 +157,7 @@ export function ExportScreen() {
       <ExportPreview
         png={png}
         lowResolution={lowResolution}
+        softLayers={softLayers}
         onGallery={() => void _export2sdCard()}
         onShare={() => void share()}
       />

@@ -1,6 +1,8 @@
 import { swallowTapMouseEvents } from '../../common/pointerSurface';
 import { Box } from '@mui/material';
-import { useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import type { Guide } from '../../editing/card/snapping';
+import { getPlatform } from '../../platform';
 import { designSize, hitTestDesign, layerBounds, type DesignOptions } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
 import { DesignScreen } from '../../render/designScreen';
@@ -41,6 +43,7 @@ export function EditorCanvas({
   const ref = useRef<HTMLCanvasElement>(null);
   // Remembers what this canvas shows, so a drag repaints only around the moving layer.
   const screen = useMemo(() => new DesignScreen(), []);
+  const [guides, setGuides] = useState<Guide[]>([]);
   const latest = useRef({ redraw, openTextEditor, available, onGesture });
   useLayoutEffect(() => {
     latest.current = { redraw, openTextEditor, available, onGesture };
@@ -61,6 +64,13 @@ export function EditorCanvas({
         end: () => latest.current.onGesture?.(false),
         redraw: () => latest.current.redraw(),
         openTextEditor: (i) => latest.current.openTextEditor(i),
+        canvas: () => designSize(env, editor.layers, options()),
+        onGuides: setGuides,
+        // A light tick on phones when a snap takes hold; a phone without one stays still.
+        onSnap: () =>
+          void getPlatform()
+            .haptics.tick()
+            .catch(() => {}),
       }),
     // The gesture driver lives as long as the screen's editor and renderer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -128,6 +138,22 @@ export function EditorCanvas({
         onClick={(e) => e.stopPropagation()}
       />
       {handle && <LayerHandle at={handle} angle={selectedBox.angle} />}
+      {/* Page elements like the handle: the export never draws them. */}
+      {guides.map((g) => (
+        <Box
+          key={`${g.axis}${g.at}`}
+          data-testid="snap-guide"
+          data-axis={g.axis}
+          sx={{
+            position: 'absolute',
+            pointerEvents: 'none',
+            bgcolor: '#ff4081',
+            ...(g.axis === 'x'
+              ? { left: `${g.at - 0.5}px /* @noflip */`, top: 0, width: '1px', height: size.height }
+              : { top: `${g.at - 0.5}px`, left: 0, height: '1px', width: size.width }),
+          }}
+        />
+      ))}
     </Box>
   );
 }

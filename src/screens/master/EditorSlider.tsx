@@ -1,6 +1,7 @@
 import { Box, Slider } from '@mui/material';
 import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
-import { setSliderValue, sliderRange } from '../../editing/card/editorPanels';
+import { resizeKeepingCentre, type BoxMeasure } from '../../editing/card/textFit';
+import { keepsCentre, setSliderValue, sliderRange } from '../../editing/card/editorPanels';
 import { SLIDER_DIVISIONS } from '../../utils/editorConstants';
 import { keyString } from '../../core/i18n/keyString';
 
@@ -12,16 +13,31 @@ interface Props {
   widthFifths: number;
   /** True at the thumb's first move, false at its release: one slide is one step. */
   onSlide?(sliding: boolean): void;
+  /** The boxes as drawn: a new width keeps the box's centre. */
+  measure?(): BoxMeasure;
 }
 
 const labels: Record<TEXT_EDITING_OPTION, string> = {
   ROTATE: 'rotate',
   REDIZE: 'resize',
   BLUR: 'blur',
+  OUTLINE: 'outline',
+  SHADOW: 'shadow_offset',
+  SHADOW_BLUR: 'shadow_blur',
+  LETTER_SPACING: 'letter_spacing',
+  LINE_HEIGHT: 'line_height',
+  OPACITY: 'opacity',
 };
 
 /** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
-export function EditorSlider({ editor, screenWidth, option, widthFifths, onSlide }: Props) {
+export function EditorSlider({
+  editor,
+  screenWidth,
+  option,
+  widthFifths,
+  onSlide,
+  measure,
+}: Props) {
   const layer = editor.layers[editor.selectedIndex];
   const range = sliderRange(layer, option, screenWidth);
   return (
@@ -47,7 +63,11 @@ export function EditorSlider({ editor, screenWidth, option, widthFifths, onSlide
           value={Math.min(range.max, Math.max(range.min, range.value))}
           onChange={(_event, value) => {
             onSlide?.(true);
-            setSliderValue(layer, option, Array.isArray(value) ? value[0] : value);
+            const set = () =>
+              setSliderValue(layer, option, Array.isArray(value) ? value[0] : value);
+            if (keepsCentre(option) && measure)
+              resizeKeepingCentre(editor.layers, editor.selectedIndex, measure(), set);
+            else set();
             editor.refresh();
           }}
           onChangeCommitted={() => onSlide?.(false)}

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import FilterFrames from '@mui/icons-material/FilterFrames';
 import ImageIcon from '@mui/icons-material/Image';
 import Title from '@mui/icons-material/Title';
@@ -9,7 +8,7 @@ import FilterAlt from '@mui/icons-material/FilterAlt';
 import { forwardRef, type ReactNode } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
-import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
+import { ScrollingRow } from './ScrollingRow';
 
 export interface ToolBarActions {
   addFrames?: () => void;
@@ -42,7 +41,7 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
     [<FilterAlt key="i" />, keyString('filter'), 'FILTER', actions.filterImage],
   ];
   return (
-    <Box ref={ref} data-testid="editor-toolbar" sx={{ ...SIDEWAYS_ROW, bgcolor: '#000' }}>
+    <ScrollingRow ref={ref} testId="editor-toolbar" fade="#000" sx={{ bgcolor: '#000' }}>
       {tools.map(([icon, label, type, onTap]) => (
         <EditingComponentButton
           key={type}
@@ -53,7 +52,7 @@ export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorTo
           onTap={onTap ?? (() => {})}
         />
       ))}
-    </Box>
+    </ScrollingRow>
   );
 });
 

@@ -14,7 +14,8 @@ export function LayerHandle({ at, angle }: { at: Point; angle: number }) {
       aria-hidden
       sx={{
         position: 'absolute',
-        left: at.x - HANDLE_SIZE / 2,
+        // Canvas coordinates: a right-to-left page must not mirror them.
+        left: `${at.x - HANDLE_SIZE / 2}px /* @noflip */`,
         top: at.y - HANDLE_SIZE / 2,
         width: HANDLE_SIZE,
         height: HANDLE_SIZE,

@@ -16,7 +16,7 @@ import type { RenderEnv } from '../../render/renderEnv';
 import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { deleteRow, layerKindKey, layerSubtitle } from '../../editing/card/layerRules';
-import { LayerNumber, LayerPicture, LayerTitle } from './LayerRowParts';
+import { LayerNumber, LayerPicture, LayerRowTools, LayerTitle } from './LayerRowParts';
 import { useRowDrag } from './useRowDrag';
 
 const ROW_HEIGHT = 56;
@@ -90,6 +90,12 @@ export function LayersDrawer({
               slotProps={{ secondary: { sx: { color: '#fff' }, noWrap: true, dir: 'auto' } }}
             />
             <Box sx={{ display: 'flex' }}>
+              <LayerRowTools
+                editor={editor}
+                index={index}
+                color={index === selectedIndex ? '#fff' : '#9E9E9E'}
+                onOpacity={onClose}
+              />
               <IconButton
                 aria-label={keyString('delete_layer')}
                 size="small"

@@ -21,6 +21,7 @@ import { useCardSession, showTextHintOnce } from './useCardSession';
 import { useOpenDesign } from './useOpenDesign';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
+import { useDesignDraft } from './useDesignDraft';
 import { ScreenBar } from '../../common/ScreenBar';
 import { historyWork, useEditorSaves, useLeaveGuard } from '../../common/editorScaffolding';
 
@@ -52,7 +53,6 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   };
 
   const saves = useEditorSaves(historyWork(history.history));
-  const leaveDialog = useLeaveGuard({ saves });
 
   const { isReady, source } = useOpenDesign({
     ...session,
@@ -64,6 +64,9 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     onFailure: failed,
     toolbarRef,
   });
+  const draft = useDesignDraft(editor, history, isReady, mounted);
+  // A confirmed leave ends the design: no draft of it is offered again.
+  const leaveDialog = useLeaveGuard({ saves, onAnswer: (leave) => leave && draft.forget() });
   const available = useCanvasArea(areaRef, isReady, screenSize.width);
   session.availableRef.current = available;
 
@@ -77,6 +80,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     mounted,
     onFailure: failed,
     place: session.place,
+    measure: session.measure,
     onTextPlaced: () =>
       showTextHintOnce(() => mounted.current && setSnack(keyString('double_tap_hint'))),
   });
@@ -86,7 +90,19 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
   const exportDesign: typeof onSave = (png, layers, notes) =>
     onSave(png, layers, notes, saves.onSavedFromHere());
   const saveButtonAction = () =>
-    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave: exportDesign });
+    _saveButtonAction({
+      editor,
+      env,
+      available,
+      wait,
+      encode: canvasToPng,
+      onSave(png, layers, notes) {
+        // Saved: the draft goes; what the user changes after is kept anew.
+        draft.forget();
+        draft.resume();
+        exportDesign(png, layers, notes);
+      },
+    });
 
   return (
     <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>
@@ -136,6 +152,8 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
             env={env}
             screenWidth={screenSize.width}
             updateTextBackground={tools.updateTextBackground}
+            updateStyleColour={tools.updateStyleColour}
+            measure={session.measure}
             onSlide={(sliding) => (sliding ? history.hold('slider') : history.release('slider'))}
           />
           <EditorToolBar
@@ -156,6 +174,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
         onClose={() => setDrawerOpen(false)}
       />
       {leaveDialog}
+      {draft.dialog}
     </CardEditorFrame>
   );
 }

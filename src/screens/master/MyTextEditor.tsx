@@ -2,6 +2,8 @@ import { SAFE_AREA } from '../../common/safeArea';
 import { Box, Dialog, Fade } from '@mui/material';
 import { EditorData } from '../../utils/editorData';
 import { showOverlay } from '../../common/overlayHost';
+import { widthForFontSize } from '../../editing/card/textFit';
+import { TEXT_INSET } from '../../render/layers/moveableText';
 import {
   TextEditingOverlay,
   type TextAlignValue,
@@ -15,6 +17,20 @@ export interface EditableText {
   fontSize: number;
   fontFamily: string;
   textAlign: TextAlignValue;
+  /** Extra pixels after every letter, shown in the field as the canvas draws them. */
+  letterSpacing?: number;
+}
+
+/** The text's box on the canvas, so the field breaks its lines where the canvas will. */
+export interface EditedBox {
+  width: number;
+  canvasWidth: number;
+}
+
+/** The field's line width for a font size: the box scaled with the letters, at most the canvas. */
+function previewWidth(box: EditedBox, fromSize: number): (fontSize: number) => number {
+  return (fontSize) =>
+    Math.min(box.canvasWidth, widthForFontSize(box.width, fromSize, fontSize)) - 2 * TEXT_INSET;
 }
 
 export interface MyTextEditorProps {
@@ -23,10 +39,13 @@ export interface MyTextEditorProps {
   onCancel: () => void;
   /** A new layer: its placeholder text is selected, so typing replaces it. */
   fresh?: boolean;
+  box?: EditedBox;
 }
 
+const editorFonts = [...EditorData.fonts, ...EditorData.scriptFonts];
+
 /** The text editing page: the overlay with the editor's fonts and sizes 1 to 100. */
-export function MyTextEditor({ value, onEditCompleted, onCancel, fresh }: MyTextEditorProps) {
+export function MyTextEditor({ value, onEditCompleted, onCancel, fresh, box }: MyTextEditorProps) {
   return (
     <Box
       sx={{
@@ -43,11 +62,10 @@ export function MyTextEditor({ value, onEditCompleted, onCancel, fresh }: MyText
           height: '100dvh',
           bgcolor: 'rgba(0,0,0,0.6)',
           pt: `calc(15px + ${SAFE_AREA.top})`,
-          pb: `calc(25px + ${SAFE_AREA.bottom})`,
         }}
       >
         <TextEditingOverlay
-          fonts={EditorData.fonts}
+          fonts={editorFonts}
           text={value.text}
           style={{ color: value.color, fontSize: value.fontSize, fontFamily: value.fontFamily }}
           align={value.textAlign}
@@ -56,6 +74,11 @@ export function MyTextEditor({ value, onEditCompleted, onCancel, fresh }: MyText
           onDone={onEditCompleted}
           onCancel={onCancel}
           selectAll={fresh}
+          lineWidth={box && previewWidth(box, value.fontSize)}
+          letterSpacing={value.letterSpacing}
+          // The editor's tool bar lies under the controls: none of it may show through.
+          controlsBackground="#121212"
+          bottomInset={`calc(25px + ${SAFE_AREA.bottom})`}
         />
       </Box>
     </Box>
@@ -69,6 +92,7 @@ export function MyTextEditor({ value, onEditCompleted, onCancel, fresh }: MyText
 export function openMyTextEditor(
   value: EditableText,
   fresh = false,
+  box?: EditedBox,
 ): Promise<TextEditingResult | undefined> {
   return showOverlay<TextEditingResult | undefined>((done) => (
     <Dialog
@@ -86,6 +110,7 @@ export function openMyTextEditor(
         onEditCompleted={(r) => done(r)}
         onCancel={() => done(undefined)}
         fresh={fresh}
+        box={box}
       />
     </Dialog>
   ));

@@ -10,6 +10,7 @@ import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
 import {
+  buttonOption,
   panelLayout,
   resetRotation,
   sliderWidthFifths,
@@ -18,10 +19,23 @@ import {
 import { rotateCurrentComponent } from '../../editing/card/editorTools';
 import { updateFilter } from '../../editing/card/backgroundTools';
 import type { RenderEnv } from '../../render/renderEnv';
+import type { BoxMeasure } from '../../editing/card/textFit';
 import { EditorSlider } from './EditorSlider';
 import { FilterOptions } from './FilterOptions';
+import { ScrollingRow } from './ScrollingRow';
 import { deleteCurrentComponent } from '../../editing/card/layerRules';
-import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
+import { duplicateLayer, toggleHidden, toggleLocked } from '../../editing/card/layerTools';
+import BorderColor from '@mui/icons-material/BorderColor';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import FormatLineSpacing from '@mui/icons-material/FormatLineSpacing';
+import Gradient from '@mui/icons-material/Gradient';
+import Lock from '@mui/icons-material/Lock';
+import LockOpen from '@mui/icons-material/LockOpen';
+import Opacity from '@mui/icons-material/Opacity';
+import Palette from '@mui/icons-material/Palette';
+import SpaceBar from '@mui/icons-material/SpaceBar';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
 
 interface Props {
   editor: EditorProvider;
@@ -30,14 +44,11 @@ interface Props {
   screenWidth: number;
   /** "Background" of the text row: the box colour dialog. */
   updateTextBackground(): void;
+  /** The colour dialog of the open outline or shadow. */
+  updateStyleColour(option: TEXT_EDITING_OPTION): void;
   onSlide?(sliding: boolean): void;
+  measure?(): BoxMeasure;
 }
-
-const optionOf: Partial<Record<PanelItem, TEXT_EDITING_OPTION>> = {
-  Rotate: TEXT_EDITING_OPTION.ROTATE,
-  Resize: TEXT_EDITING_OPTION.REDIZE,
-  Blur: TEXT_EDITING_OPTION.BLUR,
-};
 
 const icons: Partial<Record<PanelItem, ReactNode>> = {
   Rotate: <CropRotate />,
@@ -46,30 +57,89 @@ const icons: Partial<Record<PanelItem, ReactNode>> = {
   Background: <ColorLens />,
   Reset: <Restore />,
   Delete: <Delete />,
+  Outline: <BorderColor />,
+  Shadow: <Gradient />,
+  Spacing: <SpaceBar />,
+  LineHeight: <FormatLineSpacing />,
+  Opacity: <Opacity />,
+  Colour: <Palette />,
+  Duplicate: <ContentCopy />,
+};
+
+// The label keys of the panel's buttons.
+const labelKeys: Partial<Record<PanelItem, string>> = {
+  Spacing: 'letter_spacing',
+  LineHeight: 'line_height',
+  Colour: 'colour',
+  Duplicate: 'duplicate',
 };
 
 /** The row under the canvas, chosen by the selection; rebuilt on every change of the list. */
-export function OptionPanel({ editor, env, screenWidth, updateTextBackground, onSlide }: Props) {
+export function OptionPanel({
+  editor,
+  env,
+  screenWidth,
+  updateTextBackground,
+  updateStyleColour,
+  onSlide,
+  measure,
+}: Props) {
   const layout = panelLayout(editor.selectedType, editor.subController);
   const fifth = screenWidth / 5;
   const sub = editor.subController;
   const sliderOption = layout.kind === 'blur' ? TEXT_EDITING_OPTION.BLUR : sub;
 
+  const index = editor.selectedIndex;
+  const layer = editor.layers[index];
+  const slider = (option: TEXT_EDITING_OPTION | null, key: string) =>
+    option && (
+      <EditorSlider
+        key={key}
+        editor={editor}
+        screenWidth={screenWidth}
+        option={option}
+        widthFifths={sliderWidthFifths(option)}
+        onSlide={onSlide}
+        measure={measure}
+      />
+    );
+
   const item = (name: PanelItem): ReactNode => {
     switch (name) {
       case 'slider':
+        return slider(sliderOption, name);
+      case 'shadowBlur':
+        return slider(TEXT_EDITING_OPTION.SHADOW_BLUR, name);
+      case 'Lock':
+      case 'Hide': {
+        const on = name === 'Lock' ? !!layer?.locked : !!layer?.hidden;
+        const key = name === 'Lock' ? (on ? 'unlock' : 'lock') : on ? 'show' : 'hide';
         return (
-          sliderOption && (
-            <EditorSlider
-              key={name}
-              editor={editor}
-              screenWidth={screenWidth}
-              option={sliderOption}
-              widthFifths={sliderWidthFifths(sliderOption)}
-              onSlide={onSlide}
-            />
-          )
+          <EditingComponentButton
+            key={name}
+            icon={
+              name === 'Lock' ? (
+                on ? (
+                  <Lock />
+                ) : (
+                  <LockOpen />
+                )
+              ) : on ? (
+                <VisibilityOff />
+              ) : (
+                <Visibility />
+              )
+            }
+            label={keyString(key)}
+            iconOnly
+            isSelected={on}
+            width={fifth}
+            onTap={() =>
+              name === 'Lock' ? toggleLocked(editor, index) : toggleHidden(editor, index)
+            }
+          />
         );
+      }
       case 'blank':
         return <Box key={name} sx={{ width: fifth, flexShrink: 0 }} />;
       case 'frame':
@@ -79,23 +149,26 @@ export function OptionPanel({ editor, env, screenWidth, updateTextBackground, on
           </Typography>
         );
       default: {
-        const option = optionOf[name];
+        const option = buttonOption[name];
         const onTap = option
           ? () => rotateCurrentComponent(editor, option)
           : name === 'Background'
             ? updateTextBackground
-            : name === 'Reset'
-              ? () => {
-                  const layer = editor.layers[editor.selectedIndex];
-                  if (layer) resetRotation(layer);
-                  editor.refresh();
-                }
-              : () => deleteCurrentComponent(editor);
+            : name === 'Colour'
+              ? () => sub && updateStyleColour(sub)
+              : name === 'Duplicate'
+                ? () => duplicateLayer(editor, index)
+                : name === 'Reset'
+                  ? () => {
+                      if (layer) resetRotation(layer);
+                      editor.refresh();
+                    }
+                  : () => deleteCurrentComponent(editor);
         return (
           <EditingComponentButton
             key={name}
             icon={icons[name]}
-            label={keyString(name.toLowerCase())}
+            label={keyString(labelKeys[name] ?? name.toLowerCase())}
             iconOnly
             width={fifth}
             onTap={onTap}
@@ -124,7 +197,13 @@ export function OptionPanel({ editor, env, screenWidth, updateTextBackground, on
           onFilter={(f) => updateFilter(editor, f)}
         />
       ) : (
-        layout.kind !== 'empty' && <Box sx={SIDEWAYS_ROW}>{layout.items.map(item)}</Box>
+        layout.kind !== 'empty' && (
+          // The panel lies on white at 10% over black.
+          // A new row starts at its beginning.
+          <ScrollingRow key={sub ?? 'row'} fade="#1a1a1a">
+            {layout.items.map(item)}
+          </ScrollingRow>
+        )
       )}
     </Box>
   );

@@ -9,6 +9,7 @@ import type { Size } from '../../render/types';
 import { EditorService, contentPictures } from '../../services/editorService';
 import { CardHistory } from '../../editing/card/cardHistory';
 import { placeNewLayer } from '../../editing/card/layerPlacement';
+import { boxMeasure } from '../../editing/card/textFit';
 
 /** Set once the double-tap hint was shown: it is shown one time only. */
 const TEXT_HINT_SHOWN = 'text_edit_hint_shown';
@@ -43,7 +44,17 @@ export function useCardSession() {
       ),
     [editor, env, screenSize.width],
   );
+  const measure = useCallback(
+    () =>
+      boxMeasure(
+        env,
+        editor,
+        availableRef.current ?? { width: screenSize.width, height: screenSize.width },
+      ),
+    [editor, env, screenSize.width],
+  );
   return {
+    measure,
     editor,
     mounted,
     screenSize,

@@ -5,7 +5,8 @@ import { ensureFontLoaded } from '../../common/editorFonts';
 import type { DownloadImage } from '../../common/ImagePickerDialog';
 import { useToolDialogs } from './useToolDialogs';
 import { getPlatform } from '../../platform';
-import type { EditorProvider } from '../../state/editorProvider';
+import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
+import { setStyleColour, styleColour } from '../../editing/card/editorPanels';
 import type { EditorComponent } from '../../models/editorComponent';
 import type { CardHistory } from '../../editing/card/cardHistory';
 import {
@@ -14,7 +15,7 @@ import {
   _addText,
   addFrames,
   addPictureLayer,
-  applyTextEdit,
+  applyTextLayerEdit,
   selected,
   setTextBackground,
   type ToolHost,
@@ -28,6 +29,7 @@ import {
 import type { ToolBarActions } from './EditorToolBar';
 import { openMyTextEditor } from './MyTextEditor';
 import { keyString } from '../../core/i18n/keyString';
+import { resizeKeepingCentre, type BoxMeasure } from '../../editing/card/textFit';
 
 interface Deps {
   editor: EditorProvider;
@@ -38,6 +40,8 @@ interface Deps {
   mounted: RefObject<boolean>;
   onFailure(error: unknown): void;
   place(layer: EditorComponent): void;
+  /** The layers' boxes as drawn, for edits that keep a box's centre. */
+  measure(): BoxMeasure;
   /** A text or quote layer was placed (the one-time double-tap hint). */
   onTextPlaced(): void;
 }
@@ -48,9 +52,12 @@ async function editTextLayer(
   index: number,
   fresh: boolean,
   isMounted: () => boolean,
+  measure: () => BoxMeasure,
 ): Promise<void> {
-  const record = editor.layers[index]?.text;
-  if (!record) return;
+  const layer = editor.layers[index];
+  const record = layer?.text;
+  const box = measure().bounds(index);
+  if (!layer || !record) return;
   const edit = await openMyTextEditor(
     {
       text: record.text,
@@ -58,14 +65,16 @@ async function editTextLayer(
       fontSize: record.fontSize,
       fontFamily: record.fontFamily,
       textAlign: record.textAlign,
+      letterSpacing: record.letterSpacing ?? 0,
     },
     fresh,
+    box ? { width: box.width, canvasWidth: measure().canvas().width } : undefined,
   );
   if (!edit || !isMounted()) return;
   // The canvas paints with what is loaded when it draws.
   await ensureFontLoaded(edit.style.fontFamily, edit.text);
   if (!isMounted() || editor.layers[index]?.value !== record) return;
-  applyTextEdit(record, edit);
+  resizeKeepingCentre(editor.layers, index, measure(), () => applyTextLayerEdit(layer, edit));
   editor.updateLayer(index, record);
 }
 
@@ -74,6 +83,7 @@ export interface EditorTools {
   changeBackground(): void;
   changeBackgroundColor(): void;
   updateTextBackground(): void;
+  updateStyleColour(option: TEXT_EDITING_OPTION): void;
   openTextEditor(index: number, fresh?: boolean): Promise<void>;
   dialogs: ReactNode;
 }
@@ -85,7 +95,7 @@ export function useEditorTools(deps: Deps): EditorTools {
   const { setPicker, setColor, dialogs } = useToolDialogs(deps.downloadImage);
 
   const openTextEditor = (index: number, fresh = false) =>
-    editTextLayer(editor, index, fresh, () => mounted.current);
+    editTextLayer(editor, index, fresh, () => mounted.current, deps.measure);
 
   const host: ToolHost = {
     editor,
@@ -171,7 +181,37 @@ export function useEditorTools(deps: Deps): EditorTools {
     });
   };
 
+  const updateStyleColour = (option: TEXT_EDITING_OPTION) => {
+    const layer = editor.layers[editor.selectedIndex];
+    const record = layer?.text;
+    const initialColor = layer ? styleColour(layer, option) : null;
+    if (!layer || !record || initialColor === null) return;
+    const { outline, shadow } = record;
+    const apply = (c: number) => {
+      setStyleColour(layer, option, c);
+      editor.refresh();
+    };
+    // The colour shows as the user taps; the dialog as a whole is one step.
+    history.hold('style-colour');
+    setColor({
+      initialColor,
+      onColorChanged: apply,
+      onSave(c) {
+        apply(c);
+        setColor(null);
+        history.release('style-colour');
+      },
+      onCancel() {
+        Object.assign(record, { outline, shadow });
+        editor.refresh();
+        setColor(null);
+        history.release('style-colour');
+      },
+    });
+  };
+
   return {
+    updateStyleColour,
     toolBar: {
       addFrames: run(() => addFrames(host)),
       addAssetImage: _addAssetImage,
