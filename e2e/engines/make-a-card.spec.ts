@@ -108,7 +108,7 @@ test('a card with a picture, a text, a sticker, Sepia and blur exports, saves an
   await journey.focus({ css: 'input', within: '[data-route="/editor/export"]' });
   await journey.page.type('Ann');
   await journey.button(appText('save'), '[data-route="/editor/export"]');
-  await journey.find({ css: '[role="status"]', name: appText('save_for_future_edits') });
+  await journey.find({ css: '[role="status"]', name: appText('design_saved') });
   await journey.open('/more/saved');
   const saved = await journey.screen('/more/saved');
   await journey.find({ css: '[data-testid="saved-tile"] button', name: 'Ann', within: saved });

@@ -39,6 +39,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ru
     // Every journey's page registers from the same address; a phone's allowance would
     // refuse them on a busy run.
     tokenRateLimit: { max: 100_000, windowMs: 60_000 },
+    // Likewise for connections: the browsers of every worker (three engines) share 127.0.0.1,
+    // and one address's budget would reset the connections of a busy run.
+    limits: { maxConnectionsPerAddress: 0 },
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
