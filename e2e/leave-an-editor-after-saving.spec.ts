@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { settled } from './support/screenTour';
+import { draftStored } from './support/storageHooks';
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 const back = (page: Page, route: string) =>
@@ -41,6 +42,30 @@ test('a design saved for later leaves the card editor without the question', asy
   await back(page, '/master').click();
   await expect(screen(page, '/master')).toHaveCount(0);
   await expect(question(page)).toHaveCount(0);
+});
+
+test('the draft outlives a look at the export screen and goes once the design is kept', async ({
+  page,
+}) => {
+  await openEditor(page, '/master');
+  await page
+    .getByTestId('editor-toolbar')
+    .getByRole('button', { name: 'Text', exact: true })
+    .click();
+  await page.getByRole('textbox', { name: 'Text' }).fill('Kept for later');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => draftStored(page)).toBe(true);
+  // Only looked at: the design is not kept anywhere else, so its draft stays.
+  await exportAndReturn(page, '/master', async () => {});
+  expect(await draftStored(page)).toBe(true);
+  await exportAndReturn(page, '/master', async () => {
+    await page.getByRole('textbox', { name: 'Type File Name' }).fill('Birthday');
+    await page.getByRole('button', { name: appText('save'), exact: true }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: appText('design_saved') }),
+    ).toBeVisible();
+  });
+  await expect.poll(() => draftStored(page)).toBe(false);
 });
 
 test('after a save the question comes back with the next change, and goes with its undo', async ({

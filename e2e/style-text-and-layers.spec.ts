@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { draftStored } from './support/storageHooks';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
 import { startWith } from './support/appSettings';
@@ -299,29 +300,6 @@ test('a dragged text snaps to the card centre with a guide, and lets go further 
   await expect(guides).toHaveCount(0);
   expect((await inked(page, 'red')).box.left).toBeGreaterThan(before.left + 50);
 });
-
-/** Whether the documents folder holds a draft (the folder exists once the editor is open). */
-function draftStored(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('ornavo-documents');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db.transaction('files').objectStore('files').getKey('design-draft.json');
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result !== undefined);
-          };
-          request.onerror = () => {
-            db.close();
-            resolve(false);
-          };
-        };
-      }),
-  );
-}
 
 test('a design cut off by a reload is offered back, and a confirmed leave forgets it', async ({
   page,

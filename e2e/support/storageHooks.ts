@@ -43,3 +43,26 @@ export async function readStored(page: Page): Promise<StoredState> {
 }
 
 export type { Hooks as StorageHooks };
+
+/** Whether the documents folder holds a draft (the folder exists once the editor is open). */
+export function draftStored(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('ornavo-documents');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('files').objectStore('files').getKey('design-draft.json');
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result !== undefined);
+          };
+          request.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+  );
+}

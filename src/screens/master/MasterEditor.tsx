@@ -87,22 +87,19 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
 
   const deselect = () => editor.deselect();
 
-  const exportDesign: typeof onSave = (png, layers, notes) =>
-    onSave(png, layers, notes, saves.onSavedFromHere());
-  const saveButtonAction = () =>
-    _saveButtonAction({
-      editor,
-      env,
-      available,
-      wait,
-      encode: canvasToPng,
-      onSave(png, layers, notes) {
-        // Saved: the draft goes; what the user changes after is kept anew.
-        draft.forget();
-        draft.resume();
-        exportDesign(png, layers, notes);
-      },
+  // Kept by the export screen (gallery or saved for later): leaving needs no question, and the
+  // draft goes, since the design is safe; what the user changes after is kept anew. Opening the
+  // export screen alone keeps the draft: the user may come back without saving.
+  const exportDesign: typeof onSave = (png, layers, notes) => {
+    const markSaved = saves.onSavedFromHere();
+    onSave(png, layers, notes, () => {
+      markSaved();
+      draft.forget();
+      draft.resume();
     });
+  };
+  const saveButtonAction = () =>
+    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave: exportDesign });
 
   return (
     <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>
