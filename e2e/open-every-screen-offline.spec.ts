@@ -47,7 +47,11 @@ test('after one visit of the home screen alone, every home card opens its screen
   baseURL,
 }) => {
   const failed: string[] = [];
-  page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+  // A load still under way when the journey leaves a screen is cut short, not refused by the
+  // network: only the others count.
+  page.on('requestfailed', (r) => {
+    if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(new URL(r.url()).pathname);
+  });
   await visitOnce(page, baseURL!);
   await goOffline(page);
   for (const { card, route, shows } of CARDS) {
