@@ -305,6 +305,30 @@ export function quickBlur(
   createCanvas: CreateCanvas,
   size: Size,
 ): CanvasLike {
+  const { sw, sh, factor } = quickCopySize(sigma, size);
+  const copy = reducedCopy(source, sw, sh, createCanvas);
+  const out = createCanvas(sw, sh);
+  const image = context(out).createImageData(sw, sh);
+  unpremultiply(sigma > 0 ? blurPremultiplied(copy, sw, sh, sigma / factor) : copy, image.data);
+  context(out).putImageData(image, 0, 0);
+  return out;
+}
+
+/**
+ * Makes the copy `quickBlur` will want for `sigma` now, at a quiet moment, so the first step of
+ * the slider does not wait for it.
+ */
+export function prepareQuickBlur(
+  source: Bitmap,
+  sigma: number,
+  createCanvas: CreateCanvas,
+  size: Size,
+): void {
+  const { sw, sh } = quickCopySize(sigma, size);
+  reducedCopy(source, sw, sh, createCanvas);
+}
+
+function quickCopySize(sigma: number, size: Size): { sw: number; sh: number; factor: number } {
   const w = Math.max(1, Math.round(size.width));
   const h = Math.max(1, Math.round(size.height));
   // Halvings only, so the steps of a slider mostly find the copy of the step before.
@@ -313,12 +337,7 @@ export function quickBlur(
     factor *= 2;
   const sw = Math.max(1, Math.round(w / factor));
   const sh = Math.max(1, Math.round(h / factor));
-  const copy = reducedCopy(source, sw, sh, createCanvas);
-  const out = createCanvas(sw, sh);
-  const image = context(out).createImageData(sw, sh);
-  unpremultiply(sigma > 0 ? blurPremultiplied(copy, sw, sh, sigma / factor) : copy, image.data);
-  context(out).putImageData(image, 0, 0);
-  return out;
+  return { sw, sh, factor };
 }
 
 /** The quick blur's copy stays within this many pixels, whatever the screen's density. */

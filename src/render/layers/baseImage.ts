@@ -1,6 +1,6 @@
 import { filterKey, type ColorFilterModel } from '../../models/colorFilterModel';
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
-import { quickBlur, reducedBlur } from '../blur';
+import { prepareQuickBlur, quickBlur, reducedBlur } from '../blur';
 import { applyMatrix } from '../colorMatrix';
 import { asSource, context, type Bitmap, type CanvasLike, type Ctx, type Size } from '../types';
 import {
@@ -73,6 +73,13 @@ export const baseImage: LayerRenderer = {
       2,
     );
     drawAtDeviceSize(ctx, rc, layer, 'base-full', key, drawn, w, h, size, 2);
+    if (rc.quick && !rc.useFilter) {
+      // After this frame: the blur slider's first step then finds its small copy ready.
+      const { createCanvas, pixelRatio } = rc;
+      setTimeout(() =>
+        prepareQuickBlur(bitmap, sigma * pixelRatio, createCanvas, { width: w, height: h }),
+      );
+    }
   },
 
   hitTest(layer, point, rc) {
