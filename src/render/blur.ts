@@ -73,15 +73,26 @@ function convolveTransposed(
       let s1 = (src[c + 1] ?? 0) * centre;
       let s2 = (src[c + 2] ?? 0) * centre;
       let s3 = (src[c + 3] ?? 0) * centre;
-      // The kernel is symmetric: each weight takes the pixel on either side at once.
-      for (let i = 1; i <= r; i++) {
-        const weight = kernel[r + i] ?? 0;
-        const before = row + (x - i < 0 ? 0 : x - i) * 4;
-        const after = row + (x + i > last ? last : x + i) * 4;
-        s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
-        s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
-        s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
-        s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
+      if (x >= r && x + r <= last) {
+        // Away from the edges nothing clamps, and the plain loop runs faster.
+        for (let i = 1, before = c - 4, after = c + 4; i <= r; i++, before -= 4, after += 4) {
+          const weight = kernel[r + i] ?? 0;
+          s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
+          s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
+          s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
+          s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
+        }
+      } else {
+        // The kernel is symmetric: each weight takes the pixel on either side at once.
+        for (let i = 1; i <= r; i++) {
+          const weight = kernel[r + i] ?? 0;
+          const before = row + (x - i < 0 ? 0 : x - i) * 4;
+          const after = row + (x + i > last ? last : x + i) * 4;
+          s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
+          s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
+          s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
+          s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
+        }
       }
       dst[out] = s0;
       dst[out + 1] = s1;
