@@ -56,6 +56,9 @@ export class BitmapStore {
  * so a drag only re-composites. Held weakly per layer: removed layers free theirs.
  */
 export class RenderCache {
+  /** `redraw` asks the screen for a new frame, for drawings that stood in for a while. */
+  constructor(private readonly redraw: () => void = () => {}) {}
+
   private readonly slots = new WeakMap<
     object,
     Map<string, { key: string; canvas: CanvasLike }[]>
@@ -79,6 +82,16 @@ export class RenderCache {
     return canvas;
   }
 
+  /** Whether the drawing for `key` is kept already. */
+  has(owner: object, slot: string, key: string): boolean {
+    return (
+      this.slots
+        .get(owner)
+        ?.get(slot)
+        ?.some((e) => e.key === key) ?? false
+    );
+  }
+
   private readonly asked = new WeakMap<object, Map<string, string[]>>();
 
   /** Whether `key` was asked of this slot before; from now on it was. Keeps `keep` keys. */
@@ -92,5 +105,30 @@ export class RenderCache {
     if (keys.includes(key)) return true;
     perOwner.set(slot, [key, ...keys].slice(0, keep));
     return false;
+  }
+
+  private readonly standIns = new Map<object, string>();
+  private readonly settledKeys = new WeakMap<object, string>();
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Grows whenever stand-ins give way to the real drawings, for caches built on them. */
+  settled = 0;
+
+  /**
+   * Whether a quick drawing may stand in for `owner`'s drawing of `key` on this frame. While
+   * the key keeps changing it may; once it stayed the same for `quietMs`, the screen is asked
+   * to redraw and the real drawing is made then, once.
+   */
+  standIn(owner: object, key: string, quietMs: number): boolean {
+    if (this.settledKeys.get(owner) === key) return false;
+    this.standIns.set(owner, key);
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      for (const [o, k] of this.standIns) this.settledKeys.set(o, k);
+      this.standIns.clear();
+      this.settled++;
+      this.redraw();
+    }, quietMs);
+    return true;
   }
 }

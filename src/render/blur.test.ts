@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import {
   FALLBACK_REDUCED_SIGMA,
+  QUICK_BLUR_PIXELS,
   REDUCED_BLUR_SIGMA,
   blurBitmap,
   engineBlur,
   reducedBlur,
   gaussianBlur,
+  quickBlur,
 } from './blur';
 import { context, type CanvasLike } from './types';
 import { nodeCanvas, pixel } from '../testing/testCanvas';
@@ -190,3 +192,33 @@ test.each([1.5, 4.5, 9])(
     expect(read(engineBlur(source, sigma, nodeCanvas, source, true))).toEqual(read(padded));
   },
 );
+
+describe('the quick blur', () => {
+  const solid = (colour: string) => {
+    const canvas = nodeCanvas(300, 200);
+    context(canvas).fillStyle = colour;
+    context(canvas).fillRect(0, 0, 300, 200);
+    return canvas;
+  };
+
+  test('reads each picture back once, and never answers one picture with another', () => {
+    let made = 0;
+    const counting: typeof nodeCanvas = (w, h) => (made++, nodeCanvas(w, h));
+    const red = solid('#f00');
+    const blue = solid('#00f');
+    const size = { width: 600, height: 400 };
+    expect(pixel(quickBlur(red, 2, counting, size), 10, 10)).toEqual([255, 0, 0, 255]);
+    const first = made;
+    // The slider's next steps: only the result's canvas is new.
+    quickBlur(red, 2.5, counting, size);
+    quickBlur(red, 3, counting, size);
+    expect(made - first).toBe(2);
+    // Another picture of the same size (a new background) gets a copy of its own.
+    expect(pixel(quickBlur(blue, 3, counting, size), 10, 10)).toEqual([0, 0, 255, 255]);
+  });
+
+  test('stays small on a dense screen', () => {
+    const out = quickBlur(busyPicture(1200), 1, nodeCanvas, { width: 1200, height: 1200 });
+    expect(out.width * out.height).toBeLessThanOrEqual(QUICK_BLUR_PIXELS);
+  });
+});

@@ -73,15 +73,26 @@ function convolveTransposed(
       let s1 = (src[c + 1] ?? 0) * centre;
       let s2 = (src[c + 2] ?? 0) * centre;
       let s3 = (src[c + 3] ?? 0) * centre;
-      // The kernel is symmetric: each weight takes the pixel on either side at once.
-      for (let i = 1; i <= r; i++) {
-        const weight = kernel[r + i] ?? 0;
-        const before = row + (x - i < 0 ? 0 : x - i) * 4;
-        const after = row + (x + i > last ? last : x + i) * 4;
-        s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
-        s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
-        s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
-        s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
+      if (x >= r && x + r <= last) {
+        // Away from the edges nothing clamps, and the plain loop runs faster.
+        for (let i = 1, before = c - 4, after = c + 4; i <= r; i++, before -= 4, after += 4) {
+          const weight = kernel[r + i] ?? 0;
+          s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
+          s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
+          s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
+          s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
+        }
+      } else {
+        // The kernel is symmetric: each weight takes the pixel on either side at once.
+        for (let i = 1; i <= r; i++) {
+          const weight = kernel[r + i] ?? 0;
+          const before = row + (x - i < 0 ? 0 : x - i) * 4;
+          const after = row + (x + i > last ? last : x + i) * 4;
+          s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
+          s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
+          s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
+          s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
+        }
       }
       dst[out] = s0;
       dst[out + 1] = s1;
@@ -98,6 +109,11 @@ function convolveTransposed(
  */
 export function gaussianBlur(data: Uint8ClampedArray, w: number, h: number, sigma: number): void {
   if (!(sigma > 0) || w === 0 || h === 0) return;
+  unpremultiply(blurPremultiplied(premultiply(data), w, h, sigma), data);
+}
+
+/** `data`'s colour times its alpha, as floats for the passes. */
+function premultiply(data: Uint8ClampedArray): Float32Array {
   const a = new Float32Array(data.length);
   for (let i = 0; i < data.length; i += 4) {
     const alpha = (data[i + 3] ?? 0) / 255;
@@ -106,10 +122,25 @@ export function gaussianBlur(data: Uint8ClampedArray, w: number, h: number, sigm
     a[i + 2] = (data[i + 2] ?? 0) * alpha;
     a[i + 3] = data[i + 3] ?? 0;
   }
-  const b = new Float32Array(data.length);
+  return a;
+}
+
+/** `premultiplied` (left as it is) blurred into a new array. */
+function blurPremultiplied(
+  premultiplied: Float32Array,
+  w: number,
+  h: number,
+  sigma: number,
+): Float32Array {
+  const across = new Float32Array(premultiplied.length);
+  const out = new Float32Array(premultiplied.length);
   const kernel = gaussianKernel(sigma);
-  convolveTransposed(a, b, w, h, kernel);
-  convolveTransposed(b, a, h, w, kernel);
+  convolveTransposed(premultiplied, across, w, h, kernel);
+  convolveTransposed(across, out, h, w, kernel);
+  return out;
+}
+
+function unpremultiply(a: Float32Array, data: Uint8ClampedArray): void {
   for (let i = 0; i < data.length; i += 4) {
     const alpha = a[i + 3] ?? 0;
     const k = alpha > 0 ? 255 / alpha : 0;
@@ -271,4 +302,81 @@ function blurred(ctx: Ctx, sigma: number, draw: () => void): void {
   ctx.filter = `blur(${sigma}px)`;
   draw();
   ctx.filter = 'none';
+}
+
+/**
+ * A quick look of `source` blurred by `sigma` at `size`, for the screen while the blur is
+ * still changing: our fallback on a copy at most `QUICK_BLUR_PIXELS` large, coming back small
+ * for the caller to draw scaled up. The copy is read back once per picture and size, not at
+ * every step, since reading a canvas back waits for all drawing pending on the page.
+ */
+export function quickBlur(
+  source: Bitmap,
+  sigma: number,
+  createCanvas: CreateCanvas,
+  size: Size,
+): CanvasLike {
+  const { sw, sh, factor } = quickCopySize(sigma, size);
+  const copy = reducedCopy(source, sw, sh, createCanvas);
+  const out = createCanvas(sw, sh);
+  const image = context(out).createImageData(sw, sh);
+  unpremultiply(sigma > 0 ? blurPremultiplied(copy, sw, sh, sigma / factor) : copy, image.data);
+  context(out).putImageData(image, 0, 0);
+  return out;
+}
+
+/**
+ * Makes the copy `quickBlur` will want for `sigma` now, at a quiet moment, so the first step of
+ * the slider does not wait for it.
+ */
+export function prepareQuickBlur(
+  source: Bitmap,
+  sigma: number,
+  createCanvas: CreateCanvas,
+  size: Size,
+): void {
+  const { sw, sh } = quickCopySize(sigma, size);
+  reducedCopy(source, sw, sh, createCanvas);
+}
+
+function quickCopySize(sigma: number, size: Size): { sw: number; sh: number; factor: number } {
+  const w = Math.max(1, Math.round(size.width));
+  const h = Math.max(1, Math.round(size.height));
+  // Halvings only, so the steps of a slider mostly find the copy of the step before.
+  let factor = 1;
+  while (sigma / (factor * 2) >= QUICK_REDUCED_SIGMA || (w * h) / factor ** 2 > QUICK_BLUR_PIXELS)
+    factor *= 2;
+  const sw = Math.max(1, Math.round(w / factor));
+  const sh = Math.max(1, Math.round(h / factor));
+  return { sw, sh, factor };
+}
+
+/** The quick blur's copy stays within this many pixels, whatever the screen's density. */
+export const QUICK_BLUR_PIXELS = 250_000;
+
+/** The quick blur halves its copy again while its blur stays this wide (copy pixels). */
+const QUICK_REDUCED_SIGMA = 1;
+
+// Premultiplied copies of pictures (decoded, never drawn into), by size; a few per picture.
+const reducedCopies = new WeakMap<Bitmap, { size: string; pixels: Float32Array }[]>();
+
+function reducedCopy(
+  source: Bitmap,
+  sw: number,
+  sh: number,
+  createCanvas: CreateCanvas,
+): Float32Array {
+  const size = `${sw}x${sh}`;
+  const kept = reducedCopies.get(source) ?? [];
+  const hit = kept.find((c) => c.size === size);
+  if (hit) return hit.pixels;
+  const canvas = createCanvas(sw, sh);
+  const ctx = context(canvas);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(asSource(source), 0, 0, sw, sh);
+  const pixels = premultiply(ctx.getImageData(0, 0, sw, sh).data);
+  canvas.width = 0;
+  canvas.height = 0;
+  reducedCopies.set(source, [{ size, pixels }, ...kept].slice(0, 3));
+  return pixels;
 }

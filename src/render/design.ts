@@ -12,6 +12,8 @@ export interface DesignOptions {
   available: Size;
   /** Bumped by the caller when something outside the layers changed their look (fonts loaded). */
   revision?: number;
+  /** On the screen: a look still changing (the blur slider) may show a quick version first. */
+  quick?: boolean;
 }
 
 // Layers without a position; the largest of them decides the canvas size.

@@ -1,11 +1,12 @@
-import { describe, expect, test } from 'vitest';
+import { loadImage } from '@napi-rs/canvas';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   EditorComponent,
   buildEditorComponentObject,
   buildTextComponentObject,
 } from '../models/editorComponent';
 import { designSize, drawDesign, type DesignOptions } from './design';
-import type { RenderEnv } from './renderEnv';
+import { createRenderEnv, type RenderEnv } from './renderEnv';
 import { DesignScreen } from './designScreen';
 import { nodeCanvas, nodeEnv, picture } from '../testing/testCanvas';
 import { context, type Ctx } from './types';
@@ -25,6 +26,17 @@ const backdrop = picture(200, 200, (ctx) => {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, 200, 200);
   ctx.clearRect(150, 0, 50, 50);
+});
+// Sharp squares and a thin line, which a blur on a small copy softens more than the exact one.
+const busyBackdrop = picture(200, 160, (ctx) => {
+  ctx.fillStyle = '#2a6';
+  ctx.fillRect(0, 0, 200, 160);
+  for (let i = 0; i < 30; i++) {
+    ctx.fillStyle = `hsl(${i * 37},90%,60%)`;
+    ctx.fillRect((i * 53) % 200, (i * 97) % 160, 9, 9);
+  }
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(101, 0, 1, 160);
 });
 const sticker = picture(60, 40, (ctx) => {
   ctx.fillStyle = 'rgba(250,200,0,0.7)';
@@ -159,5 +171,60 @@ describe('the editor canvas repaints only around the selected layer', () => {
     expect(marked()).toEqual([0, 255, 0, 255]);
     screen.draw(ctx, env, layers, options(2));
     expect(marked()).not.toEqual([0, 255, 0, 255]);
+  });
+});
+
+describe('the blur of the background on an engine without ctx.filter', () => {
+  // Our blur is slow at full size: the screen shows a quick one while the blur keeps changing.
+  function scriptEnv(onChange: () => void = () => {}): RenderEnv {
+    const env = createRenderEnv(nodeCanvas, async (path) => await loadImage(path), onChange);
+    return { ...env, useFilter: false };
+  }
+  const blurredBase = (sigma: number) => {
+    const base = buildEditorComponentObject(busyBackdrop, 'BASE_IMAGE');
+    base.sigma = sigma;
+    return [base];
+  };
+  const exactPixels = async (sigma: number) => {
+    const env = scriptEnv();
+    const layers = blurredBase(sigma);
+    await ready(env, layers);
+    return wholeRedraw(env, layers, 0);
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  test('shows a quick blur while it changes, then the exact one once it rests', async () => {
+    let redraws = 0;
+    const env = scriptEnv(() => redraws++);
+    const layers = blurredBase(1);
+    await ready(env, layers);
+    const before = redraws;
+    vi.useFakeTimers();
+    const ctx = screenCanvas(env, layers);
+    const screen = new DesignScreen();
+    for (const sigma of [1, 1.5, 2]) {
+      entryAt(layers, 0).sigma = sigma;
+      screen.draw(ctx, env, layers, options(0));
+      vi.advanceTimersByTime(100);
+    }
+    const quick = pixelsOf(ctx);
+    const exact = await exactPixels(2);
+    expect(firstDifference(quick, exact)).not.toBe(-1);
+    // Close enough to stand in: the same picture, a little softer.
+    let sum = 0;
+    for (let i = 0; i < exact.length; i++) sum += Math.abs((quick[i] ?? 0) - (exact[i] ?? 0));
+    expect(sum / exact.length).toBeLessThan(8);
+    // An export meanwhile is exact.
+    expect(firstDifference(wholeRedraw(env, layers, 0), exact)).toBe(-1);
+
+    expect(redraws).toBe(before);
+    vi.advanceTimersByTime(300);
+    expect(redraws).toBe(before + 1);
+    screen.draw(ctx, env, layers, options(0));
+    expect(firstDifference(pixelsOf(ctx), exact)).toBe(-1);
+    // Resting, nothing more is asked.
+    vi.advanceTimersByTime(1000);
+    expect(redraws).toBe(before + 1);
   });
 });

@@ -70,9 +70,11 @@ export class DesignScreen {
     ctx: Ctx,
     env: RenderEnv,
     layers: readonly EditorComponent[],
-    options: DesignOptions,
-    canvasSize = designSize(env, layers, options),
+    screenOptions: DesignOptions,
+    canvasSize = designSize(env, layers, screenOptions),
   ): void {
+    // Only ever the screen: a look still changing may be shown quickly first.
+    const options = { ...screenOptions, quick: true };
     const rc = renderContext(env, layers, options, ctx, canvasSize);
     const stacks = splitStacks(env, rc, ctx, layers);
     if (!stacks) {

@@ -104,6 +104,7 @@ function cachedStack(
     rc.selectedIndex,
     env.bitmaps.version,
     rc.revision ?? 0,
+    env.cache.settled,
     // Read on every frame of a drag, so the plain form, which is several times faster.
     JSON.stringify(maps),
     // The saved form names the filter only, and two entries share the name "Hudson".

@@ -19,7 +19,7 @@ export function createRenderEnv(
   return {
     createCanvas,
     bitmaps: new BitmapStore(decode, onChange),
-    cache: new RenderCache(),
+    cache: new RenderCache(onChange),
     useFilter: supportsCanvasFilter(createCanvas),
     measure: context(createCanvas(4, 4)),
   };

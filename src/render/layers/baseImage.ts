@@ -1,6 +1,6 @@
 import { filterKey, type ColorFilterModel } from '../../models/colorFilterModel';
 import { asDouble, type EditorComponent } from '../../models/editorComponent';
-import { reducedBlur } from '../blur';
+import { prepareQuickBlur, quickBlur, reducedBlur } from '../blur';
 import { applyMatrix } from '../colorMatrix';
 import { asSource, context, type Bitmap, type CanvasLike, type Ctx, type Size } from '../types';
 import {
@@ -40,6 +40,22 @@ export const baseImage: LayerRenderer = {
     const w = devicePx(size.width, rc.pixelRatio);
     const h = devicePx(size.height, rc.pixelRatio);
     const key = `${layer.image!.path}|${sigma}|${filterKey(filter)}|${w}x${h}`;
+    if (
+      rc.quick &&
+      !rc.useFilter &&
+      sigma > 0 &&
+      !rc.cache.has(layer, 'base', key) &&
+      rc.cache.standIn(layer, key, QUICK_LOOK_MS)
+    ) {
+      // Our blur at full size takes several frames: while the slider moves, a quick one on a
+      // small copy, and the exact one once it rests.
+      const quick = quickBlur(bitmap, sigma * rc.pixelRatio, rc.createCanvas, {
+        width: w,
+        height: h,
+      });
+      ctx.drawImage(asSource(filtered(quick, filter, rc)), 0, 0, size.width, size.height);
+      return;
+    }
     const drawn = rc.cache.get(
       layer,
       'base',
@@ -51,22 +67,41 @@ export const baseImage: LayerRenderer = {
           width: w,
           height: h,
         });
-        // The blurred canvas is ours alone: a matrix filter goes straight back into it.
-        if (filter.matrix) return matrixFiltered(blurred, filter.matrix, blurred, rc);
-        return filter.gradientColors?.length
-          ? filteredPicture(blurred, filter, blurred.width, blurred.height, rc)
-          : blurred;
+        return filtered(blurred, filter, rc);
       },
       // The look before the last change stays too: undo and redo of a filter or blur are free.
       2,
     );
     drawAtDeviceSize(ctx, rc, layer, 'base-full', key, drawn, w, h, size, 2);
+    if (rc.quick && !rc.useFilter) {
+      // After this frame: the blur slider's first step then finds its small copy ready.
+      const { createCanvas, pixelRatio } = rc;
+      setTimeout(() =>
+        prepareQuickBlur(bitmap, sigma * pixelRatio, createCanvas, { width: w, height: h }),
+      );
+    }
   },
 
   hitTest(layer, point, rc) {
     return pointInBox(point, baseImage.bounds(layer, rc));
   },
 };
+
+/** How long the blur rests before its exact look replaces the quick one. */
+const QUICK_LOOK_MS = 300;
+
+/** `blurred`, a canvas of our own, with the filter laid over it. */
+function filtered(
+  blurred: CanvasLike,
+  filter: ColorFilterModel,
+  rc: Pick<RenderContext, 'createCanvas'>,
+): CanvasLike {
+  // A matrix filter goes straight back into the canvas.
+  if (filter.matrix) return matrixFiltered(blurred, filter.matrix, blurred, rc);
+  return filter.gradientColors?.length
+    ? filteredPicture(blurred, filter, blurred.width, blurred.height, rc)
+    : blurred;
+}
 
 /** The picture with the filter laid over it, in a new canvas of the same size. */
 export function filteredPicture(

@@ -30,6 +30,8 @@ export interface RenderContext {
   target: Ctx;
   /** Bumped when something outside the layers changed their look (fonts loaded). */
   revision?: number;
+  /** Whether a quick look may stand in while it keeps changing (the screen, not an export). */
+  quick?: boolean;
   /** The layers of the design, for blur boxes that depend on what lies beneath. */
   layers: readonly EditorComponent[];
 }
