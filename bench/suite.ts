@@ -10,6 +10,7 @@ import type { HarnessBenches } from './harness/harness';
 import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
 import { firstVisits, returningVisits, type LighthouseVisit } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
+import { peerRows } from './peerRows';
 import { editorOpenRows, editorTapRows } from './tapLatency';
 import { median, ms, printTable, ratioRow, type Row } from './table';
 import { webkitBlurRows } from './webkitBlur';
@@ -25,6 +26,8 @@ const EXPORT_ONLY = process.env.BENCH_ONLY === 'export';
 const BLUR_ONLY = process.env.BENCH_ONLY === 'blur';
 // BENCH_ONLY=editor measures the card editor's text and undo rows alone.
 const EDITOR_ONLY = process.env.BENCH_ONLY === 'editor';
+// BENCH_ONLY=peers measures the app's drag and export against fabric and konva alone.
+const PEERS_ONLY = process.env.BENCH_ONLY === 'peers';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -102,6 +105,12 @@ async function main() {
       const page = await openHarness(browser, app.url);
       await exportRows(page, rows, step);
       await colourMatrixRow(page, rows, step);
+      printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
+      return;
+    }
+    if (PEERS_ONLY) {
+      await peersRow(await openHarness(browser, app.url), rows, step);
       printTable(rows, cpus().length);
       if (rows.some((r) => !r.pass)) process.exitCode = 1;
       return;
@@ -275,6 +284,7 @@ async function restOfSuite(
   );
 
   await exportRows(page, rows, step);
+  await peersRow(page, rows, step);
 
   await editorRows(page, rows, notes, step);
   const memory = await harness(page, 'undoMemory');
@@ -311,6 +321,11 @@ async function exportRows(page: Page, rows: Row[], step: (what: string) => void)
   rows.push(
     ratioRow('First export after opening a design (no cached layers), PNG', exported.cold, 3),
   );
+}
+
+async function peersRow(page: Page, rows: Row[], step: (what: string) => void) {
+  step('drag and export against fabric and konva');
+  rows.push(...peerRows(await harness(page, 'peers', ROUNDS)));
 }
 
 async function colourMatrixRow(page: Page, rows: Row[], step: (what: string) => void) {
