@@ -8,6 +8,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { APP_DIST, buildAll, FLOOR_DIST } from './builds';
 import type { HarnessBenches } from './harness/harness';
 import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
+import { isolatedOrigin } from './isolatedOrigin';
 import { firstVisits, returningVisits, type LighthouseVisit } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
 import { peerRows } from './peerRows';
@@ -349,7 +350,7 @@ async function blurRows(page: Page, rows: Row[], step: (what: string) => void) {
   }
 }
 
-/** The in-browser harness, on a phone-sized page of its own. */
+/** The in-browser harness, on a phone-sized page of its own with the finer timer. */
 async function openHarness(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -357,8 +358,21 @@ async function openHarness(browser: Browser, appUrl: string): Promise<Page> {
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('harness:', e));
-  await page.goto(appUrl + '/harness/index.html');
+  await page.goto((await isolatedOrigin(appUrl)) + '/harness/index.html');
   await page.waitForFunction(() => 'ornavoBench' in window);
+  const timerStep = await page.evaluate(() => {
+    // The smallest step `performance.now()` takes.
+    let step = Infinity;
+    for (let i = 0; i < 50; i++) {
+      const t = performance.now();
+      let next = performance.now();
+      while (next === t) next = performance.now();
+      step = Math.min(step, next - t);
+    }
+    return step;
+  });
+  if (timerStep > 0.02)
+    throw new Error(`the harness page's timer steps by ${timerStep} ms: it is not isolated`);
   return page;
 }
 
