@@ -123,8 +123,10 @@ function fabricObject(part: Part): FabricObject {
     selectable: part.kind === 'picture',
   });
   const wanted = [];
-  // fabric's blur is a share of the picture's width, drawn here `part.width` × 3 pixels wide.
-  if (part.blur > 0) wanted.push(new filters.Blur({ blur: part.blur / (part.width * RATIO) }));
+  // fabric's blur reaches `blur` × 0.12 of the picture's width to each side (here drawn
+  // `part.width` × 3 pixels wide); about two sigmas looks like the app's.
+  if (part.blur > 0)
+    wanted.push(new filters.Blur({ blur: (2 * part.blur) / (0.12 * part.width * RATIO) }));
   if (part.matrix) wanted.push(new filters.ColorMatrix({ matrix: fabricMatrix(part.matrix) }));
   if (wanted.length) {
     image.filters = wanted;
