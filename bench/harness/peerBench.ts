@@ -33,6 +33,11 @@ export interface PeerResults {
 type Engine = keyof PeerSamples;
 const ENGINES: readonly Engine[] = ['app', 'fabric', 'konva'];
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 /** What each library is given: the design's pictures and layers in plain terms. */
 interface Part {
   kind: 'base' | 'frame' | 'picture' | 'text';
@@ -50,7 +55,7 @@ interface Part {
   matrix?: readonly number[];
 }
 
-function partsOf(layers: readonly EditorComponent[], design: { width: number; height: number }) {
+function partsOf(layers: readonly EditorComponent[], design: Size) {
   const bitmaps = heavyEnv().bitmaps;
   const picture = (l: EditorComponent) =>
     bitmaps.get(l.image?.path) as unknown as HTMLCanvasElement;
@@ -248,11 +253,6 @@ function appScene(
     screen,
     destroy: () => element.remove(),
   };
-}
-
-interface Size {
-  width: number;
-  height: number;
 }
 
 /** The editor's heavy design, as the app sizes it, for each engine. */
