@@ -8,8 +8,10 @@ import { findChromium } from '../e2e/support/chromium';
 import { APP_DIST, buildAll, FLOOR_DIST } from './builds';
 import type { HarnessBenches } from './harness/harness';
 import { visitThenReloadOffline } from '../e2e/support/offlineVisit';
+import { isolatedOrigin } from './isolatedOrigin';
 import { firstVisits, returningVisits, type LighthouseVisit } from './lighthouse';
 import { coldStarts, gridFirstPaint, homeBytes } from './pageBench';
+import { peerRows } from './peerRows';
 import { editorOpenRows, editorTapRows } from './tapLatency';
 import { median, ms, printTable, ratioRow, type Row } from './table';
 import { webkitBlurRows } from './webkitBlur';
@@ -25,6 +27,8 @@ const EXPORT_ONLY = process.env.BENCH_ONLY === 'export';
 const BLUR_ONLY = process.env.BENCH_ONLY === 'blur';
 // BENCH_ONLY=editor measures the card editor's text and undo rows alone.
 const EDITOR_ONLY = process.env.BENCH_ONLY === 'editor';
+// BENCH_ONLY=peers measures the app's drag and export against fabric and konva alone.
+const PEERS_ONLY = process.env.BENCH_ONLY === 'peers';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -102,6 +106,12 @@ async function main() {
       const page = await openHarness(browser, app.url);
       await exportRows(page, rows, step);
       await colourMatrixRow(page, rows, step);
+      printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
+      return;
+    }
+    if (PEERS_ONLY) {
+      await peersRow(await openHarness(browser, app.url), rows, step);
       printTable(rows, cpus().length);
       if (rows.some((r) => !r.pass)) process.exitCode = 1;
       return;
@@ -275,6 +285,7 @@ async function restOfSuite(
   );
 
   await exportRows(page, rows, step);
+  await peersRow(page, rows, step);
 
   await editorRows(page, rows, notes, step);
   const memory = await harness(page, 'undoMemory');
@@ -313,6 +324,11 @@ async function exportRows(page: Page, rows: Row[], step: (what: string) => void)
   );
 }
 
+async function peersRow(page: Page, rows: Row[], step: (what: string) => void) {
+  step('drag and export against fabric and konva');
+  rows.push(...peerRows(await harness(page, 'peers', ROUNDS)));
+}
+
 async function colourMatrixRow(page: Page, rows: Row[], step: (what: string) => void) {
   step('colour matrix');
   rows.push(
@@ -334,7 +350,7 @@ async function blurRows(page: Page, rows: Row[], step: (what: string) => void) {
   }
 }
 
-/** The in-browser harness, on a phone-sized page of its own. */
+/** The in-browser harness, on a phone-sized page of its own with the finer timer. */
 async function openHarness(browser: Browser, appUrl: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -342,8 +358,21 @@ async function openHarness(browser: Browser, appUrl: string): Promise<Page> {
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('harness:', e));
-  await page.goto(appUrl + '/harness/index.html');
+  await page.goto((await isolatedOrigin(appUrl)) + '/harness/index.html');
   await page.waitForFunction(() => 'ornavoBench' in window);
+  const timerStep = await page.evaluate(() => {
+    // The smallest step `performance.now()` takes.
+    let step = Infinity;
+    for (let i = 0; i < 50; i++) {
+      const t = performance.now();
+      let next = performance.now();
+      while (next === t) next = performance.now();
+      step = Math.min(step, next - t);
+    }
+    return step;
+  });
+  if (timerStep > 0.02)
+    throw new Error(`the harness page's timer steps by ${timerStep} ms: it is not isolated`);
   return page;
 }
 

@@ -11,7 +11,8 @@ export const median = (xs: readonly number[]) =>
   // No samples, no median: NaN shows as such in the table.
   [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
-export const ms = (x: number) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
+// The harness timer steps by 5 µs: sub-millisecond readings keep a third decimal.
+export const ms = (x: number) => `${x.toFixed(x < 1 ? 3 : x < 10 ? 2 : 1)} ms`;
 
 /** A row whose target is a bound on ours / baseline medians. */
 export function ratioRow(

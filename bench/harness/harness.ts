@@ -17,6 +17,8 @@ const benches = {
   undo,
   undoMemory,
   styledText,
+  // The peer libraries load only when their rows run.
+  peers: (rounds: number) => import('./peerBench').then((m) => m.peers(rounds)),
 };
 export type HarnessBenches = typeof benches;
 (window as unknown as { ornavoBench: HarnessBenches }).ornavoBench = benches;
