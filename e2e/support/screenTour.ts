@@ -75,7 +75,9 @@ export const SCREEN_TOUR: TourStop[] = [
     async open(page) {
       await page.goto('/collage?e2e');
       await at(page, '/collage').getByRole('button', { name: 'Classic Grids' }).click();
-      await at(page, '/collage/list').getByRole('button', { name: 'Side by Side' }).click();
+      // A tap while the list slides in can go astray.
+      const list = await settled(page, '/collage/list');
+      await list.getByRole('button', { name: 'Side by Side' }).click();
       const screen = await settled(page, '/collage/editor');
       await expect(screen.getByTestId('collage-area')).toHaveAttribute('data-frame-loaded', 'true');
     },
