@@ -28,17 +28,17 @@ async function exportAndReturn(page: Page, route: string, save: () => Promise<vo
   await settled(page, route);
 }
 
+/** Saves the design on the export screen under a name; the message says what happened. */
+async function saveForLater(page: Page) {
+  await page.getByRole('textbox', { name: 'Type File Name' }).fill('Birthday');
+  await page.getByRole('button', { name: appText('save'), exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: appText('design_saved') })).toBeVisible();
+}
+
 test('a design saved for later leaves the card editor without the question', async ({ page }) => {
   await openEditor(page, '/master');
   await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
-  await exportAndReturn(page, '/master', async () => {
-    await page.getByRole('textbox', { name: 'Type File Name' }).fill('Birthday');
-    await page.getByRole('button', { name: appText('save'), exact: true }).click();
-    // The message says what happened and where the design went.
-    await expect(
-      page.getByRole('status').filter({ hasText: appText('design_saved') }),
-    ).toBeVisible();
-  });
+  await exportAndReturn(page, '/master', () => saveForLater(page));
   await back(page, '/master').click();
   await expect(screen(page, '/master')).toHaveCount(0);
   await expect(question(page)).toHaveCount(0);
@@ -58,13 +58,7 @@ test('the draft outlives a look at the export screen and goes once the design is
   // Only looked at: the design is not kept anywhere else, so its draft stays.
   await exportAndReturn(page, '/master', async () => {});
   expect(await draftStored(page)).toBe(true);
-  await exportAndReturn(page, '/master', async () => {
-    await page.getByRole('textbox', { name: 'Type File Name' }).fill('Birthday');
-    await page.getByRole('button', { name: appText('save'), exact: true }).click();
-    await expect(
-      page.getByRole('status').filter({ hasText: appText('design_saved') }),
-    ).toBeVisible();
-  });
+  await exportAndReturn(page, '/master', () => saveForLater(page));
   await expect.poll(() => draftStored(page)).toBe(false);
 });
 
