@@ -5,7 +5,7 @@ import { TextError } from '../../common/TextError';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
 import { keyString } from '../../core/i18n/keyString';
 import { Collage } from '../../models/collage';
-import { renderCollage, type CollageScene } from '../../render/collage';
+import type { CollageScene } from '../../render/collage';
 import type { Size } from '../../render/types';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
@@ -30,9 +30,8 @@ import {
 } from '../../common/editorScaffolding';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { PictureSourceDialog } from '../../common/PictureSourceDialog';
-
-const EXPORT_SCALE = 3.0;
-const SAVE_DELAY_MS = 100;
+import { nextPaint } from '../../common/nextPaint';
+import { collageForExport, exportDrawing } from '../../editing/exportPicture';
 
 /** The collage editor: pictures in the template's slots under its frame, saved as one PNG. */
 export function CollageEditor() {
@@ -97,12 +96,13 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   );
 
   const downloadImage = async () => {
-    editing.setSelection((s) => ({ ...s, selectedIndex: 0 }));
-    await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
     try {
-      await exportPicture(
-        renderCollage(browserCanvas, { ...scene, selectedIndex: 0 }, EXPORT_SCALE),
-      );
+      await exportDrawing({
+        clearSelection: () => editing.setSelection((s) => ({ ...s, selectedIndex: 0 })),
+        painted: nextPaint,
+        draw: (pixelRatio) => collageForExport(browserCanvas, scene, pixelRatio),
+        open: exportPicture,
+      });
     } catch {
       // A failed save changes nothing; the user can tap again.
     }
