@@ -1,4 +1,5 @@
 import type { EditorComponent, ValueRecord } from '../models/editorComponent';
+import { isBlur, isFrame } from '../models/layerKinds';
 import { Notifier } from './notifier';
 
 export enum TEXT_EDITING_OPTION {
@@ -51,10 +52,10 @@ export class EditorProvider extends Notifier {
   }
 
   insert(index: number, component: EditorComponent): void {
-    const blurIndex = this.layers.findIndex((l) => l.type === 'BLUR');
-    if (component.type === 'BLUR') {
+    const blurIndex = this.layers.findIndex((l) => isBlur(l.type));
+    if (isBlur(component.type)) {
       if (blurIndex < 0) this.layers.splice(index, 0, component);
-    } else if (component.type === 'FRAME' && blurIndex >= 0) {
+    } else if (isFrame(component.type) && blurIndex >= 0) {
       // A frame always sits right above the blur box so the blur never covers it.
       this.layers.splice(blurIndex + 1, 0, component);
     } else {
