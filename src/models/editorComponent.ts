@@ -214,8 +214,16 @@ export function asDouble(value: number | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+let nextLayerId = 1;
+
 /** One layer of a card design: its kind, its value record (picture, text, colour…) and placement. */
 export class EditorComponent {
+  /**
+   * Who this layer is while the design is open, so a selection or an undo step follows it as the
+   * list changes around it. Kept in memory only, never saved; a copy is a new layer with an id of
+   * its own.
+   */
+  readonly id = nextLayerId++;
   // Layer tools beyond the original fields; written only when they differ from these defaults.
   /** 0 to 1; null draws fully opaque. */
   opacity: number | null = null;
