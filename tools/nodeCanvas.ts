@@ -1,6 +1,8 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import path from 'node:path';
-import type { PipEnvironment, Picture, PipCanvas } from '../src/render/pipPicture';
+import type { Picture, PipCanvas } from '../src/render/pipPicture';
+import type { DrawingSources } from '../src/render/renderEnv';
+import type { CanvasLike } from '../src/render/types';
 
 /** @napi-rs/canvas behind the same factory the browser passes in. */
 export function nodeCanvas(width: number, height: number): PipCanvas {
@@ -16,9 +18,9 @@ export async function loadNodePicture(file: string): Promise<Picture> {
 }
 
 /** Assets come from `publicDir`; any other path is a file. */
-export function nodePipEnvironment(publicDir: string): PipEnvironment {
+export function nodePipEnvironment(publicDir: string): DrawingSources<Picture> {
   return {
-    createCanvas: nodeCanvas,
+    createCanvas: (width, height) => createCanvas(width, height) as unknown as CanvasLike,
     loadAsset: (p) => loadNodePicture(path.join(publicDir, p)),
     loadFile: loadNodePicture,
   };

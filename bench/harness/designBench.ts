@@ -34,7 +34,7 @@ function heavyPictures(): ReadonlyMap<string, Bitmap> {
 /** A fresh environment, nothing drawn or cached yet, over the same decoded pictures. */
 export function heavyEnv() {
   const bitmaps = heavyPictures();
-  const env = createRenderEnv(createCanvas, async (p) => bitmaps.get(p)!);
+  const env = createRenderEnv({ createCanvas, loadFile: async (p) => bitmaps.get(p)! });
   bitmaps.forEach((b, p) => env.bitmaps.put(p, b));
   return env;
 }

@@ -48,10 +48,7 @@ export async function pip(rounds: number): Promise<Samples> {
   ]);
   const fromMemory = async (p: string) => decoded.get(p)!;
   const pip = createPipDrawing({
-    createCanvas: (w: number, h: number) => {
-      const c = canvas(w, h);
-      return { picture: c, ctx: c.getContext('2d')! };
-    },
+    createCanvas: canvas,
     loadAsset: fromMemory,
     loadFile: fromMemory,
   });

@@ -30,7 +30,10 @@ function texts(styled: boolean, round: number) {
  * typed); otherwise the texts move, as in a drag or any redraw of the editor.
  */
 export function styledText(rounds: number, fresh: boolean): Samples {
-  const env = createRenderEnv(createCanvas, () => Promise.reject(new Error('no pictures')));
+  const env = createRenderEnv({
+    createCanvas,
+    loadFile: () => Promise.reject(new Error('no pictures')),
+  });
   const options = { pixelRatio: 3, selectedIndex: -1, available: { width: 360, height: 600 } };
   const ctx = canvas(1080, 1080).getContext('2d')!;
   const out: Samples = { ours: [], base: [] };

@@ -1,12 +1,20 @@
-import { createRenderEnv, type RenderEnv } from '../render/renderEnv';
+import { createRenderEnv, type DrawingSources, type RenderEnv } from '../render/renderEnv';
+import type { Picture } from '../render/pipPicture';
 import { getPlatform } from '../platform';
-import { browserCanvas, decodeStoredPicture } from '../platform/web/browserDrawing';
+import {
+  browserCanvas,
+  decodeShippedPicture,
+  decodeStoredPicture,
+} from '../platform/web/browserDrawing';
 
-/** The renderer's environment on this page: page canvases, pictures from the documents folder. */
+/** This page's canvases and pictures: checked pictures of the user, the app's own assets. */
+export const browserDrawingSources: DrawingSources<Picture> = {
+  createCanvas: browserCanvas,
+  loadFile: (path) => decodeStoredPicture(getPlatform().files, path),
+  loadAsset: (path) => decodeShippedPicture(import.meta.env.BASE_URL + path),
+};
+
+/** The renderer's environment on this page. */
 export function createBrowserRenderEnv(onChange: () => void): RenderEnv {
-  return createRenderEnv(
-    browserCanvas,
-    (path) => decodeStoredPicture(getPlatform().files, path),
-    onChange,
-  );
+  return createRenderEnv(browserDrawingSources, onChange);
 }

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useElementSize } from './useElementSize';
 
 /**
  * The width inside `ref`'s element, less any scrollbar it shows, followed as it changes;
@@ -6,15 +7,5 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
  * content sized by the window would be wider than the column that holds it.
  */
 export function useInnerWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const read = () => setWidth(element.clientWidth || undefined);
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width ?? fallback;
+  return useElementSize(ref)?.width || fallback;
 }

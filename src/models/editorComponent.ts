@@ -9,36 +9,15 @@ import {
   type DesignMap,
 } from './designJson';
 import { asObject, readOptionalString, readString } from './jsonFields';
+import { isLayerType, layerKind, type LayerType } from './layerKinds';
 
-export const LayerType = {
-  BASE_IMAGE: 'BASE_IMAGE',
-  SOLID_COLOR: 'SOLID_COLOR',
-  FRAME: 'FRAME',
-  FILE_IMAGE: 'FILE_IMAGE',
-  STICKER_FILE_IMAGE: 'STICKER_FILE_IMAGE',
-  TEXT: 'TEXT',
-  QUOTES: 'QUOTES',
-  BLUR: 'BLUR',
-} as const;
-
-/** The kind of a layer: which renderer draws it and which value it carries. */
-export type LayerType = (typeof LayerType)[keyof typeof LayerType];
+export { LayerType, isLayerType, isImageType, isTextType } from './layerKinds';
 
 /**
  * A type name read from a saved design that this version does not know. The layer keeps its
  * name and placement (and draws as nothing), as it always has.
  */
 export type UnknownLayerType = string & { readonly unknownLayerType: true };
-
-export function isLayerType(type: unknown): type is LayerType {
-  return typeof type === 'string' && Object.hasOwn(LayerType, type);
-}
-
-const imageTypes = new Set<string>(['BASE_IMAGE', 'FRAME', 'FILE_IMAGE', 'STICKER_FILE_IMAGE']);
-const textTypes = new Set<string>(['TEXT', 'QUOTES']);
-
-export const isImageType = (type: string | null | undefined) => !!type && imageTypes.has(type);
-export const isTextType = (type: string | null | undefined) => !!type && textTypes.has(type);
 
 /** Index order is the stored form: 0 left … 5 end. */
 export const TEXT_ALIGNS = ['left', 'right', 'center', 'justify', 'start', 'end'] as const;
@@ -198,10 +177,8 @@ export class SolidColorComponent {
 export type ValueRecord = TextEditingComponent | ImageEditingComponent | SolidColorComponent;
 
 export function getMapValue(type: string | null | undefined, value: ValueRecord | null): DesignMap {
-  if (value && (isImageType(type) || isTextType(type) || type === 'SOLID_COLOR')) {
-    return value.toMap();
-  }
-  return {};
+  const kind = layerKind(type);
+  return value && kind && kind.value !== 'none' ? value.toMap() : {};
 }
 
 /** A copy of a value record that shares nothing that is written into. */
@@ -215,10 +192,19 @@ export function copyValue(value: ValueRecord | null): ValueRecord | null {
 }
 
 export function getObjectValue(type: string, map: unknown): ValueRecord | null {
-  if (isImageType(type)) return ImageEditingComponent.fromJson(asObject(map, 'value'));
-  if (isTextType(type)) return TextEditingComponent.fromJson(asObject(map, 'value'));
-  if (type === 'SOLID_COLOR') return SolidColorComponent.fromJson(asObject(map, 'value'));
-  return null;
+  const kind = layerKind(type)?.value ?? 'none';
+  switch (kind) {
+    case 'image':
+      return ImageEditingComponent.fromJson(asObject(map, 'value'));
+    case 'text':
+      return TextEditingComponent.fromJson(asObject(map, 'value'));
+    case 'color':
+      return SolidColorComponent.fromJson(asObject(map, 'value'));
+    case 'none':
+      return null;
+    default:
+      return kind satisfies never;
+  }
 }
 
 /** Stored angle and sigma go through decimal text; anything unreadable counts as 0. */
@@ -228,8 +214,16 @@ export function asDouble(value: number | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+let nextLayerId = 1;
+
 /** One layer of a card design: its kind, its value record (picture, text, colour…) and placement. */
 export class EditorComponent {
+  /**
+   * Who this layer is while the design is open, so a selection or an undo step follows it as the
+   * list changes around it. Kept in memory only, never saved; a copy is a new layer with an id of
+   * its own.
+   */
+  readonly id = nextLayerId++;
   // Layer tools beyond the original fields; written only when they differ from these defaults.
   /** 0 to 1; null draws fully opaque. */
   opacity: number | null = null;

@@ -1,4 +1,5 @@
 import type { EditorComponent } from '../models/editorComponent';
+import { fillsDesign } from '../models/layerKinds';
 import { rendererFor, type RenderContext } from './layers';
 import { drawLayers, drawSplit, splitStacks } from './layerStacks';
 import type { RenderEnv } from './renderEnv';
@@ -15,9 +16,6 @@ export interface DesignOptions {
   /** On the screen: a look still changing (the blur slider) may show a quick version first. */
   quick?: boolean;
 }
-
-// Layers without a position; the largest of them decides the canvas size.
-const sizingTypes = new Set(['BASE_IMAGE', 'SOLID_COLOR', 'BLUR']);
 
 export function renderContext(
   env: RenderEnv,
@@ -38,7 +36,8 @@ export function designSize(
   let width = 0;
   let height = 0;
   for (const layer of layers) {
-    if (!layer.type || !sizingTypes.has(layer.type)) continue;
+    // Layers without a position; the largest of them decides the canvas size.
+    if (!fillsDesign(layer.type)) continue;
     const box = rendererFor(layer.type)?.bounds(layer, rc);
     if (!box) continue;
     width = Math.max(width, box.width);

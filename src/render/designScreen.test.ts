@@ -177,7 +177,10 @@ describe('the editor canvas repaints only around the selected layer', () => {
 describe('the blur of the background on an engine without ctx.filter', () => {
   // Our blur is slow at full size: the screen shows a quick one while the blur keeps changing.
   function scriptEnv(onChange: () => void = () => {}): RenderEnv {
-    const env = createRenderEnv(nodeCanvas, async (path) => await loadImage(path), onChange);
+    const env = createRenderEnv(
+      { createCanvas: nodeCanvas, loadFile: async (path) => await loadImage(path) },
+      onChange,
+    );
     return { ...env, useFilter: false };
   }
   const blurredBase = (sigma: number) => {

@@ -1,5 +1,6 @@
 import type { EditorComponent } from '../models/editorComponent';
 import { filterKey } from '../models/colorFilterModel';
+import { isBlur } from '../models/layerKinds';
 import { rendererFor, type LayerRenderer, type RenderContext } from './layers';
 import type { RenderEnv } from './renderEnv';
 import { asSource, context, type CanvasLike, type Ctx } from './types';
@@ -138,7 +139,7 @@ export function splitStacks(
   const split =
     selected > 0 &&
     selected < layers.length &&
-    !layers.slice(selected + 1).some((l) => l.type === 'BLUR');
+    !layers.slice(selected + 1).some((l) => isBlur(l.type));
   if (!split) return null;
   return {
     below: cachedStack(env, rc, ctx, layers, 0, selected, 'below'),

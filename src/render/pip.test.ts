@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loadNodePicture, nodeCanvas } from '../../tools/nodeCanvas';
+import { nodeCanvas as nodeRenderCanvas } from '../testing/testCanvas';
 import { centredBand, composeStyle, createPipDrawing, LOG_PREFIX, type PipDrawing } from './pip';
 import { DrawPainter, type Offset, type Picture } from './pipPicture';
 import { Config, STYLE_COUNT, styleAssets, styleOffset } from './pipStyleList';
@@ -38,7 +39,7 @@ beforeEach(() => {
     if (!p) throw new Error(`no picture at ${path}`);
     return p;
   };
-  pip = createPipDrawing({ createCanvas: nodeCanvas, loadAsset: load, loadFile: load });
+  pip = createPipDrawing({ createCanvas: nodeRenderCanvas, loadAsset: load, loadFile: load });
 });
 
 describe('clipImage1to1', () => {
@@ -273,7 +274,7 @@ describe('OriginImage', () => {
     const slow = new Promise<void>((r) => (release = r));
     pictures.set('b.jpg', coordinatePicture(20, 20));
     pip = createPipDrawing({
-      createCanvas: nodeCanvas,
+      createCanvas: nodeRenderCanvas,
       loadAsset: async () => nodeCanvas(1, 1).picture,
       loadFile: async (p) => {
         loads.push(p);

@@ -1,6 +1,7 @@
 import { debugLog } from '../utils/debugLog';
 import { ImageLoader, OriginImage } from './pipImageLoader';
-import type { CanvasFactory, Offset, Picture, PipEnvironment } from './pipPicture';
+import { withContexts, type CanvasFactory, type Offset, type Picture } from './pipPicture';
+import type { DrawingSources } from './renderEnv';
 
 export const LOG_PREFIX = '加载error:';
 
@@ -87,7 +88,7 @@ export function composeStyle(
 /** The compositions of one environment, sharing its square crop of the user's picture. */
 export class DrawImageUtils {
   constructor(
-    private readonly env: PipEnvironment,
+    private readonly createCanvas: CanvasFactory,
     private readonly loader: ImageLoader,
     private readonly origin: OriginImage,
   ) {}
@@ -98,8 +99,8 @@ export class DrawImageUtils {
         this.origin.loadImage(userPath),
         this.loader.load(shapePath),
       ]);
-      const { picture, ctx } = this.env.createCanvas(shape.width, shape.height);
-      drawCutOut(ctx, origin, shape, { x: 0, y: 0 }, this.env.createCanvas);
+      const { picture, ctx } = this.createCanvas(shape.width, shape.height);
+      drawCutOut(ctx, origin, shape, { x: 0, y: 0 }, this.createCanvas);
       return picture;
     });
   }
@@ -118,7 +119,7 @@ export class DrawImageUtils {
         this.origin.loadImage(userPath),
         this.loader.load(shapePath),
       ]);
-      return composeStyle(origin, shape, overlay, offset, this.env.createCanvas);
+      return composeStyle(origin, shape, overlay, offset, this.createCanvas);
     });
   }
 }
@@ -130,14 +131,15 @@ export interface PipDrawing {
   readonly drawImageUtils: DrawImageUtils;
 }
 
-/** The picture-in-picture drawing bound to one environment (the page's, or Node's in tests). */
-export function createPipDrawing(env: PipEnvironment): PipDrawing {
-  const imageLoader = new ImageLoader(env);
+/** The picture-in-picture drawing over one set of sources (the page's, or Node's in tests). */
+export function createPipDrawing(sources: DrawingSources<Picture>): PipDrawing {
+  const createCanvas = withContexts(sources.createCanvas);
+  const imageLoader = new ImageLoader(sources, createCanvas);
   const originImage = new OriginImage(imageLoader);
   return {
-    createCanvas: env.createCanvas,
+    createCanvas,
     imageLoader,
     originImage,
-    drawImageUtils: new DrawImageUtils(env, imageLoader, originImage),
+    drawImageUtils: new DrawImageUtils(createCanvas, imageLoader, originImage),
   };
 }

@@ -1,8 +1,12 @@
-import type { Picture, PictureLoader, PipEnvironment } from './pipPicture';
+import type { CanvasFactory, Picture, PictureLoader } from './pipPicture';
+import type { DrawingSources } from './renderEnv';
 
-/** Loads and squares pictures in the environment it was made for. */
+/** Loads and squares pictures from the sources it was made for. */
 export class ImageLoader {
-  constructor(private readonly env: PipEnvironment) {}
+  constructor(
+    private readonly env: DrawingSources<Picture>,
+    private readonly createCanvas: CanvasFactory,
+  ) {}
 
   // The app's own pictures never change, so each is decoded once and shared by every style
   // that draws it (and by what is made from it, such as a shape's complement).
@@ -38,7 +42,7 @@ export class ImageLoader {
     const side = Math.min(w, h);
     const left = h < w ? (w - side) / 2 : 0;
     const top = h < w ? 0 : (h - side) / 2;
-    const { picture, ctx } = this.env.createCanvas(side, side);
+    const { picture, ctx } = this.createCanvas(side, side);
     ctx.drawImage(image, left, top, side, side, 0, 0, side, side);
     return picture;
   }

@@ -1,3 +1,5 @@
+import { context, type CreateCanvas } from './types';
+
 /** A decoded picture or a finished drawing: anything a 2D context can draw. */
 export type Picture = CanvasImageSource & { readonly width: number; readonly height: number };
 
@@ -12,12 +14,12 @@ export type CanvasFactory = (width: number, height: number) => PipCanvas;
 /** Decodes the picture at `path`; rejects when it cannot be found or decoded. */
 export type PictureLoader = (path: string) => Promise<Picture>;
 
-export interface PipEnvironment {
-  createCanvas: CanvasFactory;
-  /** Pictures shipped with the app, addressed "images/…". */
-  loadAsset: PictureLoader;
-  /** Pictures on the phone, addressed by file path or URL. */
-  loadFile: PictureLoader;
+/** The composition's canvases over the drawing sources' factory: each with its 2D context. */
+export function withContexts(createCanvas: CreateCanvas): CanvasFactory {
+  return (width, height) => {
+    const canvas = createCanvas(width, height);
+    return { picture: canvas as unknown as Picture, ctx: context(canvas) };
+  };
 }
 
 export interface Offset {

@@ -143,3 +143,29 @@ describe('operations and notifications', () => {
     expect(names(p)).toEqual(['base']);
   });
 });
+
+describe('the selection stays on its layer while the list changes around it', () => {
+  test.each<[string, (p: EditorProvider) => void, number]>([
+    ['a layer below it taken out', (p) => p.layers.splice(1, 1), 2],
+    ['a layer put in below it', (p) => p.layers.splice(1, 0, make('text2')), 4],
+    [
+      'the list turned round above the background',
+      (p) => p.layers.splice(1, 3, ...p.layers.slice(1).reverse()),
+      1,
+    ],
+  ])('%s', (_name, change, index) => {
+    const { p } = provider('base', 'blur', 'frame', 'text');
+    p.updateSelected(3);
+    const selected = p.layers[3];
+    change(p);
+    expect(p.selectedIndex).toBe(index);
+    expect(p.layers[p.selectedIndex]).toBe(selected);
+  });
+
+  test('a selected layer that leaves the list leaves the background selected', () => {
+    const { p } = provider('base', 'blur', 'text');
+    p.updateSelected(2);
+    p.layers.pop();
+    expect(p.selectedIndex).toBe(0);
+  });
+});

@@ -1,4 +1,5 @@
 import type { EditorComponent, ValueRecord } from '../models/editorComponent';
+import { isBlur, isFrame } from '../models/layerKinds';
 import { Notifier } from './notifier';
 
 export enum TEXT_EDITING_OPTION {
@@ -20,18 +21,31 @@ export interface PanDelta {
 }
 
 /**
- * The open card design's layer list and what is selected in it (index, kind, slider).
- * Every operation notifies
+ * The open card design's layer list and what is selected in it (layer, kind, slider).
+ * The selection is held by the layer's id, so it stays on its layer when the list changes
+ * around it (a layer added or removed below it, an undo step). Every operation notifies
  * except `init` and an `add` asked not to; callers keep the invariants
  * (background at index 0, at most one frame and one blur box).
  */
 export class EditorProvider extends Notifier {
   layers: EditorComponent[] = [];
   isLoading = false;
-  selectedIndex = 0;
+  private selectedId: number | null = null;
   selectedType: string | null = null;
   /** The slider of the selected layer's options on show (size, angle, blur); null for none. */
   subController: TEXT_EDITING_OPTION | null = null;
+
+  /** The selected layer's place in the list; 0, the background, when none is selected. */
+  get selectedIndex(): number {
+    if (this.selectedId === null) return 0;
+    const index = this.layers.findIndex((l) => l.id === this.selectedId);
+    return index < 0 ? 0 : index;
+  }
+
+  /** Selects the layer at `index` now; an index with no layer selects none. */
+  set selectedIndex(index: number) {
+    this.selectedId = this.layers[index]?.id ?? null;
+  }
 
   init(): void {
     this.isLoading = false;
@@ -51,10 +65,10 @@ export class EditorProvider extends Notifier {
   }
 
   insert(index: number, component: EditorComponent): void {
-    const blurIndex = this.layers.findIndex((l) => l.type === 'BLUR');
-    if (component.type === 'BLUR') {
+    const blurIndex = this.layers.findIndex((l) => isBlur(l.type));
+    if (isBlur(component.type)) {
       if (blurIndex < 0) this.layers.splice(index, 0, component);
-    } else if (component.type === 'FRAME' && blurIndex >= 0) {
+    } else if (isFrame(component.type) && blurIndex >= 0) {
       // A frame always sits right above the blur box so the blur never covers it.
       this.layers.splice(blurIndex + 1, 0, component);
     } else {

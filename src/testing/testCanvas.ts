@@ -16,7 +16,10 @@ GlobalFonts.registerFromPath(
 export const nodeCanvas: CreateCanvas = (w, h) => createCanvas(w, h) as unknown as CanvasLike;
 
 export function nodeEnv(): RenderEnv {
-  return createRenderEnv(nodeCanvas, async (path) => await loadImage(path));
+  return createRenderEnv({
+    createCanvas: nodeCanvas,
+    loadFile: async (path) => await loadImage(path),
+  });
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'ornavo-render-'));

@@ -22,21 +22,10 @@ export interface CardSnapshot {
   readonly key: string;
 }
 
-const ids = new WeakMap<EditorComponent, number>();
-let nextId = 1;
-function idOf(layer: EditorComponent): number {
-  let id = ids.get(layer);
-  if (id === undefined) {
-    id = nextId++;
-    ids.set(layer, id);
-  }
-  return id;
-}
-
 /** The design's identity: same layers, same fields, same filters. Selection is not part of it. */
 export function designKey(layers: readonly EditorComponent[]): string {
   const maps = layers.map((l) => (l.type === null ? {} : l.toMap()));
-  const who = layers.map((l) => `${idOf(l)}${l.image ? `:${filterKey(l.image.filter)}` : ''}`);
+  const who = layers.map((l) => `${l.id}${l.image ? `:${filterKey(l.image.filter)}` : ''}`);
   return `${who.join(';')}|${encodeDesign(maps)}`;
 }
 

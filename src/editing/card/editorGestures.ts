@@ -1,6 +1,7 @@
 import type { EditorProvider, PanDelta } from '../../state/editorProvider';
 import { snapBox, snapLines, type Guide } from './snapping';
 import type { EditorComponent } from '../../models/editorComponent';
+import { layerKind } from '../../models/layerKinds';
 import { widthForFontSize } from './textFit';
 import type { Box, Point, Size } from '../../render/types';
 import { DOUBLE_TAP_MS } from '../../utils/editorConstants';
@@ -229,17 +230,31 @@ export class EditorGestures {
   private tapItem(index: number): void {
     const editor = this.host.editor;
     const type = editor.layers[index]?.type ?? null;
-    if (isText(type) || isPicture(type)) {
-      editor.updateSelection(type);
-      editor.updateSelected(index);
-    } else if (type === 'BASE_IMAGE') {
-      editor.updateSelection('BASE_IMAGE');
-      editor.updateSelected(0);
-    } else if (type === 'FRAME') {
-      editor.updateSelected(index);
-      editor.deselect();
-    } else if (type === 'SOLID_COLOR') {
-      editor.deselect();
+    const kind = layerKind(type);
+    if (!kind) return;
+    switch (kind.role) {
+      case 'text':
+      case 'picture':
+        editor.updateSelection(type);
+        editor.updateSelected(index);
+        return;
+      case 'background':
+        // A picture background opens its tools; a colour has none.
+        if (kind.value === 'image') {
+          editor.updateSelection(type);
+          editor.updateSelected(0);
+        } else {
+          editor.deselect();
+        }
+        return;
+      case 'frame':
+        editor.updateSelected(index);
+        editor.deselect();
+        return;
+      case 'blur':
+        return;
+      default:
+        return kind.role satisfies never;
     }
   }
 

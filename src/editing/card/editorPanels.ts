@@ -3,6 +3,7 @@ import {
   type EditorComponent,
   type TextEditingComponent,
 } from '../../models/editorComponent';
+import { isBackground, isMovable, layerKind, type LayerPanel } from '../../models/layerKinds';
 import { TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import type { SliderRange } from '../../utils/editorConstants';
 
@@ -33,7 +34,7 @@ export type PanelItem =
   | 'Hide';
 
 export interface PanelLayout {
-  kind: 'text' | 'picture' | 'frame' | 'blur' | 'filter' | 'empty';
+  kind: LayerPanel | 'filter';
   /** Filter rows list the filter table instead. */
   items: PanelItem[];
   /** Spacing above and below the row. */
@@ -86,21 +87,21 @@ export function panelLayout(
   selectedType: string | null,
   sub: TEXT_EDITING_OPTION | null,
 ): PanelLayout {
-  switch (selectedType) {
-    case 'TEXT':
-    case 'QUOTES':
+  if (selectedType === 'FILTER') return { kind: 'filter', items: [], padding: [8, 14] };
+  const panel = layerKind(selectedType)?.panel ?? 'empty';
+  switch (panel) {
+    case 'text':
       return { kind: 'text', items: layerRow(true, sub), padding: sub ? [6, 12] : [10, 16] };
-    case 'FILE_IMAGE':
-    case 'STICKER_FILE_IMAGE':
+    case 'picture':
       return { kind: 'picture', items: layerRow(false, sub), padding: sub ? [6, 12] : [10, 16] };
-    case 'FRAME':
+    case 'frame':
       return { kind: 'frame', items: ['frame', 'Delete'], padding: [10, 16] };
-    case 'BLUR':
+    case 'blur':
       return { kind: 'blur', items: ['Blur', 'slider'], padding: [6, 12] };
-    case 'FILTER':
-      return { kind: 'filter', items: [], padding: [8, 14] };
-    default:
+    case 'empty':
       return { kind: 'empty', items: [], padding: [33, 33] };
+    default:
+      return panel satisfies never;
   }
 }
 
@@ -134,9 +135,6 @@ const textRanges: Partial<
   [TEXT_EDITING_OPTION.LINE_HEIGHT]: (t) => [0.7, 2.5, t.lineHeight ?? 1],
 };
 
-const movable = new Set(['TEXT', 'QUOTES', 'STICKER_FILE_IMAGE', 'FILE_IMAGE']);
-const backgrounds = new Set(['BASE_IMAGE', 'SOLID_COLOR']);
-
 /** Range and value of the slider for a layer, or null where the option is not offered. */
 export function sliderRange(
   layer: EditorComponent | undefined,
@@ -145,10 +143,10 @@ export function sliderRange(
 ): SliderRange | null {
   const type = layer?.type;
   if (!layer || !type) return null;
-  if (option === TEXT_EDITING_OPTION.BLUR && (movable.has(type) || backgrounds.has(type))) {
+  if (option === TEXT_EDITING_OPTION.BLUR && (isMovable(type) || isBackground(type))) {
     return { min: 0.0, max: 10.0, value: asDouble(layer.sigma) };
   }
-  if (!movable.has(type)) return null;
+  if (!isMovable(type)) return null;
   if (option === TEXT_EDITING_OPTION.OPACITY)
     return { min: 0.1, max: 1.0, value: layer.opacity ?? 1 };
   const textRange = textRanges[option];

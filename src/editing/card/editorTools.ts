@@ -6,6 +6,7 @@ import {
   type TextAlign,
   type TextEditingComponent,
 } from '../../models/editorComponent';
+import { isFrame } from '../../models/layerKinds';
 import { framePicture, stickerPicture } from '../../services/storageAddresses';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
 import { widthForFontSize } from './textFit';
@@ -170,7 +171,7 @@ export async function _addSticker(host: ToolHost): Promise<void> {
  * frame leaves the list here, without a notification; `insert` notifies.
  */
 export function takeFramePosition(editor: EditorProvider): number {
-  const index = editor.layers.findIndex((l) => l.type === 'FRAME');
+  const index = editor.layers.findIndex((l) => isFrame(l.type));
   if (index <= 0) return 1;
   editor.layers.splice(index, 1);
   return index;
@@ -189,7 +190,7 @@ export async function addFrames(host: ToolHost): Promise<void> {
   insertImage(editor, takeFramePosition(editor), path);
   // `insert` selects the index asked for; above a blur box the frame lands one higher,
   // and the frame panel's Delete must remove the frame, not the blur box.
-  const frame = editor.layers.findIndex((l) => l.type === 'FRAME');
+  const frame = editor.layers.findIndex((l) => isFrame(l.type));
   if (frame !== editor.selectedIndex) editor.updateSelected(frame);
   editor.updateSelection('FRAME');
   editor.updateSubController(null);

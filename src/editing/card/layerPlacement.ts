@@ -1,4 +1,5 @@
 import type { EditorComponent } from '../../models/editorComponent';
+import { isMovable } from '../../models/layerKinds';
 import { designSize, layerBounds } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
 import type { Point, Size } from '../../render/types';
@@ -6,8 +7,6 @@ import type { EditorProvider } from '../../state/editorProvider';
 
 /** How far each next new layer sits from the one before, down and to the right. */
 export const NEW_LAYER_STEP = 16;
-
-const movable = new Set(['TEXT', 'QUOTES', 'FILE_IMAGE', 'STICKER_FILE_IMAGE']);
 
 /**
  * Where a new layer of `box` size goes: centred on the canvas, or a step further along for
@@ -33,9 +32,7 @@ export function placeNewLayer(
   const canvas = designSize(env, editor.layers, options);
   const box = layerBounds(env, [...editor.layers, layer], options, editor.layers.length);
   if (!box) return;
-  const taken = editor.layers
-    .filter((l) => movable.has(l.type ?? ''))
-    .map((l) => ({ x: l.x, y: l.y }));
+  const taken = editor.layers.filter((l) => isMovable(l.type)).map((l) => ({ x: l.x, y: l.y }));
   const spot = newLayerPosition(canvas, box, taken);
   layer.x = spot.x;
   layer.y = spot.y;

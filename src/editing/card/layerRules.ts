@@ -1,3 +1,4 @@
+import { layerKind } from '../../models/layerKinds';
 import type { EditorProvider } from '../../state/editorProvider';
 
 /**
@@ -7,7 +8,7 @@ import type { EditorProvider } from '../../state/editorProvider';
  */
 export function reorderData(editor: EditorProvider, oldIndex: number, newIndex: number): boolean {
   const layer = editor.layers[oldIndex];
-  if (!layer || layer.type === 'BASE_IMAGE' || layer.type === 'FRAME') return false;
+  if (!layer || layerKind(layer.type)?.keepsRow) return false;
   if (oldIndex === 0 || newIndex <= 0) return false;
   editor.deselect();
   const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
@@ -31,24 +32,8 @@ export function deleteCurrentComponent(editor: EditorProvider): void {
 
 /** The text key of a drawer row's kind: what the layer is to the user, not its type string. */
 export function layerKindKey(type: string | null): string {
-  switch (type) {
-    case 'BASE_IMAGE':
-    case 'SOLID_COLOR':
-      return 'layer_background';
-    case 'FILE_IMAGE':
-      return 'layer_picture';
-    case 'STICKER_FILE_IMAGE':
-      return 'layer_sticker';
-    case 'TEXT':
-    case 'QUOTES':
-      return 'layer_text';
-    case 'FRAME':
-      return 'layer_frame';
-    case 'BLUR':
-      return 'layer_blur';
-    default:
-      return type ?? '';
-  }
+  // A kind from a later version is named by its type, as it was saved.
+  return layerKind(type)?.labelKey ?? type ?? '';
 }
 
 /** Subtitle of a drawer row: a text layer's own text; pictures say what they are by their kind. */

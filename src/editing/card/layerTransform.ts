@@ -1,3 +1,4 @@
+import { isMovable, isPicture, isText } from '../../models/layerKinds';
 import type { EditorComponent } from '../../models/editorComponent';
 import type { Box, Point } from '../../render/types';
 
@@ -25,10 +26,7 @@ export interface TransformStart {
   textWidth: number;
 }
 
-export const isText = (type: string | null | undefined) => type === 'TEXT' || type === 'QUOTES';
-export const isPicture = (type: string | null | undefined) =>
-  type === 'FILE_IMAGE' || type === 'STICKER_FILE_IMAGE';
-export const isMovable = (type: string | null | undefined) => isText(type) || isPicture(type);
+export { isMovable, isPicture, isText };
 export const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 export const direction = (from: Point, to: Point) => Math.atan2(to.y - from.y, to.x - from.x);
 export const midpoint = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });

@@ -1,4 +1,5 @@
 import type { EditorComponent } from '../../models/editorComponent';
+import { layerKind } from '../../models/layerKinds';
 import { designSize } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
 import { fitBase } from '../../render/layers/baseImage';
@@ -23,21 +24,25 @@ export function exportEnlargement(
   const bitmap = env.bitmaps.get(layer?.image?.path);
   if (!layer || !bitmap || bitmap.width <= 0 || bitmap.height <= 0) return null;
   let drawn: Size;
-  switch (layer.type) {
-    case 'BASE_IMAGE':
+  const kind = layerKind(layer.type);
+  if (kind?.value !== 'image') return null;
+  switch (kind.role) {
+    case 'background':
       drawn = fitBase(bitmap, available);
       break;
-    case 'FRAME':
+    case 'frame':
       drawn = designSize(env, layers, { pixelRatio: 1, selectedIndex: 0, available });
       break;
-    case 'FILE_IMAGE':
-    case 'STICKER_FILE_IMAGE': {
+    case 'picture': {
       const width = layer.width ?? 100;
       drawn = { width, height: (width * bitmap.height) / bitmap.width };
       break;
     }
-    default:
+    case 'text':
+    case 'blur':
       return null;
+    default:
+      return kind.role satisfies never;
   }
   return Math.max((drawn.width * ratio) / bitmap.width, (drawn.height * ratio) / bitmap.height);
 }

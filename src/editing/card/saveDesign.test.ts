@@ -34,18 +34,25 @@ test.each([
   editor.updateSelection('TEXT');
   editor.updateSubController(TEXT_EDITING_OPTION.ROTATE);
   const saved: { png: Uint8Array; types: (string | null)[] }[] = [];
-  const waits: number[] = [];
+  // What the screen shows when it is asked to paint: the cleared selection, before any drawing.
+  const painted: unknown[][] = [];
 
   await _saveButtonAction({
     editor,
     env,
     available: { width: 360, height: 600 },
-    wait: async (ms) => void waits.push(ms),
+    painted: async () =>
+      void painted.push([
+        editor.selectedIndex,
+        editor.selectedType,
+        editor.subController,
+        saved.length,
+      ]),
     encode,
     onSave: (png, layers) => saved.push({ png, types: layers.map((l) => l.type) }),
   });
 
-  expect(waits).toEqual([100]);
+  expect(painted).toEqual([[0, null, null, 0]]);
   expect([editor.selectedIndex, editor.selectedType, editor.subController]).toEqual([
     0,
     null,
@@ -69,7 +76,7 @@ test('without a laid-out canvas nothing is opened', async () => {
     editor,
     env: nodeEnv(),
     available: null,
-    wait: async () => {},
+    painted: async () => {},
     encode,
     onSave: () => (opened = true),
   });

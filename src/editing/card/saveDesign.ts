@@ -4,7 +4,7 @@ import { renderDesign } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
 import type { CanvasLike, Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
-import { EXPORT_PIXEL_RATIO } from '../../utils/editorConstants';
+import { exportDrawing } from '../exportPicture';
 import { lowResolutionLayers } from './lowResolution';
 import { layerKindKey } from './layerRules';
 
@@ -13,7 +13,8 @@ export interface SaveButtonHost {
   env: RenderEnv;
   /** The canvas area the screen canvas was laid out in; none while it is not measured yet. */
   available: Size | null;
-  wait(ms: number): Promise<void>;
+  /** Resolves once the screen shows what was last changed. */
+  painted(): Promise<void>;
   encode(canvas: CanvasLike): Promise<Uint8Array>;
   onSave(png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes): void;
 }
@@ -34,29 +35,40 @@ export interface SoftLayer {
 }
 
 /**
- * The save icon: clear the selection so no border or panel is drawn, let the screen redraw,
+ * The save icon: clear the selection so no border or panel is drawn, let the screen show it,
  * then draw the layers through the screen canvas's renderer at the export ratio.
  */
-export async function _saveButtonAction(host: SaveButtonHost): Promise<void> {
+export function _saveButtonAction(host: SaveButtonHost): Promise<void> {
   const { editor } = host;
-  editor.updateSelected(0);
-  editor.updateSubController(null);
-  editor.updateSelection(null);
-  await host.wait(100);
+  return exportDrawing({
+    clearSelection: () => {
+      editor.updateSelected(0);
+      editor.updateSubController(null);
+      editor.updateSelection(null);
+    },
+    painted: host.painted,
+    draw: (pixelRatio) =>
+      renderDesign(host.env, editor.layers, {
+        pixelRatio,
+        selectedIndex: editor.selectedIndex,
+        available: laidOut(host),
+      }),
+    open: async (canvas) => {
+      const soft = [...lowResolutionLayers(host.env, editor.layers, laidOut(host))].map((i) => ({
+        position: i + 1,
+        kindKey: layerKindKey(editor.layers[i]?.type ?? null),
+      }));
+      host.onSave(await host.encode(canvas), editor.layers, {
+        lowResolution: soft.length > 0,
+        lowResolutionLayers: soft,
+      });
+    },
+  });
+}
+
+function laidOut(host: SaveButtonHost): Size {
   if (!host.available) throw new Error('the canvas is not laid out yet');
-  const canvas = renderDesign(host.env, editor.layers, {
-    pixelRatio: EXPORT_PIXEL_RATIO,
-    selectedIndex: editor.selectedIndex,
-    available: host.available,
-  });
-  const soft = [...lowResolutionLayers(host.env, editor.layers, host.available)].map((i) => ({
-    position: i + 1,
-    kindKey: layerKindKey(editor.layers[i]?.type ?? null),
-  }));
-  host.onSave(await host.encode(canvas), editor.layers, {
-    lowResolution: soft.length > 0,
-    lowResolutionLayers: soft,
-  });
+  return host.available;
 }
 
 /** Opens the export screen with the picture and the layers in map form, bottom layer first. */

@@ -5,7 +5,7 @@ import { TextError } from '../../common/TextError';
 import { NO_ITEM_MESSAGE } from '../../common/listOutcome';
 import { keyString } from '../../core/i18n/keyString';
 import { Collage } from '../../models/collage';
-import { renderCollage, type CollageScene } from '../../render/collage';
+import type { CollageScene } from '../../render/collage';
 import type { Size } from '../../render/types';
 import { CollageArea } from './CollageArea';
 import { CollageToolRow } from './CollageToolRow';
@@ -30,9 +30,8 @@ import {
 } from '../../common/editorScaffolding';
 import { useSnackMessage } from '../../common/useSnackMessage';
 import { PictureSourceDialog } from '../../common/PictureSourceDialog';
-
-const EXPORT_SCALE = 3.0;
-const SAVE_DELAY_MS = 100;
+import { nextPaint } from '../../common/nextPaint';
+import { collageForExport, exportDrawing } from '../../editing/exportPicture';
 
 /** The collage editor: pictures in the template's slots under its frame, saved as one PNG. */
 export function CollageEditor() {
@@ -44,16 +43,47 @@ export function CollageEditor() {
       </EditorFrame>
     );
   }
-  return <Editor template={args.data} categoryId={args.categoryId} />;
+  return <FirstMeasure template={args.data} categoryId={args.categoryId} />;
 }
 
-function Editor({ template, categoryId }: { template: Collage; categoryId: number }) {
+const editorTitle = (template: Collage) =>
+  template.name?.trim() ? template.name : keyString('collage_editor');
+
+/**
+ * The page with its bars but no tools yet, to measure the room they leave before the slots are
+ * laid out against it. It is never seen: the editor replaces it before the first paint.
+ */
+function FirstMeasure({ template, categoryId }: { template: Collage; categoryId: number }) {
+  const stageRef = useRef<HTMLDivElement>(null);
+  const measured = useStageSize(stageRef);
+  const first = useRef<Size | null>(null);
+  first.current ??= measured;
+  if (first.current) {
+    return <Editor template={template} categoryId={categoryId} firstStage={first.current} />;
+  }
+  return (
+    <EditorFrame title={editorTitle(template)}>
+      <CollageStage stageRef={stageRef} />
+      <Box sx={{ width: '100%', height: TOOL_ROW_HEIGHT, flexShrink: 0 }} />
+    </EditorFrame>
+  );
+}
+
+function Editor({
+  template,
+  categoryId,
+  firstStage,
+}: {
+  template: Collage;
+  categoryId: number;
+  firstStage: Size;
+}) {
   const mounted = useMountedRef();
   const stageRef = useRef<HTMLDivElement>(null);
-  const stage = useStageSize(stageRef);
+  const stage = useStageSize(stageRef) ?? firstStage;
   // The slots are laid out once, against the area as it first is; a later size (the frame
   // arriving, the window changing) draws the same layout scaled, so undo steps stay valid.
-  const [unitWidth] = useState(() => areaSize(stage, undefined).width);
+  const [unitWidth] = useState(() => areaSize(firstStage, undefined).width);
   const editing = useCollageEditing(template, unitWidth, (index) => setAsking(index));
   const { components, selection, update, commit } = editing;
   const message = useSnackMessage();
@@ -97,12 +127,13 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
   );
 
   const downloadImage = async () => {
-    editing.setSelection((s) => ({ ...s, selectedIndex: 0 }));
-    await new Promise((r) => setTimeout(r, SAVE_DELAY_MS));
     try {
-      await exportPicture(
-        renderCollage(browserCanvas, { ...scene, selectedIndex: 0 }, EXPORT_SCALE),
-      );
+      await exportDrawing({
+        clearSelection: () => editing.setSelection((s) => ({ ...s, selectedIndex: 0 })),
+        painted: nextPaint,
+        draw: (pixelRatio) => collageForExport(browserCanvas, scene, pixelRatio),
+        open: exportPicture,
+      });
     } catch {
       // A failed save changes nothing; the user can tap again.
     }
@@ -110,7 +141,7 @@ function Editor({ template, categoryId }: { template: Collage; categoryId: numbe
 
   return (
     <EditorFrame
-      title={template.name?.trim() ? template.name : keyString('collage_editor')}
+      title={editorTitle(template)}
       action={
         <CollageActions
           history={editing.history}

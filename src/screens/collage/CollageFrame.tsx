@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Box } from '@mui/material';
 import SaveIcon from '@mui/icons-material/Save';
 import { CustomAppBarIconButton } from '../../common/CustomAppBarIconButton';
@@ -10,35 +10,20 @@ import { SAFE_AREA } from '../../common/safeArea';
 import { ScreenBar } from '../../common/ScreenBar';
 import type { Size } from '../../render/types';
 import { EDITOR_STAGE_SX } from '../../common/editorScaffolding';
+import { useElementSize } from '../../common/useElementSize';
 
 // The tool row keeps one height whether it shows tools or not, so the area never jumps.
 export const TOOL_ROW_HEIGHT = 60;
-const APP_BAR_HEIGHT = 56;
 // Room kept above and below the area when the height is what limits it.
 const STAGE_GAP = 16;
 
-/** The room the collage area may take, followed as the window changes. */
-export function useStageSize(ref: RefObject<HTMLElement | null>): Size {
-  const [size, setSize] = useState<Size>(() => ({
-    width: window.innerWidth,
-    height: Math.max(0, window.innerHeight - APP_BAR_HEIGHT - TOOL_ROW_HEIGHT - STAGE_GAP),
-  }));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const rect = el.getBoundingClientRect();
-      const height = Math.max(0, rect.height - STAGE_GAP);
-      setSize((old) =>
-        old.width === rect.width && old.height === height ? old : { width: rect.width, height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
+/**
+ * The room the collage area may take between the app bar and the tool row, as laid out,
+ * followed as the window changes; null until measured (before the first paint).
+ */
+export function useStageSize(ref: RefObject<HTMLElement | null>): Size | null {
+  const size = useElementSize(ref);
+  return size && { width: size.width, height: Math.max(0, size.height - STAGE_GAP) };
 }
 
 /** The black page of the collage editor: its app bar above the content. */
@@ -97,7 +82,7 @@ export function CollageStage({
   children,
 }: {
   stageRef: RefObject<HTMLDivElement | null>;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <Box ref={stageRef} sx={EDITOR_STAGE_SX}>

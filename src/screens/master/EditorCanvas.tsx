@@ -10,6 +10,7 @@ import type { Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { EditorGestures, handlePoint } from '../../editing/card/editorGestures';
 import { LayerHandle } from './LayerHandle';
+import { isMovable } from '../../models/layerKinds';
 
 interface Props {
   editor: EditorProvider;
@@ -25,8 +26,6 @@ interface Props {
   /** True when the first finger touches down, false when the last one leaves. */
   onGesture?(touching: boolean): void;
 }
-
-const movable = new Set(['TEXT', 'QUOTES', 'FILE_IMAGE', 'STICKER_FILE_IMAGE']);
 
 /** The capture area: the layer stack drawn by the renderer, and the touches on it. */
 export function EditorCanvas({
@@ -98,7 +97,7 @@ export function EditorCanvas({
   // The handle is a page element over the canvas, so the export never draws it.
   const selected = editor.layers[editor.selectedIndex];
   const selectedBox =
-    editor.selectedIndex > 0 && movable.has(selected?.type ?? '')
+    editor.selectedIndex > 0 && isMovable(selected?.type)
       ? layerBounds(env, editor.layers, opts, editor.selectedIndex)
       : null;
   const handle = selectedBox && handlePoint(selectedBox);

@@ -17,7 +17,7 @@ import Opacity from '@mui/icons-material/Opacity';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { duplicateLayer, toggleHidden, toggleLocked } from '../../editing/card/layerTools';
-import { isMovable } from '../../editing/card/layerTransform';
+import { isBlur, isMovable } from '../../models/layerKinds';
 import BlurOn from '@mui/icons-material/BlurOn';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { keyString } from '../../core/i18n/keyString';
@@ -46,7 +46,7 @@ export function LayerPicture(props: {
     drawLayerPicture(ctx, env, editor.layers, index, options, PICTURE_SIDE);
   });
   void props.tick;
-  if (editor.layers[index]?.type === 'BLUR') {
+  if (isBlur(editor.layers[index]?.type)) {
     return <BlurOn sx={{ width: PICTURE_SIDE, height: PICTURE_SIDE, color: '#9E9E9E' }} />;
   }
   return (

@@ -23,6 +23,7 @@ import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 import { useDesignDraft } from './useDesignDraft';
 import { ScreenBar } from '../../common/ScreenBar';
+import { nextPaint } from '../../common/nextPaint';
 import { historyWork, useEditorSaves, useLeaveGuard } from '../../common/editorScaffolding';
 
 export interface MasterEditorProps {
@@ -99,7 +100,14 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     });
   };
   const saveButtonAction = () =>
-    _saveButtonAction({ editor, env, available, wait, encode: canvasToPng, onSave: exportDesign });
+    _saveButtonAction({
+      editor,
+      env,
+      available,
+      painted: nextPaint,
+      encode: canvasToPng,
+      onSave: exportDesign,
+    });
 
   return (
     <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>

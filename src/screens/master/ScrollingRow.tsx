@@ -2,6 +2,7 @@ import { Box, type SxProps } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useTheme } from '@mui/material/styles';
 import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
+import { useElementSize } from '../../common/useElementSize';
 import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Whether a row scrolled sideways has more beyond its end (either reading direction). */
@@ -23,15 +24,9 @@ export const ScrollingRow = forwardRef<
   const check = useCallback(() => {
     if (inner.current) setMore(hasMore(inner.current));
   }, []);
-  useEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    check();
-    const observer = new ResizeObserver(check);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [check]);
-  // The children change with the selection: a longer row may now scroll.
+  // A row made narrower, or children changed with the selection, may now scroll: each redraws
+  // the row, and every draw checks.
+  useElementSize(inner);
   useEffect(check);
   const setRefs = (el: HTMLDivElement | null) => {
     inner.current = el;

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import type { Size } from '../../render/types';
+import { useElementSize } from '../../common/useElementSize';
 
 /** The width and the height left for the canvas between the tool rows, kept up to date. */
 export function useCanvasArea(
@@ -7,15 +8,10 @@ export function useCanvasArea(
   isReady: boolean,
   width: number,
 ): Size | null {
-  const [available, setAvailable] = useState<Size | null>(null);
-  useLayoutEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    const measure = () => setAvailable({ width, height: Math.max(1, area.clientHeight) });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(area);
-    return () => observer.disconnect();
-  }, [areaRef, isReady, width]);
-  return available;
+  // The area mounts once the design is ready.
+  const height = useElementSize(areaRef, isReady)?.height;
+  return useMemo(
+    () => (height === undefined ? null : { width, height: Math.max(1, height) }),
+    [width, height],
+  );
 }

@@ -1,5 +1,6 @@
 import { stringify } from 'lossless-json';
 import { decodeDesign, type DesignMap } from '../../models/designJson';
+import { isBackground, layerKind } from '../../models/layerKinds';
 import { debugLog } from '../../utils/debugLog';
 
 /** "alpha,red,green,blue" in decimal to ARGB; an unreadable or missing part counts as 0. */
@@ -22,6 +23,8 @@ export type SavedThumbnail =
 const record = (value: unknown): DesignMap =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as DesignMap) : {};
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
+
 /** What a saved design's tile shows: its first background layer, picture or colour. */
 export function savedThumbnail(data: string): SavedThumbnail {
   let layers: DesignMap[];
@@ -31,9 +34,9 @@ export function savedThumbnail(data: string): SavedThumbnail {
     return { kind: 'neutral' };
   }
   debugLog(`[${layers.map((l) => stringify(l) ?? '').join(', ')}]`);
-  const base = layers.find((l) => l.type === 'BASE_IMAGE' || l.type === 'SOLID_COLOR');
+  const base = layers.find((l) => isBackground(textOf(l.type)));
   const value = record(base?.value);
-  if (base?.type === 'BASE_IMAGE') {
+  if (layerKind(textOf(base?.type))?.value === 'image') {
     return typeof value.path === 'string' && value.path
       ? { kind: 'picture', path: value.path }
       : { kind: 'neutral' };

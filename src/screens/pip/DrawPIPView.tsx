@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Picture } from '../../render/pipPicture';
 import { drawPipPreview, type BlurCache } from '../../render/pipPreview';
-import { pipCanvas } from './browserPip';
+import { browserPipDrawing } from './browserPip';
 
 /** The square preview: the blurred background and the composition on top. */
 export function DrawPIPView({
@@ -20,10 +20,16 @@ export function DrawPIPView({
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    drawPipPreview(ctx, width, { origin: originImage, composed: composedImage }, pipCanvas, {
-      scale,
-      cache: blurCache.current,
-    });
+    drawPipPreview(
+      ctx,
+      width,
+      { origin: originImage, composed: composedImage },
+      browserPipDrawing().createCanvas,
+      {
+        scale,
+        cache: blurCache.current,
+      },
+    );
   }, [originImage, composedImage, width, scale]);
   const pixels = Math.round(width * scale);
   return (

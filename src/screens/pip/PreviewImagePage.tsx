@@ -5,7 +5,6 @@ import { getAppSettings } from '../../instances';
 import { keyString } from '../../core/i18n/keyString';
 import { Config, SAMPLE_PICTURE } from '../../render/pipStyleList';
 import { drawPipPreview } from '../../render/pipPreview';
-import { pipCanvas } from './browserPip';
 import { PipStyleStrip } from './PipStyleStrip';
 import { pip } from './usePipComposer';
 import { usePipStyle } from './usePipStyle';
@@ -78,12 +77,12 @@ export function PreviewImagePage({
 
   const captureImage = async () => {
     try {
-      const { picture, ctx } = pipCanvas(width, width);
+      const { picture, ctx } = pip.createCanvas(width, width);
       drawPipPreview(
         ctx,
         width,
         { origin: shown?.originImage, composed: shown?.composedImage },
-        pipCanvas,
+        pip.createCanvas,
       );
       await exportPicture(picture);
     } catch {

@@ -1,15 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { ensureFontLoaded } from '../../common/editorFonts';
 import { useExportPicture, type EditorSaves } from '../../common/editorScaffolding';
-import { renderQuotesSquare } from '../../render/quotesSquare';
+import { nextPaint } from '../../common/nextPaint';
 import type { Bitmap } from '../../render/types';
 import { browserCanvas } from '../../platform/web/browserDrawing';
 import type { QuotesEditorState } from '../../editing/quotes/quotesEditorState';
+import { exportDrawing, quoteSquareForExport } from '../../editing/exportPicture';
 import { openMyTextEditor } from '../master/MyTextEditor';
-
-const EXPORT_PIXEL_RATIO = 3;
-// Lets the square redraw without the selection border before it is captured.
-const CAPTURE_DELAY_MS = 100;
 
 /**
  * The quote editor's two long actions: editing the text in the text editor and saving the
@@ -46,18 +43,16 @@ export function useQuoteActions(
     if (busy.current.saving) return;
     busy.current.saving = true;
     try {
-      state.clearSelection();
-      await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
-      const t = state.text;
-      await ensureFontLoaded(t.style.fontFamily, t.value);
-      const canvas = renderQuotesSquare(browserCanvas, state.components, {
-        side: state.screenWidth,
-        pixelRatio: EXPORT_PIXEL_RATIO,
-        selectedIndex: -1,
-        textBoxColor: state.textBoxColor,
-        picture,
+      await exportDrawing({
+        clearSelection: () => state.clearSelection(),
+        painted: nextPaint,
+        draw: async (pixelRatio) => {
+          const t = state.text;
+          await ensureFontLoaded(t.style.fontFamily, t.value);
+          return quoteSquareForExport(browserCanvas, state, picture, pixelRatio);
+        },
+        open: exportPicture,
       });
-      await exportPicture(canvas);
     } catch {
       // A failed capture shows nothing; the user can save again.
     } finally {
