@@ -1,6 +1,7 @@
 import {
   asSource,
   context,
+  emptyCanvas,
   type Bitmap,
   type CanvasLike,
   type CreateCanvas,
@@ -167,8 +168,7 @@ export function engineBlur(
   blurred(octx, sigma, () => octx.drawImage(asSource(padded), -pad, -pad));
   // The padded copy is scratch: its pixels are freed now instead of at a garbage collection,
   // which large dead canvases bring on sooner.
-  padded.width = 0;
-  padded.height = 0;
+  emptyCanvas(padded);
   return out;
 }
 
@@ -242,8 +242,7 @@ function drawnBlur(
   if (offsets.length === 0) context(out).drawImage(asSource(padded), -pad, -pad);
   for (const canvas of scratch) {
     if (keep && canvas === padded) continue;
-    canvas.width = 0;
-    canvas.height = 0;
+    emptyCanvas(canvas);
   }
   return out;
 }
@@ -351,6 +350,14 @@ const QUICK_PAD = 4;
 // picture, the oldest emptied as a new one comes.
 const reducedCopies = new WeakMap<Bitmap, { size: string; canvas: CanvasLike }[]>();
 
+/** Frees the quick blur's copies of `source` (a picture about to be closed). */
+export function forgetQuickCopies(source: Bitmap): void {
+  for (const { canvas } of reducedCopies.get(source) ?? []) {
+    emptyCanvas(canvas);
+  }
+  reducedCopies.delete(source);
+}
+
 function reducedCopy(
   source: Bitmap,
   sw: number,
@@ -364,8 +371,7 @@ function reducedCopy(
   const canvas = paddedCopy(source, sw, sh, QUICK_PAD, createCanvas);
   const all = [{ size, canvas }, ...kept];
   for (const old of all.slice(3)) {
-    old.canvas.width = 0;
-    old.canvas.height = 0;
+    emptyCanvas(old.canvas);
   }
   reducedCopies.set(source, all.slice(0, 3));
   return canvas;

@@ -9,6 +9,8 @@ export interface RenderEnv {
   cache: RenderCache;
   useFilter: boolean;
   measure: Ctx;
+  /** Frees the decoded pictures and kept drawings now, as the screen using them closes. */
+  release(): void;
 }
 
 export function createRenderEnv(
@@ -16,11 +18,17 @@ export function createRenderEnv(
   decode: (path: string) => Promise<Bitmap>,
   onChange?: () => void,
 ): RenderEnv {
+  const bitmaps = new BitmapStore(decode, onChange);
+  const cache = new RenderCache(onChange);
   return {
     createCanvas,
-    bitmaps: new BitmapStore(decode, onChange),
-    cache: new RenderCache(onChange),
+    bitmaps,
+    cache,
     useFilter: supportsCanvasFilter(createCanvas),
     measure: context(createCanvas(4, 4)),
+    release() {
+      cache.release();
+      bitmaps.release();
+    },
   };
 }
