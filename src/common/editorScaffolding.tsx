@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMountedRef, useNavigator, usePopGuard } from '../navigation/NavigatorContext';
 import { canvasToPng } from '../platform/web/browserDrawing';
+import { emptyCanvas, type CanvasLike } from '../render/types';
 import { BackButtonDialog } from './BackButtonDialog';
 import type { UndoHistory } from '../state/undoHistory';
 
@@ -86,8 +87,9 @@ export function useLeaveGuard(
 }
 
 /**
- * Encodes a finished drawing as PNG and opens the export screen with it, unless the editor has
- * closed meanwhile. Failures reject, for the editor to report or ignore.
+ * Encodes a finished drawing (a canvas of the export's own, emptied once encoded) as PNG and
+ * opens the export screen with it, unless the editor has closed meanwhile. Failures reject, for
+ * the editor to report or ignore.
  */
 export function useExportPicture(
   saves?: EditorSaves,
@@ -97,6 +99,9 @@ export function useExportPicture(
   return useCallback(
     async (canvas) => {
       const png = await canvasToPng(canvas);
+      // Each export draws a canvas of its own: once encoded its pixels go at once, not at a
+      // collection that WebKit may put off while the next export draws.
+      emptyCanvas(canvas as unknown as CanvasLike);
       if (!mounted.current) return;
       void nav.push('/editor/export', saves ? { png, onSaved: saves.onSavedFromHere() } : { png });
     },

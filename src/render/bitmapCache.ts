@@ -1,4 +1,5 @@
-import type { Bitmap, CanvasLike } from './types';
+import { forgetQuickCopies } from './blur';
+import { emptyCanvas, type Bitmap, type CanvasLike } from './types';
 
 type Entry = { state: 'loading' } | { state: 'ready'; bitmap: Bitmap } | { state: 'failed' };
 
@@ -49,6 +50,20 @@ export class BitmapStore {
     this.entries.set(path, { state: 'ready', bitmap });
     this.version++;
   }
+
+  /**
+   * Frees every decoded picture now (a screen closing), instead of at a garbage collection
+   * that may come too late for a phone. A picture asked for after this decodes again.
+   */
+  release(): void {
+    for (const entry of this.entries.values()) {
+      if (entry.state !== 'ready') continue;
+      forgetQuickCopies(entry.bitmap);
+      (entry.bitmap as Partial<ImageBitmap>).close?.();
+    }
+    this.entries.clear();
+    this.version++;
+  }
 }
 
 /**
@@ -59,10 +74,9 @@ export class RenderCache {
   /** `redraw` asks the screen for a new frame, for drawings that stood in for a while. */
   constructor(private readonly redraw: () => void = () => {}) {}
 
-  private readonly slots = new WeakMap<
-    object,
-    Map<string, { key: string; canvas: CanvasLike }[]>
-  >();
+  private slots = new WeakMap<object, Map<string, { key: string; canvas: CanvasLike }[]>>();
+  /** The drawings the slots keep, to free them all when the screen closes. */
+  private readonly kept = new Set<CanvasLike>();
 
   /**
    * The drawing kept for `key`, made when missing. A slot keeps its `keep` latest drawings, so
@@ -78,8 +92,19 @@ export class RenderCache {
     const hit = entries.find((e) => e.key === key);
     if (hit) return hit.canvas;
     const canvas = make();
-    perOwner.set(slot, [{ key, canvas }, ...entries].slice(0, keep));
+    const all = [{ key, canvas }, ...entries];
+    // A drawing let go may still be on its way to the screen: collected, not emptied.
+    for (const dropped of all.slice(keep)) this.kept.delete(dropped.canvas);
+    this.kept.add(canvas);
+    perOwner.set(slot, all.slice(0, keep));
     return canvas;
+  }
+
+  /** Frees every kept drawing now; the cache starts empty again. */
+  release(): void {
+    for (const canvas of this.kept) emptyCanvas(canvas);
+    this.kept.clear();
+    this.slots = new WeakMap();
   }
 
   /** Whether the drawing for `key` is kept already. */

@@ -1,6 +1,7 @@
 import {
   asSource,
   context,
+  emptyCanvas,
   type Bitmap,
   type CanvasLike,
   type CreateCanvas,
@@ -32,123 +33,6 @@ export function supportsCanvasFilter(createCanvas: CreateCanvas): boolean {
   }
   supportByFactory.set(createCanvas, supported);
   return supported;
-}
-
-/** The weights of a Gaussian of `sigma` out to three sigmas each side, summing to 1. */
-function gaussianKernel(sigma: number): Float64Array {
-  const r = Math.max(1, Math.ceil(sigma * 3));
-  const kernel = new Float64Array(2 * r + 1);
-  let sum = 0;
-  for (let i = -r; i <= r; i++) {
-    const weight = Math.exp(-(i * i) / (2 * sigma * sigma));
-    kernel[i + r] = weight;
-    sum += weight;
-  }
-  for (let i = 0; i < kernel.length; i++) kernel[i] = (kernel[i] ?? 0) / sum;
-  return kernel;
-}
-
-/**
- * One pass of `kernel` along the rows of `src` (`w` × `h`, premultiplied RGBA), written
- * transposed into `dst` (`h` × `w`): a second call on `dst` then blurs the columns while
- * still reading memory in order. Edges clamp.
- */
-function convolveTransposed(
-  src: Float32Array,
-  dst: Float32Array,
-  w: number,
-  h: number,
-  kernel: Float64Array,
-): void {
-  const r = (kernel.length - 1) / 2;
-  const last = w - 1;
-  const outStep = h * 4;
-  const centre = kernel[r] ?? 0;
-  for (let y = 0; y < h; y++) {
-    const row = y * w * 4;
-    let out = y * 4;
-    for (let x = 0; x < w; x++) {
-      const c = row + x * 4;
-      let s0 = (src[c] ?? 0) * centre;
-      let s1 = (src[c + 1] ?? 0) * centre;
-      let s2 = (src[c + 2] ?? 0) * centre;
-      let s3 = (src[c + 3] ?? 0) * centre;
-      if (x >= r && x + r <= last) {
-        // Away from the edges nothing clamps, and the plain loop runs faster.
-        for (let i = 1, before = c - 4, after = c + 4; i <= r; i++, before -= 4, after += 4) {
-          const weight = kernel[r + i] ?? 0;
-          s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
-          s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
-          s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
-          s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
-        }
-      } else {
-        // The kernel is symmetric: each weight takes the pixel on either side at once.
-        for (let i = 1; i <= r; i++) {
-          const weight = kernel[r + i] ?? 0;
-          const before = row + (x - i < 0 ? 0 : x - i) * 4;
-          const after = row + (x + i > last ? last : x + i) * 4;
-          s0 += ((src[before] ?? 0) + (src[after] ?? 0)) * weight;
-          s1 += ((src[before + 1] ?? 0) + (src[after + 1] ?? 0)) * weight;
-          s2 += ((src[before + 2] ?? 0) + (src[after + 2] ?? 0)) * weight;
-          s3 += ((src[before + 3] ?? 0) + (src[after + 3] ?? 0)) * weight;
-        }
-      }
-      dst[out] = s0;
-      dst[out + 1] = s1;
-      dst[out + 2] = s2;
-      dst[out + 3] = s3;
-      out += outStep;
-    }
-  }
-}
-
-/**
- * Our own fallback: a true Gaussian, one row pass and one column pass, on premultiplied
- * colour, edges clamped. It costs by the sigma, so callers keep it narrow (`scriptBlur`).
- */
-export function gaussianBlur(data: Uint8ClampedArray, w: number, h: number, sigma: number): void {
-  if (!(sigma > 0) || w === 0 || h === 0) return;
-  unpremultiply(blurPremultiplied(premultiply(data), w, h, sigma), data);
-}
-
-/** `data`'s colour times its alpha, as floats for the passes. */
-function premultiply(data: Uint8ClampedArray): Float32Array {
-  const a = new Float32Array(data.length);
-  for (let i = 0; i < data.length; i += 4) {
-    const alpha = (data[i + 3] ?? 0) / 255;
-    a[i] = (data[i] ?? 0) * alpha;
-    a[i + 1] = (data[i + 1] ?? 0) * alpha;
-    a[i + 2] = (data[i + 2] ?? 0) * alpha;
-    a[i + 3] = data[i + 3] ?? 0;
-  }
-  return a;
-}
-
-/** `premultiplied` (left as it is) blurred into a new array. */
-function blurPremultiplied(
-  premultiplied: Float32Array,
-  w: number,
-  h: number,
-  sigma: number,
-): Float32Array {
-  const across = new Float32Array(premultiplied.length);
-  const out = new Float32Array(premultiplied.length);
-  const kernel = gaussianKernel(sigma);
-  convolveTransposed(premultiplied, across, w, h, kernel);
-  convolveTransposed(across, out, h, w, kernel);
-  return out;
-}
-
-function unpremultiply(a: Float32Array, data: Uint8ClampedArray): void {
-  for (let i = 0; i < data.length; i += 4) {
-    const alpha = a[i + 3] ?? 0;
-    const k = alpha > 0 ? 255 / alpha : 0;
-    data[i] = (a[i] ?? 0) * k;
-    data[i + 1] = (a[i + 1] ?? 0) * k;
-    data[i + 2] = (a[i + 2] ?? 0) * k;
-    data[i + 3] = alpha;
-  }
 }
 
 /**
@@ -220,10 +104,17 @@ export function reducedBlur(
 /**
  * Our fallback works on a copy so much smaller that its blur is this sigma (in the copy's own
  * pixels) at most: a Gaussian that wide keeps no detail the copy loses, and scaling the soft
- * result back up is smooth. Script blurs cost by the pixel, which the engines without
- * `ctx.filter` (WebKit) need at every step of the slider.
+ * result back up is smooth. Our blur costs by the pixel and by the sigma squared, which the
+ * engines without `ctx.filter` (WebKit) pay at every step of the slider.
  */
-export const FALLBACK_REDUCED_SIGMA = 2;
+export const FALLBACK_REDUCED_SIGMA = 1.5;
+
+/**
+ * What shrinking a picture and scaling it back up blurs by itself, in the copy's pixels
+ * squared (each copy pixel averages the area it covers, the scaling up is bilinear), found
+ * against the exact blur: the copy's own blur leaves it out.
+ */
+const RESAMPLING_VARIANCE = 0.25;
 
 /** Our fallback blur of `source` at `w` × `h`, answered smaller when the blur is wide. */
 function scriptBlur(
@@ -236,18 +127,19 @@ function scriptBlur(
   const factor = sigma > FALLBACK_REDUCED_SIGMA ? sigma / FALLBACK_REDUCED_SIGMA : 1;
   const sw = Math.max(1, Math.round(w / factor));
   const sh = Math.max(1, Math.round(h / factor));
-  const out = createCanvas(sw, sh);
-  const octx = context(out);
-  // Each copy pixel averages the area it covers: a thin line shrinks to a faint one
-  // instead of vanishing between samples.
-  octx.imageSmoothingQuality = 'high';
-  octx.drawImage(asSource(source), 0, 0, sw, sh);
-  if (sigma > 0) {
-    const image = octx.getImageData(0, 0, sw, sh);
-    gaussianBlur(image.data, sw, sh, (sigma * sw) / w);
-    octx.putImageData(image, 0, 0);
+  if (!(sigma > 0)) {
+    const out = createCanvas(sw, sh);
+    const octx = context(out);
+    octx.imageSmoothingQuality = 'high';
+    octx.drawImage(asSource(source), 0, 0, sw, sh);
+    return out;
   }
-  return out;
+  const copySigma = (sigma * sw) / w;
+  const offsets = stepOffsets(
+    factor > 1 ? copySigma * copySigma - RESAMPLING_VARIANCE : sampledVariance(copySigma),
+  );
+  const pad = padFor(offsets);
+  return drawnBlur(paddedCopy(source, sw, sh, pad, createCanvas), pad, offsets, createCanvas);
 }
 
 /**
@@ -272,29 +164,122 @@ export function engineBlur(
     blurred(octx, sigma, () => octx.drawImage(asSource(source), 0, 0));
     return out;
   }
-  const padded = createCanvas(w + 2 * pad, h + 2 * pad);
-  const p = context(padded);
-  const src = asSource(source);
-  const sw = source.width;
-  const sh = source.height;
-  const fx = sw / w;
-  const fy = sh / h;
-  p.drawImage(src, 0, 0, sw, sh, pad, pad, w, h);
-  // Edge strips and corners, each one source pixel stretched over the margin.
-  p.drawImage(src, 0, 0, sw, fy, pad, 0, w, pad);
-  p.drawImage(src, 0, sh - fy, sw, fy, pad, pad + h, w, pad);
-  p.drawImage(src, 0, 0, fx, sh, 0, pad, pad, h);
-  p.drawImage(src, sw - fx, 0, fx, sh, pad + w, pad, pad, h);
-  p.drawImage(src, 0, 0, fx, fy, 0, 0, pad, pad);
-  p.drawImage(src, sw - fx, 0, fx, fy, pad + w, 0, pad, pad);
-  p.drawImage(src, 0, sh - fy, fx, fy, 0, pad + h, pad, pad);
-  p.drawImage(src, sw - fx, sh - fy, fx, fy, pad + w, pad + h, pad, pad);
+  const padded = paddedCopy(source, w, h, pad, createCanvas);
   blurred(octx, sigma, () => octx.drawImage(asSource(padded), -pad, -pad));
   // The padded copy is scratch: its pixels are freed now instead of at a garbage collection,
   // which large dead canvases bring on sooner.
-  padded.width = 0;
-  padded.height = 0;
+  emptyCanvas(padded);
   return out;
+}
+
+/**
+ * `source` scaled to `w` × `h` inside a margin of `pad` on every side, the margin filled with
+ * its border pixels stretched outwards: what a blur with clamped edges reads past the sides.
+ */
+function paddedCopy(
+  source: Bitmap | CanvasLike,
+  w: number,
+  h: number,
+  pad: number,
+  createCanvas: CreateCanvas,
+): CanvasLike {
+  const padded = createCanvas(w + 2 * pad, h + 2 * pad);
+  const p = context(padded);
+  // Each copy pixel averages the area it covers: a thin line shrinks to a faint one
+  // instead of vanishing between samples.
+  p.imageSmoothingQuality = 'high';
+  p.drawImage(asSource(source), 0, 0, source.width, source.height, pad, pad, w, h);
+  // Edge strips and corners, each the copy's own border pixel stretched over the margin.
+  p.imageSmoothingEnabled = false;
+  const c = asSource(padded);
+  const r = pad + w - 1;
+  const b = pad + h - 1;
+  p.drawImage(c, pad, pad, w, 1, pad, 0, w, pad);
+  p.drawImage(c, pad, b, w, 1, pad, b + 1, w, pad);
+  p.drawImage(c, pad, 0, 1, h + 2 * pad, 0, 0, pad, h + 2 * pad);
+  p.drawImage(c, r, 0, 1, h + 2 * pad, r + 1, 0, pad, h + 2 * pad);
+  p.imageSmoothingEnabled = true;
+  return padded;
+}
+
+/**
+ * Our fallback blur, drawn by the canvas itself. A picture drawn half a pixel off, smoothed, is
+ * each 2 × 2 square averaged: a binomial step of variance 1/4 each way. Enough such steps, to
+ * and fro so the picture stays in place, make a Gaussian (`stepOffsets`); the engine's own
+ * resampling is fast, exact on flat colour, premultiplied, and reads nothing back.
+ *
+ * `padded` is the picture inside a margin of `pad` (`paddedCopy`); it is used as scratch
+ * unless `keep`. The answer is the picture without the margin.
+ */
+function drawnBlur(
+  padded: CanvasLike,
+  pad: number,
+  offsets: readonly number[],
+  createCanvas: CreateCanvas,
+  keep = false,
+): CanvasLike {
+  const pw = padded.width;
+  const ph = padded.height;
+  const out = createCanvas(pw - 2 * pad, ph - 2 * pad);
+  const scratch = [createCanvas(pw, ph), keep ? createCanvas(pw, ph) : padded];
+  let from = padded;
+  offsets.forEach((offset, i) => {
+    if (i === offsets.length - 1) {
+      // The last step goes straight into the answer, the margin left behind. 'copy': some
+      // engines snap a drawing that is nearly in place to whole pixels when it blends.
+      const octx = context(out);
+      octx.globalCompositeOperation = 'copy';
+      octx.drawImage(asSource(from), offset - pad, offset - pad);
+      octx.globalCompositeOperation = 'source-over';
+      return;
+    }
+    const to = scratch[i % 2] ?? padded;
+    const ctx = context(to);
+    ctx.globalCompositeOperation = 'copy';
+    ctx.drawImage(asSource(from), offset, offset);
+    from = to;
+  });
+  if (offsets.length === 0) context(out).drawImage(asSource(padded), -pad, -pad);
+  for (const canvas of scratch) {
+    if (keep && canvas === padded) continue;
+    emptyCanvas(canvas);
+  }
+  return out;
+}
+
+/** Each step spreads the picture by half a pixel, and eats as far into the margin. */
+function padFor(offsets: readonly number[]): number {
+  return Math.ceil(offsets.length / 2) + 1;
+}
+
+/** The offsets of the steps that blur by `variance` (pixels squared), adding up to nothing. */
+function stepOffsets(variance: number): number[] {
+  const pairs = Math.floor(variance / 0.5);
+  const offsets: number[] = [];
+  for (let i = 0; i < pairs; i++) offsets.push(0.5, -0.5);
+  // A step of offset t has variance t(1 - t); a pair of them makes up the rest.
+  const rest = variance - pairs * 0.5;
+  if (rest > 0.005) {
+    const t = (1 - Math.sqrt(1 - 2 * rest)) / 2;
+    offsets.push(t, -t);
+  }
+  return offsets;
+}
+
+/**
+ * The variance of a Gaussian of `sigma` taken at whole pixels, as blurs are: below a sigma of
+ * one it falls short of the sigma squared.
+ */
+function sampledVariance(sigma: number): number {
+  if (sigma >= 1) return sigma * sigma;
+  let sum = 0;
+  let moment = 0;
+  for (let i = -4; i <= 4; i++) {
+    const weight = Math.exp(-(i * i) / (2 * sigma * sigma));
+    sum += weight;
+    moment += i * i * weight;
+  }
+  return moment / sum;
 }
 
 /** Draws with the engine's blur of `sigma` on `ctx`, then takes the filter off again. */
@@ -307,8 +292,8 @@ function blurred(ctx: Ctx, sigma: number, draw: () => void): void {
 /**
  * A quick look of `source` blurred by `sigma` at `size`, for the screen while the blur is
  * still changing: our fallback on a copy at most `QUICK_BLUR_PIXELS` large, coming back small
- * for the caller to draw scaled up. The copy is read back once per picture and size, not at
- * every step, since reading a canvas back waits for all drawing pending on the page.
+ * for the caller to draw scaled up. The copy is made once per picture and size, not at every
+ * step: shrinking a large photo is most of the work.
  */
 export function quickBlur(
   source: Bitmap,
@@ -318,11 +303,9 @@ export function quickBlur(
 ): CanvasLike {
   const { sw, sh, factor } = quickCopySize(sigma, size);
   const copy = reducedCopy(source, sw, sh, createCanvas);
-  const out = createCanvas(sw, sh);
-  const image = context(out).createImageData(sw, sh);
-  unpremultiply(sigma > 0 ? blurPremultiplied(copy, sw, sh, sigma / factor) : copy, image.data);
-  context(out).putImageData(image, 0, 0);
-  return out;
+  const copySigma = sigma / factor;
+  const offsets = stepOffsets(sigma > 0 ? sampledVariance(copySigma) : 0);
+  return drawnBlur(copy, QUICK_PAD, offsets, createCanvas, true);
 }
 
 /**
@@ -354,29 +337,42 @@ function quickCopySize(sigma: number, size: Size): { sw: number; sh: number; fac
 /** The quick blur's copy stays within this many pixels, whatever the screen's density. */
 export const QUICK_BLUR_PIXELS = 250_000;
 
-/** The quick blur halves its copy again while its blur stays this wide (copy pixels). */
-const QUICK_REDUCED_SIGMA = 1;
+/**
+ * The quick blur halves its copy again while its blur stays this wide (copy pixels): its blur
+ * then stays under twice that, six steps at most.
+ */
+const QUICK_REDUCED_SIGMA = 0.6;
 
-// Premultiplied copies of pictures (decoded, never drawn into), by size; a few per picture.
-const reducedCopies = new WeakMap<Bitmap, { size: string; pixels: Float32Array }[]>();
+/** The margin of the quick blur's copies: enough for its six steps. */
+const QUICK_PAD = 4;
+
+// Copies of pictures (decoded, never drawn into) inside their margin, by size; a few per
+// picture, the oldest emptied as a new one comes.
+const reducedCopies = new WeakMap<Bitmap, { size: string; canvas: CanvasLike }[]>();
+
+/** Frees the quick blur's copies of `source` (a picture about to be closed). */
+export function forgetQuickCopies(source: Bitmap): void {
+  for (const { canvas } of reducedCopies.get(source) ?? []) {
+    emptyCanvas(canvas);
+  }
+  reducedCopies.delete(source);
+}
 
 function reducedCopy(
   source: Bitmap,
   sw: number,
   sh: number,
   createCanvas: CreateCanvas,
-): Float32Array {
+): CanvasLike {
   const size = `${sw}x${sh}`;
   const kept = reducedCopies.get(source) ?? [];
   const hit = kept.find((c) => c.size === size);
-  if (hit) return hit.pixels;
-  const canvas = createCanvas(sw, sh);
-  const ctx = context(canvas);
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(asSource(source), 0, 0, sw, sh);
-  const pixels = premultiply(ctx.getImageData(0, 0, sw, sh).data);
-  canvas.width = 0;
-  canvas.height = 0;
-  reducedCopies.set(source, [{ size, pixels }, ...kept].slice(0, 3));
-  return pixels;
+  if (hit) return hit.canvas;
+  const canvas = paddedCopy(source, sw, sh, QUICK_PAD, createCanvas);
+  const all = [{ size, canvas }, ...kept];
+  for (const old of all.slice(3)) {
+    emptyCanvas(old.canvas);
+  }
+  reducedCopies.set(source, all.slice(0, 3));
+  return canvas;
 }

@@ -22,6 +22,8 @@ export interface RenderEnv {
   cache: RenderCache;
   useFilter: boolean;
   measure: Ctx;
+  /** Frees the decoded pictures and kept drawings now, as the screen using them closes. */
+  release(): void;
 }
 
 /** A renderer's environment over `sources`; `onChange` hears when a picture or drawing arrives. */
@@ -30,11 +32,17 @@ export function createRenderEnv(
   onChange?: () => void,
 ): RenderEnv {
   const { createCanvas } = sources;
+  const bitmaps = new BitmapStore((path) => sources.loadFile(path), onChange);
+  const cache = new RenderCache(onChange);
   return {
     createCanvas,
-    bitmaps: new BitmapStore((path) => sources.loadFile(path), onChange),
-    cache: new RenderCache(onChange),
+    bitmaps,
+    cache,
     useFilter: supportsCanvasFilter(createCanvas),
     measure: context(createCanvas(4, 4)),
+    release() {
+      cache.release();
+      bitmaps.release();
+    },
   };
 }

@@ -51,6 +51,15 @@ export function context(canvas: CanvasLike): Ctx {
   return ctx;
 }
 
+/**
+ * Frees a canvas's pixels now, instead of at a garbage collection that WebKit may put off
+ * past a phone's memory limit.
+ */
+export function emptyCanvas(canvas: CanvasLike): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
 export const asSource = (b: Bitmap | CanvasLike) => b as unknown as CanvasImageSource;
 
 /** Draws the middle square of `bitmap` over a `side` × `side` square at the origin, as a tile crops it. */

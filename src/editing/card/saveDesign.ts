@@ -2,7 +2,7 @@ import type { RouteArgsMap } from '../../navigation/routeArgs';
 import type { EditorComponent } from '../../models/editorComponent';
 import { renderDesign } from '../../render/design';
 import type { RenderEnv } from '../../render/renderEnv';
-import type { CanvasLike, Size } from '../../render/types';
+import { emptyCanvas, type CanvasLike, type Size } from '../../render/types';
 import type { EditorProvider } from '../../state/editorProvider';
 import { exportDrawing } from '../exportPicture';
 import { lowResolutionLayers } from './lowResolution';
@@ -58,7 +58,10 @@ export function _saveButtonAction(host: SaveButtonHost): Promise<void> {
         position: i + 1,
         kindKey: layerKindKey(editor.layers[i]?.type ?? null),
       }));
-      host.onSave(await host.encode(canvas), editor.layers, {
+      const png = await host.encode(canvas);
+      // Encoded: its pixels go now, not at some later collection (five exports would pile up).
+      emptyCanvas(canvas);
+      host.onSave(png, editor.layers, {
         lowResolution: soft.length > 0,
         lowResolutionLayers: soft,
       });

@@ -29,6 +29,9 @@ export function useCardSession() {
     if (mounted.current) setTick((t) => t + 1);
   }, [mounted]);
   const env = useMemo(() => createBrowserRenderEnv(redraw), [redraw]);
+  // Closing the editor frees its pictures and drawings at once (a phone ends a web view that
+  // holds too much); a second mount of the same env decodes again.
+  useEffect(() => () => env.release(), [env]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
   const downloadImage = (url: string, name: string) => editorService.downloadImage(url, name);
   const history = useMemo(() => new CardHistory(editor), [editor]);
