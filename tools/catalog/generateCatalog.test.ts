@@ -42,7 +42,9 @@ test('the generator writes the same bytes on every run, and the committed pictur
   }
   // The small catalogue is itself a valid one.
   expect(loadCatalog(a).greetings.length).toBeGreaterThan(0);
-});
+  // Two full drawings of the small catalogue: seconds of CPU alone, many times that when the
+  // machine is busy. The limit only guards against a hang.
+}, 120_000);
 
 test('each collage frame is see-through exactly inside its slots', async () => {
   const catalog = loadCatalog(DEFAULT_CATALOG_DIR);
