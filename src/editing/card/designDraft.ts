@@ -1,10 +1,9 @@
 import { decodeDesign, encodeDesign } from '../../models/designJson';
 import { EditorComponent } from '../../models/editorComponent';
 import type { FileStore } from '../../platform/fileStore';
+import { DRAFT_FILE } from '../../utils/editorConstants';
 import { SerialQueue } from '../../utils/serialQueue';
 
-/** The design in progress, in the documents folder: one at a time, beside no saved design. */
-export const DRAFT_FILE = 'design-draft.json';
 /** How long after the last change the draft is written. */
 export const DRAFT_DELAY_MS = 800;
 

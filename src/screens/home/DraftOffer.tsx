@@ -3,14 +3,18 @@ import { useIsTopRoute, useNavigator, usePopGuard } from '../../navigation/Navig
 import { keyString } from '../../core/i18n/keyString';
 import { getPlatform } from '../../platform';
 import { debugLog } from '../../utils/debugLog';
+import { DRAFT_FILE } from '../../utils/editorConstants';
 import { whenIdle } from '../../utils/whenIdle';
 
 type Offer = 'waiting' | 'asking' | 'answered';
 
 /** Whether the documents folder holds a draft the card editor can open. */
 async function draftLeft(): Promise<boolean> {
+  const files = getPlatform().files;
+  // Most starts have none: the layer model, which reads one, loads only for a file that is there.
+  if (!(await files.exists(await files.pathFor(DRAFT_FILE)))) return false;
   const { readDraft } = await import('../../editing/card/designDraft');
-  return (await readDraft(getPlatform().files)) !== null;
+  return (await readDraft(files)) !== null;
 }
 
 /**
