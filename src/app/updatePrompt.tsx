@@ -1,9 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { keyString } from '../core/i18n/keyString';
 
-// Screens that hold the user's work in memory: the offer waits until none of them is open.
+// Screens that hold the user's work in memory, and the question whether to continue a design
+// cut short: the offer waits until none of them is open.
 const EDITORS = ['/master', '/collage/editor', '/quotes/editor', '/pip/editor', '/editor/export'];
-const editorOpen = () => EDITORS.some((r) => document.querySelector(`[data-route="${r}"]`));
+const editorOpen = () =>
+  EDITORS.some((r) => document.querySelector(`[data-route="${r}"]`)) ||
+  document.querySelector('[data-draft-offer]') !== null;
 
 /**
  * A small bar at the foot of the page: a new version is ready, reload now or later. The new

@@ -11,7 +11,8 @@ type Browse = { isEditor: boolean };
 
 /** The ways the card editor is opened; "source" says what it starts from. */
 export type MasterArgs =
-  | { isEditor?: false; source?: undefined }
+  /** `draft`: open on the design a reload, a crash or a kill cut short (the home screen's offer). */
+  | { isEditor?: false; source?: undefined; draft?: true }
   | {
       isEditor: false;
       data: ImageList;

@@ -193,32 +193,31 @@ export function drawLines(
 }
 
 /**
- * The rectangle the glyphs `drawLines` draws actually cover, in the same frame, with the
- * context's font already set. Glyphs may reach past their advance and the line's height
- * (a letter wider than a narrow box, italics, stacked marks), so each run is measured.
+ * The rectangles the glyphs `drawLines` draws actually cover, one per piece it draws (a line,
+ * or a word of a justified line), in the same frame, with the context's font already set.
+ * Glyphs may reach past their advance and the line's height (a letter wider than a narrow
+ * box, italics, stacked marks), so each run is measured.
  */
-export function inkOfLines(
+export function inkOfRuns(
   ctx: Ctx,
   layout: TextLayout,
   width: number,
   align: TextAlign,
   fontSize: number,
-): Rect | null {
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
+): Rect[] {
+  const rects: Rect[] = [];
   eachRun(ctx, layout, width, align, (run) => {
     if (run.text === '') return;
     const m = ctx.measureText(run.text);
-    // An engine without ink metrics gets a wide guess around the advance.
+    // An engine without ink metrics gets a wide guess around the advance (which letters
+    // spaced tighter than they are wide turn back to the left).
     const ink = (v: number, guess: number) => (Number.isFinite(v) ? v : guess);
-    left = Math.min(left, run.x - ink(m.actualBoundingBoxLeft, fontSize));
-    right = Math.max(right, run.x + ink(m.actualBoundingBoxRight, m.width + fontSize));
-    top = Math.min(top, run.y - ink(m.actualBoundingBoxAscent, 2 * fontSize));
-    bottom = Math.max(bottom, run.y + ink(m.actualBoundingBoxDescent, fontSize));
+    const left = run.x - ink(m.actualBoundingBoxLeft, fontSize - Math.min(0, m.width));
+    const right = run.x + ink(m.actualBoundingBoxRight, Math.max(0, m.width) + fontSize);
+    const top = run.y - ink(m.actualBoundingBoxAscent, 2 * fontSize);
+    const bottom = run.y + ink(m.actualBoundingBoxDescent, fontSize);
+    if (left < right && top < bottom)
+      rects.push({ x: left, y: top, width: right - left, height: bottom - top });
   });
-  return left < right && top < bottom
-    ? { x: left, y: top, width: right - left, height: bottom - top }
-    : null;
+  return rects;
 }

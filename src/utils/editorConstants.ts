@@ -13,3 +13,6 @@ export interface SliderRange {
   /** The stored value; may lie outside [min, max]. */
   value: number;
 }
+
+/** The card design in progress, in the documents folder: one at a time, beside no saved design. */
+export const DRAFT_FILE = 'design-draft.json';

@@ -39,11 +39,29 @@ test('changes are written once they pause, and read back as they were', async ()
   expect(saved(await readDraft(files))).toBe(saved(layers));
 });
 
-test('a save or a confirmed leave removes the draft, and later changes write none', async () => {
+test('a confirmed leave removes the draft, and later changes write none', async () => {
   const { files, keeper } = setup();
   await keeper.flush();
   await keeper.clear();
   keeper.changed();
+  await keeper.flush();
+  expect(await readDraft(files)).toBeNull();
+});
+
+test('a saved design leaves no draft until it changes from what was saved', async () => {
+  const { files, layers, keeper } = setup();
+  const x = layers[1]!.x;
+  await keeper.flush();
+  await keeper.saved();
+  expect(await readDraft(files)).toBeNull();
+  // A notification that changed nothing (a layer selected) writes nothing.
+  await keeper.flush();
+  expect(await readDraft(files)).toBeNull();
+  layers[1]!.x = x + 90;
+  await keeper.flush();
+  expect(saved(await readDraft(files))).toBe(saved(layers));
+  // Undone back to the saved design: safe again.
+  layers[1]!.x = x;
   await keeper.flush();
   expect(await readDraft(files)).toBeNull();
 });

@@ -1,10 +1,9 @@
 import { decodeDesign, encodeDesign } from '../../models/designJson';
 import { EditorComponent } from '../../models/editorComponent';
 import type { FileStore } from '../../platform/fileStore';
+import { DRAFT_FILE } from '../../utils/editorConstants';
 import { SerialQueue } from '../../utils/serialQueue';
 
-/** The design in progress, in the documents folder: one at a time, beside no saved design. */
-export const DRAFT_FILE = 'design-draft.json';
 /** How long after the last change the draft is written. */
 export const DRAFT_DELAY_MS = 800;
 
@@ -13,12 +12,15 @@ type DraftFiles = Pick<FileStore, 'write' | 'read' | 'exists' | 'pathFor' | 'rem
 /**
  * Keeps the design being edited in a file a while after each change, so a reload, a crash or
  * a kill loses at most that while. `current` answers the layers to keep, or null when there
- * is nothing to keep (the design is as it opened). Writes and removals run in order.
+ * is nothing to keep (the design is as it opened). A design as it was last saved is safe
+ * already: it leaves no draft either. Writes and removals run in order.
  */
 export class DraftKeeper {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly queue = new SerialQueue();
   private stopped = false;
+  /** The design as the export screen last kept it. */
+  private savedText: string | null = null;
 
   constructor(
     private readonly files: DraftFiles,
@@ -37,22 +39,28 @@ export class DraftKeeper {
   flush(): Promise<void> {
     clearTimeout(this.timer);
     const layers = this.stopped ? null : this.current();
-    const text = layers && encodeDesign(layers.map((l) => l.toMap()));
+    const encoded = layers && encodeDesign(layers.map((l) => l.toMap()));
+    const text = encoded === this.savedText ? null : encoded;
     return this.queue.run(async () => {
       if (text) await this.files.write(DRAFT_FILE, new TextEncoder().encode(text));
       else await this.files.remove(await this.files.pathFor(DRAFT_FILE));
     });
   }
 
-  /** The design was saved or left on purpose: no draft, and none written after. */
+  /** The design was left on purpose: no draft, and none written after. */
   clear(): Promise<void> {
     this.stopped = true;
     return this.flush();
   }
 
-  /** Follows changes again (the user goes on editing after a save). */
-  resume(): void {
-    this.stopped = false;
+  /**
+   * The design as it is now was saved: its draft goes, and comes back only once the user
+   * changes it from that (a tap that selects a layer changes nothing).
+   */
+  saved(): Promise<void> {
+    const layers = this.current();
+    this.savedText = layers && encodeDesign(layers.map((l) => l.toMap()));
+    return this.flush();
   }
 }
 

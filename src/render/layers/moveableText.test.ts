@@ -8,6 +8,7 @@ import { hitTestDesign, layerBounds, renderDesign } from '../design';
 import { TEXT_INSET } from './moveableText';
 import { context, type CanvasLike } from '../types';
 import { nodeEnv } from '../../testing/testCanvas';
+import type { RenderEnv } from '../renderEnv';
 import * as blur from '../blur';
 
 vi.mock('../blur', async (original) => {
@@ -131,6 +132,63 @@ describe('text styles', () => {
     const spaced = box('Hi Hi Hi Hi', { letterSpacing: 12 });
     expect(spaced.width).toBe(plain.width);
     expect(lines(spaced)).toBeGreaterThan(lines(plain));
+  });
+
+  /** `env` with glyphs measured as inking everywhere: a styled text's picture takes all its room. */
+  function inkingEverywhere(env: RenderEnv): RenderEnv {
+    const measure = new Proxy(env.measure, {
+      get(target, key) {
+        if (key === 'measureText')
+          return (text: string) => {
+            const far = 1e5;
+            const { width, fontBoundingBoxAscent, fontBoundingBoxDescent } =
+              target.measureText(text);
+            return {
+              width,
+              fontBoundingBoxAscent,
+              fontBoundingBoxDescent,
+              actualBoundingBoxLeft: far,
+              actualBoundingBoxRight: far,
+              actualBoundingBoxAscent: far,
+              actualBoundingBoxDescent: far,
+            };
+          };
+        const value: unknown = Reflect.get(target, key, target);
+        return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+      },
+      set: (target, key, value) => Reflect.set(target, key, value, target),
+    });
+    return { ...env, measure };
+  }
+
+  // A turned copy is resampled, which may round its edges' pixels apart by one.
+  test.each<[string, string, (l: EditorComponent) => void, number]>([
+    [
+      'lines of an outlined text',
+      'Best wishes to you all',
+      (l) => (l.text!.textAlign = 'center'),
+      0,
+    ],
+    ['a shadow thrown up and left', 'Hi there', (l) => (l.text!.shadow!.x = -14), 0],
+    ['justified words', 'one two three four five six', (l) => (l.text!.textAlign = 'justify'), 0],
+    ['letters drawn back over one another', 'W W', (l) => (l.text!.letterSpacing = -30), 0],
+    ['marks stacked above the line', 'Ǻ̊̊̊̊̊ a', () => {}, 0],
+    ['a box turned', 'Turned text', (l) => (l.angle = 0.4), 1],
+  ])('a styled text drawn from its trimmed picture loses no ink: %s', (_n, text, style, off) => {
+    const drawnWith = (env: RenderEnv) => {
+      const layer = buildTextComponentObject(text, 0, 'TEXT');
+      Object.assign(layer, { x: 30, y: 30, width: 120 });
+      Object.assign(layer.text!, { fontSize: 30, color: 0xffff0000 });
+      layer.text!.outline = { color: 0xff000000, width: 3 };
+      layer.text!.shadow = { color: 0x990000ff, blur: 3, x: 4, y: 6 };
+      style(layer);
+      const options = { pixelRatio: 3, selectedIndex: -1, available: { width: 240, height: 200 } };
+      const canvas = renderDesign(env, [buildSolidColor(0xffffffff, 240), layer], options);
+      return context(canvas).getImageData(0, 0, canvas.width, canvas.height).data;
+    };
+    const whole = drawnWith(inkingEverywhere(nodeEnv()));
+    const trimmed = drawnWith(nodeEnv());
+    expect(trimmed.some((v, i) => Math.abs(v - (whole[i] ?? 0)) > off)).toBe(false);
   });
 
   test('a translucent text is laid on as one: its box does not show through its letters', () => {

@@ -9,7 +9,7 @@ import { blurBitmap } from '../blur';
 import {
   drawLines,
   fontOf,
-  inkOfLines,
+  inkOfRuns,
   layoutText,
   setLetterSpacing,
   widestWord,
@@ -57,8 +57,11 @@ interface Measured {
   /** The box's width: the stored one, widened to the longest word, at most the canvas's. */
   width: number;
   contentWidth: number;
-  /** The glyphs' ink in the content's frame for one alignment, measured when first asked. */
-  glyphs?: { align: TextAlign; ink: Rect | null };
+  /**
+   * The glyphs' ink in the content's frame for one alignment, measured when first asked: per
+   * run drawn and all of it.
+   */
+  glyphs?: { align: TextAlign; runs: Rect[]; ink: Rect | null };
 }
 
 // The last layout of each text: a drag asks for it several times a frame, for the same words.
@@ -95,17 +98,21 @@ function measuredText(layer: EditorComponent, rc: RenderContext): Measured {
 }
 
 /** The glyphs' ink in the content's frame, measured once per alignment. */
-function glyphInk(layer: EditorComponent, rc: RenderContext): Rect | null {
+function glyphs(layer: EditorComponent, rc: RenderContext): { runs: Rect[]; ink: Rect | null } {
   const value = layer.text!;
   const text = measuredText(layer, rc);
   const align = value.textAlign;
   if (text.glyphs?.align !== align) {
     rc.measure.font = fontOf(value.fontSize, value.fontFamily);
-    const ink = inkOfLines(rc.measure, text.layout, text.contentWidth, align, value.fontSize);
-    text.glyphs = { align, ink };
+    const runs = inkOfRuns(rc.measure, text.layout, text.contentWidth, align, value.fontSize);
+    text.glyphs = { align, runs, ink: runs.reduce<Rect | null>(unionOf, null) };
   }
-  return text.glyphs.ink;
+  return text.glyphs;
 }
+
+const unionOf = (a: Rect | null, b: Rect): Rect => (a ? unionRect(a, b) : b);
+
+const glyphInk = (layer: EditorComponent, rc: RenderContext) => glyphs(layer, rc).ink;
 
 // Device pixels the glyphs' measured ink keeps from a glow canvas's border, for antialiasing.
 const GLOW_EDGE = 2;
@@ -277,6 +284,8 @@ function styledPad(value: TextEditingComponent): number {
  * Outlined or shadowed letters: stroking glyphs and blurring a shadow cost many times a plain
  * fill, so they are drawn once into a picture at the device's pixels, kept while they look the
  * same, and laid on; the glow goes between the shadow and the letters, as without the cache.
+ * The picture holds only where the letters and their shadow may ink: a copy's transparent
+ * pixels cost as much as any.
  */
 function drawStyledLetters(
   ctx: Ctx,
@@ -286,10 +295,8 @@ function drawStyledLetters(
   glow: () => void,
 ): void {
   const value = layer.text!;
-  const { layout, contentWidth } = placed;
-  const pad = styledPad(value);
+  const { contentWidth } = placed;
   const pr = rc.pixelRatio;
-  const size = { width: contentWidth + 2 * pad, height: layout.height + 2 * pad };
   const shadow = value.shadow;
   // Without a glow between them, shadow and letters make one picture: one copy per frame.
   const together = !(asDouble(layer.sigma) > 0);
@@ -300,18 +307,23 @@ function drawStyledLetters(
     ];
     const key = `${lettersKey(value, contentWidth)}|${looks.join('|')}|${pr}|${rc.revision ?? 0}`;
     const slot = parts.letters ? 'letters' : 'shadow';
-    return rc.cache.get(layer, slot, key, () => {
-      const canvas = rc.createCanvas(devicePx(size.width, pr), devicePx(size.height, pr));
+    const made = rc.cache.get(layer, slot, key, () => {
+      const area = styledArea(layer, rc, placed, parts);
+      // At the device's scale exactly, from a whole device pixel, so the glyphs fall on the
+      // pixels as drawn directly and an upright copy lands pixel for pixel.
+      const canvas = rc.createCanvas(area.width, area.height);
       const g = context(canvas);
-      g.scale(canvas.width / size.width, canvas.height / size.height);
-      g.translate(pad - INSET, pad - INSET);
+      g.scale(pr, pr);
+      g.translate(-area.x / pr - INSET, -area.y / pr - INSET);
       if (parts.shadow && shadow) drawShadow(g, value, placed, shadow);
       if (parts.letters) drawSharp(g, value, placed, value.color, 0, 0);
+      pictureOrigin.set(canvas, { x: area.x / pr, y: area.y / pr });
       return canvas;
     });
+    return { picture: made, at: pictureOrigin.get(made) ?? { x: 0, y: 0 } };
   };
-  const lay = (picture: CanvasLike) =>
-    ctx.drawImage(asSource(picture), INSET - pad, INSET - pad, size.width, size.height);
+  const lay = ({ picture, at }: ReturnType<typeof paint>) =>
+    layOn(ctx, picture, INSET + at.x, INSET + at.y, pr);
   if (together) {
     lay(paint({ shadow: true, letters: true }));
     return;
@@ -319,6 +331,72 @@ function drawStyledLetters(
   if (shadow) lay(paint({ shadow: true, letters: false }));
   glow();
   lay(paint({ shadow: false, letters: true }));
+}
+
+/** Where a styled text's picture sits in the content's frame, logical pixels. */
+const pictureOrigin = new WeakMap<CanvasLike, { x: number; y: number }>();
+
+/**
+ * The device pixels of the content's frame (origin at its top-left) where a styled text may
+ * ink: each run's glyphs with their outline, and their shadow moved and spread by its blur,
+ * with a margin for antialiasing; within the room the outline and shadow may take at most.
+ */
+function styledArea(
+  layer: EditorComponent,
+  rc: RenderContext,
+  placed: Placed,
+  parts: { shadow: boolean; letters: boolean },
+): Rect {
+  const value = layer.text!;
+  const reach = outlineReach(value);
+  const pr = rc.pixelRatio;
+  const margin = Math.max(1, GLOW_EDGE / pr);
+  const grown = (r: Rect, dx: number, dy: number, by: number): Rect => ({
+    x: r.x + dx - by,
+    y: r.y + dy - by,
+    width: r.width + 2 * by,
+    height: r.height + 2 * by,
+  });
+  const shadow = parts.shadow ? value.shadow : undefined;
+  const spread = shadow ? reach + 3 * Math.max(0, shadow.blur) + margin : 0;
+  const inked = glyphs(layer, rc)
+    .runs.flatMap((run) => [
+      ...(parts.letters ? [grown(run, 0, 0, reach + margin)] : []),
+      ...(shadow ? [grown(run, shadow.x, shadow.y, spread)] : []),
+    ])
+    .reduce<Rect | null>(unionOf, null);
+  // Nothing reaches past the room the outline and shadow may take at most.
+  const pad = styledPad(value);
+  const left = Math.max(-pad, inked?.x ?? 0);
+  const top = Math.max(-pad, inked?.y ?? 0);
+  const right = Math.min(placed.contentWidth + pad, inked ? inked.x + inked.width : 0);
+  const bottom = Math.min(placed.layout.height + pad, inked ? inked.y + inked.height : 0);
+  const x = Math.floor(left * pr);
+  const y = Math.floor(top * pr);
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.ceil(right * pr) - x),
+    height: Math.max(1, Math.ceil(bottom * pr) - y),
+  };
+}
+
+/**
+ * Lays a picture drawn at `pr` device pixels per logical pixel with its top-left at (`x`, `y`).
+ * Upright at that scale, it goes on at the nearest whole device pixel, unscaled: a plain copy,
+ * where a copy between pixels is resampled at many times the cost (it moves by less than half
+ * a device pixel, and stays as sharp as it was drawn). Otherwise it is scaled and turned.
+ */
+function layOn(ctx: Ctx, picture: CanvasLike, x: number, y: number, pr: number): void {
+  const m = ctx.getTransform();
+  if (m.b === 0 && m.c === 0 && m.a === pr && m.d === pr) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(asSource(picture), Math.round(pr * x + m.e), Math.round(pr * y + m.f));
+    ctx.restore();
+    return;
+  }
+  ctx.drawImage(asSource(picture), x, y, picture.width / pr, picture.height / pr);
 }
 
 export const moveableText: LayerRenderer = {

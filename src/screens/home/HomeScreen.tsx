@@ -7,6 +7,7 @@ import { useFirstScreenSize } from '../../common/useFirstScreenSize';
 import { LogoData } from '../../utils/logoData';
 import { decorationToCss } from '../../utils/myStyle';
 import { HomeBanner } from './HomeBanner';
+import { DraftOffer } from './DraftOffer';
 import { startPushSetup } from './homeStartup';
 
 const ROWS: { image: string; route: HomeCardRoute; label: string }[][] = [
@@ -79,6 +80,7 @@ export function HomeScreen() {
           </div>
         ))}
       </div>
+      <DraftOffer />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Slider } from '@mui/material';
+import { Box, Slider, Typography } from '@mui/material';
 import type { EditorProvider, TEXT_EDITING_OPTION } from '../../state/editorProvider';
 import { resizeKeepingCentre, type BoxMeasure } from '../../editing/card/textFit';
 import { keepsCentre, setSliderValue, sliderRange } from '../../editing/card/editorPanels';
@@ -15,6 +15,8 @@ interface Props {
   onSlide?(sliding: boolean): void;
   /** The boxes as drawn: a new width keeps the box's centre. */
   measure?(): BoxMeasure;
+  /** Names the slider above it, where a row holds more than one. */
+  named?: boolean;
 }
 
 const labels: Record<TEXT_EDITING_OPTION, string> = {
@@ -29,6 +31,12 @@ const labels: Record<TEXT_EDITING_OPTION, string> = {
   OPACITY: 'opacity',
 };
 
+// Short names where the row's icon says the rest.
+const captions: Partial<Record<TEXT_EDITING_OPTION, string>> = {
+  SHADOW: 'distance',
+  SHADOW_BLUR: 'softness',
+};
+
 /** Sets blur, rotation or width of the selected layer; the canvas follows the thumb. */
 export function EditorSlider({
   editor,
@@ -37,6 +45,7 @@ export function EditorSlider({
   widthFifths,
   onSlide,
   measure,
+  named = false,
 }: Props) {
   const layer = editor.layers[editor.selectedIndex];
   const range = sliderRange(layer, option, screenWidth);
@@ -48,9 +57,25 @@ export function EditorSlider({
         px: 2,
         boxSizing: 'border-box',
         display: 'flex',
-        alignItems: 'center',
+        flexDirection: named ? 'column' : 'row',
+        alignItems: named ? 'stretch' : 'center',
+        justifyContent: 'center',
       }}
     >
+      {named && (
+        <Typography
+          aria-hidden
+          noWrap
+          sx={{
+            color: 'rgba(255,255,255,0.7)',
+            fontSize: 12,
+            lineHeight: 1.2,
+            textAlign: 'center',
+          }}
+        >
+          {keyString(captions[option] ?? labels[option])}
+        </Typography>
+      )}
       {range && layer && (
         <Slider
           aria-label={keyString(labels[option])}

@@ -65,7 +65,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     onFailure: failed,
     toolbarRef,
   });
-  const draft = useDesignDraft(editor, history, isReady, mounted);
+  const draft = useDesignDraft(editor, history, isReady, mounted, 'draft' in args && !!args.draft);
   // A confirmed leave ends the design: no draft of it is offered again.
   const leaveDialog = useLeaveGuard({ saves, onAnswer: (leave) => leave && draft.forget() });
   const available = useCanvasArea(areaRef, isReady, screenSize.width);
@@ -95,8 +95,7 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
     const markSaved = saves.onSavedFromHere();
     onSave(png, layers, notes, () => {
       markSaved();
-      draft.forget();
-      draft.resume();
+      draft.saved();
     });
   };
   const saveButtonAction = () =>

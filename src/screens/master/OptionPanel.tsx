@@ -91,6 +91,8 @@ export function OptionPanel({
 
   const index = editor.selectedIndex;
   const layer = editor.layers[index];
+  // The shadow's row holds two sliders: each is named.
+  const named = sub === TEXT_EDITING_OPTION.SHADOW;
   const slider = (option: TEXT_EDITING_OPTION | null, key: string) =>
     option && (
       <EditorSlider
@@ -101,6 +103,7 @@ export function OptionPanel({
         widthFifths={sliderWidthFifths(option)}
         onSlide={onSlide}
         measure={measure}
+        named={named}
       />
     );
 

@@ -1,5 +1,12 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+} from '@mui/material';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
@@ -9,19 +16,26 @@ import { DraftKeeper, discardDraft, readDraft } from '../../editing/card/designD
 
 /**
  * The design in progress kept as the user edits, and offered back ("Continue your design?")
- * when the editor opens after a reload, a crash or a kill left one. `forget` is for a save or
- * a confirmed leave.
+ * when the editor opens after a reload, a crash or a kill left one; `continuing` (the home
+ * screen's offer taken) opens on it without asking. `forget` is for a confirmed leave,
+ * `saved` for the export screen keeping the design.
  */
 export function useDesignDraft(
   editor: EditorProvider,
   history: CardHistory,
   isReady: boolean,
   mounted: { readonly current: boolean },
-): { dialog: ReactNode; forget(): void; resume(): void } {
+  continuing: boolean,
+): { dialog: ReactNode; forget(): void; saved(): void } {
   const files = getPlatform().files;
+  // A draft opened on is kept as it is: it is saved nowhere else.
+  const opened = useRef(false);
   // Something to keep once the design differs from how it opened.
   const keeper = useMemo(
-    () => new DraftKeeper(files, () => (history.history.canUndo ? editor.layers : null)),
+    () =>
+      new DraftKeeper(files, () =>
+        opened.current || history.history.canUndo ? editor.layers : null,
+      ),
     [files, editor, history],
   );
   const [offered, setOffered] = useState<EditorComponent[] | null>(null);
@@ -32,14 +46,20 @@ export function useDesignDraft(
     const changed = () => keeper.changed();
     void readDraft(files).then((draft) => {
       if (!mounted.current) return;
-      if (draft) setOffered(draft);
+      if (draft && continuing) {
+        // The draft is the opening: undo goes back to it, not to the empty card beneath.
+        opened.current = true;
+        editor.layers = draft;
+        editor.deselect();
+        history.start();
+      } else if (draft) setOffered(draft);
       editor.addListener(changed);
       following = true;
     });
     return () => {
       if (following) editor.removeListener(changed);
     };
-  }, [isReady, keeper, files, editor, mounted]);
+  }, [isReady, keeper, files, editor, mounted, continuing, history]);
 
   const answer = (resume: boolean) => {
     const draft = offered;
@@ -59,10 +79,16 @@ export function useDesignDraft(
   const dialog = (
     <Dialog
       open={offered !== null}
-      onClose={() => answer(false)}
+      // Only "Discard" deletes: closed otherwise, the draft stays until this design changes.
+      onClose={() => setOffered(null)}
       slotProps={{ paper: { sx: { bgcolor: '#1E1E1E', color: '#fff', backgroundImage: 'none' } } }}
     >
       <DialogTitle sx={{ color: 'inherit' }}>{keyString('continue_design')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: 'rgba(255,255,255,0.8)' }}>
+          {keyString('draft_not_saved')}
+        </DialogContentText>
+      </DialogContent>
       <DialogActions>
         <Button sx={{ color: '#fff', textTransform: 'none' }} onClick={() => answer(false)}>
           {keyString('discard')}
@@ -77,6 +103,6 @@ export function useDesignDraft(
   return {
     dialog,
     forget: () => void keeper.clear().catch(() => {}),
-    resume: () => keeper.resume(),
+    saved: () => void keeper.saved().catch(() => {}),
   };
 }
