@@ -18,6 +18,7 @@ import type { EditorProvider } from '../../state/editorProvider';
 import { deleteRow, layerKindKey, layerSubtitle } from '../../editing/card/layerRules';
 import { LayerNumber, LayerPicture, LayerRowTools, LayerTitle } from './LayerRowParts';
 import { useRowDrag } from './useRowDrag';
+import { useTrueAfterPaint } from './afterPaint';
 
 const ROW_HEIGHT = 56;
 
@@ -39,7 +40,9 @@ export function LayersDrawer({
   open: boolean;
   onClose(): void;
 }) {
-  const blurry = open ? lowResolutionLayers(env, editor.layers, available) : new Set<number>();
+  // The drawer starts to slide in at once; its rows, each with a drawn picture, a frame later.
+  const rowsShown = useTrueAfterPaint(open);
+  const blurry = rowsShown ? lowResolutionLayers(env, editor.layers, available) : new Set<number>();
   const { drag, keyOf, startDrag, moveDrag, endDrag, cancelDrag } = useRowDrag(editor, ROW_HEIGHT);
   const selectedIndex = editor.selectedIndex;
   return (
@@ -55,7 +58,7 @@ export function LayersDrawer({
     >
       <Typography sx={{ fontSize: 18, m: '12px' }}>{keyString('layers')}</Typography>
       <List dense disablePadding data-testid="layers-list">
-        {editor.layers.map((layer, index) => (
+        {(rowsShown ? editor.layers : []).map((layer, index) => (
           <ListItem
             key={keyOf(layer)}
             data-testid="layer-row"
