@@ -18,7 +18,8 @@ import type { EditorProvider } from '../../state/editorProvider';
 import { deleteRow, layerKindKey, layerSubtitle } from '../../editing/card/layerRules';
 import { LayerNumber, LayerPicture, LayerRowTools, LayerTitle } from './LayerRowParts';
 import { useRowDrag } from './useRowDrag';
-import { useTrueAfterPaint } from './afterPaint';
+import { useEffect, useState } from 'react';
+import { afterNextPaint } from './afterPaint';
 
 const ROW_HEIGHT = 56;
 
@@ -41,7 +42,11 @@ export function LayersDrawer({
   onClose(): void;
 }) {
   // The drawer starts to slide in at once; its rows, each with a drawn picture, a frame later.
-  const rowsShown = useTrueAfterPaint(open);
+  // They stay while it slides out.
+  const [rowsShown, setRowsShown] = useState(false);
+  useEffect(() => {
+    if (open) return afterNextPaint(() => setRowsShown(true));
+  }, [open]);
   const blurry = rowsShown ? lowResolutionLayers(env, editor.layers, available) : new Set<number>();
   const { drag, keyOf, startDrag, moveDrag, endDrag, cancelDrag } = useRowDrag(editor, ROW_HEIGHT);
   const selectedIndex = editor.selectedIndex;
@@ -50,6 +55,7 @@ export function LayersDrawer({
       open={open}
       onClose={onClose}
       slotProps={{
+        transition: { onExited: () => setRowsShown(false) },
         paper: {
           elevation: 16,
           sx: { bgcolor: '#000', color: '#fff', width: 304, backgroundImage: 'none' },

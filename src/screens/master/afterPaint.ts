@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 /**
  * Runs `work` once the browser has painted the frame in hand: a tap's own answer (the pressed
  * button, an opening panel) shows first, and slow drawing follows in a task of its own.
@@ -13,17 +11,4 @@ export function afterNextPaint(work: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
-}
-
-/** `on`, turning true only after a paint since it was asked: a panel's frame comes before its rows. */
-export function useTrueAfterPaint(on: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!on) {
-      setShown(false);
-      return;
-    }
-    return afterNextPaint(() => setShown(true));
-  }, [on]);
-  return on && shown;
 }
