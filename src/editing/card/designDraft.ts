@@ -1,6 +1,7 @@
 import { decodeDesign, encodeDesign } from '../../models/designJson';
 import { EditorComponent } from '../../models/editorComponent';
 import type { FileStore } from '../../platform/fileStore';
+import { filesWritten } from '../../platform/writeBehind';
 import { SerialQueue } from '../../utils/serialQueue';
 
 /** The design in progress, in the documents folder: one at a time, beside no saved design. */
@@ -39,7 +40,11 @@ export class DraftKeeper {
     const layers = this.stopped ? null : this.current();
     const text = layers && encodeDesign(layers.map((l) => l.toMap()));
     return this.queue.run(async () => {
-      if (text) await this.files.write(DRAFT_FILE, new TextEncoder().encode(text));
+      // A draft refers to its pictures by path: they must be in their files first.
+      if (text)
+        await filesWritten().then(() =>
+          this.files.write(DRAFT_FILE, new TextEncoder().encode(text)),
+        );
       else await this.files.remove(await this.files.pathFor(DRAFT_FILE));
     });
   }
