@@ -1,9 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './server/contentSecurityPolicy.ts';
 import { webAppBuild } from './tools/webAppBuild.ts';
 import { interfaceFonts } from './tools/interfaceFonts.ts';
+import { routeChunks } from './tools/routeChunks.ts';
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';
@@ -53,6 +55,9 @@ export default defineConfig({
     react(),
     contentSecurityPolicyTag(),
     webAppBuild({ web: process.env.ORNAVO_TARGET !== 'phone' }),
+    // Only the content server reads it: the phone's web view opens on its own start page.
+    process.env.ORNAVO_TARGET !== 'phone' &&
+      routeChunks(fileURLToPath(new URL('./src/app/navigator/routes.ts', import.meta.url))),
   ],
   resolve: {
     // The phone build carries the native platform; the web build's never loads Capacitor.

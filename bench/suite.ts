@@ -29,6 +29,10 @@ const BLUR_ONLY = process.env.BENCH_ONLY === 'blur';
 const EDITOR_ONLY = process.env.BENCH_ONLY === 'editor';
 // BENCH_ONLY=peers measures the app's drag and export against fabric and konva alone.
 const PEERS_ONLY = process.env.BENCH_ONLY === 'peers';
+// BENCH_ONLY=taps measures the card editor's tap and opening rows alone (Event Timing).
+const TAPS_ONLY = process.env.BENCH_ONLY === 'taps';
+// BENCH_ONLY=lighthouse measures the Lighthouse visits alone.
+const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 const GRID_TILES = 2000;
 
 const categories = (n: number) =>
@@ -116,6 +120,20 @@ async function main() {
       if (rows.some((r) => !r.pass)) process.exitCode = 1;
       return;
     }
+    if (TAPS_ONLY) {
+      step('card editor taps (Event Timing)');
+      rows.push(...(await editorOpenRows(browser, app.url, 5)));
+      rows.push(...(await editorTapRows(browser, app.url, 10)));
+      printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
+      return;
+    }
+    if (LIGHTHOUSE_ONLY) {
+      await lighthouseRows(app.url, rows, step);
+      printTable(rows, cpus().length);
+      if (rows.some((r) => !r.pass)) process.exitCode = 1;
+      return;
+    }
     if (EDITOR_ONLY) {
       const page = await openHarness(browser, app.url);
       await editorRows(page, rows, notes, step);
@@ -151,7 +169,7 @@ async function main() {
       await firstVisitRows(app.url, browser, rows, notes, step);
       step('card editor taps (Event Timing)');
       rows.push(...(await editorOpenRows(browser, app.url, 5)));
-      rows.push(...(await editorTapRows(browser, app.url, 5)));
+      rows.push(...(await editorTapRows(browser, app.url, 10)));
       await restOfSuite(app.url, browser, rows, notes, step);
     }
   } finally {
@@ -185,6 +203,17 @@ function visitRow(name: string, v: LighthouseVisit, expectedPath: string): Row {
   };
 }
 
+async function lighthouseRows(appUrl: string, rows: Row[], step: (what: string) => void) {
+  step('first visit (Lighthouse)');
+  // A first visit always opens on the introduction, whatever its address.
+  const [first] = await firstVisits(appUrl, ['/']);
+  if (first) rows.push(visitRow('First visit: the introduction', first, INTRODUCTION_PATH));
+  step('returning visits (Lighthouse)');
+  for (const v of await returningVisits(appUrl, RETURNING_PATHS)) {
+    rows.push(visitRow(`Returning visit to "${v.path}", cold HTTP cache`, v, v.path));
+  }
+}
+
 /**
  * What a phone on a mobile network sees: Lighthouse's mobile audit (slow 4G, 4× slower CPU,
  * simulated) of a first visit and of returning visits; then a second visit with the network off.
@@ -196,14 +225,7 @@ async function firstVisitRows(
   notes: string[],
   step: (what: string) => void,
 ) {
-  step('first visit (Lighthouse)');
-  // A first visit always opens on the introduction, whatever its address.
-  const [first] = await firstVisits(appUrl, ['/']);
-  if (first) rows.push(visitRow('First visit: the introduction', first, INTRODUCTION_PATH));
-  step('returning visits (Lighthouse)');
-  for (const v of await returningVisits(appUrl, RETURNING_PATHS)) {
-    rows.push(visitRow(`Returning visit to "${v.path}", cold HTTP cache`, v, v.path));
-  }
+  await lighthouseRows(appUrl, rows, step);
 
   step('second visit offline');
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });

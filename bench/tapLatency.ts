@@ -86,9 +86,21 @@ async function openCardEditor(page: Page, category: number): Promise<number> {
             });
         }),
     );
-  const tapped = await page.evaluate(() => performance.now());
+  // From the tap itself: the driver may first wait for the list to end its slide in.
+  await page.evaluate(() => {
+    const w = window as unknown as { benchTapAt?: number };
+    delete w.benchTapAt;
+    addEventListener('pointerdown', (e) => (w.benchTapAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
   await firstCard(page).click();
-  return (await designDrawn(page)) - tapped;
+  const drawn = await designDrawn(page);
+  const tapped = await page.evaluate(
+    () => (window as unknown as { benchTapAt?: number }).benchTapAt ?? NaN,
+  );
+  return drawn - tapped;
 }
 
 async function leaveEditor(page: Page) {

@@ -15,7 +15,18 @@ beforeAll(async () => {
   work = mkdtempSync(path.join(tmpdir(), 'ornavo-app-'));
   const dist = path.join(work, 'dist');
   mkdirSync(path.join(dist, 'assets'), { recursive: true });
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    '<!doctype html>\n<html>\n  <head>\n  </head>\n  <body><div id="root"></div></body>\n</html>',
+  );
+  writeFileSync(
+    path.join(dist, 'route-chunks.json'),
+    JSON.stringify({
+      '/greetings': ['assets/GreetingHome-abc123.js', 'assets/Box-def456.js'],
+      // Only names of the build's own script folder go into a page.
+      '/quotes': ['../server/settings.json', 'assets/x.js" onload="alert(1)'],
+    }),
+  );
   writeFileSync(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
   writeFileSync(path.join(dist, 'assets', 'sql-wasm-browser-abc123.wasm'), Buffer.from([0, 97]));
   app = await buildServer({ distDir: dist, dataDir: path.join(work, 'data') });
@@ -241,6 +252,20 @@ describe('the web app', () => {
         'text/html; charset=utf-8',
       ]);
     }
+  });
+
+  test.each([
+    ['/greetings', ['/assets/GreetingHome-abc123.js', '/assets/Box-def456.js']],
+    ['/quotes', []],
+    ['/more', []],
+  ])('the page of %s names the code its screen needs first', async (p, named) => {
+    const res = await fetch(base + p);
+    expect(res.headers.get('cache-control')).toContain('must-revalidate');
+    const page = await res.text();
+    const preloads = [...page.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)">/g)];
+    expect(preloads.map((m) => m[1])).toEqual(named);
+    // In the head, before the page's own end of it.
+    if (named.length) expect(page.indexOf('modulepreload')).toBeLessThan(page.indexOf('</head>'));
   });
 
   test.each(['/nope', '/greetings/list/extra', '/favicon.ico', '/api/greetings/x/y', '/storage'])(

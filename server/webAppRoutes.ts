@@ -5,6 +5,31 @@ import path from 'node:path';
 import { APP_ROUTES } from './appRoutes';
 import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
 
+/** Per route, the code files its screen needs (written by the build beside the page). */
+const ROUTE_CHUNKS_FILE = 'route-chunks.json';
+
+/**
+ * The app's page for `route`: a screen opened by its address has its code named in the page,
+ * so it comes beside the start-up script instead of after it has run.
+ */
+function pageFor(distDir: string, route: string): string {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const listed = path.join(distDir, ROUTE_CHUNKS_FILE);
+  if (!existsSync(listed)) return html;
+  let files: unknown;
+  try {
+    files = (JSON.parse(readFileSync(listed, 'utf8')) as Record<string, unknown>)[route];
+  } catch {
+    return html;
+  }
+  if (!Array.isArray(files) || files.length === 0) return html;
+  const links = files
+    .filter((f): f is string => typeof f === 'string' && /^assets\/[\w.-]+\.js$/.test(f))
+    .map((f) => `    <link rel="modulepreload" crossorigin fetchpriority="low" href="/${f}">\n`)
+    .join('');
+  return html.replace('  </head>', `${links}  </head>`);
+}
+
 /**
  * The built web app: its files with their cache rules, the security headers of every answer,
  * and the page itself for each of the app's own paths.
@@ -52,7 +77,10 @@ export async function registerWebApp(app: FastifyInstance, dist: string) {
       APP_ROUTES.has(url) &&
       existsSync(indexHtml)
     ) {
-      return reply.type('text/html').sendFile('index.html');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'public, max-age=0, must-revalidate')
+        .send(pageFor(distDir, url));
     }
     return reply.code(404).send({ error: 'Not found' });
   });

@@ -21,24 +21,33 @@ export class BitmapStore {
     if (!path) return null;
     const entry = this.entries.get(path);
     if (!entry) {
-      this.entries.set(path, { state: 'loading' });
-      const decoding = this.decode(path).then(
-        (bitmap) => {
-          this.entries.set(path, { state: 'ready', bitmap });
-          this.version++;
-          this.onChange();
-        },
-        () => {
-          this.entries.set(path, { state: 'failed' });
-          this.version++;
-          this.onChange();
-        },
-      );
-      this.pending.add(decoding);
-      void decoding.finally(() => this.pending.delete(decoding));
+      this.track(path, this.decode(path));
       return null;
     }
     return entry.state === 'ready' ? entry.bitmap : null;
+  }
+
+  /** Decodes `path`'s picture with `decode` instead (from bytes in hand), unless asked before. */
+  prime(path: string, decode: () => Promise<Bitmap>): void {
+    if (!this.entries.has(path)) this.track(path, Promise.resolve().then(decode));
+  }
+
+  private track(path: string, bitmap: Promise<Bitmap>): void {
+    this.entries.set(path, { state: 'loading' });
+    const decoding = bitmap.then(
+      (bitmap) => {
+        this.entries.set(path, { state: 'ready', bitmap });
+        this.version++;
+        this.onChange();
+      },
+      () => {
+        this.entries.set(path, { state: 'failed' });
+        this.version++;
+        this.onChange();
+      },
+    );
+    this.pending.add(decoding);
+    void decoding.finally(() => this.pending.delete(decoding));
   }
 
   /** Resolves once every path asked for so far (and while waiting) has settled. */

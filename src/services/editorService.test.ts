@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { FileStore } from '../platform/fileStore';
+import { filesWritten } from '../platform/writeBehind';
 import { EditorService, contentPictures } from './editorService';
 
 let server: Server;
@@ -34,11 +35,13 @@ function memoryFiles() {
 
 test('a greeting picture is downloaded into the documents folder under its name', async () => {
   const { files, written } = memoryFiles();
-  const path = await new EditorService(contentPictures, files).downloadImage(
+  const { path, bytes } = await new EditorService(contentPictures, files).downloadImage(
     `${base}/storage/greetings/3/rose.jpg`,
     'rose.jpg',
   );
   expect(path).toBe('/DOCUMENTS/rose.jpg');
+  expect([...bytes]).toEqual([1, 2, 3]);
+  await filesWritten();
   expect([...written.get('rose.jpg')!]).toEqual([1, 2, 3]);
 });
 
@@ -53,10 +56,11 @@ test('a failed download fails and writes nothing', async () => {
 test('a name from the server cannot leave the documents folder', async () => {
   const { files, written } = memoryFiles();
   const service = new EditorService(contentPictures, files);
-  const path = await service.downloadImage(
+  const { path } = await service.downloadImage(
     `${base}/storage/greetings/3/rose.jpg`,
     '../../etc/rose.jpg',
   );
   expect(path).toBe('/DOCUMENTS/rose.jpg');
+  await filesWritten();
   expect([...written.keys()]).toEqual(['rose.jpg']);
 });

@@ -5,6 +5,7 @@ import {
   type LayerType,
 } from '../models/editorComponent';
 import type { FileStore } from '../platform/fileStore';
+import { writeBehind } from '../platform/writeBehind';
 import { safeBaseName } from '../utils/safeBaseName';
 import { MyApi } from './myApi';
 
@@ -26,10 +27,13 @@ export class EditorService {
     private readonly files: FileStore,
   ) {}
 
-  /** Downloads a content picture into the documents folder and answers its path. */
-  async downloadImage(url: string, fileName: string): Promise<string> {
+  /**
+   * Downloads a content picture into the documents folder; answers its path and its bytes as
+   * soon as they arrive, so it can be drawn while the file is written (see `filesWritten`).
+   */
+  async downloadImage(url: string, fileName: string): Promise<{ path: string; bytes: Uint8Array }> {
     const bytes = await this.api.getImageRequest(url);
-    return this.files.write(safeBaseName(fileName), bytes);
+    return { path: await writeBehind(this.files, safeBaseName(fileName), bytes), bytes };
   }
 
   buildEditorComponentObject(path: string, type: LayerType): EditorComponent {

@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { whenIdle } from '../../utils/whenIdle';
 import { NavigatorContext, RouteContext } from '../../navigation/NavigatorContext';
 import type { NavigatorStore, RouteEntry } from '../../navigation/navigatorStore';
 import { useNotifier } from '../../common/useNotifier';
@@ -21,6 +22,16 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
   // The first stack (the introduction over home on a first start) is there from the start:
   // only screens opened later slide in.
   const [firstKeys] = useState(() => new Set(drawn.map((e) => e.key)));
+  // The screens under the first top (home under a screen opened by its address) are not seen:
+  // they are built once the top one is on screen and the page is idle, so their work and their
+  // pictures do not hold up the top's. Any move of the top builds them at once.
+  const [firstTop] = useState(() => top?.key);
+  const [underBuilt, setUnderBuilt] = useState(false);
+  const buildUnder = underBuilt || top?.key !== firstTop;
+  useEffect(() => {
+    if (buildUnder) setUnderBuilt(true);
+  }, [buildUnder]);
+  const topShown = useCallback(() => whenIdle(() => setUnderBuilt(true), 2000), []);
 
   useBrowserBack(navigator);
 
@@ -33,6 +44,8 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
             entry={entry}
             isTop={entry === top}
             animateIn={index > 0 && !firstKeys.has(entry.key)}
+            built={buildUnder || entry === top || !firstKeys.has(entry.key)}
+            onShown={entry === top && !buildUnder ? topShown : undefined}
             navigator={navigator}
             screen={routes.get(entry.name)}
           />
@@ -46,12 +59,18 @@ function RoutePage({
   entry,
   isTop,
   animateIn,
+  built,
+  onShown,
   navigator,
   screen: Screen,
 }: {
   entry: RouteEntry;
   isTop: boolean;
   animateIn: boolean;
+  /** Whether the screen is built yet (one under the first top waits). */
+  built: boolean;
+  /** Called once the screen's own content (not its loading fallback) is in the page. */
+  onShown?: () => void;
   navigator: NavigatorStore;
   screen: ComponentType | undefined;
 }) {
@@ -73,12 +92,21 @@ function RoutePage({
         aria-hidden={hidden || undefined}
         inert={hidden || entry.leaving ? true : undefined}
       >
-        <Suspense fallback={<RouteFallback />}>
-          {Screen ? <Screen /> : <UnknownRoute name={entry.name} />}
-        </Suspense>
+        {built && (
+          <Suspense fallback={<RouteFallback />}>
+            {Screen ? <Screen /> : <UnknownRoute name={entry.name} />}
+            {onShown && <Shown onShown={onShown} />}
+          </Suspense>
+        )}
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Inside the screen's Suspense: its effect runs once the screen itself is committed. */
+function Shown({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return null;
 }
 
 function UnknownRoute({ name }: { name: string }) {

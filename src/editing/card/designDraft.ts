@@ -2,6 +2,7 @@ import { decodeDesign, encodeDesign } from '../../models/designJson';
 import { EditorComponent } from '../../models/editorComponent';
 import type { FileStore } from '../../platform/fileStore';
 import { DRAFT_FILE } from '../../utils/editorConstants';
+import { filesWritten } from '../../platform/writeBehind';
 import { SerialQueue } from '../../utils/serialQueue';
 
 /** How long after the last change the draft is written. */
@@ -42,7 +43,11 @@ export class DraftKeeper {
     const encoded = layers && encodeDesign(layers.map((l) => l.toMap()));
     const text = encoded === this.savedText ? null : encoded;
     return this.queue.run(async () => {
-      if (text) await this.files.write(DRAFT_FILE, new TextEncoder().encode(text));
+      // A draft refers to its pictures by path: they must be in their files first.
+      if (text)
+        await filesWritten().then(() =>
+          this.files.write(DRAFT_FILE, new TextEncoder().encode(text)),
+        );
       else await this.files.remove(await this.files.pathFor(DRAFT_FILE));
     });
   }

@@ -12,6 +12,7 @@ import { nodeSqlJsFactory } from '../../testing/nodeSqlJs';
 import { memoryFileStore } from '../../platform/web/databaseFileStore';
 import { createIdbFileStore } from '../../platform/web/fileStore';
 import { designThumbnailPath, removeDesignThumbnail } from '../../services/designThumbnails';
+import { writeBehind } from '../../platform/writeBehind';
 import { _saveFutureEdit } from './saveFutureEdit';
 import { at, firstEntries } from '../../testing/defined';
 
@@ -135,5 +136,21 @@ describe('_saveFutureEdit', () => {
     await removeDesignThumbnail(files, two.id);
     expect(await picture(two.id)).toBeNull();
     expect(await picture(one.id)).toBe(1);
+  });
+
+  test('a design whose picture is still being written is saved only once it is kept', async () => {
+    const database = fresh();
+    const pictures = createIdbFileStore('pictures-written-behind');
+    let failures = 2;
+    const write = pictures.write.bind(pictures);
+    pictures.write = (name, bytes) =>
+      failures-- > 0 ? Promise.reject(new Error('disk full')) : write(name, bytes);
+    const maps = design().map((l) => l.toMap());
+    await writeBehind(pictures, 'star.png', Uint8Array.of(1));
+    // First write and its retry fail: nothing may be saved that refers to a missing file.
+    expect(await _saveFutureEdit('abc', maps, { database, now })).toBe('something_wrong');
+    expect(await database.retrieveEdits()).toEqual([]);
+    expect(await _saveFutureEdit('abc', maps, { database, now })).toBe('design_saved');
+    expect(await pictures.exists('/DOCUMENTS/star.png')).toBe(true);
   });
 });

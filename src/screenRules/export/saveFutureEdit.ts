@@ -1,6 +1,7 @@
 import type { DatabaseHelper } from '../../database/databaseHelper';
 import { encodeDesign, type DesignMap } from '../../models/designJson';
 import type { FileStore } from '../../platform/fileStore';
+import { filesWritten } from '../../platform/writeBehind';
 import { writeDesignThumbnail } from '../../services/designThumbnails';
 import { toIsoLocalString } from '../../utils/isoDate';
 
@@ -31,6 +32,8 @@ export async function _saveFutureEdit(
 ): Promise<SaveFutureEditOutcome> {
   if (!isValidDesignName(name)) return 'name_error';
   try {
+    // The design refers to its pictures by path: they must be in their files first.
+    await filesWritten();
     const id = await deps.database.insertEditing({
       data: encodeDesign(editingHistory),
       name,

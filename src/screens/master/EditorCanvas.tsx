@@ -11,6 +11,7 @@ import type { EditorProvider } from '../../state/editorProvider';
 import { EditorGestures, handlePoint } from '../../editing/card/editorGestures';
 import { LayerHandle } from './LayerHandle';
 import { isMovable } from '../../models/layerKinds';
+import { afterNextPaint } from './afterPaint';
 
 interface Props {
   editor: EditorProvider;
@@ -44,6 +45,9 @@ export function EditorCanvas({
   const screen = useMemo(() => new DesignScreen(), []);
   const [guides, setGuides] = useState<Guide[]>([]);
   const latest = useRef({ redraw, openTextEditor, available, onGesture });
+  // While a finger is down every frame must show the layer where it is.
+  const touching = useRef(false);
+  const drawnSize = useRef('');
   useLayoutEffect(() => {
     latest.current = { redraw, openTextEditor, available, onGesture };
   });
@@ -59,8 +63,14 @@ export function EditorCanvas({
         screenWidth,
         hitTest: (p) => hitTestDesign(env, editor.layers, options(), p),
         bounds: (i) => layerBounds(env, editor.layers, options(), i),
-        begin: () => latest.current.onGesture?.(true),
-        end: () => latest.current.onGesture?.(false),
+        begin: () => {
+          touching.current = true;
+          latest.current.onGesture?.(true);
+        },
+        end: () => {
+          touching.current = false;
+          latest.current.onGesture?.(false);
+        },
         redraw: () => latest.current.redraw(),
         openTextEditor: (i) => latest.current.openTextEditor(i),
         canvas: () => designSize(env, editor.layers, options()),
@@ -90,7 +100,17 @@ export function EditorCanvas({
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    screen.draw(ctx, env, editor.layers, opts, size);
+    const draw = () => screen.draw(ctx, env, editor.layers, opts, size);
+    // A resized canvas is blank until drawn; a gesture wants its frame now.
+    const sized = `${canvas.width}x${canvas.height}`;
+    if (touching.current || drawnSize.current !== sized) {
+      drawnSize.current = sized;
+      draw();
+      return;
+    }
+    // A tap (a filter, undo, a new layer) paints its own answer first; a slow redraw of the
+    // design, such as a filter over the whole picture, then comes in the next frame.
+    return afterNextPaint(draw);
   });
   void tick;
 

@@ -5,7 +5,7 @@ import EmojiEmotions from '@mui/icons-material/EmojiEmotions';
 import FormatQuote from '@mui/icons-material/FormatQuote';
 import BlurCircular from '@mui/icons-material/BlurCircular';
 import FilterAlt from '@mui/icons-material/FilterAlt';
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, memo, type ReactNode } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
 import { ScrollingRow } from './ScrollingRow';
@@ -26,35 +26,40 @@ interface Props {
   actions: ToolBarActions;
 }
 
-/** The row of seven tools under the canvas; its scroll element is handed out for the opening hint. */
-export const EditorToolBar = forwardRef<HTMLDivElement, Props>(function EditorToolBar(
-  { screenWidth, selectedType, actions },
-  ref,
-) {
-  const tools: [ReactNode, string, string, (() => void) | undefined][] = [
-    [<FilterFrames key="i" />, keyString('frame'), 'FRAME', actions.addFrames],
-    [<ImageIcon key="i" />, keyString('image'), 'FILE_IMAGE', actions.addAssetImage],
-    [<Title key="i" />, keyString('text'), 'TEXT', actions.addText],
-    [<EmojiEmotions key="i" />, keyString('sticker'), 'STICKER_FILE_IMAGE', actions.addSticker],
-    [<FormatQuote key="i" />, keyString('quotes'), 'QUOTES', actions.addQuote],
-    [<BlurCircular key="i" />, keyString('blur'), 'BLUR', actions.blurImage],
-    [<FilterAlt key="i" />, keyString('filter'), 'FILTER', actions.filterImage],
-  ];
-  return (
-    <ScrollingRow ref={ref} testId="editor-toolbar" fade="#000" sx={{ bgcolor: '#000' }}>
-      {tools.map(([icon, label, type, onTap]) => (
-        <EditingComponentButton
-          key={type}
-          icon={icon}
-          label={label}
-          width={screenWidth / 5}
-          isSelected={selectedType === type}
-          onTap={onTap ?? (() => {})}
-        />
-      ))}
-    </ScrollingRow>
-  );
-});
+/**
+ * The row of seven tools under the canvas; its scroll element is handed out for the opening hint.
+ * Drawn again only when the selected kind changes: hand it steady actions.
+ */
+export const EditorToolBar = memo(
+  forwardRef<HTMLDivElement, Props>(function EditorToolBar(
+    { screenWidth, selectedType, actions },
+    ref,
+  ) {
+    const tools: [ReactNode, string, string, (() => void) | undefined][] = [
+      [<FilterFrames key="i" />, keyString('frame'), 'FRAME', actions.addFrames],
+      [<ImageIcon key="i" />, keyString('image'), 'FILE_IMAGE', actions.addAssetImage],
+      [<Title key="i" />, keyString('text'), 'TEXT', actions.addText],
+      [<EmojiEmotions key="i" />, keyString('sticker'), 'STICKER_FILE_IMAGE', actions.addSticker],
+      [<FormatQuote key="i" />, keyString('quotes'), 'QUOTES', actions.addQuote],
+      [<BlurCircular key="i" />, keyString('blur'), 'BLUR', actions.blurImage],
+      [<FilterAlt key="i" />, keyString('filter'), 'FILTER', actions.filterImage],
+    ];
+    return (
+      <ScrollingRow ref={ref} testId="editor-toolbar" fade="#000" sx={{ bgcolor: '#000' }}>
+        {tools.map(([icon, label, type, onTap]) => (
+          <EditingComponentButton
+            key={type}
+            icon={icon}
+            label={label}
+            width={screenWidth / 5}
+            isSelected={selectedType === type}
+            onTap={onTap ?? (() => {})}
+          />
+        ))}
+      </ScrollingRow>
+    );
+  }),
+);
 
 /**
  * Scrolls the tool bar to its end and back once, so the user sees that it scrolls. The bar

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { useSteadyCallbacks } from '../../common/useSteadyCallbacks';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import type { ColorFilterModel } from '../../models/colorFilterModel';
 import type { RenderEnv } from '../../render/renderEnv';
@@ -76,47 +77,80 @@ export function FilterOptions({ editor, env, screenWidth, onFilter }: Props) {
   const base = editor.layers[0];
   const previews = filterPreviews(env, base, filters, window.devicePixelRatio || 1);
   const active = activeFilterIndex(filters, base?.image?.filter);
+  // Only the entries whose ring moves are drawn again on a tap.
+  const steady = useSteadyCallbacks({ onFilter });
   // The table names "Hudson" twice: the gradient one says so, to the ear and the eye.
   const twinGradient = (filter: ColorFilterModel) =>
     filter.gradientColors !== undefined && filters.filter((f) => f.name === filter.name).length > 1;
   return (
     <Box sx={SIDEWAYS_ROW}>
       {filters.map((filter, index) => (
-        <EditingComponentButton
+        <FilterButton
           // The table names "Hudson" twice.
           key={index}
-          label={filter.name}
+          filter={filter}
           width={screenWidth / 5}
-          isSelected={index === active}
-          description={twinGradient(filter) ? keyString('gradient_filter') : undefined}
-          iconOnly={previews !== null}
-          icon={
-            previews?.[index] ? (
-              <Box
-                sx={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  position: 'relative',
-                }}
-              >
-                <Preview picture={previews[index]} active={index === active} />
-                {twinGradient(filter) && <GradientMark corner />}
-                {/* Two lines kept for every name, so the pictures stay in one row. */}
-                <Box
-                  component="span"
-                  sx={{ fontSize: 12, lineHeight: 1.4, height: '2.8em', textAlign: 'center' }}
-                >
-                  {filter.name}
-                </Box>
-              </Box>
-            ) : (
-              twinGradient(filter) && <GradientMark corner={false} />
-            )
-          }
-          onTap={() => onFilter(filter)}
+          active={index === active}
+          twin={twinGradient(filter)}
+          preview={previews?.[index] ?? null}
+          previews={previews !== null}
+          onFilter={steady.onFilter}
         />
       ))}
     </Box>
   );
 }
+
+const FilterButton = memo(function FilterButton({
+  filter,
+  width,
+  active,
+  twin,
+  preview,
+  previews,
+  onFilter,
+}: {
+  filter: ColorFilterModel;
+  width: number;
+  active: boolean;
+  twin: boolean;
+  preview: CanvasLike | null;
+  /** Whether the row shows pictures (then the names are under them, not the buttons'). */
+  previews: boolean;
+  onFilter(filter: ColorFilterModel): void;
+}) {
+  return (
+    <EditingComponentButton
+      label={filter.name}
+      width={width}
+      isSelected={active}
+      description={twin ? keyString('gradient_filter') : undefined}
+      iconOnly={previews}
+      icon={
+        preview ? (
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              position: 'relative',
+            }}
+          >
+            <Preview picture={preview} active={active} />
+            {twin && <GradientMark corner />}
+            {/* Two lines kept for every name, so the pictures stay in one row. */}
+            <Box
+              component="span"
+              sx={{ fontSize: 12, lineHeight: 1.4, height: '2.8em', textAlign: 'center' }}
+            >
+              {filter.name}
+            </Box>
+          </Box>
+        ) : (
+          twin && <GradientMark corner={false} />
+        )
+      }
+      onTap={() => onFilter(filter)}
+    />
+  );
+});

@@ -18,6 +18,8 @@ import type { EditorProvider } from '../../state/editorProvider';
 import { deleteRow, layerKindKey, layerSubtitle } from '../../editing/card/layerRules';
 import { LayerNumber, LayerPicture, LayerRowTools, LayerTitle } from './LayerRowParts';
 import { useRowDrag } from './useRowDrag';
+import { useEffect, useState } from 'react';
+import { afterNextPaint } from './afterPaint';
 
 const ROW_HEIGHT = 56;
 
@@ -39,7 +41,13 @@ export function LayersDrawer({
   open: boolean;
   onClose(): void;
 }) {
-  const blurry = open ? lowResolutionLayers(env, editor.layers, available) : new Set<number>();
+  // The drawer starts to slide in at once; its rows, each with a drawn picture, a frame later.
+  // They stay while it slides out.
+  const [rowsShown, setRowsShown] = useState(false);
+  useEffect(() => {
+    if (open) return afterNextPaint(() => setRowsShown(true));
+  }, [open]);
+  const blurry = rowsShown ? lowResolutionLayers(env, editor.layers, available) : new Set<number>();
   const { drag, keyOf, startDrag, moveDrag, endDrag, cancelDrag } = useRowDrag(editor, ROW_HEIGHT);
   const selectedIndex = editor.selectedIndex;
   return (
@@ -47,6 +55,7 @@ export function LayersDrawer({
       open={open}
       onClose={onClose}
       slotProps={{
+        transition: { onExited: () => setRowsShown(false) },
         paper: {
           elevation: 16,
           sx: { bgcolor: '#000', color: '#fff', width: 304, backgroundImage: 'none' },
@@ -55,7 +64,7 @@ export function LayersDrawer({
     >
       <Typography sx={{ fontSize: 18, m: '12px' }}>{keyString('layers')}</Typography>
       <List dense disablePadding data-testid="layers-list">
-        {editor.layers.map((layer, index) => (
+        {(rowsShown ? editor.layers : []).map((layer, index) => (
           <ListItem
             key={keyOf(layer)}
             data-testid="layer-row"

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { useRouteArgs } from '../../navigation/NavigatorContext';
 import { keyString } from '../../core/i18n/keyString';
 import type { EditorComponent } from '../../models/editorComponent';
@@ -11,9 +11,9 @@ import { _saveButtonAction, type ExportNotes } from '../../editing/card/saveDesi
 import { UpdateBaseButtons } from './UpdateBaseButtons';
 import {
   CanvasArea,
+  CardEditorBar,
   CardEditorFrame,
   EditorProgress,
-  MasterEditorActions,
   PreparingEditor,
 } from './MasterEditorParts';
 import { useCanvasArea } from './useCanvasArea';
@@ -22,8 +22,8 @@ import { useOpenDesign } from './useOpenDesign';
 import { useEditorFonts } from './useEditorFonts';
 import { useEditorTools } from './useEditorTools';
 import { useDesignDraft } from './useDesignDraft';
-import { ScreenBar } from '../../common/ScreenBar';
 import { nextPaint } from '../../common/nextPaint';
+import { useSteadyCallbacks } from '../../common/useSteadyCallbacks';
 import { historyWork, useEditorSaves, useLeaveGuard } from '../../common/editorScaffolding';
 
 export interface MasterEditorProps {
@@ -108,22 +108,30 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
       onSave: exportDesign,
     });
 
+  // A tap changes the design, the drawer or the message: the bar, the tools and the panel are
+  // drawn again only when what they show changed, so the tap's frame comes soon.
+  const bar = useSteadyCallbacks({
+    onLayers: () => setDrawerOpen(true),
+    onSave: () => void saveButtonAction().catch(() => setSnack(keyString('something_wrong'))),
+  });
+  const toolBar = useSteadyCallbacks(tools.toolBar);
+  const panel = useSteadyCallbacks({
+    updateTextBackground: tools.updateTextBackground,
+    updateStyleColour: tools.updateStyleColour,
+    onSlide: (sliding: boolean) => (sliding ? history.hold('slider') : history.release('slider')),
+    measure: session.measure,
+  });
+  // A new panel (the text tools after the Text tool) is many buttons: it is built once the
+  // tap's frame is on screen, in work React can pause for the next frame. A change within the
+  // same panel (a slider's step, a filter's ring) shows at once: it answers the finger.
+  const panelKind = `${editor.selectedType}|${editor.subController}|${editor.selectedIndex}`;
+  const shownKind = useDeferredValue(panelKind);
+  const laterVersion = useDeferredValue(editor.version);
+  const panelVersion = shownKind === panelKind ? editor.version : laterVersion;
+
   return (
     <CardEditorFrame snack={snack} onSnackClose={() => setSnack(null)}>
-      <ScreenBar
-        title={keyString('editor_pro')}
-        dark={false}
-        sx={{ bgcolor: '#000' }}
-        actions={
-          <MasterEditorActions
-            history={history}
-            onLayers={() => setDrawerOpen(true)}
-            onSave={() =>
-              void saveButtonAction().catch(() => setSnack(keyString('something_wrong')))
-            }
-          />
-        }
-      />
+      <CardEditorBar history={history} onLayers={bar.onLayers} onSave={bar.onSave} />
       {!isReady ? (
         <PreparingEditor />
       ) : (
@@ -153,18 +161,17 @@ export function MasterEditor({ onSave, baseColor, textBackgroundColor }: MasterE
           </CanvasArea>
           <OptionPanel
             editor={editor}
+            version={panelVersion}
+            pictures={env.bitmaps.version}
             env={env}
             screenWidth={screenSize.width}
-            updateTextBackground={tools.updateTextBackground}
-            updateStyleColour={tools.updateStyleColour}
-            measure={session.measure}
-            onSlide={(sliding) => (sliding ? history.hold('slider') : history.release('slider'))}
+            {...panel}
           />
           <EditorToolBar
             ref={toolbarRef}
             screenWidth={screenSize.width}
             selectedType={editor.selectedType}
-            actions={tools.toolBar}
+            actions={toolBar}
           />
         </>
       )}

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { Box, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
 import CircularProgress from '@mui/material/CircularProgress';
 import LayersIcon from '@mui/icons-material/Layers';
@@ -9,6 +9,23 @@ import { UndoRedoButtons } from '../../common/UndoRedoButtons';
 import type { CardHistory } from '../../editing/card/cardHistory';
 import { EDITOR_STAGE_SX } from '../../common/editorScaffolding';
 import { MessageBar } from '../../common/MessageBar';
+import { ScreenBar } from '../../common/ScreenBar';
+
+/** The card editor's app bar; drawn again only when its callbacks change (they should not). */
+export const CardEditorBar = memo(function CardEditorBar(props: {
+  history: CardHistory;
+  onLayers(): void;
+  onSave(): void;
+}) {
+  return (
+    <ScreenBar
+      title={keyString('editor_pro')}
+      dark={false}
+      sx={{ bgcolor: '#000' }}
+      actions={<MasterEditorActions {...props} />}
+    />
+  );
+});
 
 /** The app-bar actions of the card editor: undo/redo, the layer list, save. */
 export function MasterEditorActions({

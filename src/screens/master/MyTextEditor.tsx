@@ -1,5 +1,6 @@
 import { SAFE_AREA } from '../../common/safeArea';
 import { Box, Dialog, Fade } from '@mui/material';
+import { afterNextPaint } from './afterPaint';
 import { EditorData } from '../../utils/editorData';
 import { showOverlay } from '../../common/overlayHost';
 import { widthForFontSize } from '../../editing/card/textFit';
@@ -94,6 +95,14 @@ export function openMyTextEditor(
   fresh = false,
   box?: EditedBox,
 ): Promise<TextEditingResult | undefined> {
+  // The fade starts from clear, so the tap's own frame (the new layer selected, its panel)
+  // paints first and the overlay is built in the task after it.
+  return new Promise<void>((resolve) => afterNextPaint(resolve)).then(() =>
+    showText(value, fresh, box),
+  );
+}
+
+function showText(value: EditableText, fresh: boolean, box: EditedBox | undefined) {
   return showOverlay<TextEditingResult | undefined>((done) => (
     <Dialog
       open

@@ -5,7 +5,7 @@ import ColorLens from '@mui/icons-material/ColorLens';
 import CropRotate from '@mui/icons-material/CropRotate';
 import Delete from '@mui/icons-material/Delete';
 import Restore from '@mui/icons-material/Restore';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { EditingComponentButton } from '../../common/EditingComponentButton';
 import { keyString } from '../../core/i18n/keyString';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
@@ -39,6 +39,12 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 
 interface Props {
   editor: EditorProvider;
+  /**
+   * The editor's version and its pictures' (`env.bitmaps.version`): the panel is drawn again
+   * when either grows, not on every redraw of the screen. Hand it steady callbacks.
+   */
+  version: number;
+  pictures: number;
   /** The canvas's renderer, for the filter row's previews. */
   env: RenderEnv;
   screenWidth: number;
@@ -75,7 +81,7 @@ const labelKeys: Partial<Record<PanelItem, string>> = {
 };
 
 /** The row under the canvas, chosen by the selection; rebuilt on every change of the list. */
-export function OptionPanel({
+export const OptionPanel = memo(function OptionPanel({
   editor,
   env,
   screenWidth,
@@ -210,4 +216,4 @@ export function OptionPanel({
       )}
     </Box>
   );
-}
+});

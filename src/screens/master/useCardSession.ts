@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMountedRef } from '../../navigation/NavigatorContext';
 import { useEditorProvider } from '../../common/useEditorProvider';
 import { createBrowserRenderEnv } from '../../common/browserRenderEnv';
+import { decodePictureBytes } from '../../platform/web/browserDrawing';
 import { useFirstScreenSize } from '../../common/useFirstScreenSize';
 import type { EditorComponent } from '../../models/editorComponent';
 import { getPlatform } from '../../platform';
@@ -33,7 +34,12 @@ export function useCardSession() {
   // holds too much); a second mount of the same env decodes again.
   useEffect(() => () => env.release(), [env]);
   const editorService = useMemo(() => new EditorService(contentPictures, getPlatform().files), []);
-  const downloadImage = (url: string, name: string) => editorService.downloadImage(url, name);
+  // The picture is drawn from the bytes downloaded, not read back from the file being written.
+  const downloadImage = async (url: string, name: string) => {
+    const { path, bytes } = await editorService.downloadImage(url, name);
+    env.bitmaps.prime(path, () => decodePictureBytes(bytes));
+    return path;
+  };
   const history = useMemo(() => new CardHistory(editor), [editor]);
   useEffect(() => history.attach(), [history]);
   const availableRef = useRef<Size | null>(null);
