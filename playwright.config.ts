@@ -32,10 +32,6 @@ export default defineConfig<{ engine: EngineName }>({
     {
       name: 'firefox',
       testMatch: /[\\/]e2e[\\/]engines[\\/].*\.spec\.ts$/,
-      // In Firefox a tap right after a large picture was placed (the card's Text tool, the
-      // collage's Save) sometimes shows its tool tip and does nothing: seen in 2 of 6 full runs,
-      // not yet explained. Until it is, these two journeys run in WebKit and Chromium only.
-      grepInvert: /a card with a picture, a text|a collage takes a 4000 × 3000 photo/,
       use: { engine: 'firefox' },
     },
   ],

@@ -18,11 +18,21 @@ export interface Target {
   within?: string;
 }
 
+/** Where a tap goes: a point of the element, in CSS pixels from its corner, or its centre. */
+type TapAt = { x: number; y: number } | 'centre';
+
+interface Located extends Box {
+  /** The viewport point a tap goes to, in whole pixels as the drivers press. */
+  at: { x: number; y: number };
+}
+
 /**
  * The first shown element matching `target`, scrolled into view; its box, or null. Its name
- * is its aria-label, else its text. Runs in the page, so it stands alone.
+ * is its aria-label, else its text. Given `tapAt`, null too while a tap there would not reach
+ * it: disabled, or something over it (a dialog still fading out, a sheet on its way). Runs in
+ * the page, so it stands alone.
  */
-function locate(target: Target): Box | null {
+function locate(target: Target, tapAt?: TapAt): Located | null {
   const roots = target.within ? [...document.querySelectorAll(target.within)] : [document];
   for (const root of roots) {
     for (const el of root.querySelectorAll<HTMLElement>(target.css)) {
@@ -36,7 +46,18 @@ function locate(target: Target): Box | null {
       // At once, not smoothly: the box read next is where the click goes.
       el.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
       const box = el.getBoundingClientRect();
-      return { x: box.x, y: box.y, width: box.width, height: box.height };
+      const offset = tapAt && tapAt !== 'centre' ? tapAt : null;
+      const at = {
+        x: Math.round(box.x + (offset ? offset.x : box.width / 2)),
+        y: Math.round(box.y + (offset ? offset.y : box.height / 2)),
+      };
+      if (tapAt) {
+        if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') return null;
+        // What a finger there would press: the element, or something in front of it.
+        const hit = document.elementFromPoint(at.x, at.y);
+        if (!hit || !el.contains(hit)) return null;
+      }
+      return { x: box.x, y: box.y, width: box.width, height: box.height, at };
     }
   }
   return null;
@@ -151,22 +172,29 @@ export class Journey {
     );
   }
 
-  /** Waits for `target` to show and be still (screens slide in), then clicks its centre. */
+  /**
+   * Clicks `target` (its centre, or `offset` from its corner) once a user could: it shows, has
+   * stopped moving (screens slide in, rows scroll), is enabled and is on top at that point.
+   */
   async tap(target: Target, offset?: { x: number; y: number }) {
-    let box = await this.find(target);
+    const ready = () =>
+      this.waitFor(
+        `${target.css} "${target.name ?? ''}" to take a tap`,
+        locate,
+        target,
+        offset ?? ('centre' as TapAt),
+      );
+    let point = await ready();
     for (;;) {
       // Two frames later: a row still scrolling or a screen still sliding has moved on.
       await this.page.run(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
-      const again = await this.find(target);
-      if (again.x === box.x && again.y === box.y) break;
-      box = again;
+      const again = await ready();
+      if (again.x === point.x && again.y === point.y) break;
+      point = again;
     }
-    await this.page.clickAt(
-      box.x + (offset ? offset.x : box.width / 2),
-      box.y + (offset ? offset.y : box.height / 2),
-    );
+    await this.page.clickAt(point.at.x, point.at.y);
   }
 
   /** Focuses the first element matching `target` (no click, which would move a slider). */
