@@ -27,9 +27,10 @@ function pictureMemory(journey: Journey): Promise<Memory> {
 test('blurring and exporting over and over, the editor gives its picture memory back on closing', async ({
   journey,
 }) => {
-  // Firefox sometimes drops a tap right after a large picture was placed (not yet explained):
-  // this journey is about the memory WebKit's web process may hold.
-  test.skip(journey.engine === 'firefox', 'taps after a large picture are not yet reliable');
+  // The count is by weak references: Firefox collects the canvases no one holds any more much
+  // later than the other engines, so there it cannot tell garbage from a leak. The journey is
+  // about the memory WebKit's web process may hold (Chromium has its own).
+  test.skip(journey.engine === 'firefox', 'unreferenced canvases are collected too late to count');
   test.slow();
   await journey.open('/');
   await journey.screen('/');

@@ -5,6 +5,8 @@ import { SIDEWAYS_ROW } from '../../common/sidewaysRow';
 import { useElementSize } from '../../common/useElementSize';
 import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
+const CHEVRON_WIDTH = 36;
+
 /** Whether a row scrolled sideways has more beyond its end (either reading direction). */
 function hasMore(el: HTMLElement): boolean {
   return Math.abs(el.scrollLeft) + el.clientWidth < el.scrollWidth - 1;
@@ -40,7 +42,8 @@ export const ScrollingRow = forwardRef<
         data-testid={testId}
         data-more={more}
         onScroll={check}
-        sx={{ ...SIDEWAYS_ROW, ...sx }}
+        // A tool brought into view by script or focus lands clear of the chevron, not under it.
+        sx={{ ...SIDEWAYS_ROW, scrollPaddingInlineEnd: `${CHEVRON_WIDTH}px`, ...sx }}
       >
         {children}
       </Box>
@@ -59,7 +62,7 @@ export const ScrollingRow = forwardRef<
             top: 0,
             bottom: 0,
             right: 0,
-            width: 36,
+            width: CHEVRON_WIDTH,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
