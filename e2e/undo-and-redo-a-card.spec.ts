@@ -305,3 +305,33 @@ test('sticker, picture, reorder and delete undo', async ({ page }) => {
     inDrawer(() => rows.nth(1).getByRole('button', { name: 'Delete layer' }).click()),
   );
 });
+
+test('keys typed before the text field’s next frame are all kept', async ({ page }) => {
+  await openEditor(page);
+  // Frames asked for while the text field has the focus wait until released, so the first
+  // key lands before the field's next frame, as on a busy phone.
+  await page.evaluate(() => {
+    const held: FrameRequestCallback[] = [];
+    const own = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      if (document.activeElement?.tagName !== 'TEXTAREA') return own(callback);
+      held.push(callback);
+      return 0;
+    };
+    // Runs what was held, and answers once a frame after it has been drawn.
+    (window as unknown as { releaseFrames(): Promise<void> }).releaseFrames = () =>
+      new Promise((done) => {
+        held.splice(0).forEach((callback) => own(callback));
+        own(() => done());
+      });
+  });
+  await tool(page, 'Text').click();
+  const field = page.getByRole('textbox', { name: 'Text' });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('H');
+  await page.evaluate(() =>
+    (window as unknown as { releaseFrames(): Promise<void> }).releaseFrames(),
+  );
+  await page.keyboard.type('appy');
+  await expect(field).toHaveValue('Happy');
+});

@@ -81,7 +81,11 @@ export function TextEditingOverlay(props: TextEditingOverlayProps) {
       else el.setSelectionRange(el.value.length, el.value.length);
     };
     take();
-    const frame = requestAnimationFrame(take);
+    // Again only if the dialog did take it: a field still focused may hold what was typed
+    // meanwhile, which selecting all again would have the next key replace.
+    const frame = requestAnimationFrame(() => {
+      if (document.activeElement !== field.current) take();
+    });
     return () => cancelAnimationFrame(frame);
   }, [selectAll]);
 
