@@ -146,11 +146,15 @@ describe('operations and notifications', () => {
 
 describe('the selection stays on its layer while the list changes around it', () => {
   test.each<[string, (p: EditorProvider) => void, number]>([
-    ['a layer below it taken out', (p) => p.layers.splice(1, 1), 2],
-    ['a layer put in below it', (p) => p.layers.splice(1, 0, make('text2')), 4],
+    ['a layer below it taken out', (p) => p.replaceAll(p.layers.filter((_, i) => i !== 1)), 2],
+    [
+      'a layer put in below it',
+      (p) => p.replaceAll([p.layers[0]!, make('text2'), ...p.layers.slice(1)]),
+      4,
+    ],
     [
       'the list turned round above the background',
-      (p) => p.layers.splice(1, 3, ...p.layers.slice(1).reverse()),
+      (p) => p.replaceAll([p.layers[0]!, ...p.layers.slice(1).reverse()]),
       1,
     ],
   ])('%s', (_name, change, index) => {
@@ -165,7 +169,184 @@ describe('the selection stays on its layer while the list changes around it', ()
   test('a selected layer that leaves the list leaves the background selected', () => {
     const { p } = provider('base', 'blur', 'text');
     p.updateSelected(2);
-    p.layers.pop();
+    p.replaceAll(p.layers.slice(0, -1));
     expect(p.selectedIndex).toBe(0);
+  });
+});
+
+describe('the list keeps its order, whichever caller forgets to check', () => {
+  const picture = () => buildEditorComponentObject('/p.jpg', 'BASE_IMAGE');
+  /** Background at the bottom and only there, one blur box, one frame, the frame above the blur. */
+  const kept = (p: EditorProvider) => {
+    const types = p.layers.map((l) => l.type);
+    const count = (t: string) => types.filter((x) => x === t).length;
+    const backgrounds = types.flatMap((t, i) =>
+      t === 'SOLID_COLOR' || t === 'BASE_IMAGE' ? [i] : [],
+    );
+    const blur = types.indexOf('BLUR');
+    const frame = types.indexOf('FRAME');
+    return (
+      (backgrounds.length === 0 || (backgrounds.length === 1 && backgrounds[0] === 0)) &&
+      count('BLUR') <= 1 &&
+      count('FRAME') <= 1 &&
+      (blur < 0 || frame < 0 || frame > blur)
+    );
+  };
+
+  test.each<[string, Kind[], (p: EditorProvider) => unknown, string[], unknown]>([
+    [
+      'the background is not removed',
+      ['base', 'text'],
+      (p) => p.removeAt(0),
+      ['base', 'text'],
+      undefined,
+    ],
+    [
+      'an insert below the background goes above it',
+      ['base', 'text'],
+      (p) => p.insert(0, make('text2')),
+      ['base', 'text2', 'text'],
+      1,
+    ],
+    [
+      'a second background is refused',
+      ['base', 'text'],
+      (p) => p.add(picture()),
+      ['base', 'text'],
+      null,
+    ],
+    [
+      'a design read without one gets its background at the bottom',
+      ['text'],
+      (p) => p.add(make('base')),
+      ['base', 'text'],
+      0,
+    ],
+    [
+      'a second blur box added is refused',
+      ['base', 'blur', 'text'],
+      (p) => p.add(make('blur')),
+      ['base', 'blur', 'text'],
+      null,
+    ],
+    [
+      'a blur box added over the frame goes under it',
+      ['base', 'frame'],
+      (p) => p.add(make('blur')),
+      ['base', 'blur', 'frame'],
+      1,
+    ],
+    [
+      'a second frame is refused',
+      ['base', 'frame'],
+      (p) => p.insert(1, make('frame')),
+      ['base', 'frame'],
+      null,
+    ],
+    [
+      'the blur box is not dragged over the frame',
+      ['base', 'blur', 'text', 'frame'],
+      (p) => p.move(1, 3),
+      ['base', 'blur', 'text', 'frame'],
+      false,
+    ],
+    [
+      'the frame is not dragged under the blur box',
+      ['base', 'text', 'blur', 'frame'],
+      (p) => p.move(3, 1),
+      ['base', 'text', 'blur', 'frame'],
+      false,
+    ],
+    [
+      'nothing is dragged below the background',
+      ['base', 'text', 'text2'],
+      (p) => p.move(2, 0),
+      ['base', 'text', 'text2'],
+      false,
+    ],
+    [
+      'the background is not dragged up',
+      ['base', 'text', 'text2'],
+      (p) => p.move(0, 2),
+      ['base', 'text', 'text2'],
+      false,
+    ],
+    [
+      'a drag that keeps the order is done',
+      ['base', 'blur', 'text', 'frame'],
+      (p) => p.move(2, 1),
+      ['base', 'text', 'blur', 'frame'],
+      true,
+    ],
+    [
+      'a text does not replace the background',
+      ['base', 'text'],
+      (p) => p.replaceAt(0, make('text2')),
+      ['base', 'text'],
+      false,
+    ],
+    [
+      'a background does not replace a text',
+      ['base', 'text'],
+      (p) => p.replaceAt(1, picture()),
+      ['base', 'text'],
+      false,
+    ],
+    [
+      'a background replaces the background',
+      ['base', 'text'],
+      (p) => p.replaceAt(0, make('base')),
+      ['base', 'text'],
+      true,
+    ],
+    [
+      'a whole list taken out of order is put in order',
+      ['base'],
+      (p) =>
+        p.replaceAll([
+          make('text'),
+          make('frame'),
+          make('blur'),
+          make('base'),
+          make('blur'),
+          picture(),
+        ]),
+      ['base', 'text', 'blur', 'frame'],
+      undefined,
+    ],
+  ])('%s', (_name, start, run, expected, answer) => {
+    const { p } = provider(...start);
+    expect(run(p)).toBe(answer);
+    expect(names(p)).toEqual(expected);
+    expect(kept(p)).toBe(true);
+  });
+
+  test('no run of operations breaks the order', () => {
+    // A small fixed-seed generator, so a failure replays.
+    let seed = 7;
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n);
+    const kinds: (() => EditorComponent)[] = [
+      () => make('base'),
+      picture,
+      () => make('blur'),
+      () => make('frame'),
+      () => make('text'),
+    ];
+    const { p } = provider('base', 'text');
+    for (let step = 0; step < 2000; step++) {
+      const length = p.layers.length + 1;
+      const layer = kinds[next(kinds.length)]!();
+      const op = next(5);
+      if (op === 0) p.add(layer);
+      else if (op === 1) p.insert(next(length), layer);
+      else if (op === 2) p.removeAt(next(length));
+      else if (op === 3) p.move(next(length), next(length));
+      else p.replaceAt(next(length), layer);
+      const types = p.layers.map((l) => l.type).join(' ');
+      // Started with a background, the design keeps one.
+      expect(kept(p) && /^(SOLID_COLOR|BASE_IMAGE)/.test(types), `step ${step}: ${types}`).toBe(
+        true,
+      );
+    }
   });
 });

@@ -5,9 +5,15 @@ import {
 } from '../../models/editorComponent';
 import type { ColorFilterModel } from '../../models/colorFilterModel';
 import { Filterdata } from '../../models/filterdata';
+import { isBackground } from '../../models/layerKinds';
 import { TEXT_EDITING_OPTION, type EditorProvider } from '../../state/editorProvider';
 
 // The tools of the background layer: its picture, its colour, its blur and its filter.
+
+/** The background in place of the one at the bottom; a design without one gets it below all. */
+function putBackground(editor: EditorProvider, background: EditorComponent): void {
+  if (!editor.replaceAt(0, background)) editor.add(background);
+}
 
 /** A cropped picture becomes the background: a picture keeps its settings, a colour is replaced. */
 export function replaceBackground(
@@ -17,10 +23,10 @@ export function replaceBackground(
 ): void {
   if (remembered?.type === 'BASE_IMAGE' && remembered.image) {
     remembered.image.path = path;
+    editor.refresh();
   } else {
-    editor.layers[0] = buildEditorComponentObject(path, 'BASE_IMAGE');
+    putBackground(editor, buildEditorComponentObject(path, 'BASE_IMAGE'));
   }
-  editor.refresh();
 }
 
 export const DEFAULT_BACKGROUND_COLOR = 0xff4caf50;
@@ -40,20 +46,20 @@ export function backgroundColorSession(editor: EditorProvider, screenWidth: numb
     const background = editor.layers[0];
     if (background?.type === 'SOLID_COLOR' && background.solid) {
       background.solid.color = color >>> 0;
+      editor.refresh();
     } else {
-      editor.layers[0] = buildSolidColor(color, screenWidth);
+      putBackground(editor, buildSolidColor(color, screenWidth));
     }
-    editor.refresh();
   };
   return {
     initialColor,
     apply,
     cancel() {
-      if (!remembered) return;
+      // Only a background goes back to the bottom; a design that had none keeps the new one.
+      if (!remembered || !isBackground(remembered.type)) return;
       if (remembered.solid && rememberedColor !== undefined)
         remembered.solid.color = rememberedColor;
-      editor.layers[0] = remembered;
-      editor.refresh();
+      putBackground(editor, remembered);
     },
   };
 }

@@ -41,7 +41,10 @@ export function snapshotOf(editor: EditorProvider, key = designKey(editor.layers
 
 /** Puts a step back into the layer list: the same layer objects, with the step's fields. */
 export function restoreSnapshot(editor: EditorProvider, snapshot: CardSnapshot): void {
-  editor.layers = snapshot.layers.map(({ live, saved }) => live.assign(saved));
+  editor.replaceAll(
+    snapshot.layers.map(({ live, saved }) => live.assign(saved)),
+    { enableRefresh: false },
+  );
   editor.selectedIndex = Math.min(snapshot.selectedIndex, Math.max(0, editor.layers.length - 1));
   editor.selectedType = snapshot.selectedType;
   editor.subController = snapshot.subController;

@@ -331,6 +331,9 @@ describe('layers drawer', () => {
     deleteCurrentComponent(editor);
     expect(names(editor)).toEqual(['BASE_IMAGE', 'FRAME']);
     expect([editor.selectedIndex, editor.subController]).toEqual([0, null]);
+    // Delete with nothing selected names the background, which stays.
+    deleteCurrentComponent(editor);
+    expect(names(editor)).toEqual(['BASE_IMAGE', 'FRAME']);
   });
 
   test.each([

@@ -167,18 +167,19 @@ export async function _addSticker(host: ToolHost): Promise<void> {
 }
 
 /**
- * Where a new frame goes: in place of the first frame, else at index 1. The old
- * frame leaves the list here, without a notification; `insert` notifies.
+ * Where a new frame goes: in place of the first frame, else at index 1. The old frame leaves
+ * the list here, as the list holds one frame.
  */
 export function takeFramePosition(editor: EditorProvider): number {
   const index = editor.layers.findIndex((l) => isFrame(l.type));
   if (index <= 0) return 1;
-  editor.layers.splice(index, 1);
+  editor.removeAt(index);
   return index;
 }
 
-export function insertImage(editor: EditorProvider, index: number, path: string): void {
-  editor.insert(index, buildEditorComponentObject(path, 'FRAME'));
+/** Inserts a frame layer; answers where it went (above a blur box, one higher than asked). */
+export function insertImage(editor: EditorProvider, index: number, path: string): number | null {
+  return editor.insert(index, buildEditorComponentObject(path, 'FRAME'));
 }
 
 export async function addFrames(host: ToolHost): Promise<void> {
@@ -187,11 +188,9 @@ export async function addFrames(host: ToolHost): Promise<void> {
   const path = await download(host, framePicture(filename), filename);
   if (!path || !host.isMounted()) return;
   const { editor } = host;
-  insertImage(editor, takeFramePosition(editor), path);
-  // `insert` selects the index asked for; above a blur box the frame lands one higher,
-  // and the frame panel's Delete must remove the frame, not the blur box.
-  const frame = editor.layers.findIndex((l) => isFrame(l.type));
-  if (frame !== editor.selectedIndex) editor.updateSelected(frame);
+  const at = insertImage(editor, takeFramePosition(editor), path);
+  // `insert` selects the index asked for; the frame panel's Delete must remove the frame.
+  if (at !== null && at !== editor.selectedIndex) editor.updateSelected(at);
   editor.updateSelection('FRAME');
   editor.updateSubController(null);
   editor.stopLoading();

@@ -2,24 +2,22 @@ import { layerKind } from '../../models/layerKinds';
 import type { EditorProvider } from '../../state/editorProvider';
 
 /**
- * Drawer rules. The background tools always act on index 0, so the layer at
- * index 0 never leaves the bottom and nothing is dropped below it; pictures
- * as background and the frame never move at all.
+ * The drawer's drag: `newIndex` counts rows before the dragged one is taken out. Pictures as
+ * background and the frame keep their rows; the layer list refuses any other move that breaks
+ * its order (below the background, the blur box over the frame), and the row goes back.
  */
 export function reorderData(editor: EditorProvider, oldIndex: number, newIndex: number): boolean {
   const layer = editor.layers[oldIndex];
   if (!layer || layerKind(layer.type)?.keepsRow) return false;
-  if (oldIndex === 0 || newIndex <= 0) return false;
-  editor.deselect();
   const target = oldIndex < newIndex ? newIndex - 1 : newIndex;
-  editor.removeAt(oldIndex);
-  editor.insert(target, layer);
+  if (!editor.move(oldIndex, target)) return false;
+  // The moved layer stays selected by place, but no panel opens for it.
+  editor.updateSelection(null);
   return true;
 }
 
-/** The drawer's delete icon: every row but the first. */
+/** The drawer's delete icon: any row the layer list lets go (every row but the background). */
 export function deleteRow(editor: EditorProvider, index: number): void {
-  if (index === 0) return;
   editor.removeAt(index);
 }
 

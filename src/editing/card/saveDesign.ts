@@ -16,7 +16,7 @@ export interface SaveButtonHost {
   /** Resolves once the screen shows what was last changed. */
   painted(): Promise<void>;
   encode(canvas: CanvasLike): Promise<Uint8Array>;
-  onSave(png: Uint8Array, layers: EditorComponent[], notes?: ExportNotes): void;
+  onSave(png: Uint8Array, layers: readonly EditorComponent[], notes?: ExportNotes): void;
 }
 
 /** What the export screen tells about the picture besides showing it. */

@@ -30,7 +30,7 @@ export interface MasterEditorProps {
   /** `onSaved` is for the export screen: called once it keeps the picture or the design. */
   onSave(
     png: Uint8Array,
-    layers: EditorComponent[],
+    layers: readonly EditorComponent[],
     notes?: ExportNotes,
     onSaved?: () => void,
   ): void;

@@ -49,7 +49,7 @@ export function useDesignDraft(
       if (draft && continuing) {
         // The draft is the opening: undo goes back to it, not to the empty card beneath.
         opened.current = true;
-        editor.layers = draft;
+        editor.replaceAll(draft, { enableRefresh: false });
         editor.deselect();
         history.start();
       } else if (draft) setOffered(draft);
@@ -71,7 +71,7 @@ export function useDesignDraft(
     }
     // Continuing is one step: undo goes back to the design this opening brought.
     history.hold('draft');
-    editor.layers = draft;
+    editor.replaceAll(draft, { enableRefresh: false });
     editor.deselect();
     history.release('draft');
   };
