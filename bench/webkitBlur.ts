@@ -13,8 +13,23 @@ interface Frames {
   frames: number;
 }
 
-/** Steps the background's blur 8 times at `scale` device pixels per pixel; frame intervals. */
-async function sliderFrames(origin: string, scale: number): Promise<Frames> {
+const summary = (frames: number[]): Frames => ({
+  over50: frames.filter((f) => f > 50).length,
+  longest: Math.max(...frames),
+  frames: frames.length,
+});
+
+const shown = (f: Frames) => `${f.over50} of ${f.frames}, longest ${f.longest.toFixed(0)} ms`;
+
+/**
+ * Steps the background's blur 8 times at `scale` device pixels per pixel; frame intervals,
+ * and those of the same page left still for as many frames just before (how fast WebKit
+ * paints this canvas at the machine's load, whatever the app does).
+ */
+async function sliderFrames(
+  origin: string,
+  scale: number,
+): Promise<{ idle: Frames; moving: Frames }> {
   const host = await startWebKit(scale);
   const shots = mkdtempSync(path.join(tmpdir(), 'ornavo-bench-'));
   const page = await host.open(origin);
@@ -41,6 +56,14 @@ async function sliderFrames(origin: string, scale: number): Promise<Frames> {
       };
       requestAnimationFrame(w.sliderTick);
     });
+    await journey.waitFor(
+      'twelve frames of the still editor',
+      () => (window as unknown as { sliderFrames: number[] }).sliderFrames.length >= 12,
+    );
+    const idle = await page.run(() => {
+      const w = window as unknown as { sliderFrames: number[] };
+      return w.sliderFrames.splice(0);
+    });
     for (let i = 0; i < 8; i++) await page.press('ArrowRight');
     // Done once the eighth step's blur is on the canvas and a frame has followed it.
     await journey.waitFor(
@@ -59,11 +82,7 @@ async function sliderFrames(origin: string, scale: number): Promise<Frames> {
       w.sliderWatch = false;
       return w.sliderFrames;
     });
-    return {
-      over50: frames.filter((f) => f > 50).length,
-      longest: Math.max(...frames),
-      frames: frames.length,
-    };
+    return { idle: summary(idle), moving: summary(frames) };
   } catch (error) {
     await page.screenshot(path.join(tmpdir(), 'ornavo-webkit-blur-failed.png'));
     throw error;
@@ -77,14 +96,14 @@ async function sliderFrames(origin: string, scale: number): Promise<Frames> {
 export async function webkitBlurRows(origin: string): Promise<Row[]> {
   const rows: Row[] = [];
   for (const scale of [1, 3]) {
-    const frames = await sliderFrames(origin, scale);
+    const { idle, moving } = await sliderFrames(origin, scale);
     rows.push({
-      name: `WebKitGTK blur slider, 8 steps at ${scale}×: frames over 50 ms`,
-      ours: `${frames.over50} of ${frames.frames}, longest ${frames.longest.toFixed(0)} ms`,
-      base: '—',
+      name: `WebKitGTK blur slider, 8 steps at ${scale}×: frames over 50 ms (base: left still)`,
+      ours: shown(moving),
+      base: shown(idle),
       ratio: '—',
       target: '≤ 1 over 50 ms',
-      pass: frames.over50 <= 1,
+      pass: moving.over50 <= 1,
     });
   }
   return rows;

@@ -1,43 +1,11 @@
-import { appText } from '../support/appText';
 import { test, expect } from './fixtures';
-import type { Journey } from './support/journey';
-
-/** The size the export screen was handed, read from its PNG's header. */
-function exportedSize(journey: Journey) {
-  return journey.waitFor('the export screen and its picture', () => {
-    const nav = (
-      window as { ornavoNavigator?: { top?: { name?: string; args?: { png?: unknown } } } }
-    ).ornavoNavigator;
-    const png = nav?.top?.args?.png;
-    if (nav?.top?.name !== '/editor/export' || !(png instanceof Uint8Array)) return null;
-    const view = new DataView(png.buffer, png.byteOffset);
-    return [view.getUint32(16), view.getUint32(20)];
-  });
-}
-
-/** The export screen's interstitial is another journey's subject: keep it out of the way. */
-function noInterstitials(journey: Journey) {
-  return journey.page.run(() => {
-    const w = window as unknown as { ornavoSettings: { startIntestrialAd(): void } };
-    w.ornavoSettings.startIntestrialAd = () => undefined;
-  });
-}
-
-/** The colour at a point of the first canvas in `within`, in CSS pixels from its corner. */
-function colourAt(journey: Journey, within: string, x: number, y: number) {
-  return journey.page.run(
-    (css: string, px: number, py: number) => {
-      const c = document.querySelector<HTMLCanvasElement>(`${css} canvas`)!;
-      const r = c.width / c.getBoundingClientRect().width;
-      return [
-        ...c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data,
-      ];
-    },
-    within,
-    x,
-    y,
-  );
-}
+import {
+  colourAt,
+  exportedSize,
+  noInterstitials,
+  openSideBySide,
+  photoInSlot,
+} from './support/pictureEditors';
 
 test('a collage takes a 4000 × 3000 photo into a slot and exports at three times its size', async ({
   journey,
@@ -46,35 +14,12 @@ test('a collage takes a 4000 × 3000 photo into a slot and exports at three time
   await journey.open('/collage');
   await noInterstitials(journey);
   await journey.button('Classic Grids', await journey.screen('/collage'));
-  await journey.button('Side by Side', await journey.screen('/collage/list'));
-  const editor = await journey.screen('/collage/editor');
-  const area = `${editor} [data-testid="collage-area"]`;
-  await journey.find({ css: `${area}[data-frame-loaded="true"]` });
-  const box = await journey.find({ css: area });
-  // "Side by Side": the left slot is 0.445 wide from 0.04, 0.56 high from 0.22 of the width.
-  const slot = { x: box.width * (0.04 + 0.445 / 2), y: box.width * (0.22 + 0.28) };
+  const { editor, area, box, slot } = await openSideBySide(journey);
   // Empty, it is grey round a plus sign.
   expect(await colourAt(journey, area, slot.x, slot.y - box.width / 6)).toEqual([
     158, 158, 158, 255,
   ]);
-
-  await journey.feedNextPicture(4000, 3000);
-  await journey.tap({ css: area }, slot);
-  await journey.button(appText('gallery'), '[role="dialog"]');
-  // The photo covers the slot, plus sign and all.
-  await journey.waitFor(
-    'the photo in the left slot',
-    (css: string, px: number, py: number) => {
-      const c = document.querySelector<HTMLCanvasElement>(`${css} canvas`);
-      if (!c) return false;
-      const r = c.width / c.getBoundingClientRect().width;
-      const d = c.getContext('2d')!.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data;
-      return d[0] !== 255 && (d[0] !== 158 || d[1] !== 158);
-    },
-    area,
-    slot.x,
-    slot.y,
-  );
+  await photoInSlot(journey, area, slot, 4000, 3000);
   await journey.screenshot('collage');
   await journey.tap({ css: `${editor} button[aria-label*="ave"]` });
   const [width, height] = await exportedSize(journey);

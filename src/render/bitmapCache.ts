@@ -1,5 +1,5 @@
 import { forgetQuickCopies } from './blur';
-import { emptyCanvas, type Bitmap, type CanvasLike } from './types';
+import { closeBitmap, emptyCanvas, type Bitmap, type CanvasLike } from './types';
 
 type Entry = { state: 'loading' } | { state: 'ready'; bitmap: Bitmap } | { state: 'failed' };
 
@@ -68,7 +68,7 @@ export class BitmapStore {
     for (const entry of this.entries.values()) {
       if (entry.state !== 'ready') continue;
       forgetQuickCopies(entry.bitmap);
-      (entry.bitmap as Partial<ImageBitmap>).close?.();
+      closeBitmap(entry.bitmap);
     }
     this.entries.clear();
     this.version++;

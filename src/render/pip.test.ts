@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadNodePicture, nodeCanvas } from '../../tools/nodeCanvas';
 import { nodeCanvas as nodeRenderCanvas } from '../testing/testCanvas';
 import { centredBand, composeStyle, createPipDrawing, LOG_PREFIX, type PipDrawing } from './pip';
@@ -290,6 +290,45 @@ describe('OriginImage', () => {
     expect(await cache.loadImage('b.jpg')).toBe(b);
     expect(loads).toEqual(['a.jpg', 'b.jpg']);
   });
+});
+
+describe('release', () => {
+  /** A user's picture that can be closed, as a decoded ImageBitmap can. */
+  const closable = (w: number, h: number) =>
+    Object.assign(coordinatePicture(w, h), { close: vi.fn() });
+
+  test.each([
+    // A picture cropped to its square is closed once cropped; a square one is the crop itself.
+    ['landscape', 40, 30, true],
+    ['square', 30, 30, false],
+  ])(
+    'a %s picture is closed by the time the screen releases (once composed: %s)',
+    async (_name, w, h, closedOnCompose) => {
+      const user = closable(w, h);
+      const shipped = Object.assign(nodeCanvas(20, 20).picture, { close: vi.fn() });
+      pictures.set('u.jpg', user);
+      pictures.set('images/1/frame.png', shipped);
+      pictures.set('images/1/mask.png', nodeCanvas(30, 30).picture);
+      const out = await pip.drawImageUtils.drawMaskImage(
+        'u.jpg',
+        'images/1/frame.png',
+        'images/1/mask.png',
+        { x: 0, y: 0 },
+      );
+      const origin = await pip.originImage.loadImage('u.jpg');
+      expect(user.close.mock.calls.length > 0).toBe(closedOnCompose);
+
+      pip.release();
+      expect(user.close).toHaveBeenCalled();
+      // What the screen drew is emptied, shipped pictures stay for the next screen.
+      expect([out.width, out.height]).toEqual([0, 0]);
+      expect(origin.width * origin.height).toBe(w === h ? w * h : 0);
+      expect(shipped.close).not.toHaveBeenCalled();
+      // Opened again, it decodes the picture afresh.
+      await pip.originImage.loadImage('u.jpg');
+      expect(loads.filter((p) => p === 'u.jpg')).toHaveLength(2);
+    },
+  );
 });
 
 describe('Config and DrawPainter', () => {

@@ -2,6 +2,7 @@ import { debugLog } from '../utils/debugLog';
 import { ImageLoader, OriginImage } from './pipImageLoader';
 import { withContexts, type CanvasFactory, type Offset, type Picture } from './pipPicture';
 import type { DrawingSources } from './renderEnv';
+import { closeBitmap, emptyCanvas, type CanvasLike } from './types';
 
 export const LOG_PREFIX = '加载error:';
 
@@ -129,17 +130,55 @@ export interface PipDrawing {
   readonly imageLoader: ImageLoader;
   readonly originImage: OriginImage;
   readonly drawImageUtils: DrawImageUtils;
+  /**
+   * Frees now every canvas this drawing made and every picture of the user it decoded, as its
+   * screen closes: a phone's web view may be ended before a collection gets to them.
+   */
+  release(): void;
 }
 
-/** The picture-in-picture drawing over one set of sources (the page's, or Node's in tests). */
+/**
+ * The picture-in-picture drawing over one set of sources (the page's, or Node's in tests): one
+ * per screen, released when it closes.
+ */
 export function createPipDrawing(sources: DrawingSources<Picture>): PipDrawing {
-  const createCanvas = withContexts(sources.createCanvas);
-  const imageLoader = new ImageLoader(sources, createCanvas);
+  // Weakly: what the screen no longer shows may still go at a collection before the release.
+  const made = new Set<WeakRef<CanvasLike>>();
+  const decoded = new Set<WeakRef<Picture>>();
+  const tracked: DrawingSources<Picture> = {
+    createCanvas: (width, height) => {
+      const canvas = sources.createCanvas(width, height);
+      made.add(new WeakRef(canvas));
+      return canvas;
+    },
+    loadFile: async (path) => {
+      const picture = await sources.loadFile(path);
+      decoded.add(new WeakRef(picture));
+      return picture;
+    },
+    loadAsset: sources.loadAsset,
+  };
+  const createCanvas = withContexts(tracked.createCanvas);
+  const imageLoader = new ImageLoader(tracked, createCanvas);
   const originImage = new OriginImage(imageLoader);
   return {
     createCanvas,
     imageLoader,
     originImage,
     drawImageUtils: new DrawImageUtils(createCanvas, imageLoader, originImage),
+    release() {
+      originImage.destroy();
+      imageLoader.forgetAssets();
+      for (const ref of made) {
+        const canvas = ref.deref();
+        if (canvas) emptyCanvas(canvas);
+      }
+      for (const ref of decoded) {
+        const picture = ref.deref();
+        if (picture) closeBitmap(picture);
+      }
+      made.clear();
+      decoded.clear();
+    },
   };
 }

@@ -1,5 +1,9 @@
+import { closeBitmap } from './types';
 import type { CanvasFactory, Picture, PictureLoader } from './pipPicture';
 import type { DrawingSources } from './renderEnv';
+
+// The app's own pictures, shipped with it, against the user's.
+const isShipped = (path: string) => path.startsWith('images/');
 
 /** Loads and squares pictures from the sources it was made for. */
 export class ImageLoader {
@@ -13,7 +17,7 @@ export class ImageLoader {
   private readonly assets = new Map<string, Promise<Picture>>();
 
   load(path: string): Promise<Picture> {
-    if (!path.startsWith('images/')) return this.env.loadFile(path);
+    if (!isShipped(path)) return this.env.loadFile(path);
     let loading = this.assets.get(path);
     if (!loading) {
       loading = this.env.loadAsset(path);
@@ -60,7 +64,10 @@ export class OriginImage {
     this.path = path;
     // The old crop belongs to another path; keeping it would answer the wrong picture.
     this.image = undefined;
-    const cropped = await this.loader.clipImage1to1(await this.loader.load(path));
+    const loaded = await this.loader.load(path);
+    const cropped = await this.loader.clipImage1to1(loaded);
+    // The user's picture is decoded for this crop alone; a shipped one is shared.
+    if (cropped !== loaded && !isShipped(path)) closeBitmap(loaded);
     // A later request or a destroy has taken the entry over meanwhile.
     if (this.path === path) this.image = cropped;
     return cropped;

@@ -55,6 +55,11 @@ export function context(canvas: CanvasLike): Ctx {
  * Frees a canvas's pixels now, instead of at a garbage collection that WebKit may put off
  * past a phone's memory limit.
  */
+/** Frees a decoded picture's pixels now; canvases and shipped images have nothing to close. */
+export function closeBitmap(picture: object): void {
+  (picture as Partial<ImageBitmap>).close?.();
+}
+
 export function emptyCanvas(canvas: CanvasLike): void {
   canvas.width = 0;
   canvas.height = 0;

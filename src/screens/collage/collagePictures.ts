@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CollageComponent } from '../../models/collage';
 import { getPlatform } from '../../platform';
 import { decodePictureBytes } from '../../platform/web/browserDrawing';
-import type { Bitmap } from '../../render/types';
+import { closeBitmap, type Bitmap } from '../../render/types';
 import { MyApi } from '../../services/myApi';
 import { collageTemplatePart } from '../../services/storageAddresses';
 
@@ -10,11 +10,37 @@ import { collageTemplatePart } from '../../services/storageAddresses';
 export const decodeBytes = (bytes: Uint8Array): Promise<Bitmap> => decodePictureBytes(bytes);
 
 /**
+ * The pictures this screen decoded, closed as it closes: a 4000 × 3000 photo holds 46 MiB,
+ * which a phone's web view may not live to see collected. `keep` answers false once closed
+ * (and closes the late picture itself).
+ */
+function useClosedOnLeaving() {
+  const [held] = useState(() => ({ open: true, bitmaps: new Set<Bitmap>() }));
+  useEffect(() => {
+    held.open = true;
+    return () => {
+      held.open = false;
+      for (const bitmap of held.bitmaps) closeBitmap(bitmap);
+      held.bitmaps.clear();
+    };
+  }, [held]);
+  return useCallback(
+    (bitmap: Bitmap) => {
+      if (held.open) held.bitmaps.add(bitmap);
+      else closeBitmap(bitmap);
+      return held.open;
+    },
+    [held],
+  );
+}
+
+/**
  * The frame picture through the picture cache. It stays undefined while it
  * loads and when it fails: the spinner then stays, and the slots still work.
  */
 export function useFramePicture(categoryId: number, value: string | null): Bitmap | undefined {
   const [frame, setFrame] = useState<Bitmap>();
+  const keep = useClosedOnLeaving();
   useEffect(() => {
     if (value === null) return;
     const abort = new AbortController();
@@ -26,12 +52,12 @@ export function useFramePicture(categoryId: number, value: string | null): Bitma
       })
       .then(
         (bitmap) => {
-          if (!abort.signal.aborted) setFrame(bitmap);
+          if (keep(bitmap) && !abort.signal.aborted) setFrame(bitmap);
         },
         () => undefined,
       );
     return () => abort.abort();
-  }, [categoryId, value]);
+  }, [categoryId, value, keep]);
   return frame;
 }
 
@@ -45,13 +71,7 @@ export function useChosenPictures(components: readonly CollageComponent[] | null
 } {
   const [pictures, setPictures] = useState<ReadonlyMap<string, Bitmap>>(new Map());
   const asked = useRef(new Set<string>());
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const keep = useClosedOnLeaving();
   useEffect(() => {
     for (const c of components ?? []) {
       const path = c.type === 'IMAGE' ? c.value : null;
@@ -62,15 +82,18 @@ export function useChosenPictures(components: readonly CollageComponent[] | null
         .then(decodeBytes)
         .then(
           (bitmap) => {
-            if (live.current) setPictures((map) => new Map(map).set(path, bitmap));
+            if (keep(bitmap)) setPictures((map) => new Map(map).set(path, bitmap));
           },
           () => undefined,
         );
     }
-  }, [components]);
-  const remember = useCallback((path: string, bitmap: Bitmap) => {
-    asked.current.add(path);
-    setPictures((map) => new Map(map).set(path, bitmap));
-  }, []);
+  }, [components, keep]);
+  const remember = useCallback(
+    (path: string, bitmap: Bitmap) => {
+      asked.current.add(path);
+      if (keep(bitmap)) setPictures((map) => new Map(map).set(path, bitmap));
+    },
+    [keep],
+  );
   return { pictures, remember };
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { keyString } from '../../core/i18n/keyString';
 import { getPlatform } from '../../platform';
 import { NotAPictureError, type PictureSource } from '../../platform/picturePicker';
-import type { Bitmap } from '../../render/types';
+import { closeBitmap, type Bitmap } from '../../render/types';
 import { decodeBytes } from './collagePictures';
 
 /**
@@ -38,7 +38,7 @@ export function useSlotPicture(
       if (mounted.current) onSnack(keyString('something_wrong'));
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted.current) return closeBitmap(bitmap);
     onPicked(index, path, bitmap);
   };
 

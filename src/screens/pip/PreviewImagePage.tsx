@@ -6,7 +6,7 @@ import { keyString } from '../../core/i18n/keyString';
 import { Config, SAMPLE_PICTURE } from '../../render/pipStyleList';
 import { drawPipPreview } from '../../render/pipPreview';
 import { PipStyleStrip } from './PipStyleStrip';
-import { pip } from './usePipComposer';
+import { browserPipDrawing } from './browserPip';
 import { usePipStyle } from './usePipStyle';
 import { ImagePickerDialog } from '../../common/ImagePickerDialog';
 import { cropPicture, cropSettings } from '../../common/cropPicture';
@@ -51,16 +51,20 @@ export function PreviewImagePage({
   const shownSide = useStageSide(stageRef);
   const path = imagePath ?? SAMPLE_PICTURE;
 
-  const style = usePipStyle(path, initialStyle, () => message.show(keyString('something_wrong')));
+  // This screen's canvases and decoded pictures, all freed as it closes.
+  const [pip] = useState(browserPipDrawing);
+  const style = usePipStyle(pip, path, initialStyle, () =>
+    message.show(keyString('something_wrong')),
+  );
   const { shown } = style;
 
   useEffect(() => {
     void getAppSettings().hideAds();
-    return () => pip.originImage.destroy();
-  }, []);
+    return () => pip.release();
+  }, [pip]);
 
   // Once the user's own picture is shown, the styles show it too (the sample keeps the icons).
-  const userThumbs = useStyleThumbnails(imagePath, shown?.originImage, initialStyle);
+  const userThumbs = useStyleThumbnails(pip, imagePath, shown?.originImage, initialStyle);
 
   // The work is the picture and its style: a new picture reopens the screen, a new style shows.
   const saves = useEditorSaves(styleWork(shown?.styleIndex));
@@ -105,6 +109,7 @@ export function PreviewImagePage({
             originImage={shown?.originImage}
             composedImage={shown?.composedImage}
             width={shownSide}
+            createCanvas={pip.createCanvas}
           />
         )}
       </Box>

@@ -1,10 +1,7 @@
 import { createPipDrawing, type PipDrawing } from '../../render/pip';
 import { browserDrawingSources } from '../../common/browserRenderEnv';
 
-let drawing: PipDrawing | undefined;
-
-/** The composition on this page, over the page's one set of drawing sources. */
+/** A composition over the page's drawing sources, for one screen: it releases it on closing. */
 export function browserPipDrawing(): PipDrawing {
-  drawing ??= createPipDrawing(browserDrawingSources);
-  return drawing;
+  return createPipDrawing(browserDrawingSources);
 }

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Picture } from '../../render/pipPicture';
 import { Config, styleAssets, styleOffset } from '../../render/pipStyleList';
 import { PipComposer } from '../../render/pipComposer';
-import { browserPipDrawing } from './browserPip';
-
-export const pip = browserPipDrawing();
+import type { PipDrawing } from '../../render/pip';
 
 export interface Shown {
   originImage: Picture;
@@ -16,7 +14,7 @@ export interface Shown {
  * One composer per screen (and per picture); it is what ends the composing when the screen
  * closes. Answers the picture shown and `request(style)` for another style of it.
  */
-export function usePipComposer(path: string, onFailure: () => void) {
+export function usePipComposer(pip: PipDrawing, path: string, onFailure: () => void) {
   const [offsetList] = useState(() => Config.getOffsetList());
   const [shown, setShown] = useState<Shown>();
   const [composer, setComposer] = useState<PipComposer<Shown>>();
@@ -40,14 +38,10 @@ export function usePipComposer(path: string, onFailure: () => void) {
       onFailure,
     );
     setComposer(next);
-    return () => {
-      next.dispose();
-      // The decoded styles (and their shapes' complements) are for this screen only.
-      pip.imageLoader.forgetAssets();
-    };
+    return () => next.dispose();
     // The failure report is read once, as the composer is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offsetList]);
+  }, [pip, offsetList]);
 
   const request = useCallback((style: number) => composer?.request(path, style), [composer, path]);
   return { shown, request };

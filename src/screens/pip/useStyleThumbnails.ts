@@ -3,7 +3,7 @@ import type { Picture } from '../../render/pipPicture';
 import { STYLE_COUNT } from '../../render/pipStyleList';
 import { drawStyleThumbnail, thumbnailOrigin } from '../../render/pipThumbnails';
 import { debugLog } from '../../utils/debugLog';
-import { browserPipDrawing } from './browserPip';
+import type { PipDrawing } from '../../render/pip';
 import { canvasToBlob } from '../../platform/web/browserDrawing';
 
 // Lets the browser draw and take touches between two thumbnails.
@@ -21,6 +21,7 @@ async function toUrl(picture: Picture): Promise<string> {
  * thumbnail.
  */
 export function useStyleThumbnails(
+  pip: PipDrawing,
   path: string | undefined,
   origin: Picture | undefined,
   first: number,
@@ -39,7 +40,6 @@ export function useStyleThumbnails(
     void (async () => {
       await nextTurn();
       if (cancelled) return;
-      const pip = browserPipDrawing();
       const small = thumbnailOrigin(pip, crop);
       for (let i = 0; i < STYLE_COUNT && !cancelled; i++) {
         const style = (firstStyle.current + i) % STYLE_COUNT;
@@ -61,7 +61,7 @@ export function useStyleThumbnails(
       cancelled = true;
       for (const url of made.values()) URL.revokeObjectURL(url);
     };
-  }, [path, ready]);
+  }, [pip, path, ready]);
 
   return shown;
 }
