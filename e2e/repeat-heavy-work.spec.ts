@@ -5,6 +5,8 @@ import { appText } from './support/appText';
 import { findChromium } from './support/chromium';
 import { settled } from './support/screenTour';
 import { tapAt } from './support/touch';
+import { pickFromGallery } from './support/gallery';
+import { AFTER_CLOSE, MiB, held, type Memory } from './support/pictureMemory';
 
 // Collections on demand, so what the app still holds is told from what is merely not yet
 // collected.
@@ -12,24 +14,11 @@ test.use({
   launchOptions: { executablePath: findChromium(), args: ['--js-flags=--expose-gc'] },
 });
 
-interface Memory {
-  canvasBytes: number;
-  bitmapBytes: number;
-  peakBytes: number;
-}
-
-const MiB = 2 ** 20;
-
 /**
  * Canvas and picture memory an editor may hold at its peak at 3× on this 360 wide screen, a
  * photo of 9 to 12 million pixels and its exports included.
  */
 const PEAK_BUDGET = 256 * MiB;
-
-/** What may stay held once an editor has closed: the screen below's own pictures. */
-const AFTER_CLOSE = 8 * MiB;
-
-const held = (m: Memory) => m.canvasBytes + m.bitmapBytes;
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 const button = (page: Page, route: string, name: string) =>
@@ -67,16 +56,6 @@ const push = (page: Page, route: string, args: object) =>
     [route, args] as const,
   );
 
-/** Answers the next file chooser, opened by tapping `source` in the picture source dialog. */
-async function pickFromGallery(page: Page, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: appText('gallery') })
-    .click();
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer });
-}
-
 /** Saves `rounds` times, back from the export screen each time. */
 async function exportOverAndOver(page: Page, route: string, rounds: number) {
   for (let round = 0; round < rounds; round++) {
@@ -111,7 +90,7 @@ const editors: Editor[] = [
       await push(page, '/master', {});
       await settled(page, '/master');
       await page.getByRole('button', { name: appText('select_image') }).click();
-      await pickFromGallery(page, photo(3000, 3000));
+      await pickFromGallery(page, photo(3000, 3000), appText('gallery'));
       await page.getByRole('button', { name: appText('done') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.getByTestId('editor-progress')).toHaveAttribute('data-loading', 'false');
@@ -136,7 +115,7 @@ const editors: Editor[] = [
       await expect.poll(async () => (await area.boundingBox())?.x).toBe(0);
       // The middle of "Side by Side"'s left slot.
       await tapAt(page, area, 94.5, 180);
-      await pickFromGallery(page, photo(4000, 3000));
+      await pickFromGallery(page, photo(4000, 3000), appText('gallery'));
       await expect(page.getByRole('dialog')).toBeHidden();
       // The photo covers the slot, plus sign and all: neither its grey nor its white shows.
       await expect

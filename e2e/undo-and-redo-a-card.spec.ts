@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { createCanvas } from '@napi-rs/canvas';
 import { test, expect, skipIntroduction } from './fixtures';
 import { appText } from './support/appText';
+import { pickFromGallery } from './support/gallery';
 
 type Pt = { x: number; y: number };
 const shots = process.env.ORNAVO_SHOTS ?? 'test-results/undo-redo';
@@ -118,13 +119,8 @@ function flatPicture(rgb: [number, number, number], width = 400, height = 400): 
   return canvas.toBuffer('image/png');
 }
 
-async function pickFromGallery(page: Page, buffer: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: appText('gallery') })
-    .click();
-  await (await chooser).setFiles({ name: 'pick.png', mimeType: 'image/png', buffer });
+async function pickAndCrop(page: Page, buffer: Buffer) {
+  await pickFromGallery(page, buffer, appText('gallery'));
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
@@ -225,7 +221,7 @@ test('background picture, filters and background colour undo', async ({ page }) 
   await openEditor(page);
   await undoable(page, async () => {
     await page.getByRole('button', { name: appText('select_image') }).click();
-    await pickFromGallery(page, flatPicture([40, 120, 220]));
+    await pickAndCrop(page, flatPicture([40, 120, 220]));
   });
 
   await tool(page, 'Filter').click();
@@ -272,7 +268,7 @@ test('sticker, picture, reorder and delete undo', async ({ page }) => {
 
   await undoable(page, async () => {
     await tool(page, 'Image').click();
-    await pickFromGallery(page, flatPicture([250, 0, 250], 300, 200));
+    await pickAndCrop(page, flatPicture([250, 0, 250], 300, 200));
   });
   await page.screenshot({ path: `${shots}/picture-and-sticker.png` });
 

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Journey } from './support/journey';
+import { AFTER_CLOSE, MiB, held, type Memory } from '../support/pictureMemory';
 import { openCardWithPicture, pixelBecomes, stepSlider, toolBar } from './support/cardEditor';
 import {
   exportedSize,
@@ -8,21 +9,8 @@ import {
   photoInSlot,
 } from './support/pictureEditors';
 
-interface Memory {
-  canvasBytes: number;
-  bitmapBytes: number;
-  peakBytes: number;
-}
-
-const MiB = 2 ** 20;
-
 /** Peak canvas and picture memory an editor may take at 1×, up to 447 wide. */
 const PEAK_BUDGET = 128 * MiB;
-
-/** What may stay held once an editor has closed: the screen below's own pictures. */
-const AFTER_CLOSE = 8 * MiB;
-
-const held = (m: Memory) => m.canvasBytes + m.bitmapBytes;
 
 function pictureMemory(journey: Journey): Promise<Memory> {
   return journey.page.run(() =>
