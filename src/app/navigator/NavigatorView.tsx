@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { whenFirstScreenSettled } from '../../utils/whenIdle';
+import { whenIdle } from '../../utils/whenIdle';
 import { NavigatorContext, RouteContext } from '../../navigation/NavigatorContext';
 import type { NavigatorStore, RouteEntry } from '../../navigation/navigatorStore';
 import { useNotifier } from '../../common/useNotifier';
@@ -23,16 +23,15 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
   // only screens opened later slide in.
   const [firstKeys] = useState(() => new Set(drawn.map((e) => e.key)));
   // The screens under the first top (home under a screen opened by its address) are not seen:
-  // they are built a while after the top one is on screen, once the page is idle, so their
-  // work and their pictures (home's cards and banner) do not share the network with the top's
-  // own. Any move of the top builds them at once.
+  // they are built once the top one is on screen and the page is idle, so their work and their
+  // pictures do not hold up the top's. Any move of the top builds them at once.
   const [firstTop] = useState(() => top?.key);
   const [underBuilt, setUnderBuilt] = useState(false);
   const buildUnder = underBuilt || top?.key !== firstTop;
   useEffect(() => {
     if (buildUnder) setUnderBuilt(true);
   }, [buildUnder]);
-  const topShown = useCallback(() => whenFirstScreenSettled(() => setUnderBuilt(true)), []);
+  const topShown = useCallback(() => whenIdle(() => setUnderBuilt(true), 2000), []);
 
   useBrowserBack(navigator);
 

@@ -1,4 +1,4 @@
-import { whenFirstScreenSettled } from '../../utils/whenIdle';
+import { whenIdle } from '../../utils/whenIdle';
 
 /**
  * The web build's one service worker: it keeps the shell for offline starts and receives
@@ -7,6 +7,9 @@ import { whenFirstScreenSettled } from '../../utils/whenIdle';
  * agrees. The phone apps never register it: their shell ships inside the app.
  */
 export const APP_SERVICE_WORKER = '/sw.js';
+
+/** How long after the load the first screen is left to fetch what it shows. */
+const FIRST_SCREEN_SETTLES_MS = 3000;
 
 let registration: Promise<ServiceWorkerRegistration> | undefined;
 
@@ -50,7 +53,7 @@ export function startAppWorker(onUpdateReady: (apply: () => void) => void): void
   // milliseconds of its own, and the install fetches the whole shell (every language, every
   // picture size), which must not compete with the first screen's lists and pictures; on a
   // phone network those arrive after the load.
-  const later = () => void whenFirstScreenSettled(begin);
+  const later = () => setTimeout(() => whenIdle(begin, 3000), FIRST_SCREEN_SETTLES_MS);
   if (document.readyState === 'complete') later();
   else addEventListener('load', later, { once: true });
 }
