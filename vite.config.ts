@@ -6,6 +6,9 @@ import { contentSecurityPolicy } from './server/contentSecurityPolicy.ts';
 import { webAppBuild } from './tools/webAppBuild.ts';
 import { interfaceFonts } from './tools/interfaceFonts.ts';
 import { routeChunks } from './tools/routeChunks.ts';
+import { screenChunkGroups } from './tools/screenChunks.ts';
+
+const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 
 // ORNAVO_DIST lets parallel builds (tests, benchmarks) write to their own folder.
 const outDir = process.env.ORNAVO_DIST ?? 'dist';
@@ -73,6 +76,20 @@ export default defineConfig({
     // head start): the polyfill would scan the page at start-up for nothing.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: screenChunkGroups({
+          entry: here('./src/main.tsx'),
+          browsing: {
+            greetings: here('./src/screens/greetings/GreetingHome.tsx'),
+            collage: here('./src/screens/collage/CollageHome.tsx'),
+            wallpaper: here('./src/screens/wallpaper/WallpaperHome.tsx'),
+            quotes: here('./src/screens/quotes/QuoteHome.tsx'),
+          },
+          everyScreen: here('./src/app/withMuiTheme.tsx'),
+        }),
+      },
+    },
   },
   test: {
     environment: 'node',

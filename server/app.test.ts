@@ -17,7 +17,9 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, 'assets'), { recursive: true });
   writeFileSync(
     path.join(dist, 'index.html'),
-    '<!doctype html>\n<html>\n  <head>\n  </head>\n  <body><div id="root"></div></body>\n</html>',
+    '<!doctype html>\n<html>\n  <head>\n' +
+      '    <link rel="preload" as="image" href="/images/img/title-640.webp" fetchpriority="high" />\n' +
+      '  </head>\n  <body><div id="root"></div></body>\n</html>',
   );
   writeFileSync(
     path.join(dist, 'route-chunks.json'),
@@ -266,6 +268,17 @@ describe('the web app', () => {
     expect(preloads.map((m) => m[1])).toEqual(named);
     // In the head, before the page's own end of it.
     if (named.length) expect(page.indexOf('modulepreload')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  test.each([
+    ['/', true],
+    ['/on-boardin', true],
+    ['/greetings', false],
+    ['/quotes/editor', false],
+  ])('the page of %s preloads the title picture: %s', async (p, preloaded) => {
+    const page = await (await fetch(base + p)).text();
+    expect(page.includes('title-640.webp')).toBe(preloaded);
+    expect(page).toContain('<div id="root">');
   });
 
   test.each(['/nope', '/greetings/list/extra', '/favicon.ico', '/api/greetings/x/y', '/storage'])(

@@ -8,12 +8,19 @@ import { contentSecurityPolicy, policyInPage } from './contentSecurityPolicy';
 /** Per route, the code files its screen needs (written by the build beside the page). */
 const ROUTE_CHUNKS_FILE = 'route-chunks.json';
 
+/** The screens that show the title picture: the home screen and the introduction. */
+const TITLE_SCREENS: ReadonlySet<string> = new Set(['/', '/on-boardin']);
+const PICTURE_PRELOAD = /^[ \t]*<link rel="preload" as="image"[^>]*>\n/m;
+
 /**
  * The app's page for `route`: a screen opened by its address has its code named in the page,
  * so it comes beside the start-up script instead of after it has run.
  */
 function pageFor(distDir: string, route: string): string {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  let html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  // The title picture is preloaded for the screens that show it; on any other it would only
+  // take bandwidth from that screen's own pictures and code.
+  if (!TITLE_SCREENS.has(route)) html = html.replace(PICTURE_PRELOAD, '');
   const listed = path.join(distDir, ROUTE_CHUNKS_FILE);
   if (!existsSync(listed)) return html;
   let files: unknown;

@@ -68,6 +68,15 @@ test('a production build carries none of the test hooks, preloads the home fonts
       readFileSync(path.join(work, 'shipped', 'assets', f), 'utf8').startsWith(EAGER_COMPILE_HINT),
     );
     expect(marked.map((f) => `assets/${f}`)).toEqual([entry]);
+    // The start-up code stays one file (beside the bundler's own helper), whatever the
+    // grouping of the screens' shared code does.
+    const entryText = readFileSync(path.join(work, 'shipped', entry ?? 'missing.js'), 'utf8');
+    const imported = [...entryText.matchAll(/(?:from|import)\s*"\.\/([^"]+)"/g)].map((m) => m[1]);
+    expect(imported.filter((f) => !f?.startsWith('rolldown-runtime-'))).toEqual([]);
+    const routes = JSON.parse(
+      readFileSync(path.join(work, 'shipped', 'route-chunks.json'), 'utf8'),
+    ) as Record<string, string[]>;
+    expect(routes['/greetings']?.some((f) => f.startsWith('assets/screens-common-'))).toBe(true);
     const journeys = built('journeys', { VITE_ORNAVO_E2E: '1' });
     expect(hooks.filter((h) => journeys.includes(h))).toEqual(hooks);
   } finally {
