@@ -250,10 +250,13 @@ test('a re-import keeps the ids of categories and cards by name, and never hands
   try {
     const get = async (url: string) => (await app.inject(url)).json().data;
     const ids = (list: { id: number; name: string }[]) => list.map((e) => [e.name, e.id]);
-    expect(ids(await get('/api/greetings'))).toEqual([
+    const greetings = await get('/api/greetings');
+    expect(ids(greetings)).toEqual([
       ['Autumn', 3],
       ['Spring wishes', 1],
     ]);
+    // The two covers are the same picture under the same name: one file, written once.
+    expect(greetings[0].filename).toBe(greetings[1].filename);
     expect(ids(await get('/api/greetings/1'))).toEqual([
       ['Apple', 3],
       ['Blossom', 1],

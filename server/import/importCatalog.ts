@@ -159,7 +159,11 @@ async function importLocked(
     }
     const storage = path.join(staging, 'storage');
     const publishFaults: Fault[] = [];
-    await eachAtMost(checked.plan.pictures, 4, async (p) => {
+    // Pictures of the same name and bytes publish to one file (two categories with the same
+    // cover): each file is written once, or one task would read it, mapped, while another
+    // truncates it to write it again, which fails the read or kills the process.
+    const published = [...new Map(checked.plan.pictures.map((p) => [p.out, p])).values()];
+    await eachAtMost(published, 4, async (p) => {
       const faults = await publishPicture(source, storage, p);
       publishFaults.push(...faults);
       const tile = tileNameOf(p);
