@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 import type { EngineName } from './e2e/engines/support/enginePage';
 
+// The journeys run the build with their hooks, kept apart from the production build in dist/.
+process.env.ORNAVO_DIST ??= 'dist-e2e';
+
 export default defineConfig<{ engine: EngineName }>({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
